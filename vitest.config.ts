@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Local dates must be tested in China's zone: this machine runs on UTC.
+process.env.TZ = 'Asia/Shanghai';
+
+const nodeGlobs = ['src/http/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}'];
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    env: { TZ: 'Asia/Shanghai' },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: nodeGlobs,
+          setupFiles: ['./vitest.setup.dom.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: nodeGlobs,
+          setupFiles: ['./vitest.setup.node.ts'],
+        },
+      },
+    ],
+  },
+});

@@ -16,3 +16,14 @@ export const frameSize = { width: 375, height: 812 };
 
 export const scaleWidth = (n: number): number => (n * frameSize.width) / DESIGN_WIDTH;
 export const scaleHeight = (n: number): number => (n * frameSize.height) / DESIGN_HEIGHT;
+
+let frameElement: HTMLElement | null = null;
+
+/** The app frame: overlays (popups, toasts) render inside it, never on document.body. */
+export function getFrameElement(): HTMLElement {
+  return frameElement ?? document.body;
+}
+
+export function setFrameElement(el: HTMLElement | null): void {
+  frameElement = el;
+}

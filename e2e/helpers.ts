@@ -1,0 +1,23 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the demo and waits until the test handle and the first page are there. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.__torvane !== undefined);
+}
+
+export async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__torvane!.stack());
+}
+
+export async function openRoute(page: Page, path: string, arg?: unknown): Promise<number> {
+  return page.evaluate(([p, a]) => window.__torvane!.open(p as string, a), [path, arg] as const);
+}
+
+export async function routeResult(page: Page, id: number) {
+  return page.evaluate((i) => window.__torvane!.result(i), id);
+}
+
+export async function expectStack(page: Page, paths: string[]): Promise<void> {
+  await expect.poll(() => stack(page)).toEqual(paths);
+}

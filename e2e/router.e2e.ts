@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { expectStack, openApp, openRoute, routeResult } from './helpers';
+
+test.describe('app frame', () => {
+  test('has the title and scales design points by frame width / 360 and height / 690', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 720 });
+    await openApp(page);
+    await expect(page).toHaveTitle('Torvane');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+    const size = await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.style.cssText = 'position:absolute;width:calc(36 * var(--sw));height:calc(69 * var(--sh))';
+      document.getElementById('app-frame')!.appendChild(box);
+      const r = box.getBoundingClientRect();
+      box.remove();
+      return { width: r.width, height: r.height };
+    });
+    expect(size.width).toBeCloseTo(39, 1);
+    expect(size.height).toBeCloseTo(72, 1);
+  });
+
+  test('is a centred 375 x 812 frame in a desktop browser', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openApp(page);
+    const box = await page.locator('#app-frame').boundingBox();
+    expect(box).toMatchObject({ width: 375, height: 812 });
+    expect(box!.x).toBeCloseTo((1280 - 375) / 2, 0);
+  });
+});
+
+test.describe('router', () => {
+  test('a pushed page slides in; edge swipe and browser back pop it; the page below keeps its state', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const first = await openRoute(page, '/home/drawer/coachIntro/area', '北京市、朝阳区');
+    await expectStack(page, ['/', '/home/drawer/coachIntro/area']);
+    // Mark the lower page: it must come back as the same mounted element.
+    await page.evaluate(() => {
+      (document.querySelector('[data-route="/home/drawer/coachIntro/area"]') as HTMLElement).dataset.mark = 'kept';
+    });
+    await openRoute(page, '/place/detail', 'gym-1');
+    const top = page.locator('[data-route="/place/detail"]');
+    await expect(top).toHaveClass(/enter/);
+    await expect(top.getByTestId('route-arg')).toHaveText('"gym-1"');
+    await expect(top).not.toHaveClass(/enter/);
+
+    // Swipe from the left edge.
+    const frame = (await page.locator('#app-frame').boundingBox())!;
+    await page.mouse.move(frame.x + 5, frame.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + 120, frame.y + 400, { steps: 5 });
+    await page.mouse.move(frame.x + 260, frame.y + 400, { steps: 5 });
+    await page.mouse.up();
+    await expectStack(page, ['/', '/home/drawer/coachIntro/area']);
+    await expect(page.locator('[data-route="/home/drawer/coachIntro/area"]')).toHaveAttribute('data-mark', 'kept');
+
+    // A drag that starts away from the edge does nothing.
+    await openRoute(page, '/place/detail', 'gym-2');
+    await expect(page.locator('[data-route="/place/detail"]').last()).not.toHaveClass(/enter/);
+    await page.mouse.move(frame.x + 150, frame.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + 340, frame.y + 400, { steps: 8 });
+    await page.mouse.up();
+    await expectStack(page, ['/', '/home/drawer/coachIntro/area', '/place/detail']);
+
+    await page.goBack();
+    await expectStack(page, ['/', '/home/drawer/coachIntro/area']);
+    await page.goBack();
+    await expectStack(page, ['/']);
+    expect(await routeResult(page, first)).toEqual({ done: true, value: undefined });
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+  });
+});

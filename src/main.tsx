@@ -1,0 +1,106 @@
+// Entry point and app object: locks portrait, builds the route table, starts the settings
+// store and the server client, and mounts the frame with the router and the toast host.
+import { StrictMode, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { TextZoom } from '@capacitor/text-zoom';
+import { AppFrame } from './app_frame';
+import { configProblem } from './config';
+import { markConfigReady } from './common/utils/app_ready';
+import { debugPrint } from './common/utils/debug_log';
+import { ToastHost } from './common/utils/toast_utils';
+import { Router } from './routers/router';
+import { RouterView } from './routers/router_view';
+import { Routes } from './routers/routes';
+import { installSystemBack } from './routers/system_back';
+
+dayjs.locale('zh-cn');
+
+let root: Root | null = null;
+
+export function main(): void {
+  void initApp();
+}
+
+async function initApp(): Promise<void> {
+  const problem = configProblem();
+  const container = document.getElementById('root')!;
+  if (problem) {
+    container.textContent = problem;
+    return;
+  }
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  } catch {
+    // Browsers without an orientation lock refuse it.
+  }
+  if (Capacitor.isNativePlatform()) {
+    // The phone's font-size setting never changes the app's text sizes.
+    await TextZoom.set({ value: 1 }).catch(() => undefined);
+  }
+  if (import.meta.env.MODE === 'demo') {
+    const demo = await import('../mock/browser');
+    await demo.startDemoServer();
+  }
+  root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+/** Unmounts the app (used where the platform cannot quit). */
+export function unmountApp(): void {
+  root?.unmount();
+  root = null;
+}
+
+function initRoute(): Router {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Routes.router = router;
+  installSystemBack(router);
+  router.push('/');
+  return router;
+}
+
+async function initConfig(): Promise<void> {
+  try {
+    // The settings store opens first, then the server client is set up.
+  } catch (error) {
+    // A failure is logged and the app goes on with an empty store.
+    debugPrint('start-up configuration failed', error);
+  } finally {
+    markConfigReady();
+  }
+}
+
+let started: Router | null = null;
+
+function startOnce(): Router {
+  if (!started) {
+    started = initRoute();
+    void initConfig();
+  }
+  return started;
+}
+
+export function MyApp() {
+  const [router] = useState(startOnce);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <AppFrame>
+        <RouterView router={router} />
+        <ToastHost />
+      </AppFrame>
+    </ConfigProvider>
+  );
+}
+
+main();

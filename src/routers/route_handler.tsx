@@ -1,0 +1,183 @@
+// One handler per route: checks the route argument and builds the route's page.
+// Pages that do not exist yet are built as the shared placeholder page.
+import { Handler } from './router';
+import { date, flag, func, int, listOf, none, num, optional, record, text, tuple, type Check, RouteArgumentError } from './arg_checks';
+import { PlaceholderPage } from './placeholder_page';
+import type { RoutePath } from './route_args';
+
+function placeholder(path: RoutePath, check: Check): Handler {
+  return new Handler((arg) => {
+    if (!check(arg)) throw new RouteArgumentError(path, arg);
+    return <PlaceholderPage path={path} arg={arg} />;
+  });
+}
+
+export class RouteHandler {
+  /** A path without a route: an empty page (the router writes the console line). */
+  static readonly notFoundHandler = new Handler(() => null, true);
+
+  /** SplashPage */
+  static readonly splashHandler = placeholder('/', none);
+  /** IndexPage */
+  static readonly indexHandler = placeholder('/index', none);
+  /** LoginPage */
+  static readonly loginHandler = placeholder('/login', none);
+  /** VerifyCodePage */
+  static readonly verifyCodePageHandler = placeholder('/login/verifyCode', text);
+  /** SetNamePage */
+  static readonly setNamePageHandler = placeholder('/login/verifyCode/setname', none);
+  /** WebViewPage */
+  static readonly webviewPageHandler = placeholder('/webView', tuple(text, text));
+  /** MeSettingPage */
+  static readonly meSettingPageHandler = placeholder('/home/me/setting', none);
+  /** ChangePhonePage */
+  static readonly changePhonePageHandler = placeholder('/home/me/setting/changePhone', none);
+  /** PhotoEditPage */
+  static readonly photoEditHandler = placeholder('/home/me/setting/photoEdit', tuple(num, text));
+  /** CancellationPage */
+  static readonly cancellationPageHandler = placeholder('/home/me/setting/cancellation', none);
+  /** TextPage */
+  static readonly textPageHandler = placeholder('/home/me/setting/cancellation/textpage', record);
+  /** LessonTypePage */
+  static readonly lessonTypePageHandler = placeholder('/home/drawer/lesson_type', none);
+  /** AddressListPage */
+  static readonly addressListPageHandler = placeholder('/home/drawer/addresslist', flag);
+  /** AddAddressPage */
+  static readonly addAddressPageHandler = placeholder('/home/drawer/address/add', optional(record));
+  /** ChooseLocationPage */
+  static readonly chooseLocationPageHandler = placeholder('/home/drawer/address/add/chooseLocation', tuple(optional(num), optional(num)));
+  /** CoachIntroPage */
+  static readonly coachIntroPageHandler = placeholder('/home/drawer/coachIntro/set', none);
+  /** PlaceEditPage */
+  static readonly placeEditPageHandler = placeholder('/home/drawer/placeEdit/set', none);
+  /** HintIntroPage */
+  static readonly hintIntroPageHandler = placeholder('/home/drawer/coachIntro/hintIntro', tuple(record, text));
+  /** CoachAreaPage */
+  static readonly coachAreaPageHandler = placeholder('/home/drawer/coachIntro/area', text);
+  /** NASMPage */
+  static readonly nasmPageHandler = placeholder('/home/drawer/coachIntro/nasm', none);
+  /** AddCertificatePage */
+  static readonly addCertificatePageHandler = placeholder('/home/drawer/coachIntro/addCertificate', optional(record));
+  /** ProfessionalCertificatePage */
+  static readonly professionalCertificatePageHandler = placeholder('/home/drawer/coachIntro/professionalCertificate', none);
+  /** HonorCertificatePage */
+  static readonly honorPageHandler = placeholder('/home/drawer/coachIntro/honorPage', none);
+  /** CoachPhotosPage */
+  static readonly coachPhotosPageHandler = placeholder('/home/drawer/coachIntro/coachPhotos', listOf(text));
+  /** StudentExamplePage */
+  static readonly studentExamplePageHandler = placeholder('/home/drawer/coachIntro/studentExample', none);
+  /** AddExamplePage */
+  static readonly addExamplePageHandler = placeholder('/home/drawer/coachIntro/addExample', optional(record));
+  /** CoachDetailPage */
+  static readonly coachDetailPageHandler = placeholder('/home/drawer/coachIntro/coachDetail', none);
+  /** WorkDayPage */
+  static readonly workDayPageHandler = placeholder('/home/drawer/workDay/set', none);
+  /** WorkTimePage */
+  static readonly workTimePageHandler = placeholder('/home/drawer/workTime/set', none);
+  /** WorkTimePegPage */
+  static readonly workTimePegPageHandler = placeholder('/home/drawer/workTimePeg/set', none);
+  /** FeedbackPage */
+  static readonly feedbackPageHandler = placeholder('/home/drawer/feedback', none);
+  /** AboutUsPage */
+  static readonly aboutUsPageHandler = placeholder('/home/drawer/about/us', none);
+  /** ArrangeClassPage */
+  static readonly arrangeClassPageHandler = placeholder('/home/arrangeClass/', none);
+  /** AddArrangeClassPage */
+  static readonly addArrangeClassPageHandler = placeholder('/home/arrangeClass/Add', tuple(optional(date), optional(record)));
+  /** NormalTrainingPage */
+  static readonly normalTrainingPageHandler = placeholder('/home/normal_Training/', tuple(optional(date), optional(record)));
+  /** NormalTrainingDetailPage */
+  static readonly normalTrainingDetailPageHandler = placeholder('/home/normal_Training/detail', record);
+  /** OneOnOneTrainingPage */
+  static readonly oneOnOneTrainingPageHandler = placeholder('/home/one_on_one_Training/', tuple(optional(date), optional(record)));
+  /** OneOnOneTrainingDetailPage */
+  static readonly oneOnOneTrainingDetailPageHandler = placeholder('/home/one_on_one_Training/detail', record);
+  /** ChooseFriendPage */
+  static readonly chooseFriendPageHandler = placeholder('/home/one_on_one_Training/chooseFriend', none);
+  /** ChooseTrainingTimePage */
+  static readonly chooseTrainingTimePageHandler = placeholder('/home/one_on_one_Training/chooseTrainingTime', tuple(int, optional(date), optional(date)));
+  /** SelfTrainingPage */
+  static readonly selfTrainingPageHandler = placeholder('/home/self_Training/', tuple(optional(date), optional(record)));
+  /** SelfTrainingDetailPage */
+  static readonly selfTrainingDetailPageHandler = placeholder('/home/self_Training/detail', record);
+  /** EditPhotoRemarkPage */
+  static readonly editPhotoRemarkPageHandler = placeholder('/home/self_Training/detail/editPhotoRemark', record);
+  /** RepeatSetPage */
+  static readonly repeatSetPageHandler = placeholder('/home/self_Training/repeatSet', tuple(text, text, listOf(text)));
+  /** AcceptFriendsPage */
+  static readonly acceptFriendsPageHandler = placeholder('/friends/accept_friends', none);
+  /** AcceptApplyInfoPage */
+  static readonly acceptApplyInfoPageHandler = placeholder('/friends/add_friend/accept/applyInfo', record);
+  /** SearchFriendPage */
+  static readonly searchFriendPageHandler = placeholder('/friends/search_friend', tuple(listOf(record), func));
+  /** AddFriendPage */
+  static readonly addFriendPageHandler = placeholder('/friends/add_friend', none);
+  /** FriendSearchResultPage */
+  static readonly friendSearchResultPageHandler = placeholder('/friends/add_friend/search_result', record);
+  /** ApplyInfoPage */
+  static readonly applyInfoPageHandler = placeholder('/friends/add_friend/applyInfo', record);
+  /** FriendInfoPage */
+  static readonly friendInfoPageHandler = placeholder('/friends/friend_info', text);
+  /** FriednInfoSettingPage */
+  static readonly friendInfoSettingPageHandler = placeholder('/friends/friend_info/Setting', text);
+  /** FriendSetRemarkTagPage */
+  static readonly friendSetRemarkTagPageHandler = placeholder('/friends/set/remark_tag', record);
+  /** LessonCardListPage */
+  static readonly lessonCardListPageHandler = placeholder('/friends/lessoncard/list', tuple(record, flag));
+  /** LessonCardDetailPage */
+  static readonly lessonCardDetailPageHandler = placeholder('/friends/lessoncard/detail', text);
+  /** ChangeCardPage */
+  static readonly changeCardPageHandler = placeholder('/friends/lessoncard/detail/changecard', tuple(text, record));
+  /** MoreOperationRecordPage */
+  static readonly moreOperationRecordPageHandler = placeholder('/friends/lessoncard/detail/more/operationRecord', tuple(text, listOf(record)));
+  /** AddLessonCardPage */
+  static readonly addLessonCardPageHandler = placeholder('/friends/lessoncard/list/addcard', tuple(record, optional(record)));
+  /** AppointPermissionPage */
+  static readonly appointPermissionPageHandler = placeholder('/friends/info/appointPermission', record);
+  /** LessonRecordPage */
+  static readonly lessonRecordPageHandler = placeholder('/friends/info/lessonRecord', text);
+  /** PhysicalTestRecordPage */
+  static readonly physicalTestRecordPageHandler = placeholder('/friends/info/physicalTestRecord', tuple(text, flag));
+  /** WeightTrendPage */
+  static readonly weightTrendPageHandler = placeholder('/friends/info/physicalTestRecord/weightTrend', text);
+  /** BodyFatTrendPage */
+  static readonly bodyFatTrendPageHandler = placeholder('/friends/info/physicalTestRecord/bodyFatTrend', text);
+  /** TestRecordDetailPage */
+  static readonly testRecordDetailPageHandler = placeholder('/friends/info/physicalTestRecord/detail', tuple(text, flag));
+  /** AddPhysicalTestPage */
+  static readonly addPhysicalTestPageHandler = placeholder('/friends/info/physicalTest/add', tuple(text, flag, int, int));
+  /** ReservationRecordPage */
+  static readonly reservationRecordPageHandler = placeholder('/friends/info/reservationRecord', none);
+  /** PlaceDetailPage */
+  static readonly placeDetailPageHandler = placeholder('/place/detail', text);
+  /** SellDataDetailPage */
+  static readonly sellDataDetailPageHandler = placeholder('/data/sellData', listOf(record));
+  /** ConsumeDataDetailPage */
+  static readonly consumeDataDetailPageHandler = placeholder('/data/consumeData', listOf(record));
+  /** RemainDataDetailPage */
+  static readonly remainDataDetailPageHandler = placeholder('/data/remainData', listOf(record));
+  /** MemberDataDetailPage */
+  static readonly memberDataDetailPageHandler = placeholder('/data/memberData', listOf(record));
+  /** TrendPage */
+  static readonly trendPageHandler = placeholder('/data/trend', none);
+  /** AuthListPage */
+  static readonly authListPageHandler = placeholder('/me/Authentication/list', none);
+  /** AuthenticationPage */
+  static readonly authenticationPageHandler = placeholder('/square/Authentication', none);
+  /** PublishTaskPage */
+  static readonly publishTaskPageHandler = placeholder('/square/publishTask', none);
+  /** TaskDetailPage */
+  static readonly taskDetailPageHandler = placeholder('/square/publishTask/taskDetail', record);
+  /** DataPage */
+  static readonly dataPageHandler = placeholder('/me/dataPage', none);
+  /** OrderManagePage */
+  static readonly orderManagePageHandler = placeholder('/me/orderManage', none);
+  /** OrderDetailPage */
+  static readonly orderDetailPageHandler = placeholder('/me/orderManage/detail', record);
+  /** SellManagePage */
+  static readonly sellManagePageHandler = placeholder('/me/sellManage', none);
+  /** AppointSetPage */
+  static readonly appointSetPageHandler = placeholder('/me/appointSet', none);
+  /** MoreSetPage */
+  static readonly moreSetPageHandler = placeholder('/me/moreset', none);
+}

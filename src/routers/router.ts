@@ -1,0 +1,182 @@
+// The app's navigator: a stack of routed pages and modal entries (dialogs, sheets).
+// Lower entries stay mounted; popping resolves the entry's pending result.
+import type { ReactNode } from 'react';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { debugPrint } from '../common/utils/debug_log';
+
+/** Builds a route's page from its argument; throws when the argument has the wrong type. */
+export class Handler {
+  constructor(
+    readonly build: (arg: unknown) => ReactNode,
+    /** Routes whose page is an empty not-found page use the platform's plain transition. */
+    readonly plain = false,
+  ) {}
+}
+
+export type EntryKind = 'page' | 'modal';
+
+export interface ModalOptions {
+  /** System back (Android button, browser back) closes the modal; default true. */
+  dismissOnBack?: boolean;
+}
+
+export class RouteEntry {
+  leaving = false;
+  /** A page may refuse the system back and the edge swipe (the splash page does). */
+  backBlocked = false;
+  /** Resolves the pending result; called once. */
+  private resolver: ((value: unknown) => void) | null;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly kind: EntryKind,
+    readonly arg: unknown,
+    readonly element: ReactNode,
+    readonly options: ModalOptions = {},
+    readonly plain = false,
+  ) {
+    let resolve: (value: unknown) => void = () => undefined;
+    this.result = new Promise((r) => (resolve = r));
+    this.resolver = resolve;
+    makeObservable(this, { leaving: observable, backBlocked: observable });
+  }
+
+  complete(value: unknown): void {
+    this.resolver?.(value);
+    this.resolver = null;
+  }
+}
+
+export interface PushOptions {
+  /** Remove every other entry: the pushed page becomes the only one. */
+  clearStack?: boolean;
+  /** Replace the top entry (its result completes without a value). */
+  replace?: boolean;
+}
+
+/** How long a removed entry stays on screen for its exit animation. */
+export const EXIT_MS = 280;
+
+export class Router {
+  /** Live entries, bottom first. */
+  stack: RouteEntry[] = [];
+  /** Removed entries still animating out. */
+  leaving: RouteEntry[] = [];
+  private readonly routes = new Map<string, Handler>();
+  private notFound: Handler | null = null;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<Router, 'insert' | 'finishLeaving'>(this, {
+      stack: observableShallow,
+      leaving: observableShallow,
+      insert: action,
+      remove: action,
+      finishLeaving: action,
+    });
+  }
+
+  setNotFoundHandler(handler: Handler): void {
+    this.notFound = handler;
+  }
+
+  define(path: string, handler: Handler): void {
+    this.routes.set(path, handler);
+  }
+
+  /** Registered paths in registration order. */
+  get paths(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /** Exact, case-sensitive match; a trailing "/" is part of the path. */
+  match(path: string): Handler | undefined {
+    return this.routes.get(path);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Pushes a route by path; resolves with the value the page pops with. */
+  push(path: string, arg?: unknown, options: PushOptions = {}): Promise<unknown> {
+    let handler = this.match(path);
+    if (!handler) {
+      debugPrint('ROUTE WAS NOT FOUND !!!');
+      handler = this.notFound ?? new Handler(() => null, true);
+    }
+    const element = handler.build(arg);
+    const entry = new RouteEntry(this.nextId++, path, 'page', arg, element, {}, handler.plain);
+    this.insert(entry, options);
+    return entry.result;
+  }
+
+  /** Shows a modal entry (dialog or sheet) above the top; resolves with its close value. */
+  pushModal<R>(name: string, element: ReactNode, options: ModalOptions = {}): Promise<R | undefined> {
+    const entry = new RouteEntry(this.nextId++, name, 'modal', undefined, element, options);
+    this.insert(entry, {});
+    return entry.result as Promise<R | undefined>;
+  }
+
+  private insert(entry: RouteEntry, { clearStack, replace }: PushOptions): void {
+    if (clearStack) {
+      for (const old of [...this.stack].reverse()) this.remove(old, undefined, false);
+    } else if (replace && this.top) {
+      this.remove(this.top, undefined, false);
+    }
+    this.stack.push(entry);
+  }
+
+  /** Closes the top entry with a value. Returns false when nothing was above the bottom. */
+  pop(value?: unknown): boolean {
+    const top = this.top;
+    if (!top || this.stack.length < 2) return false;
+    this.remove(top, value);
+    return true;
+  }
+
+  /** Whether a page is on top (no page or modal above it). */
+  isTop(entry: RouteEntry): boolean {
+    return this.top === entry;
+  }
+
+  /** Pops entries until the top one satisfies the predicate (or one entry is left). */
+  popUntil(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && this.top && !predicate(this.top)) this.remove(this.top, undefined);
+  }
+
+  /** Removes an entry wherever it stands and completes its result. */
+  remove(entry: RouteEntry, value?: unknown, animate = true): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    entry.complete(value);
+    if (animate && typeof window !== 'undefined') {
+      entry.leaving = true;
+      this.leaving.push(entry);
+      setTimeout(() => this.finishLeaving(entry), EXIT_MS);
+    }
+  }
+
+  private finishLeaving(entry: RouteEntry): void {
+    const index = this.leaving.indexOf(entry);
+    if (index >= 0) this.leaving.splice(index, 1);
+  }
+
+  /**
+   * The system back (Android button, browser back, edge swipe): closes the top entry unless
+   * it refuses. Returns false at the bottom page, where Android leaves the app.
+   */
+  systemBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'modal') {
+      if (top.options.dismissOnBack !== false) this.remove(top, undefined);
+      return true;
+    }
+    if (top.backBlocked) return true;
+    return this.pop(undefined);
+  }
+}

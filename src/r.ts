@@ -1,0 +1,174 @@
+// Asset index: one accessor per picture under assets/images/ and per JSON text under assets/texts/.
+
+const images = import.meta.glob<string>('../assets/images/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+const texts = import.meta.glob<string>('../assets/texts/*.json', {
+  query: '?raw',
+  import: 'default',
+});
+
+function image(name: string): () => string {
+  return () => {
+    const url = images[`../assets/images/${name}.svg`];
+    if (url === undefined) throw new Error(`missing picture assets/images/${name}.svg`);
+    return url;
+  };
+}
+
+function text(name: string): () => Promise<string> {
+  // The module loader keeps a text once read.
+  return () => {
+    const load = texts[`../assets/texts/${name}.json`];
+    if (load === undefined)
+      return Promise.reject(new Error(`missing text assets/texts/${name}.json`));
+    return load();
+  };
+}
+
+/** Pictures: each accessor gives the picture's address. */
+export const _R_Image = Object.freeze({
+  add_photo: image('add_photo'),
+  address_add: image('address_add'),
+  address_delete: image('address_delete'),
+  address_edit: image('address_edit'),
+  address_location: image('address_location'),
+  app_icon: image('app_icon'),
+  arrow_bottom: image('arrow_bottom'),
+  arrow_top: image('arrow_top'),
+  cancellation_warning: image('cancellation_warning'),
+  card1202: image('card1202'),
+  card1203: image('card1203'),
+  card1204: image('card1204'),
+  card1205: image('card1205'),
+  card1206: image('card1206'),
+  card1207: image('card1207'),
+  card1208: image('card1208'),
+  card1209: image('card1209'),
+  card1210: image('card1210'),
+  card1211: image('card1211'),
+  card1212: image('card1212'),
+  card1213: image('card1213'),
+  card1214: image('card1214'),
+  card1215: image('card1215'),
+  card1216: image('card1216'),
+  coach_area_location: image('coach_area_location'),
+  coachprofile1: image('coachprofile1'),
+  coachprofile2: image('coachprofile2'),
+  coachprofile3: image('coachprofile3'),
+  coachprofile4: image('coachprofile4'),
+  coachprofile5: image('coachprofile5'),
+  coachprofile6: image('coachprofile6'),
+  coachprofile7: image('coachprofile7'),
+  coachprofile8: image('coachprofile8'),
+  data_background: image('data_background'),
+  data_circle: image('data_circle'),
+  data_detail_background: image('data_detail_background'),
+  data_hint: image('data_hint'),
+  default_friend: image('default_friend'),
+  detail_bottom_cancel: image('detail_bottom_cancel'),
+  detail_bottom_edit: image('detail_bottom_edit'),
+  detail_bottom_readytostart: image('detail_bottom_readytostart'),
+  detail_bottom_share: image('detail_bottom_share'),
+  detail_bottom_stop: image('detail_bottom_stop'),
+  detail_tiny_clock: image('detail_tiny_clock'),
+  drawer_about: image('drawer_about'),
+  drawer_address: image('drawer_address'),
+  drawer_intro: image('drawer_intro'),
+  drawer_place: image('drawer_place'),
+  drawer_share: image('drawer_share'),
+  drawer_workday: image('drawer_workday'),
+  drawer_worktime: image('drawer_worktime'),
+  friend_newfriend: image('friend_newfriend'),
+  home_calendar_expand_less: image('home_calendar_expand_less'),
+  home_calendar_expand_more: image('home_calendar_expand_more'),
+  home_custom_schedule: image('home_custom_schedule'),
+  home_one_to_one_trainer: image('home_one_to_one_trainer'),
+  home_self_training: image('home_self_training'),
+  ic_index_bar_bubble_gray: image('ic_index_bar_bubble_gray'),
+  icon_select: image('icon_select'),
+  icon_unselect: image('icon_unselect'),
+  intro_goodlesson: image('intro_goodlesson'),
+  intro_location: image('intro_location'),
+  lesson_card_activate: image('lesson_card_activate'),
+  lesson_card_disable: image('lesson_card_disable'),
+  lesson_card_edit: image('lesson_card_edit'),
+  lesson_card_empty_box: image('lesson_card_empty_box'),
+  lesson_card_more_record: image('lesson_card_more_record'),
+  lesson_card_pause: image('lesson_card_pause'),
+  lesson_card_recover: image('lesson_card_recover'),
+  lesson_card_refresh: image('lesson_card_refresh'),
+  location_grey: image('location_grey'),
+  login_background: image('login_background'),
+  login_terms_agree: image('login_terms_agree'),
+  login_terms_noagree: image('login_terms_noagree'),
+  map_background: image('map_background'),
+  me_apoint_set: image('me_apoint_set'),
+  me_auth: image('me_auth'),
+  me_basic_info: image('me_basic_info'),
+  me_coach_intro: image('me_coach_intro'),
+  me_data: image('me_data'),
+  me_more: image('me_more'),
+  me_place_manage: image('me_place_manage'),
+  miniapp2: image('miniapp2'),
+  phone_disable: image('phone_disable'),
+  phone_enable: image('phone_enable'),
+  photo_delete: image('photo_delete'),
+  place_edit_none: image('place_edit_none'),
+  place_expand_less: image('place_expand_less'),
+  place_expand_more: image('place_expand_more'),
+  place_phone: image('place_phone'),
+  place_wechat_copy: image('place_wechat_copy'),
+  share: image('share'),
+  share_to_circle: image('share_to_circle'),
+  share_to_friend: image('share_to_friend'),
+  share_to_photos: image('share_to_photos'),
+  small_expand_less: image('small_expand_less'),
+  small_expand_more: image('small_expand_more'),
+  small_phone: image('small_phone'),
+  splash: image('splash'),
+  square_publish: image('square_publish'),
+  step1: image('step1'),
+  step2: image('step2'),
+  step3: image('step3'),
+  step_arrow: image('step_arrow'),
+  support_wechat: image('support_wechat'),
+  task_detail_background: image('task_detail_background'),
+  task_detail_center: image('task_detail_center'),
+  task_square: image('task_square'),
+  training_appoint_lesson: image('training_appoint_lesson'),
+  training_appoint_man: image('training_appoint_man'),
+  training_background: image('training_background'),
+  training_cancel: image('training_cancel'),
+  training_cancel_time: image('training_cancel_time'),
+  training_continuity_time: image('training_continuity_time'),
+  training_detail_cancel: image('training_detail_cancel'),
+  training_detail_confirm: image('training_detail_confirm'),
+  training_detail_done: image('training_detail_done'),
+  training_detail_going: image('training_detail_going'),
+  training_detail_reserved: image('training_detail_reserved'),
+  training_detail_wait_join: image('training_detail_wait_join'),
+  training_location: image('training_location'),
+  training_remind: image('training_remind'),
+  training_repeat: image('training_repeat'),
+  training_share_wechat: image('training_share_wechat'),
+  training_start: image('training_start'),
+  training_start_time: image('training_start_time'),
+  training_stop: image('training_stop'),
+  trend_bodyfat_share_bg: image('trend_bodyfat_share_bg'),
+  trend_weight_share_bg: image('trend_weight_share_bg'),
+});
+
+/** JSON texts: each accessor gives a pending result with the whole text. */
+export const _R_Text = Object.freeze({
+  place_areas_json: text('place_areas'),
+  lesson_type_json: text('lesson_type'),
+  certificate_json: text('certificate'),
+  friends_tag_json: text('friends_tag'),
+});
+
+export type ImageName = keyof typeof _R_Image;
+
+export const R = Object.freeze({ image: _R_Image, text: _R_Text });

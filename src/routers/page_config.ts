@@ -20,11 +20,17 @@ export function pushRoute<P extends RoutePath>(
   return Routes.router.push(path, arg, { clearStack });
 }
 
-export function startIndexPage(_context: BuildContext, _options: ClearOptions = {}): Promise<undefined> {
+export function startIndexPage(
+  _context: BuildContext,
+  _options: ClearOptions = {},
+): Promise<undefined> {
   return pushRoute('/index', undefined, true) as Promise<undefined>;
 }
 
-export function startLoginPage(_context: BuildContext, _options: ClearOptions = {}): Promise<undefined> {
+export function startLoginPage(
+  _context: BuildContext,
+  _options: ClearOptions = {},
+): Promise<undefined> {
   return pushRoute('/login', undefined, true) as Promise<undefined>;
 }
 

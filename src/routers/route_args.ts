@@ -30,7 +30,10 @@ export interface RouteArgs {
   '/home/drawer/lesson_type': undefined;
   '/home/drawer/addresslist': boolean;
   '/home/drawer/address/add': AddressModel | undefined;
-  '/home/drawer/address/add/chooseLocation': [latitude: number | undefined, longitude: number | undefined];
+  '/home/drawer/address/add/chooseLocation': [
+    latitude: number | undefined,
+    longitude: number | undefined,
+  ];
   '/home/drawer/coachIntro/set': undefined;
   '/home/drawer/placeEdit/set': undefined;
   '/home/drawer/coachIntro/hintIntro': [style: HintIntroStyle, text: string];
@@ -49,14 +52,30 @@ export interface RouteArgs {
   '/home/drawer/feedback': undefined;
   '/home/drawer/about/us': undefined;
   '/home/arrangeClass/': undefined;
-  '/home/arrangeClass/Add': [initStartTime: Date | undefined, detailModel: ScheduleDetailModel | undefined];
-  '/home/normal_Training/': [initStartTime: Date | undefined, detailModel: ScheduleDetailModel | undefined];
+  '/home/arrangeClass/Add': [
+    initStartTime: Date | undefined,
+    detailModel: ScheduleDetailModel | undefined,
+  ];
+  '/home/normal_Training/': [
+    initStartTime: Date | undefined,
+    detailModel: ScheduleDetailModel | undefined,
+  ];
   '/home/normal_Training/detail': ScheduleModel;
-  '/home/one_on_one_Training/': [initDate: Date | undefined, detailModel: ScheduleDetailModel | undefined];
+  '/home/one_on_one_Training/': [
+    initDate: Date | undefined,
+    detailModel: ScheduleDetailModel | undefined,
+  ];
   '/home/one_on_one_Training/detail': ScheduleModel;
   '/home/one_on_one_Training/chooseFriend': undefined;
-  '/home/one_on_one_Training/chooseTrainingTime': [duration: number, chosenStart: Date | undefined, initDate: Date | undefined];
-  '/home/self_Training/': [initStartTime: Date | undefined, detailModel: ScheduleDetailModel | undefined];
+  '/home/one_on_one_Training/chooseTrainingTime': [
+    duration: number,
+    chosenStart: Date | undefined,
+    initDate: Date | undefined,
+  ];
+  '/home/self_Training/': [
+    initStartTime: Date | undefined,
+    detailModel: ScheduleDetailModel | undefined,
+  ];
   '/home/self_Training/detail': ScheduleModel;
   '/home/self_Training/detail/editPhotoRemark': ScheduleDetailModel;
   '/home/self_Training/repeatSet': [kind: string, amount: string, weekdays: string[]];
@@ -80,7 +99,12 @@ export interface RouteArgs {
   '/friends/info/physicalTestRecord/weightTrend': string;
   '/friends/info/physicalTestRecord/bodyFatTrend': string;
   '/friends/info/physicalTestRecord/detail': [recordId: string, female: boolean];
-  '/friends/info/physicalTest/add': [studentId: string, female: boolean, height: number, age: number];
+  '/friends/info/physicalTest/add': [
+    studentId: string,
+    female: boolean,
+    height: number,
+    age: number,
+  ];
   '/friends/info/reservationRecord': undefined;
   '/place/detail': string;
   '/data/sellData': FriendModel[];

@@ -1,15 +1,39 @@
 // One handler per route: checks the route argument and builds the route's page.
 // Pages that do not exist yet are built as the shared placeholder page.
+import type { ReactNode } from 'react';
 import { Handler } from './router';
-import { date, flag, func, int, listOf, none, num, optional, record, text, tuple, type Check, RouteArgumentError } from './arg_checks';
+import {
+  date,
+  flag,
+  func,
+  int,
+  listOf,
+  none,
+  num,
+  optional,
+  record,
+  text,
+  tuple,
+  type Check,
+  RouteArgumentError,
+} from './arg_checks';
 import { PlaceholderPage } from './placeholder_page';
-import type { RoutePath } from './route_args';
+import type { RouteArgs, RoutePath } from './route_args';
 
-function placeholder(path: RoutePath, check: Check): Handler {
+/** A route's handler: checks the argument, then builds the page (a lazy() component). */
+function page<P extends RoutePath>(
+  path: P,
+  check: Check,
+  build: (arg: RouteArgs[P]) => ReactNode,
+): Handler {
   return new Handler((arg) => {
     if (!check(arg)) throw new RouteArgumentError(path, arg);
-    return <PlaceholderPage path={path} arg={arg} />;
+    return build(arg as RouteArgs[P]);
   });
+}
+
+function placeholder(path: RoutePath, check: Check): Handler {
+  return page(path, check, (arg) => <PlaceholderPage path={path} arg={arg} />);
 }
 
 export class RouteHandler {
@@ -45,29 +69,50 @@ export class RouteHandler {
   /** AddAddressPage */
   static readonly addAddressPageHandler = placeholder('/home/drawer/address/add', optional(record));
   /** ChooseLocationPage */
-  static readonly chooseLocationPageHandler = placeholder('/home/drawer/address/add/chooseLocation', tuple(optional(num), optional(num)));
+  static readonly chooseLocationPageHandler = placeholder(
+    '/home/drawer/address/add/chooseLocation',
+    tuple(optional(num), optional(num)),
+  );
   /** CoachIntroPage */
   static readonly coachIntroPageHandler = placeholder('/home/drawer/coachIntro/set', none);
   /** PlaceEditPage */
   static readonly placeEditPageHandler = placeholder('/home/drawer/placeEdit/set', none);
   /** HintIntroPage */
-  static readonly hintIntroPageHandler = placeholder('/home/drawer/coachIntro/hintIntro', tuple(record, text));
+  static readonly hintIntroPageHandler = placeholder(
+    '/home/drawer/coachIntro/hintIntro',
+    tuple(record, text),
+  );
   /** CoachAreaPage */
   static readonly coachAreaPageHandler = placeholder('/home/drawer/coachIntro/area', text);
   /** NASMPage */
   static readonly nasmPageHandler = placeholder('/home/drawer/coachIntro/nasm', none);
   /** AddCertificatePage */
-  static readonly addCertificatePageHandler = placeholder('/home/drawer/coachIntro/addCertificate', optional(record));
+  static readonly addCertificatePageHandler = placeholder(
+    '/home/drawer/coachIntro/addCertificate',
+    optional(record),
+  );
   /** ProfessionalCertificatePage */
-  static readonly professionalCertificatePageHandler = placeholder('/home/drawer/coachIntro/professionalCertificate', none);
+  static readonly professionalCertificatePageHandler = placeholder(
+    '/home/drawer/coachIntro/professionalCertificate',
+    none,
+  );
   /** HonorCertificatePage */
   static readonly honorPageHandler = placeholder('/home/drawer/coachIntro/honorPage', none);
   /** CoachPhotosPage */
-  static readonly coachPhotosPageHandler = placeholder('/home/drawer/coachIntro/coachPhotos', listOf(text));
+  static readonly coachPhotosPageHandler = placeholder(
+    '/home/drawer/coachIntro/coachPhotos',
+    listOf(text),
+  );
   /** StudentExamplePage */
-  static readonly studentExamplePageHandler = placeholder('/home/drawer/coachIntro/studentExample', none);
+  static readonly studentExamplePageHandler = placeholder(
+    '/home/drawer/coachIntro/studentExample',
+    none,
+  );
   /** AddExamplePage */
-  static readonly addExamplePageHandler = placeholder('/home/drawer/coachIntro/addExample', optional(record));
+  static readonly addExamplePageHandler = placeholder(
+    '/home/drawer/coachIntro/addExample',
+    optional(record),
+  );
   /** CoachDetailPage */
   static readonly coachDetailPageHandler = placeholder('/home/drawer/coachIntro/coachDetail', none);
   /** WorkDayPage */
@@ -83,37 +128,76 @@ export class RouteHandler {
   /** ArrangeClassPage */
   static readonly arrangeClassPageHandler = placeholder('/home/arrangeClass/', none);
   /** AddArrangeClassPage */
-  static readonly addArrangeClassPageHandler = placeholder('/home/arrangeClass/Add', tuple(optional(date), optional(record)));
+  static readonly addArrangeClassPageHandler = placeholder(
+    '/home/arrangeClass/Add',
+    tuple(optional(date), optional(record)),
+  );
   /** NormalTrainingPage */
-  static readonly normalTrainingPageHandler = placeholder('/home/normal_Training/', tuple(optional(date), optional(record)));
+  static readonly normalTrainingPageHandler = placeholder(
+    '/home/normal_Training/',
+    tuple(optional(date), optional(record)),
+  );
   /** NormalTrainingDetailPage */
-  static readonly normalTrainingDetailPageHandler = placeholder('/home/normal_Training/detail', record);
+  static readonly normalTrainingDetailPageHandler = placeholder(
+    '/home/normal_Training/detail',
+    record,
+  );
   /** OneOnOneTrainingPage */
-  static readonly oneOnOneTrainingPageHandler = placeholder('/home/one_on_one_Training/', tuple(optional(date), optional(record)));
+  static readonly oneOnOneTrainingPageHandler = placeholder(
+    '/home/one_on_one_Training/',
+    tuple(optional(date), optional(record)),
+  );
   /** OneOnOneTrainingDetailPage */
-  static readonly oneOnOneTrainingDetailPageHandler = placeholder('/home/one_on_one_Training/detail', record);
+  static readonly oneOnOneTrainingDetailPageHandler = placeholder(
+    '/home/one_on_one_Training/detail',
+    record,
+  );
   /** ChooseFriendPage */
-  static readonly chooseFriendPageHandler = placeholder('/home/one_on_one_Training/chooseFriend', none);
+  static readonly chooseFriendPageHandler = placeholder(
+    '/home/one_on_one_Training/chooseFriend',
+    none,
+  );
   /** ChooseTrainingTimePage */
-  static readonly chooseTrainingTimePageHandler = placeholder('/home/one_on_one_Training/chooseTrainingTime', tuple(int, optional(date), optional(date)));
+  static readonly chooseTrainingTimePageHandler = placeholder(
+    '/home/one_on_one_Training/chooseTrainingTime',
+    tuple(int, optional(date), optional(date)),
+  );
   /** SelfTrainingPage */
-  static readonly selfTrainingPageHandler = placeholder('/home/self_Training/', tuple(optional(date), optional(record)));
+  static readonly selfTrainingPageHandler = placeholder(
+    '/home/self_Training/',
+    tuple(optional(date), optional(record)),
+  );
   /** SelfTrainingDetailPage */
   static readonly selfTrainingDetailPageHandler = placeholder('/home/self_Training/detail', record);
   /** EditPhotoRemarkPage */
-  static readonly editPhotoRemarkPageHandler = placeholder('/home/self_Training/detail/editPhotoRemark', record);
+  static readonly editPhotoRemarkPageHandler = placeholder(
+    '/home/self_Training/detail/editPhotoRemark',
+    record,
+  );
   /** RepeatSetPage */
-  static readonly repeatSetPageHandler = placeholder('/home/self_Training/repeatSet', tuple(text, text, listOf(text)));
+  static readonly repeatSetPageHandler = placeholder(
+    '/home/self_Training/repeatSet',
+    tuple(text, text, listOf(text)),
+  );
   /** AcceptFriendsPage */
   static readonly acceptFriendsPageHandler = placeholder('/friends/accept_friends', none);
   /** AcceptApplyInfoPage */
-  static readonly acceptApplyInfoPageHandler = placeholder('/friends/add_friend/accept/applyInfo', record);
+  static readonly acceptApplyInfoPageHandler = placeholder(
+    '/friends/add_friend/accept/applyInfo',
+    record,
+  );
   /** SearchFriendPage */
-  static readonly searchFriendPageHandler = placeholder('/friends/search_friend', tuple(listOf(record), func));
+  static readonly searchFriendPageHandler = placeholder(
+    '/friends/search_friend',
+    tuple(listOf(record), func),
+  );
   /** AddFriendPage */
   static readonly addFriendPageHandler = placeholder('/friends/add_friend', none);
   /** FriendSearchResultPage */
-  static readonly friendSearchResultPageHandler = placeholder('/friends/add_friend/search_result', record);
+  static readonly friendSearchResultPageHandler = placeholder(
+    '/friends/add_friend/search_result',
+    record,
+  );
   /** ApplyInfoPage */
   static readonly applyInfoPageHandler = placeholder('/friends/add_friend/applyInfo', record);
   /** FriendInfoPage */
@@ -123,31 +207,64 @@ export class RouteHandler {
   /** FriendSetRemarkTagPage */
   static readonly friendSetRemarkTagPageHandler = placeholder('/friends/set/remark_tag', record);
   /** LessonCardListPage */
-  static readonly lessonCardListPageHandler = placeholder('/friends/lessoncard/list', tuple(record, flag));
+  static readonly lessonCardListPageHandler = placeholder(
+    '/friends/lessoncard/list',
+    tuple(record, flag),
+  );
   /** LessonCardDetailPage */
   static readonly lessonCardDetailPageHandler = placeholder('/friends/lessoncard/detail', text);
   /** ChangeCardPage */
-  static readonly changeCardPageHandler = placeholder('/friends/lessoncard/detail/changecard', tuple(text, record));
+  static readonly changeCardPageHandler = placeholder(
+    '/friends/lessoncard/detail/changecard',
+    tuple(text, record),
+  );
   /** MoreOperationRecordPage */
-  static readonly moreOperationRecordPageHandler = placeholder('/friends/lessoncard/detail/more/operationRecord', tuple(text, listOf(record)));
+  static readonly moreOperationRecordPageHandler = placeholder(
+    '/friends/lessoncard/detail/more/operationRecord',
+    tuple(text, listOf(record)),
+  );
   /** AddLessonCardPage */
-  static readonly addLessonCardPageHandler = placeholder('/friends/lessoncard/list/addcard', tuple(record, optional(record)));
+  static readonly addLessonCardPageHandler = placeholder(
+    '/friends/lessoncard/list/addcard',
+    tuple(record, optional(record)),
+  );
   /** AppointPermissionPage */
-  static readonly appointPermissionPageHandler = placeholder('/friends/info/appointPermission', record);
+  static readonly appointPermissionPageHandler = placeholder(
+    '/friends/info/appointPermission',
+    record,
+  );
   /** LessonRecordPage */
   static readonly lessonRecordPageHandler = placeholder('/friends/info/lessonRecord', text);
   /** PhysicalTestRecordPage */
-  static readonly physicalTestRecordPageHandler = placeholder('/friends/info/physicalTestRecord', tuple(text, flag));
+  static readonly physicalTestRecordPageHandler = placeholder(
+    '/friends/info/physicalTestRecord',
+    tuple(text, flag),
+  );
   /** WeightTrendPage */
-  static readonly weightTrendPageHandler = placeholder('/friends/info/physicalTestRecord/weightTrend', text);
+  static readonly weightTrendPageHandler = placeholder(
+    '/friends/info/physicalTestRecord/weightTrend',
+    text,
+  );
   /** BodyFatTrendPage */
-  static readonly bodyFatTrendPageHandler = placeholder('/friends/info/physicalTestRecord/bodyFatTrend', text);
+  static readonly bodyFatTrendPageHandler = placeholder(
+    '/friends/info/physicalTestRecord/bodyFatTrend',
+    text,
+  );
   /** TestRecordDetailPage */
-  static readonly testRecordDetailPageHandler = placeholder('/friends/info/physicalTestRecord/detail', tuple(text, flag));
+  static readonly testRecordDetailPageHandler = placeholder(
+    '/friends/info/physicalTestRecord/detail',
+    tuple(text, flag),
+  );
   /** AddPhysicalTestPage */
-  static readonly addPhysicalTestPageHandler = placeholder('/friends/info/physicalTest/add', tuple(text, flag, int, int));
+  static readonly addPhysicalTestPageHandler = placeholder(
+    '/friends/info/physicalTest/add',
+    tuple(text, flag, int, int),
+  );
   /** ReservationRecordPage */
-  static readonly reservationRecordPageHandler = placeholder('/friends/info/reservationRecord', none);
+  static readonly reservationRecordPageHandler = placeholder(
+    '/friends/info/reservationRecord',
+    none,
+  );
   /** PlaceDetailPage */
   static readonly placeDetailPageHandler = placeholder('/place/detail', text);
   /** SellDataDetailPage */

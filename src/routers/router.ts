@@ -114,7 +114,11 @@ export class Router {
   }
 
   /** Shows a modal entry (dialog or sheet) above the top; resolves with its close value. */
-  pushModal<R>(name: string, element: ReactNode, options: ModalOptions = {}): Promise<R | undefined> {
+  pushModal<R>(
+    name: string,
+    element: ReactNode,
+    options: ModalOptions = {},
+  ): Promise<R | undefined> {
     const entry = new RouteEntry(this.nextId++, name, 'modal', undefined, element, options);
     this.insert(entry, {});
     return entry.result as Promise<R | undefined>;
@@ -144,7 +148,8 @@ export class Router {
 
   /** Pops entries until the top one satisfies the predicate (or one entry is left). */
   popUntil(predicate: (entry: RouteEntry) => boolean): void {
-    while (this.stack.length > 1 && this.top && !predicate(this.top)) this.remove(this.top, undefined);
+    while (this.stack.length > 1 && this.top && !predicate(this.top))
+      this.remove(this.top, undefined);
   }
 
   /** Removes an entry wherever it stands and completes its result. */

@@ -26,12 +26,27 @@ interface PageViewProps {
   z: number;
 }
 
-const PageView = observer(function PageView({ router, entry, hidden, swipeable, z }: PageViewProps) {
+const PageView = observer(function PageView({
+  router,
+  entry,
+  hidden,
+  swipeable,
+  z,
+}: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(entry.plain);
 
   const bind = useDrag(
-    ({ first, last, initial: [x0], movement: [mx], velocity: [vx], direction: [dx], cancel, memo }) => {
+    ({
+      first,
+      last,
+      initial: [x0],
+      movement: [mx],
+      velocity: [vx],
+      direction: [dx],
+      cancel,
+      memo,
+    }) => {
       const el = ref.current;
       if (!el) return memo;
       if (first) {

@@ -30,7 +30,8 @@ let persistTokens = false;
 export function enableTokenPersistence(): void {
   persistTokens = true;
   const saved = localStorage.getItem(TOKENS_KEY);
-  if (saved) for (const [t, c] of JSON.parse(saved) as [string, string][]) tokenStore().tokens.set(t, c);
+  if (saved)
+    for (const [t, c] of JSON.parse(saved) as [string, string][]) tokenStore().tokens.set(t, c);
 }
 
 function saveTokens(): void {
@@ -81,6 +82,18 @@ export const handlerHooks: {
   before: ((path: string, request: Request) => Promise<Reply | undefined>) | null;
 } = { before: null };
 
+/** A multipart body for the request log: texts as they are, files by name, type and size. */
+function multipartParts(form: FormData): Record<string, unknown> {
+  const parts: Record<string, unknown> = {};
+  form.forEach((value, key) => {
+    parts[key] =
+      typeof value === 'string'
+        ? value
+        : { fileName: value.name, type: value.type, size: value.size };
+  });
+  return parts;
+}
+
 /** A POST handler for "api/<controller>/<action>". */
 export function api(path: string, fn: ApiFn, options: ApiOptions = {}): HttpHandler {
   return http.post(apiUrl(path), async ({ request }) => {
@@ -106,7 +119,7 @@ export function api(path: string, fn: ApiFn, options: ApiOptions = {}): HttpHand
       method: request.method,
       path,
       query: Object.fromEntries(url.searchParams),
-      body: formData ? Object.fromEntries([...formData.keys()].map((k) => [k, String(formData.get(k))])) : body,
+      body: formData ? multipartParts(formData) : body,
       authorization,
       contentType,
     });
@@ -128,3 +141,14 @@ export function field(body: unknown, key: string): unknown {
 }
 
 export const isText = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * Checks the coach id a request names against the token's coach: missing gives the refusal
+ * envelope, another coach's id gives 401. Undefined when the request may go on.
+ */
+export function checkOwnCoach(ctx: ApiContext, given: unknown, key: string): Reply | undefined {
+  if (given === null || given === undefined) return refuse(`缺少参数：${key}`);
+  if (!isText(given)) return refuse(`参数错误：${key}`);
+  if (given !== ctx.coachId) return unauthorized();
+  return undefined;
+}

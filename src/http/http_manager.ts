@@ -1,0 +1,253 @@
+// The API server's only client: one configured axios instance with the logger, error and token
+// hooks, the reply envelope, and the request routine that every operation goes through.
+// Operations live in operations/<area>.ts and are added to HttpManager there.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { config } from '../config';
+import {
+  asJsonObject,
+  parseJson,
+  readNumber,
+  readText,
+  ReadingFailure,
+  toListOf,
+} from './models/model_utils';
+import type { JsonObject } from './models/model_utils';
+import { HttpFailure } from './http_failure';
+import { ErrorInterceptor, UNKNOWN_ERROR } from './interceptor_error';
+import { LoggerInterceptor } from './interceptor_logger';
+import { TokenInterceptor } from './interceptor_token';
+
+export { HttpFailure, type HttpFailureKind } from './http_failure';
+
+/** One whole-request time-out (connect, send and receive together). */
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+/** The value of operations that return nothing of the server's. */
+export const SUCCESS = '成功';
+
+// ---- query values ----
+
+/** A real number for the query: a whole value is sent with ".0" (170 as "170.0"). */
+export interface RealValue {
+  readonly real: number;
+}
+
+export const real = (value: number): RealValue => ({ real: value });
+
+/** Texts as they are, integers in decimal, reals through `real()`, flags as true or false. */
+export type QueryValue = string | number | boolean | RealValue;
+
+/** Query parameters; keys are sent in the order they are written. */
+export type Query = Readonly<Record<string, QueryValue>>;
+
+function realText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function queryValueText(value: QueryValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return String(value);
+  return realText(value.real);
+}
+
+/** Form-encoded (UTF-8, a space as "+") by URLSearchParams. */
+export function toSearchParams(query: Query | undefined): URLSearchParams {
+  const params = new URLSearchParams();
+  if (query)
+    for (const [key, value] of Object.entries(query)) params.append(key, queryValueText(value));
+  return params;
+}
+
+// ---- result readings ----
+
+/** Reads an operation's value from the "data" of a success reply (the whole reply for extras). */
+export type Reading<T> = (data: unknown, reply: JsonObject) => T;
+
+export const reading = {
+  /** The text "成功"; "data" is not looked at. */
+  none: ((): string => SUCCESS) as Reading<string>,
+  /** The record read from the object in "data". */
+  record:
+    <T>(fromJson: (json: JsonObject) => T): Reading<T> =>
+    (data) =>
+      fromJson(asJsonObject(data, 'data')),
+  /** No record when "data" is absent or null, else the record read from it. */
+  optionalRecord:
+    <T>(fromJson: (json: JsonObject) => T): Reading<T | undefined> =>
+    (data) =>
+      data === undefined || data === null ? undefined : fromJson(asJsonObject(data, 'data')),
+  /** The records read from the array of objects in "data". */
+  list:
+    <T>(fromJson: (json: JsonObject) => T): Reading<T[]> =>
+    (data) =>
+      toListOf(data, fromJson, 'data'),
+  /** "data" as a text; absent or null gives none. */
+  text: ((data: unknown): string | undefined => readText({ data }, 'data')) as Reading<
+    string | undefined
+  >,
+  /** "data" as an integer; absent or null gives none. */
+  int: ((data: unknown): number | undefined => {
+    const value = readNumber({ data }, 'data');
+    if (value !== undefined && !Number.isInteger(value)) {
+      throw new ReadingFailure(`数据格式错误：字段 "data" 应为整数，实为 ${value}`);
+    }
+    return value;
+  }) as Reading<number | undefined>,
+};
+
+// ---- requests ----
+
+export interface PostSpec<T> {
+  /** "api/<controller>/<action>", relative to the base address. */
+  path: string;
+  query?: Query;
+  /** A JSON object or array (values keep their JSON types), or a multipart form. */
+  body?: unknown;
+  read: Reading<T>;
+  /** The operation's fallback text for a refusal without "msg". */
+  fallback?: string;
+  /** Fixed texts of particular "errcode"s, tested before the shared ones. */
+  codes?: Readonly<Record<number, string>>;
+}
+
+/** The failing side of an operation's pending result. */
+export interface PendingResult {
+  reject(reason: unknown): void;
+}
+
+/** A picture on the phone: its path (the uploaded name is the part after the last "/") and its bytes. */
+export interface PictureFile {
+  readonly path: string;
+  read(): Promise<Blob>;
+}
+
+export class HttpManager {
+  /** The one instance. */
+  static readonly _singleton: HttpManager = new HttpManager();
+
+  private client: AxiosInstance | undefined;
+  private setUp: Promise<void> | undefined;
+
+  private constructor() {}
+
+  /** Sets the client and its hooks up; runs once (later calls wait for the first). */
+  initDio(): Promise<void> {
+    this.setUp ??= Promise.resolve().then(() => {
+      const client = axios.create({
+        baseURL: config.apiBase,
+        timeout: REQUEST_TIMEOUT_MS,
+        // Tell a time-out (ETIMEDOUT) from an aborted request (ECONNABORTED).
+        transitional: { clarifyTimeoutError: true },
+        headers: { 'Content-Type': 'application/json', Accept: '*/*' },
+        // Replies reach the operations as text; each decodes its own.
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status < 300,
+      });
+      const logger = new LoggerInterceptor();
+      const error = new ErrorInterceptor();
+      const token = new TokenInterceptor();
+      // Requests, replies and failures pass logger, error, token in this order. axios runs
+      // request hooks last-registered-first, so those are registered in reverse.
+      client.interceptors.request.use((c) => token.onRequest(c));
+      client.interceptors.request.use((c) => logger.onRequest(c));
+      client.interceptors.response.use(
+        (r) => logger.onResponse(r),
+        (e: unknown) => logger.onError(e),
+      );
+      client.interceptors.response.use(undefined, (e: unknown) => error.onError(e));
+      this.client = client;
+    });
+    return this.setUp;
+  }
+
+  /** The configured client; using it before initDio has completed is a programming error. */
+  get dio(): AxiosInstance {
+    if (!this.client) throw new Error('HttpManager used before initDio() completed');
+    return this.client;
+  }
+
+  /**
+   * Fails the pending result with the text of a refusal: the fixed texts of 1003, 1005 and 1006,
+   * else the reply's "msg" (an empty one gives ""), else `message`, else "".
+   */
+  handleSpecialErrorCode(
+    pending: PendingResult,
+    reply: JsonObject,
+    { message }: { message?: string } = {},
+  ): void {
+    const msg = reply.msg;
+    let text: string;
+    if (reply.errcode === 1003) text = '日程冲突';
+    else if (reply.errcode === 1005) text = '手机号不可用';
+    else if (reply.errcode === 1006) text = '当天已有预约，请取消预约后重试';
+    else if (msg !== undefined && msg !== null) text = typeof msg === 'string' ? msg : String(msg);
+    else text = message ?? '';
+    pending.reject(new HttpFailure(text, 'refusal', 200));
+  }
+
+  /**
+   * Sends one POST and reads its reply: on "errcode" 1 the operation's reading gives the value;
+   * a refusal fails with its text, a client failure with the error hook's text, and a reply that
+   * cannot be read with the reading failure itself.
+   */
+  post<T>(spec: PostSpec<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const multipart = typeof FormData !== 'undefined' && spec.body instanceof FormData;
+      this.dio
+        .post<string>(spec.path, spec.body, {
+          params: toSearchParams(spec.query),
+          // The client sets the boundary and the Content-Length.
+          headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        })
+        .then((response) => this.settle(response, spec, resolve, reject))
+        .catch(reject);
+    });
+  }
+
+  private settle<T>(
+    response: AxiosResponse<string>,
+    spec: PostSpec<T>,
+    resolve: (value: T) => void,
+    reject: (reason: unknown) => void,
+  ): void {
+    // Success statuses other than 200 are not read, but must complete the operation.
+    if (response.status !== 200) {
+      reject(new HttpFailure(UNKNOWN_ERROR, 'badResponse', response.status));
+      return;
+    }
+    const text = typeof response.data === 'string' ? response.data : '';
+    const reply = asJsonObject(parseJson(text), 'reply');
+    if (reply.errcode === 1) {
+      resolve(spec.read(reply.data, reply));
+      return;
+    }
+    const fixed = typeof reply.errcode === 'number' ? spec.codes?.[reply.errcode] : undefined;
+    if (fixed !== undefined) reject(new HttpFailure(fixed, 'refusal', 200));
+    else this.handleSpecialErrorCode({ reject }, reply, { message: spec.fallback });
+  }
+
+  /**
+   * Uploads a picture as "files" (its name), "type" ("image/png") and "file" (its bytes);
+   * completes with the reply's "url", the picture's path on the image host.
+   */
+  async uploadImage(file: PictureFile): Promise<string | undefined> {
+    const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+    const bytes = await file.read();
+    const form = new FormData();
+    form.append('files', name);
+    form.append('type', 'image/png');
+    form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), name);
+    return this.post({
+      path: 'api/TencentResource/Post',
+      body: form,
+      read: (_data, reply) => readText(reply, 'url'),
+      fallback: '上传失败',
+    });
+  }
+}
+
+/** The one client instance. */
+export const httpManager = HttpManager._singleton;

@@ -1,0 +1,12 @@
+// The server client: the core, then every area's operations. The app imports the client from here.
+import './http_manager';
+import './operations/account';
+
+export {
+  HttpManager,
+  HttpFailure,
+  httpManager,
+  SUCCESS,
+  type HttpFailureKind,
+  type PictureFile,
+} from './http_manager';

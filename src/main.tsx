@@ -11,9 +11,14 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { TextZoom } from '@capacitor/text-zoom';
 import { AppFrame } from './app_frame';
 import { configProblem } from './config';
+import { ProviderConfig } from './common/provider_config';
 import { markConfigReady } from './common/utils/app_ready';
+import { navigatorKey } from './common/utils/common_utils';
+import { SpUtils } from './common/utils/sp_utils';
 import { debugPrint } from './common/utils/debug_log';
 import { ToastHost } from './common/utils/toast_utils';
+import { AppTheme } from './common/theme';
+import { HttpManager } from './http';
 import { Router } from './routers/router';
 import { RouterView } from './routers/router_view';
 import { Routes } from './routers/routes';
@@ -48,11 +53,7 @@ async function initApp(): Promise<void> {
     await demo.startDemoServer();
   }
   root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  root.render(<StrictMode>{ProviderConfig.getGlobal(<MyApp />)}</StrictMode>);
 }
 
 /** Unmounts the app (used where the platform cannot quit). */
@@ -65,6 +66,7 @@ function initRoute(): Router {
   const router = new Router();
   Routes.configureRoutes(router);
   Routes.router = router;
+  navigatorKey.current = router;
   installSystemBack(router);
   router.push('/');
   return router;
@@ -73,6 +75,8 @@ function initRoute(): Router {
 async function initConfig(): Promise<void> {
   try {
     // The settings store opens first, then the server client is set up.
+    await SpUtils.init();
+    await HttpManager._singleton.initDio();
   } catch (error) {
     // A failure is logged and the app goes on with an empty store.
     debugPrint('start-up configuration failed', error);
@@ -95,7 +99,7 @@ export function MyApp() {
   const [router] = useState(startOnce);
   return (
     <ConfigProvider locale={zhCN}>
-      <AppFrame>
+      <AppFrame style={AppTheme.cssVars}>
         <RouterView router={router} />
         <ToastHost />
       </AppFrame>

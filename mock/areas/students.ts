@@ -1,0 +1,311 @@
+// The coaches' students (friends), their remarks, tags and booking permissions, the friend
+// requests between coaches and students, and the catalogue of the students' lesson cards that
+// the card and schedule areas build on. Everything dated is relative to the day of seeding.
+import { DEMO_COACH_ID } from './account';
+
+/** A student as the student registry holds them (found by phone). */
+export interface SeedStudent {
+  studentId: string;
+  studentNo: string;
+  studentName: string;
+  /** true male, false female, null not given. */
+  sex: boolean | null;
+  telephone: string;
+  imgUrl: string | null;
+}
+
+/** A student of a coach: what the coach keeps about the student. */
+interface SeedFriend {
+  coachId: string;
+  studentId: string;
+  remark: string | null;
+  appointType: number;
+  appointCount: number;
+  /** Further phone numbers, stored as tags of type 1. */
+  phones: string[];
+  /** Label codes of the student-label set ("1601" to "1630"), stored as tags of type 0. */
+  labels: string[];
+}
+
+const OTHER_COACH_ID = 'coach-1002';
+
+const student = (
+  n: number,
+  studentName: string,
+  sex: boolean | null,
+  picture = false,
+): SeedStudent => ({
+  studentId: `stu-${n}`,
+  studentNo: `ST${n}`,
+  studentName,
+  sex,
+  telephone: `1360101${n}`,
+  imgUrl: picture ? `avatar/student_${n}.jpg` : null,
+});
+
+/** Every student the server knows. */
+export const SEED_STUDENTS: readonly SeedStudent[] = [
+  // The demo coach's students: many initials, a few Latin, digit and symbol names.
+  student(3001, '安雨涵', false, true),
+  student(3002, '白俊杰', true, true),
+  student(3003, '陈思远', true),
+  student(3004, '邓佳怡', false, true),
+  student(3005, '范文博', true),
+  student(3006, '高晓燕', false, true),
+  student(3007, '韩立伟', true),
+  student(3008, '金美琪', false),
+  student(3009, '康浩然', true, true),
+  student(3010, '李婉清', false, true),
+  student(3011, '刘子豪', true),
+  student(3012, '马诗涵', false, true),
+  student(3013, '倪志强', true),
+  student(3014, '欧阳娜娜', false, true),
+  student(3015, '潘一鸣', true),
+  student(3016, '秦雪', false),
+  student(3017, '任天宇', true, true),
+  student(3018, '孙悦', false),
+  student(3019, '唐明轩', true),
+  student(3020, '王芳', false, true),
+  student(3021, '吴建国', true),
+  student(3022, '谢婷婷', false, true),
+  student(3023, '杨帆', null),
+  student(3024, '张晓雯', false),
+  student(3025, '周子墨', true, true),
+  student(3026, '曾小贤', true),
+  student(3027, 'Amy', false, true),
+  student(3028, 'Kevin Liu', true),
+  student(3029, '520小雨', false),
+  student(3030, '@阿杰', true),
+  student(3031, '★星星', false),
+  // Students of the other coach.
+  student(3101, '郑浩', true),
+  student(3102, '冯琳', false),
+  // Nobody's students yet: found by phone, or asking the demo coach.
+  student(3201, '黄嘉豪', true, true),
+  student(3202, '罗晓敏', false),
+  student(3203, '何雨桐', false, true),
+  student(3204, '沈浩宇', true),
+  student(3205, '曹阳', true),
+];
+
+const friend = (
+  n: number,
+  remark: string | null = null,
+  labels: string[] = [],
+  phones: string[] = [],
+  appointType = 8,
+  appointCount = 1,
+  coachId = DEMO_COACH_ID,
+): SeedFriend => ({
+  coachId,
+  studentId: `stu-${n}`,
+  remark,
+  appointType,
+  appointCount,
+  phones,
+  labels,
+});
+
+const SEED_FRIENDS: readonly SeedFriend[] = [
+  friend(3001, null, ['1602', '1604', '1619', '1629']),
+  friend(3002, '俊杰-增肌', ['1601', '1604', '1617', '1609'], [], 8, 2),
+  friend(3003, '小陈', ['1601', '1605', '1627']),
+  friend(3004, null, ['1602', '1621', '1628'], ['13801015566']),
+  friend(3005, null, ['1601', '1622']),
+  friend(3006, null, ['1602', '1618', '1630'], [], 4),
+  friend(3007, null, ['1601', '1615', '1608']),
+  friend(3008, null, ['1602', '1607', '1611']),
+  friend(3009, null, ['1601', '1620', '1606'], ['13901027788', '02188886666']),
+  friend(3010, '婉清', ['1602', '1613', '1612'], [], 30, 2),
+  friend(3011, null, ['1601', '1617']),
+  friend(3012, null, ['1602', '1614']),
+  friend(3013, null, ['1601', '1616', '1608']),
+  friend(3014, null, ['1602', '1623']),
+  friend(3015, null, ['1601', '1603', '1615'], ['13611112222']),
+  friend(3016, null, ['1602', '1619', '1610']),
+  friend(3017, null, ['1601', '1613']),
+  friend(3018, '孙悦-周三晚', ['1602', '1630', '1625']),
+  friend(3019, null),
+  friend(3020, '芳姐', ['1602', '1606', '1613', '1628'], ['13777778888']),
+  friend(3021, '老吴', ['1601', '1605', '1624']),
+  friend(3022, null, ['1602', '1614', '1618']),
+  friend(3023, null, [], [], 2),
+  friend(3024, null, ['1602', '1613']),
+  friend(3025, null, ['1601', '1603', '1616'], [], 1),
+  friend(3026, null, ['1601', '1626']),
+  friend(3027, 'Amy王', ['1602', '1604', '1619']),
+  friend(3028, null, ['1601', '1617', '1609']),
+  friend(3029, null, ['1602']),
+  friend(3030, null, ['1601', '1622', '1629']),
+  friend(3031, null, ['1602', '1607']),
+  friend(3101, null, ['1601'], [], 8, 1, OTHER_COACH_ID),
+  friend(3102, '琳琳', ['1602'], [], 8, 1, OTHER_COACH_ID),
+];
+
+const studentById = new Map(SEED_STUDENTS.map((s) => [s.studentId, s]));
+
+function seedStudent(studentId: string): SeedStudent {
+  const found = studentById.get(studentId);
+  if (!found) throw new Error(`no seed student ${studentId}`);
+  return found;
+}
+
+/** The demo coach's students, for other areas' seeds (appointments name them). */
+export const DEMO_STUDENTS: readonly {
+  studentId: string;
+  studentName: string;
+  studentNameRemark: string | null;
+  imgUrl: string | null;
+}[] = SEED_FRIENDS.filter((f) => f.coachId === DEMO_COACH_ID).map((f) => {
+  const s = seedStudent(f.studentId);
+  return {
+    studentId: s.studentId,
+    studentName: s.studentName,
+    studentNameRemark: f.remark,
+    imgUrl: s.imgUrl,
+  };
+});
+
+// ---- lesson cards ----
+
+/** A lesson card of the seed; dates as whole days from the day of seeding. */
+export interface SeedCard {
+  cardId: string;
+  cardNo: string;
+  coachId: string;
+  studentId: string;
+  /** Card-type code "1202" to "1216". */
+  cardType: string;
+  cardName: string;
+  count: number;
+  remainCount: number;
+  /** Fen. */
+  price: number;
+  /** Minutes of one lesson. */
+  duration: number;
+  /** Card-state code: 1701 active, 1702 paused, 1703 expired, 1704 used up, 1705 set invalid. */
+  status: string;
+  createdDaysAgo: number;
+  /** Negative: expired that many days ago. */
+  expiresInDays: number;
+}
+
+export const CARD_TYPE_NAMES: Readonly<Record<string, string>> = {
+  '1202': '体验课',
+  '1203': '常规私教',
+  '1204': '减脂塑形',
+  '1205': '增肌塑形',
+  '1206': '普拉提',
+  '1207': '拉伸课',
+  '1208': '拳击格斗',
+  '1209': '体态调整',
+  '1210': '运动康复',
+  '1211': '瑜伽',
+  '1212': '产后恢复',
+  '1213': '体能训练',
+  '1214': '健美训练',
+  '1215': '运动表现',
+  '1216': '特色私教',
+};
+
+let cardSerial = 5000;
+
+function card(
+  student: number,
+  cardType: string,
+  count: number,
+  remainCount: number,
+  yuanPerLesson: number,
+  duration: number,
+  status: string,
+  createdDaysAgo: number,
+  expiresInDays: number,
+  coachId = DEMO_COACH_ID,
+): SeedCard {
+  cardSerial += 1;
+  return {
+    cardId: `card-${cardSerial}`,
+    cardNo: `TVC${String(cardSerial * 7 + 100000)}`,
+    coachId,
+    studentId: `stu-${student}`,
+    cardType,
+    cardName: CARD_TYPE_NAMES[cardType],
+    count,
+    remainCount,
+    price: count * yuanPerLesson * 100,
+    duration,
+    status,
+    createdDaysAgo,
+    expiresInDays,
+  };
+}
+
+/** Cards of every kind and state. */
+export const SEED_CARDS: readonly SeedCard[] = [
+  card(3001, '1211', 20, 12, 300, 60, '1701', 60, 120),
+  card(3002, '1205', 30, 18, 320, 60, '1701', 45, 150),
+  card(3002, '1202', 1, 0, 99, 60, '1704', 50, 10),
+  card(3003, '1203', 24, 7, 300, 60, '1701', 90, 60),
+  card(3004, '1212', 12, 9, 400, 45, '1702', 40, 90),
+  card(3005, '1208', 10, 0, 350, 60, '1704', 120, 20),
+  card(3006, '1206', 16, 3, 350, 45, '1701', 100, 10),
+  card(3007, '1213', 20, 6, 300, 60, '1703', 200, -5),
+  card(3008, '1207', 10, 10, 150, 30, '1701', 2, 90),
+  card(3009, '1210', 12, 5, 450, 60, '1705', 80, 100),
+  card(3010, '1204', 30, 22, 280, 60, '1701', 30, 180),
+  card(3011, '1214', 20, 4, 380, 120, '1701', 150, 30),
+  // Past its expiry, not yet marked so by the server: shown as expired.
+  card(3012, '1209', 10, 2, 300, 45, '1701', 95, -2),
+  card(3013, '1215', 16, 8, 400, 60, '1702', 70, 60),
+  card(3014, '1216', 8, 8, 500, 60, '1701', 5, 120),
+  card(3015, '1203', 20, 0, 260, 60, '1704', 180, 0),
+  card(3015, '1203', 20, 19, 260, 60, '1701', 12, 170),
+  card(3016, '1211', 15, 3, 280, 60, '1703', 220, -30),
+  card(3018, '1204', 24, 15, 280, 60, '1701', 35, 140),
+  card(3020, '1212', 10, 6, 420, 45, '1701', 25, 75),
+  card(3021, '1210', 12, 0, 450, 60, '1705', 160, 20),
+  card(3024, '1202', 1, 1, 0, 60, '1701', 3, 14),
+  card(3027, '1206', 20, 11, 350, 60, '1701', 50, 100),
+  card(3028, '1205', 24, 20, 320, 60, '1701', 15, 165),
+  card(3101, '1203', 10, 4, 300, 60, '1701', 40, 50, OTHER_COACH_ID),
+];
+
+// ---- friend requests ----
+
+/** A friend request; `toCoach` true for one a student sent, false for one the coach sent. */
+interface SeedRequest {
+  coachId: string;
+  studentId: string;
+  content: string;
+  /** 0 open, 1 accepted, 2 refused, 3 expired, 4 no longer valid. */
+  status: number;
+  toCoach: boolean;
+}
+
+const SEED_REQUESTS: readonly SeedRequest[] = [
+  {
+    coachId: DEMO_COACH_ID,
+    studentId: 'stu-3203',
+    content: '林教练您好，我是朋友介绍来的，想约产后恢复的私教课。',
+    status: 0,
+    toCoach: true,
+  },
+  {
+    coachId: DEMO_COACH_ID,
+    studentId: 'stu-3204',
+    content: '教练好，想减脂，周末有空',
+    status: 0,
+    toCoach: true,
+  },
+  {
+    coachId: DEMO_COACH_ID,
+    studentId: 'stu-3205',
+    content: '想了解一下增肌课程',
+    status: 3,
+    toCoach: true,
+  },
+];
+
+// The store slice and the handlers follow below.
+export { SEED_FRIENDS, SEED_REQUESTS, OTHER_COACH_ID, seedStudent };
+export type { SeedFriend, SeedRequest };

@@ -1,4 +1,78 @@
-// Placeholder until the toast host lands: the frame mounts <ToastHost />.
+import { useSyncExternalStore } from 'react';
+import { normalTextStyle } from '../theme';
+import styles from './toast_utils.module.css';
+
+// The app's toasts: one at a time inside the frame, each shown for one second. Showing a new
+// one closes the shown one and starts its own second.
+
+export const TOAST_MS = 1000;
+
+type Placement = 'center' | 'top';
+
+interface Toast {
+  id: number;
+  message: string;
+  placement: Placement;
+}
+
+let current: Toast | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+function show(message: string, placement: Placement): void {
+  clearTimeout(timer);
+  current = { id: nextId++, message, placement };
+  emit();
+  timer = setTimeout(() => {
+    current = null;
+    emit();
+  }, TOAST_MS);
+}
+
+/** A centred toast; nothing for "" or none. Completes at once. */
+export function showToast(message?: string | null): Promise<void> {
+  if (message) show(message, 'center');
+  return Promise.resolve();
+}
+
+/** A toast near the top of the frame, below the status bar. Completes at once. */
+export function showTopToast(message: string): Promise<void> {
+  show(message, 'top');
+  return Promise.resolve();
+}
+
+/** The pages' failure handler: shows the failure's message and does nothing else. */
+export function showError(error: unknown): void {
+  const message =
+    typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
+  if (typeof message === 'string') void showToast(message);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = (): Toast | null => current;
+
+const textStyle = normalTextStyle({ color: '#ffffff' });
+
+/** The toast layer; mounted once inside the app frame. */
 export function ToastHost() {
-  return null;
+  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (!toast) return null;
+  return (
+    <div className={`${styles.layer} ${styles[toast.placement]}`} data-toast={toast.placement}>
+      <div className={styles.before} />
+      <div key={toast.id} className={styles.box} role="status" aria-live="polite">
+        <span style={textStyle}>{toast.message}</span>
+      </div>
+      <div className={styles.after} />
+    </div>
+  );
 }

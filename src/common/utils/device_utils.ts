@@ -6,7 +6,7 @@ import { debugPrint } from './debug_log';
 
 /** The family name at the front of an iOS machine identifier ("iPhone13,4" gives "iPhone"). */
 function iosModelName(machine: string): string {
-  return /^([A-Za-z]+)\d/.exec(machine)?.[1] ?? '';
+  return /^([A-Za-z]+)\d+,\d+$/.exec(machine)?.[1] ?? '';
 }
 
 export class DeviceManager {

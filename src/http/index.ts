@@ -1,6 +1,8 @@
 // The server client: the core, then every area's operations. The app imports the client from here.
 import './http_manager';
 import './operations/account';
+import './operations/friends';
+import './operations/cards';
 
 export {
   HttpManager,

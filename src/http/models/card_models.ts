@@ -1,0 +1,234 @@
+// Lesson cards, the operation log of a card, and the lessons taken on cards.
+import {
+  readDate,
+  readNumber,
+  readText,
+  ReadingFailure,
+  toListOf,
+  writeDate,
+  type JsonObject,
+} from './model_utils';
+
+/** An integer field: any other number fails the reading. */
+function readInt(json: JsonObject, key: string): number | undefined {
+  const value = readNumber(json, key);
+  if (value !== undefined && !Number.isInteger(value)) {
+    throw new ReadingFailure(`数据格式错误：字段 "${key}" 应为整数，实为 ${value}`);
+  }
+  return value;
+}
+
+export interface CardModelFields {
+  cardId?: string;
+  cardType?: string;
+  cardName?: string;
+  cardNo?: string;
+  count?: number;
+  remainCount?: number;
+  price?: number;
+  duration?: number;
+  status?: string;
+  createDate?: Date;
+  expireDate?: Date;
+  coachId?: string;
+  coachName?: string;
+  studentId?: string;
+}
+
+/** One prepaid lesson card. */
+export class CardModel {
+  cardId?: string;
+  /** `CardType` code "1202" to "1216". */
+  cardType?: string;
+  cardName?: string;
+  /** The number handed out by getCardNumber. */
+  cardNo?: string;
+  /** Lessons bought. */
+  count?: number;
+  /** Lessons left. */
+  remainCount?: number;
+  /** Total price in fen. */
+  price?: number;
+  /** Minutes of one lesson. */
+  duration?: number;
+  /** `CardStatusType` code "1701" to "1705". */
+  status?: string;
+  createDate?: Date;
+  expireDate?: Date;
+  coachId?: string;
+  coachName?: string;
+  /** The student who holds the card. */
+  studentId?: string;
+
+  constructor(fields: CardModelFields = {}) {
+    this.cardId = fields.cardId;
+    this.cardType = fields.cardType;
+    this.cardName = fields.cardName;
+    this.cardNo = fields.cardNo;
+    this.count = fields.count;
+    this.remainCount = fields.remainCount;
+    this.price = fields.price;
+    this.duration = fields.duration;
+    this.status = fields.status;
+    this.createDate = fields.createDate;
+    this.expireDate = fields.expireDate;
+    this.coachId = fields.coachId;
+    this.coachName = fields.coachName;
+    this.studentId = fields.studentId;
+  }
+
+  static fromJson(json: JsonObject): CardModel {
+    return new CardModel({
+      cardId: readText(json, 'cardId'),
+      cardType: readText(json, 'cardType'),
+      cardName: readText(json, 'cardName'),
+      cardNo: readText(json, 'cardNo'),
+      count: readInt(json, 'count'),
+      remainCount: readInt(json, 'remainCount'),
+      price: readInt(json, 'price'),
+      duration: readInt(json, 'duration'),
+      status: readText(json, 'status'),
+      createDate: readDate(json, 'createDate'),
+      expireDate: readDate(json, 'expireDate'),
+      coachId: readText(json, 'coachId'),
+      coachName: readText(json, 'coachName'),
+      studentId: readText(json, 'studentId'),
+    });
+  }
+
+  static toList(data: unknown): CardModel[] {
+    return toListOf(data, CardModel.fromJson);
+  }
+
+  toJson(): JsonObject {
+    return {
+      cardId: this.cardId ?? null,
+      cardType: this.cardType ?? null,
+      cardName: this.cardName ?? null,
+      cardNo: this.cardNo ?? null,
+      count: this.count ?? null,
+      remainCount: this.remainCount ?? null,
+      price: this.price ?? null,
+      duration: this.duration ?? null,
+      status: this.status ?? null,
+      createDate: writeDate(this.createDate),
+      expireDate: writeDate(this.expireDate),
+      coachId: this.coachId ?? null,
+      coachName: this.coachName ?? null,
+      studentId: this.studentId ?? null,
+    };
+  }
+}
+
+export interface CardLogsFields {
+  cardId?: string;
+  changeTypeId?: string;
+  changeType?: string;
+  remark?: string;
+  createDate?: Date;
+}
+
+/** One entry of a card's operation log. */
+export class CardLogs {
+  cardId?: string;
+  /** Identifier of the kind of operation. */
+  changeTypeId?: string;
+  /** The kind of operation as display text. */
+  changeType?: string;
+  remark?: string;
+  createDate?: Date;
+
+  constructor(fields: CardLogsFields = {}) {
+    this.cardId = fields.cardId;
+    this.changeTypeId = fields.changeTypeId;
+    this.changeType = fields.changeType;
+    this.remark = fields.remark;
+    this.createDate = fields.createDate;
+  }
+
+  static fromJson(json: JsonObject): CardLogs {
+    return new CardLogs({
+      changeTypeId: readText(json, 'changeTypeId'),
+      changeType: readText(json, 'changeType'),
+      remark: readText(json, 'remark'),
+      createDate: readDate(json, 'createDate'),
+      cardId: readText(json, 'cardId'),
+    });
+  }
+
+  static toList(data: unknown): CardLogs[] {
+    return toListOf(data, CardLogs.fromJson);
+  }
+
+  toJson(): JsonObject {
+    return {
+      cardId: this.cardId ?? null,
+      changeTypeId: this.changeTypeId ?? null,
+      changeType: this.changeType ?? null,
+      remark: this.remark ?? null,
+      createDate: writeDate(this.createDate),
+    };
+  }
+}
+
+export interface LessonRecordFields {
+  courseId?: string;
+  cardNo?: string;
+  startDate?: Date;
+  duration?: number;
+  courseStatus?: string;
+  coachName?: string;
+  cardName?: string;
+}
+
+/** One lesson taken on a card. */
+export class LessonRecord {
+  /** The appointment of the lesson. */
+  courseId?: string;
+  cardNo?: string;
+  startDate?: Date;
+  /** Minutes. */
+  duration?: number;
+  /** `ScheduleStatusType` code. */
+  courseStatus?: string;
+  coachName?: string;
+  cardName?: string;
+
+  constructor(fields: LessonRecordFields = {}) {
+    this.courseId = fields.courseId;
+    this.cardNo = fields.cardNo;
+    this.startDate = fields.startDate;
+    this.duration = fields.duration;
+    this.courseStatus = fields.courseStatus;
+    this.coachName = fields.coachName;
+    this.cardName = fields.cardName;
+  }
+
+  static fromJson(json: JsonObject): LessonRecord {
+    return new LessonRecord({
+      courseId: readText(json, 'courseId'),
+      cardNo: readText(json, 'cardNo'),
+      startDate: readDate(json, 'startDate'),
+      duration: readInt(json, 'duration'),
+      courseStatus: readText(json, 'courseStatus'),
+      coachName: readText(json, 'coachName'),
+      cardName: readText(json, 'cardName'),
+    });
+  }
+
+  static toList(data: unknown): LessonRecord[] {
+    return toListOf(data, LessonRecord.fromJson);
+  }
+
+  toJson(): JsonObject {
+    return {
+      courseId: this.courseId ?? null,
+      cardNo: this.cardNo ?? null,
+      startDate: writeDate(this.startDate),
+      duration: this.duration ?? null,
+      courseStatus: this.courseStatus ?? null,
+      coachName: this.coachName ?? null,
+      cardName: this.cardName ?? null,
+    };
+  }
+}

@@ -1,0 +1,2 @@
+export * from './friend_models';
+export * from './card_models';

@@ -23,6 +23,7 @@ import { Router } from './routers/router';
 import { RouterView } from './routers/router_view';
 import { Routes } from './routers/routes';
 import { installSystemBack } from './routers/system_back';
+import { setExitHandler } from './platform/exit';
 
 dayjs.locale('zh-cn');
 
@@ -56,11 +57,14 @@ async function initApp(): Promise<void> {
   root.render(<StrictMode>{ProviderConfig.getGlobal(<MyApp />)}</StrictMode>);
 }
 
-/** Unmounts the app (used where the platform cannot quit). */
-export function unmountApp(): void {
-  root?.unmount();
-  root = null;
-}
+// Where the platform cannot quit, the app unmounts and leaves the frame empty with a marker.
+setExitHandler((code) => {
+  root?.render(
+    <AppFrame>
+      <div data-exit-code={code} />
+    </AppFrame>,
+  );
+});
 
 function initRoute(): Router {
   const router = new Router();

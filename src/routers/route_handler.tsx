@@ -1,6 +1,6 @@
 // One handler per route: checks the route argument and builds the route's page.
 // Pages that do not exist yet are built as the shared placeholder page.
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Handler } from './router';
 import {
   date,
@@ -19,6 +19,10 @@ import {
 } from './arg_checks';
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteArgs, RoutePath } from './route_args';
+
+const SplashPage = lazy(() =>
+  import('../screen/splash_page').then((m) => ({ default: m.SplashPage })),
+);
 
 /** A route's handler: checks the argument, then builds the page (a lazy() component). */
 function page<P extends RoutePath>(
@@ -41,7 +45,7 @@ export class RouteHandler {
   static readonly notFoundHandler = new Handler(() => null, true);
 
   /** SplashPage */
-  static readonly splashHandler = placeholder('/', none);
+  static readonly splashHandler = page('/', none, () => <SplashPage />);
   /** IndexPage */
   static readonly indexHandler = placeholder('/index', none);
   /** LoginPage */

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectStack, openApp } from './helpers';
+
+const T0 = new Date('2026-03-02T09:00:00+08:00');
+
+/** Loads the app with the clock paused, then lets the splash page mount. */
+async function startPaused(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await openApp(page);
+  await page.locator('[data-route="/"] img').waitFor();
+  await page.clock.pauseAt(new Date(T0.getTime() + 10_000));
+}
+
+async function storedPrefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage).filter(([k]) => k.startsWith('CapacitorStorage.')),
+    ),
+  );
+}
+
+test.describe('first start', () => {
+  test('shows the consent dialog after two seconds; outside taps and back leave it open', async ({
+    page,
+  }) => {
+    await startPaused(page);
+    await page.clock.runFor(1999);
+    await expect(page.getByText('欢迎使用Torvane')).toHaveCount(0);
+    await page.clock.runFor(1);
+    const dialog = page.getByRole('dialog', { name: '欢迎使用Torvane' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('不同意')).toBeVisible();
+    await expect(dialog.getByText('同意', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/consent-dialog.png' });
+
+    await page.mouse.click(30, 30);
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect(dialog).toBeVisible();
+    await expectStack(page, ['/', 'agreeTermDialog']);
+  });
+
+  test('"同意" stores the flag and opens the sign-in page alone; the next start skips the dialog', async ({
+    page,
+  }) => {
+    await startPaused(page);
+    await page.clock.runFor(2000);
+    await page.getByRole('dialog').getByText('同意', { exact: true }).click();
+    await expectStack(page, ['/login']);
+    expect(await storedPrefs(page)).toMatchObject({ 'CapacitorStorage.isFirstGuide': 'false' });
+
+    await page.reload();
+    await page.waitForFunction(() => window.__torvane !== undefined);
+    await page.locator('[data-route="/"] img').waitFor();
+    await page.clock.runFor(2000);
+    await expectStack(page, ['/login']);
+    await expect(page.getByText('欢迎使用Torvane')).toHaveCount(0);
+  });
+
+  test('"不同意" quits with code 0 and stores nothing; the next start asks again', async ({
+    page,
+  }) => {
+    await startPaused(page);
+    await page.clock.runFor(2000);
+    await page.getByRole('dialog').getByText('不同意').click();
+    await expect(page.locator('[data-exit-code]')).toHaveAttribute('data-exit-code', '0');
+    expect(await storedPrefs(page)).toEqual({});
+
+    await page.reload();
+    await page.waitForFunction(() => window.__torvane !== undefined);
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('dialog', { name: '欢迎使用Torvane' })).toBeVisible();
+  });
+
+  test('the agreement link opens the web page above the dialog; after back it still waits', async ({
+    page,
+  }) => {
+    await startPaused(page);
+    await page.clock.runFor(2000);
+    await page.getByText('《用户协议》').click();
+    await expectStack(page, ['/', 'agreeTermDialog', '/webView']);
+    await page.clock.runFor(500);
+    await expect(
+      page.locator('[data-route="/webView"]').getByText('用户协议').first(),
+    ).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expectStack(page, ['/', 'agreeTermDialog']);
+    await expect(page.getByRole('dialog', { name: '欢迎使用Torvane' })).toBeVisible();
+  });
+});
+
+test.describe('signed-in start', () => {
+  test('refreshes the token once after the device information and opens only the main page', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
+    });
+    await startPaused(page);
+    // Sign in through the stand-in server to get a real token, then restart.
+    const token = await page.evaluate(async () => {
+      const res = await fetch('https://api.torvane.com/api/WxAuth/Login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          brand: '',
+          model: '',
+          system: '',
+          platForm: '',
+          telephone: '13812345678',
+          checkCode: '246810',
+        }),
+      });
+      const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
+      localStorage.setItem('CapacitorStorage.token', body.data.token);
+      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
+      return body.data.token;
+    });
+    expect(token).toBeTruthy();
+    await page.reload();
+    await page.waitForFunction(() => window.__torvane !== undefined);
+    await page.evaluate(() => window.__torvane!.clearRequests());
+    await page.clock.runFor(2000);
+    await expectStack(page, ['/index']);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__torvane!.requests().filter((r) => r.path === 'api/WxAuth/GetToken'),
+        ),
+      )
+      .toHaveLength(1);
+    const [refresh] = await page.evaluate(() => window.__torvane!.requests());
+    expect(refresh.authorization).toBe(token);
+  });
+});

@@ -1,0 +1,84 @@
+// The first-start consent dialog: the agreement and the privacy policy must be accepted or
+// refused; neither a tap outside nor the system back closes it.
+import { CenterPopup } from 'antd-mobile';
+import { config } from '../../config';
+import { boldNormalTextStyle, normalTextStyle } from '../../common/theme';
+import { sp, w } from '../../common/screen';
+import { startWebViewPage, type BuildContext } from '../../routers/page_config';
+import { Routes } from '../../routers/routes';
+import { useModalVisible, useRouteEntry } from '../../routers/router_view';
+import { cancelAndConfirmButton, headSpaceWidget } from '../common_widget';
+import styles from './first_agree_term_dialog.module.css';
+
+interface AgreeTermDialogProps {
+  onDisagree: () => void;
+  onAgree: () => void;
+}
+
+export function AgreeTermDialog({ onDisagree, onAgree }: AgreeTermDialogProps) {
+  const entry = useRouteEntry();
+  const visible = useModalVisible();
+  // The dialog closes itself first, then calls the chosen action.
+  const choose = (action: () => void) => () => {
+    Routes.router.remove(entry);
+    action();
+  };
+  const text = normalTextStyle();
+  return (
+    <CenterPopup
+      visible={visible}
+      getContainer={null}
+      closeOnMaskClick={false}
+      style={{
+        '--min-width': `calc(100% - ${w(40)})`,
+        '--max-width': `calc(100% - ${w(40)})`,
+      }}
+      bodyStyle={{ background: 'transparent', transform: 'translateY(-5%)' }}
+    >
+      <div className={styles.card} role="dialog" aria-label="欢迎使用Torvane">
+        {headSpaceWidget()}
+        <div className={styles.title} style={{ ...boldNormalTextStyle(), fontSize: sp(16) }}>
+          欢迎使用Torvane
+        </div>
+        {headSpaceWidget()}
+        <div className={styles.body} style={text}>
+          Torvane平台非常重视您的隐私保护和个人信息保护，在您使用TorvaneAPP前，请认真阅读以下条款：
+          <span
+            className={styles.link}
+            role="link"
+            onClick={() => void startWebViewPage(entry, '用户协议', config.agreementUrl)}
+          >
+            《用户协议》
+          </span>
+          <span style={{ color: '#161616' }}>和 </span>
+          <span
+            className={styles.link}
+            role="link"
+            onClick={() => void startWebViewPage(entry, '隐私政策', config.privacyUrl)}
+          >
+            《隐私政策》
+          </span>
+          ，如同意以上条款，请点击同意开始接受我们的服务
+        </div>
+        {headSpaceWidget()}
+        {cancelAndConfirmButton(choose(onDisagree), choose(onAgree), {
+          cancelText: '不同意',
+          confirmText: '同意',
+        })}
+      </div>
+    </CenterPopup>
+  );
+}
+
+/** Shows the consent dialog; the choice reaches the caller only through the two actions. */
+export function showAgreeTermDialog(
+  _context: BuildContext,
+  onDisagree: () => void,
+  onAgree: () => void,
+): Promise<undefined> {
+  return Routes.router.pushModal<undefined>(
+    'agreeTermDialog',
+    <AgreeTermDialog onDisagree={onDisagree} onAgree={onAgree} />,
+    { dismissOnBack: false },
+  );
+}

@@ -1,8 +1,27 @@
 // The stand-in server in demo builds: the MSW service worker over the shared handlers.
+// "?fail=<path>:<fault>,..." on the demo address arms faults at start (see parseFaults).
 import { setupWorker } from 'msw/browser';
+import { apiUrl, enableTokenPersistence } from './kit';
+import { fail, parseFaults } from './faults';
 import { handlers } from './handlers';
-import { enableTokenPersistence } from './kit';
 import { installTestHandle } from './test_handle';
+
+/** Arms the faults the address names; a wrong entry is reported on the console and skipped. */
+export function armFaultsFromAddress(search: string): void {
+  const text = new URLSearchParams(search).get('fail');
+  if (!text) return;
+  for (const item of text.split(',')) {
+    try {
+      for (const rule of parseFaults(item)) {
+        if (!handlers.some((h) => h.info.path === apiUrl(rule.path)))
+          console.warn(`?fail: no endpoint "${rule.path}"`);
+        fail(rule.path, rule.fault, { once: rule.once });
+      }
+    } catch (error) {
+      console.warn(`?fail: ${(error as Error).message}`);
+    }
+  }
+}
 
 export async function startDemoServer(): Promise<void> {
   enableTokenPersistence();
@@ -12,5 +31,6 @@ export async function startDemoServer(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
+  armFaultsFromAddress(window.location.search);
   installTestHandle();
 }

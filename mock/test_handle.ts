@@ -1,7 +1,9 @@
 // window.__torvane in demo builds: lets browser tests open any route and read what it pops,
-// the router's stack and the stand-in server's request log.
+// the router's stack, the stand-in server's request log and records, and its faults.
 import { Routes } from '../src/routers/routes';
-import { requestLog, type LoggedRequest } from './store';
+import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
+import { enableTokenPersistence } from './kit';
+import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
 
 interface Opened {
   done: boolean;
@@ -17,6 +19,15 @@ export interface TestHandle {
   stack(): string[];
   requests(): LoggedRequest[];
   clearRequests(): void;
+  /** Makes the endpoint ("api/WxAuth/GetToken") fail on its next call or until cleared. */
+  fail(path: string, fault: Fault, options?: FaultOptions): void;
+  /** Clears the fault of one endpoint, or every fault. */
+  clearFaults(path?: string): void;
+  /** A copy of the stand-in server's records, by slice name ("coaches", ...). */
+  records(): Record<string, unknown>;
+  /** Puts the records back to their seed and clears the request log and the faults; signed-in
+   * coaches stay signed in, as after a reload. */
+  reset(): void;
 }
 
 declare global {
@@ -42,6 +53,16 @@ export function installTestHandle(): void {
     requests: () => JSON.parse(JSON.stringify(requestLog)) as LoggedRequest[],
     clearRequests: () => {
       requestLog.length = 0;
+    },
+    fail: (path, fault, options) => fail(path, fault, options),
+    clearFaults: (path) => clearFaults(path),
+    records: () => {
+      const { faults: _faults, ...records } = storeSnapshot();
+      return records;
+    },
+    reset: () => {
+      resetStore();
+      enableTokenPersistence();
     },
   };
 }

@@ -1,17 +1,23 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { importX } from 'eslint-plugin-import-x';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 const screenAreas = ['home', 'friends', 'me', 'place', 'square', 'login', 'provider'];
 
-// Imports flow one way: screen/ -> widgets/ -> routers/ -> http/ -> common/ -> platform/.
+// Imports flow one way: screen/ -> widgets/ -> routers/ -> http/ -> common/ -> platform/
+// (common/ may read the records of http/models/).
 // The route handlers build pages, so routers/route_handler alone may reach into screen/.
 // One screen area reaches another only through routers/page_config.
 const zones = [
-  { target: './src/platform', from: ['./src/common', './src/http', './src/routers', './src/widgets', './src/screen'] },
-  { target: './src/common', from: ['./src/http', './src/routers', './src/widgets', './src/screen'] },
+  {
+    target: './src/platform',
+    from: ['./src/common', './src/http', './src/routers', './src/widgets', './src/screen'],
+  },
+  // Records (http/models) are plain data that the coach's holder in common/ keeps.
+  { target: './src/common', from: './src/http', except: ['./models'] },
+  { target: './src/common', from: ['./src/routers', './src/widgets', './src/screen'] },
   { target: './src/http', from: ['./src/routers', './src/widgets', './src/screen'] },
   { target: './src/routers', from: ['./src/widgets', './src/screen'], except: [] },
   { target: './src/widgets', from: ['./src/screen'] },
@@ -23,18 +29,32 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'node_modules', 'mock/public', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-demo',
+      'node_modules',
+      'mock/public',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [] },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-restricted-paths': ['error', { zones }],
     },
   },
@@ -42,7 +62,10 @@ export default tseslint.config(
     // Route handlers build the pages of every area.
     files: ['src/routers/route_handler.tsx', 'src/routers/route_handler.ts'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: zones.filter((z) => z.target !== './src/routers') }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: zones.filter((z) => z.target !== './src/routers') },
+      ],
     },
   },
 );

@@ -1,6 +1,8 @@
 // The coaches' students (friends), their remarks, tags and booking permissions, the friend
 // requests between coaches and students, and the catalogue of the students' lesson cards that
 // the card and schedule areas build on. Everything dated is relative to the day of seeding.
+import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
+import { defineSlice } from '../store';
 import { DEMO_COACH_ID } from './account';
 
 /** A student as the student registry holds them (found by phone). */
@@ -15,7 +17,7 @@ export interface SeedStudent {
 }
 
 /** A student of a coach: what the coach keeps about the student. */
-interface SeedFriend {
+export interface SeedFriend {
   coachId: string;
   studentId: string;
   remark: string | null;
@@ -27,7 +29,7 @@ interface SeedFriend {
   labels: string[];
 }
 
-const OTHER_COACH_ID = 'coach-1002';
+export const OTHER_COACH_ID = 'coach-1002';
 
 const student = (
   n: number,
@@ -106,7 +108,7 @@ const friend = (
   labels,
 });
 
-const SEED_FRIENDS: readonly SeedFriend[] = [
+export const SEED_FRIENDS: readonly SeedFriend[] = [
   friend(3001, null, ['1602', '1604', '1619', '1629']),
   friend(3002, '俊杰-增肌', ['1601', '1604', '1617', '1609'], [], 8, 2),
   friend(3003, '小陈', ['1601', '1605', '1627']),
@@ -144,7 +146,7 @@ const SEED_FRIENDS: readonly SeedFriend[] = [
 
 const studentById = new Map(SEED_STUDENTS.map((s) => [s.studentId, s]));
 
-function seedStudent(studentId: string): SeedStudent {
+export function seedStudent(studentId: string): SeedStudent {
   const found = studentById.get(studentId);
   if (!found) throw new Error(`no seed student ${studentId}`);
   return found;
@@ -306,6 +308,326 @@ const SEED_REQUESTS: readonly SeedRequest[] = [
   },
 ];
 
-// The store slice and the handlers follow below.
-export { SEED_FRIENDS, SEED_REQUESTS, OTHER_COACH_ID, seedStudent };
-export type { SeedFriend, SeedRequest };
+// ---- the store ----
+
+/** The student-label set: code to label. */
+export const STUDENT_LABELS: Readonly<Record<string, string>> = {
+  '1601': '男',
+  '1602': '女',
+  '1603': '青少年',
+  '1604': '青年',
+  '1605': '中年',
+  '1606': '中老年',
+  '1607': '小白',
+  '1608': '有经验',
+  '1609': '铁粉',
+  '1610': '暂无计划',
+  '1611': '意愿一般',
+  '1612': '意愿强烈',
+  '1613': '减脂',
+  '1614': '塑形',
+  '1615': '体适能',
+  '1616': '运动表现',
+  '1617': '增肌',
+  '1618': '普拉提',
+  '1619': '瑜伽',
+  '1620': '运动康复',
+  '1621': '产后恢复',
+  '1622': '拳击格斗',
+  '1623': '减压',
+  '1624': '其他',
+  '1625': '团体课程',
+  '1626': '自我训练',
+  '1627': '私教训练',
+  '1628': '上午',
+  '1629': '下午',
+  '1630': '晚上',
+};
+
+export interface MockTag {
+  tagId: string;
+  tag: string;
+  /** 0 a label, 1 a phone number. */
+  type: number;
+}
+
+/** What a coach keeps about one of their students. */
+export interface MockFriend {
+  coachId: string;
+  studentId: string;
+  studentNameRemark: string | null;
+  sex: boolean | null;
+  appointType: number;
+  appointCount: number;
+  tags: MockTag[];
+}
+
+export interface MockRequest {
+  coachId: string;
+  studentId: string;
+  content: string;
+  status: number;
+  /** true: the student asked the coach; false: the coach asked the student. */
+  toCoach: boolean;
+}
+
+interface StudentSlice {
+  students: SeedStudent[];
+  friends: MockFriend[];
+  requests: MockRequest[];
+}
+
+export const studentStore = defineSlice<StudentSlice>('students', () => ({
+  students: SEED_STUDENTS.map((s) => ({ ...s })),
+  friends: SEED_FRIENDS.map((f) => ({
+    coachId: f.coachId,
+    studentId: f.studentId,
+    studentNameRemark: f.remark,
+    sex: seedStudent(f.studentId).sex,
+    appointType: f.appointType,
+    appointCount: f.appointCount,
+    tags: [
+      ...f.phones.map((tag) => ({ tagId: '', tag, type: 1 })),
+      ...f.labels.map((code) => ({ tagId: code, tag: STUDENT_LABELS[code], type: 0 })),
+    ],
+  })),
+  requests: SEED_REQUESTS.map((r) => ({ ...r })),
+}));
+
+export function findStudent(studentId: string): SeedStudent | undefined {
+  return studentStore().students.find((s) => s.studentId === studentId);
+}
+
+/** The coach's record of one of their students; none when the student is not theirs. */
+export function findFriend(coachId: string, studentId: string): MockFriend | undefined {
+  return studentStore().friends.find((f) => f.coachId === coachId && f.studentId === studentId);
+}
+
+function friendJson(f: MockFriend): Record<string, unknown> {
+  const s = findStudent(f.studentId);
+  return {
+    studentId: f.studentId,
+    studentNo: s?.studentNo ?? null,
+    sex: f.sex,
+    studentName: s?.studentName ?? null,
+    studentNameRemark: f.studentNameRemark,
+    telephone: s?.telephone ?? null,
+    imgUrl: s?.imgUrl ?? null,
+    appointType: f.appointType,
+    appointCount: f.appointCount,
+    tags: f.tags.map((t) => ({ ...t })),
+    tagIndex: null,
+    leftIcon: null,
+  };
+}
+
+function studentJson(s: SeedStudent): Record<string, unknown> {
+  return {
+    studentId: s.studentId,
+    studentNo: s.studentNo,
+    sex: s.sex,
+    studentName: s.studentName,
+    studentNameRemark: null,
+    telephone: s.telephone,
+    imgUrl: s.imgUrl,
+    appointType: null,
+    appointCount: null,
+    tags: null,
+    tagIndex: null,
+    leftIcon: null,
+  };
+}
+
+// ---- request checks ----
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A text field that must be present; the refusal when it is not. */
+function bodyText(body: unknown, key: string): string | Reply {
+  const value = field(body, key);
+  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
+  return isText(value) ? value : refuse(`参数错误：${key}`);
+}
+
+function bodyInt(body: unknown, key: string): number | Reply {
+  const value = field(body, key);
+  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
+  return typeof value === 'number' && Number.isInteger(value) ? value : refuse(`参数错误：${key}`);
+}
+
+function queryText(ctx: ApiContext, key: string): string | Reply {
+  const value = ctx.query.get(key);
+  return value === null || value === '' ? refuse(`缺少参数：${key}`) : value;
+}
+
+/** "phone numbers" of a student: digits, with "-" or "+" between. */
+const PHONE_TAG = /^\+?[0-9][0-9-]{2,19}$/;
+
+function readTags(value: unknown): MockTag[] | string {
+  if (!Array.isArray(value)) return '参数错误：tags';
+  const tags: MockTag[] = [];
+  for (const item of value) {
+    if (!isObject(item)) return '参数错误：tags';
+    const { tagId, tag, type } = item;
+    if (!isText(tagId) || !isText(tag) || (type !== 0 && type !== 1)) return '参数错误：tags';
+    if (type === 1) {
+      if (tagId !== '' || !PHONE_TAG.test(tag)) return `手机号格式错误：${tag}`;
+    } else if (STUDENT_LABELS[tagId] !== tag) {
+      return `标签错误：${tag}`;
+    }
+    tags.push({ tagId, tag, type });
+  }
+  return tags;
+}
+
+const MOBILE = /^1\d{10}$/;
+const APPOINT_DAYS = [1, 2, 4, 8, 30];
+
+export const studentHandlers = [
+  api('api/CoachStudentR/GetStudents', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    if (denied) return denied;
+    return ok(
+      studentStore()
+        .friends.filter((f) => f.coachId === ctx.coachId)
+        .map(friendJson),
+    );
+  }),
+
+  api('api/CoachStudentR/GetStudent', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    if (denied) return denied;
+    const studentId = queryText(ctx, 'studentid');
+    if (typeof studentId !== 'string') return studentId;
+    const f = findFriend(ctx.coachId, studentId);
+    return f ? ok(friendJson(f)) : refuse('该学员不存在');
+  }),
+
+  api('api/CoachStudentR/Update', (ctx) => {
+    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+    if (denied) return denied;
+    const studentId = bodyText(ctx.body, 'studentid');
+    if (typeof studentId !== 'string') return studentId;
+    const sex = field(ctx.body, 'sex');
+    if (typeof sex !== 'boolean') return refuse('参数错误：sex');
+    const remark = bodyText(ctx.body, 'studentNameRemark');
+    if (typeof remark !== 'string') return remark;
+    if (remark.length > 20) return refuse('备注名不能超过20个字');
+    const tags = readTags(field(ctx.body, 'tags'));
+    if (typeof tags === 'string') return refuse(tags);
+    const f = findFriend(ctx.coachId, studentId);
+    if (!f) return refuse('该学员不存在');
+    f.sex = sex;
+    f.studentNameRemark = remark;
+    f.tags = tags;
+    return ok(null);
+  }),
+
+  api('api/CoachStudentR/UpdateAppointType', (ctx) => {
+    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+    if (denied) return denied;
+    const studentId = bodyText(ctx.body, 'studentid');
+    if (typeof studentId !== 'string') return studentId;
+    const appointType = bodyInt(ctx.body, 'appointType');
+    if (typeof appointType !== 'number') return appointType;
+    const appointCount = bodyInt(ctx.body, 'appointCount');
+    if (typeof appointCount !== 'number') return appointCount;
+    if (!APPOINT_DAYS.includes(appointType)) return refuse('可预约天数错误');
+    if (appointCount < 1 || appointCount > 20) return refuse('每天可预约节数错误');
+    const f = findFriend(ctx.coachId, studentId);
+    if (!f) return refuse('该学员不存在');
+    f.appointType = appointType;
+    f.appointCount = appointCount;
+    return ok(null);
+  }),
+
+  api('api/CoachStudentR/Remove', (ctx) => {
+    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+    if (denied) return denied;
+    const studentId = bodyText(ctx.body, 'studentId');
+    if (typeof studentId !== 'string') return studentId;
+    const store = studentStore();
+    const f = findFriend(ctx.coachId, studentId);
+    if (!f) return refuse('该学员不存在');
+    store.friends = store.friends.filter((x) => x !== f);
+    return ok(null);
+  }),
+
+  api('api/CoachStudentMsg/GetByCoach', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    if (denied) return denied;
+    const received = studentStore().requests.filter((r) => r.coachId === ctx.coachId && r.toCoach);
+    return ok(
+      received.map((r) => {
+        const s = findStudent(r.studentId);
+        return {
+          studentId: r.studentId,
+          studentName: s?.studentName ?? null,
+          studentImgUrl: s?.imgUrl ?? null,
+          content: r.content,
+          status: r.status,
+        };
+      }),
+    );
+  }),
+
+  api('api/CoachStudentMsg/Update', (ctx) => {
+    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+    if (denied) return denied;
+    const studentId = bodyText(ctx.body, 'studentId');
+    if (typeof studentId !== 'string') return studentId;
+    const status = bodyInt(ctx.body, 'status');
+    if (typeof status !== 'number') return status;
+    if (status !== 1 && status !== 2) return refuse('参数错误：status');
+    const store = studentStore();
+    const request = store.requests.find(
+      (r) => r.coachId === ctx.coachId && r.studentId === studentId && r.toCoach,
+    );
+    if (!request) return refuse('好友申请不存在');
+    if (request.status !== 0) return refuse('该申请已处理');
+    request.status = status;
+    const s = findStudent(studentId);
+    if (status === 1 && s && !findFriend(ctx.coachId, studentId)) {
+      store.friends.push({
+        coachId: ctx.coachId,
+        studentId,
+        studentNameRemark: null,
+        sex: s.sex,
+        appointType: 8,
+        appointCount: 1,
+        tags: [],
+      });
+    }
+    return ok(null);
+  }),
+
+  api('api/CoachStudentMsg/Add', (ctx) => {
+    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+    if (denied) return denied;
+    const studentId = bodyText(ctx.body, 'studentId');
+    if (typeof studentId !== 'string') return studentId;
+    const content = bodyText(ctx.body, 'content');
+    if (typeof content !== 'string') return content;
+    if (field(ctx.body, 'type') !== 1) return refuse('参数错误：type');
+    if (content.length > 100) return refuse('申请内容不能超过100个字');
+    if (!findStudent(studentId)) return refuse('学员不存在');
+    if (findFriend(ctx.coachId, studentId)) return refuse('对方已是您的学员');
+    const store = studentStore();
+    const open = store.requests.find(
+      (r) => r.coachId === ctx.coachId && r.studentId === studentId && !r.toCoach && r.status === 0,
+    );
+    if (open) open.content = content;
+    else
+      store.requests.push({ coachId: ctx.coachId, studentId, content, status: 0, toCoach: false });
+    return ok(null);
+  }),
+
+  api('api/StudentInfo/GetByTel', (ctx) => {
+    const tel = queryText(ctx, 'telephone');
+    if (typeof tel !== 'string') return tel;
+    if (!MOBILE.test(tel)) return refuse('手机号格式错误');
+    const s = studentStore().students.find((x) => x.telephone === tel);
+    return ok(s ? studentJson(s) : null);
+  }),
+];

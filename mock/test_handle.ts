@@ -1,6 +1,7 @@
 // window.__torvane in demo builds: lets browser tests open any route and read what it pops,
 // the router's stack, the stand-in server's request log and records, and its faults.
 import { Routes } from '../src/routers/routes';
+import { showToast, showTopToast } from '../src/common/utils/toast_utils';
 import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
 import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
@@ -28,6 +29,8 @@ export interface TestHandle {
   /** Puts the records back to their seed and clears the request log and the faults; signed-in
    * coaches stay signed in, as after a reload. */
   reset(): void;
+  /** Shows a toast, centred or (top) near the top of the frame. */
+  toast(message: string, top?: boolean): void;
 }
 
 declare global {
@@ -64,5 +67,6 @@ export function installTestHandle(): void {
       resetStore();
       enableTokenPersistence();
     },
+    toast: (message, top) => void (top ? showTopToast(message) : showToast(message)),
   };
 }

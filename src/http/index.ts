@@ -3,6 +3,7 @@ import './http_manager';
 import './operations/account';
 import './operations/friends';
 import './operations/cards';
+export * from './operations/schedule';
 
 export {
   HttpManager,

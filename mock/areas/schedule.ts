@@ -1,0 +1,1258 @@
+// Appointments (one-on-one lessons, self-training, regular items) with their change logs, the
+// bookable days and daily periods, the fixed lessons of a day and the class addresses.
+// The seed is a fortnight around the day of seeding for the demo coach.
+import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
+import { defineSlice } from '../store';
+import { DEMO_COACH_ID, findCoach } from './account';
+import { SEED_CARDS, SEED_FRIENDS, seedStudent, type SeedCard } from './students';
+
+// ---- records ----
+
+export interface MockLog {
+  changeTypeId: string;
+  changeType: string;
+  remark: string;
+  /** Server date text, local time. */
+  createDate: string;
+}
+
+export interface MockCourse {
+  courseId: string;
+  coachId: string;
+  /** ScheduleType code "1101" to "1112". */
+  scheduleType: string;
+  scheduleName: string | null;
+  /** One-on-one lessons only: the card and its student. */
+  studentId: string | null;
+  cardId: string | null;
+  courseType: string | null;
+  courseName: string | null;
+  addressId: string | null;
+  address: string | null;
+  /** Server date text, local time. */
+  startDate: string;
+  duration: number;
+  cancelType: string | null;
+  noticeType: string;
+  remark: string;
+  imgUrls: string;
+  repeatStatus: number;
+  /** The series a repeating item belongs to. */
+  seriesId: string | null;
+  /** ScheduleStatusType code "1301" to "1307". */
+  courseStatus: string;
+  status: number;
+  /** Oldest first. */
+  logs: MockLog[];
+}
+
+export interface MockAddress {
+  coachAddressId: string;
+  coachId: string;
+  address: string;
+  longitude: string;
+  lng: number;
+  lat: number;
+  /** 2 default, 1 other. */
+  status: number;
+}
+
+export interface MockFixedLesson {
+  courseId: string;
+  coachId: string;
+  /** "yyyy-MM-dd". */
+  day: string;
+  startDate: string;
+  duration: number;
+  addressId: string;
+  address: string;
+  cancelType: string;
+  noticeType: string;
+}
+
+export interface MockWorkTime {
+  startTime: string;
+  endTime: string;
+}
+
+interface ScheduleSlice {
+  courses: MockCourse[];
+  addresses: MockAddress[];
+  fixedLessons: MockFixedLesson[];
+  /** Bookable days per coach, as day texts at local midnight. */
+  workDays: Record<string, string[]>;
+  workTimes: Record<string, MockWorkTime[]>;
+  counter: number;
+}
+
+// ---- dates ----
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+export const dayKey = (d: Date): string =>
+  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The server's date text, local time, without fraction: "2024-05-06T09:30:00". */
+export const dateText = (d: Date): string =>
+  `${dayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?$/;
+const ZONED_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** A local date text (a day, or a day and time) or a zoned one; null when it is no real date. */
+export function parseDateText(text: string): Date | null {
+  const m = LOCAL_DATE.exec(text);
+  if (m) {
+    const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+    const date = new Date(y, mo - 1, d, h, mi, s);
+    const real =
+      date.getFullYear() === y &&
+      date.getMonth() === mo - 1 &&
+      date.getDate() === d &&
+      date.getHours() === h &&
+      date.getMinutes() === mi;
+    return real ? date : null;
+  }
+  if (!ZONED_DATE.test(text)) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60_000);
+
+const atDay = (base: Date, offset: number, hour: number, minute = 0): Date =>
+  new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute);
+
+const courseStart = (c: { startDate: string }): Date => parseDateText(c.startDate) as Date;
+const courseEnd = (c: { startDate: string; duration: number }): Date =>
+  addMinutes(courseStart(c), c.duration);
+
+// ---- students and cards ----
+
+interface StudentRef {
+  studentId: string;
+  studentName: string;
+  remark: string | null;
+  imgUrl: string | null;
+}
+
+/** A student of the coach, with the coach's remark name. */
+function studentOf(coachId: string, studentId: string): StudentRef | undefined {
+  const friend = SEED_FRIENDS.find((f) => f.coachId === coachId && f.studentId === studentId);
+  if (!friend) return undefined;
+  const s = seedStudent(studentId);
+  return { studentId, studentName: s.studentName, remark: friend.remark, imgUrl: s.imgUrl };
+}
+
+function cardOf(coachId: string, cardId: string): SeedCard | undefined {
+  return SEED_CARDS.find((c) => c.coachId === coachId && c.cardId === cardId);
+}
+
+// ---- codes ----
+
+const ONE_ON_ONE = '1101';
+const SELF = '1111';
+const SCHEDULE_TYPES = new Set([
+  '1101',
+  '1102',
+  '1103',
+  '1104',
+  '1105',
+  '1106',
+  '1107',
+  '1108',
+  '1109',
+  '1110',
+  '1111',
+  '1112',
+]);
+const WAIT_JOIN = '1301';
+const WAIT_START = '1302';
+const GOING = '1303';
+const DONE = '1304';
+const CONFIRMED = '1305';
+const CANCELLED = '1306';
+const CANCELLED_BY_STUDENT = '1307';
+const COURSE_STATUSES = new Set([WAIT_JOIN, WAIT_START, GOING, DONE, CONFIRMED, CANCELLED]);
+const CANCEL_TYPES = new Set(['1401', '1402', '1403', '1404', '1405']);
+const NOTICE_TYPES = new Set(['1501', '1502', '1503', '1504', '1505', '1506', '1507', '1508']);
+
+const isCancelled = (c: MockCourse): boolean =>
+  c.courseStatus === CANCELLED || c.courseStatus === CANCELLED_BY_STUDENT;
+
+const LOG = {
+  created: ['1801', '创建日程'],
+  joined: ['1802', '学员加入'],
+  started: ['1803', '开始上课'],
+  ended: ['1804', '结束上课'],
+  confirmed: ['1805', '学员确认'],
+  cancelledByCoach: ['1806', '教练取消'],
+  cancelledByStudent: ['1807', '学员取消'],
+  changed: ['1808', '修改日程'],
+  remark: ['1809', '更新照片与备注'],
+} as const;
+
+type LogKind = keyof typeof LOG;
+
+const log = (kind: LogKind, remark: string, at: Date): MockLog => ({
+  changeTypeId: LOG[kind][0],
+  changeType: LOG[kind][1],
+  remark,
+  createDate: dateText(at),
+});
+
+const coachName = (coachId: string): string => findCoach(coachId)?.coachName ?? '';
+
+const studentShownName = (s: StudentRef): string => s.remark || s.studentName;
+
+// ---- seed ----
+
+const ADDRESSES: readonly MockAddress[] = [
+  {
+    coachAddressId: 'addr-4001',
+    coachId: DEMO_COACH_ID,
+    address: '北京市朝阳区三里屯路19号院 太古里南区 悦动健身工作室3层',
+    longitude: '116.454000,39.934700',
+    lng: 116.454,
+    lat: 39.9347,
+    status: 2,
+  },
+  {
+    coachAddressId: 'addr-4002',
+    coachId: DEMO_COACH_ID,
+    address: '北京市海淀区中关村大街27号 中关村大厦B1 极限力量健身馆',
+    longitude: '116.316200,39.984100',
+    lng: 116.3162,
+    lat: 39.9841,
+    status: 1,
+  },
+  {
+    coachAddressId: 'addr-4003',
+    coachId: DEMO_COACH_ID,
+    address: '北京市东城区东直门南大街1号 来福士中心7层 塑形普拉提私教馆',
+    longitude: '116.434900,39.941600',
+    lng: 116.4349,
+    lat: 39.9416,
+    status: 1,
+  },
+  {
+    coachAddressId: 'addr-4101',
+    coachId: 'coach-1002',
+    address: '上海市徐汇区漕溪北路88号 圣爱大厦5层 动力健身',
+    longitude: '121.437000,31.192500',
+    lng: 121.437,
+    lat: 31.1925,
+    status: 2,
+  },
+];
+
+/** The demo coach's students with a usable card, in the order lessons are handed out. */
+const ROSTER = [
+  'stu-3001',
+  'stu-3002',
+  'stu-3010',
+  'stu-3006',
+  'stu-3003',
+  'stu-3018',
+  'stu-3027',
+  'stu-3011',
+  'stu-3020',
+  'stu-3028',
+];
+
+function activeCard(studentId: string): SeedCard {
+  const cards = SEED_CARDS.filter((c) => c.coachId === DEMO_COACH_ID && c.studentId === studentId);
+  const card = cards.find((c) => c.status === '1701') ?? cards[0];
+  if (!card) throw new Error(`no seed card for ${studentId}`);
+  return card;
+}
+
+/** Lesson start times of a day, in the order they are filled. */
+const LESSON_SLOTS: readonly [number, number][] = [
+  [10, 0],
+  [14, 30],
+  [16, 30],
+];
+
+interface SeedItem {
+  offset: number;
+  start: [number, number];
+  type: string;
+  name: string;
+  duration: number;
+  notice: string;
+  seriesId?: string;
+  remark?: string;
+}
+
+function regularItems(today: Date): SeedItem[] {
+  const items: SeedItem[] = [];
+  for (let offset = -7; offset <= 7; offset++) {
+    const weekday = atDay(today, offset, 0).getDay();
+    if (weekday === 1)
+      items.push({
+        offset,
+        start: [9, 0],
+        type: '1103',
+        name: '周例会',
+        duration: 30,
+        notice: '1508',
+        seriesId: 'series-meeting',
+      });
+    if (weekday === 2 || weekday === 4 || weekday === 6)
+      items.push({
+        offset,
+        start: [7, 0],
+        type: SELF,
+        name: '自我训练',
+        duration: 90,
+        notice: '1504',
+        seriesId: 'series-self',
+      });
+    if (weekday === 3 || weekday === 5)
+      items.push({
+        offset,
+        start: [19, 0],
+        type: '1102',
+        name: '前台值班接待',
+        duration: 120,
+        notice: '1506',
+        seriesId: 'series-duty',
+      });
+    if (weekday === 0)
+      items.push({
+        offset,
+        start: [15, 0],
+        type: '1109',
+        name: '小憩片刻',
+        duration: 15,
+        notice: '1503',
+      });
+  }
+  items.push(
+    {
+      offset: -2,
+      start: [12, 30],
+      type: '1105',
+      name: '学员体测评估',
+      duration: 30,
+      notice: '1503,1507',
+    },
+    { offset: -1, start: [12, 0], type: '1110', name: '补充能量', duration: 30, notice: '1503' },
+    {
+      offset: 0,
+      start: [13, 0],
+      type: '1106',
+      name: '制定下周训练计划',
+      duration: 45,
+      notice: '1504',
+    },
+    {
+      offset: 1,
+      start: [12, 15],
+      type: '1104',
+      name: '回访学员饮食记录',
+      duration: 30,
+      notice: '1504',
+    },
+    {
+      offset: 3,
+      start: [21, 30],
+      type: '1108',
+      name: '运动康复线上课程',
+      duration: 60,
+      notice: '1506',
+    },
+    { offset: 5, start: [13, 0], type: '1112', name: '门店器材盘点', duration: 60, notice: '1508' },
+  );
+  const selfNote = items.find((i) => i.type === SELF && i.offset < 0);
+  if (selfNote) selfNote.remark = '5公里慢跑热身，卧推 5×5，核心训练 3 组。';
+  return items;
+}
+
+function seedSlice(): ScheduleSlice {
+  const today = new Date();
+  const now = today.getTime();
+  const coach = coachName(DEMO_COACH_ID);
+  const courses: MockCourse[] = [];
+  let serial = 6000;
+  const createdAt = (offset: number, n: number): Date =>
+    atDay(today, Math.min(offset - 3, -1), 21, 10 + (n % 40));
+
+  // One-on-one lessons: none on Sundays, one to three on other days, a different student each.
+  for (let offset = -7; offset <= 7; offset++) {
+    const dayIndex = offset + 7;
+    if (atDay(today, offset, 0).getDay() === 0) continue;
+    const count = [2, 3, 1][dayIndex % 3];
+    for (let k = 0; k < count; k++) {
+      const student = studentOf(DEMO_COACH_ID, ROSTER[(dayIndex * 3 + k) % ROSTER.length]);
+      if (!student) throw new Error('seed student is not the demo coach’s');
+      const card = activeCard(student.studentId);
+      const start = atDay(today, offset, ...LESSON_SLOTS[k]);
+      const end = addMinutes(start, card.duration);
+      const address = ADDRESSES[dayIndex % 4 === 3 ? 1 : 0];
+      let status: string;
+      if (offset === -3 && k === 0) status = CANCELLED_BY_STUDENT;
+      else if (offset === 2 && k === 1) status = CANCELLED;
+      else if (offset < 0) status = (dayIndex + k) % 2 === 0 ? CONFIRMED : DONE;
+      else if (offset === 0) status = WAIT_START;
+      else status = offset >= 5 && k === count - 1 ? WAIT_JOIN : WAIT_START;
+      serial += 1;
+      const name = studentShownName(student);
+      const created = createdAt(offset, serial);
+      const logs = [log('created', `${coach}教练为${name}预约了${card.cardName}课程`, created)];
+      if (status !== WAIT_JOIN)
+        logs.push(log('joined', `${name}已加入课程`, addMinutes(created, 42)));
+      if (status === DONE || status === CONFIRMED) {
+        logs.push(log('started', '课程已开始', start), log('ended', '课程已结束', end));
+      }
+      if (status === CONFIRMED)
+        logs.push(log('confirmed', `${name}已确认上课记录`, addMinutes(end, 95)));
+      if (status === CANCELLED_BY_STUDENT)
+        logs.push(
+          log('cancelledByStudent', `${name}取消了预约：临时出差`, addMinutes(start, -300)),
+        );
+      if (status === CANCELLED)
+        logs.push(log('cancelledByCoach', `${coach}教练取消了课程`, new Date(now - 3_600_000)));
+      const withPhotos = offset === -1 && k === 0;
+      courses.push({
+        courseId: `course-${serial}`,
+        coachId: DEMO_COACH_ID,
+        scheduleType: ONE_ON_ONE,
+        scheduleName: null,
+        studentId: student.studentId,
+        cardId: card.cardId,
+        courseType: card.cardType,
+        courseName: card.cardName,
+        addressId: address.coachAddressId,
+        address: address.address,
+        startDate: dateText(start),
+        duration: card.duration,
+        cancelType: '1403',
+        noticeType: '1506,1508',
+        remark: withPhotos
+          ? '深蹲与硬拉组合训练完成，核心稳定性明显进步，下次加强髋部灵活性。'
+          : '',
+        imgUrls: withPhotos ? 'course/lesson_6001_1.jpg,course/lesson_6001_2.jpg' : '',
+        repeatStatus: 0,
+        seriesId: null,
+        courseStatus: status,
+        status: isCancelledCode(status) ? 0 : 1,
+        logs,
+      });
+    }
+  }
+
+  for (const item of regularItems(today)) {
+    const start = atDay(today, item.offset, ...item.start);
+    serial += 1;
+    const created = createdAt(item.seriesId ? -7 : item.offset, serial);
+    const logs = [log('created', `创建了日程：${item.name}`, created)];
+    const past = addMinutes(start, item.duration).getTime() < now && item.offset < 0;
+    if (past) {
+      logs.push(log('started', '日程已开始', start));
+      logs.push(log('ended', '日程已结束', addMinutes(start, item.duration)));
+    }
+    courses.push({
+      courseId: `course-${serial}`,
+      coachId: DEMO_COACH_ID,
+      scheduleType: item.type,
+      scheduleName: item.name,
+      studentId: null,
+      cardId: null,
+      courseType: null,
+      courseName: null,
+      addressId: null,
+      address: null,
+      startDate: dateText(start),
+      duration: item.duration,
+      cancelType: null,
+      noticeType: item.notice,
+      remark: item.remark ?? '',
+      imgUrls: '',
+      repeatStatus: item.seriesId ? 1 : 0,
+      seriesId: item.seriesId ?? null,
+      courseStatus: past ? DONE : WAIT_START,
+      status: 1,
+      logs,
+    });
+  }
+
+  // The other coach has one item, so that nobody sees another coach's data.
+  serial += 1;
+  courses.push({
+    courseId: `course-${serial}`,
+    coachId: 'coach-1002',
+    scheduleType: '1103',
+    scheduleName: '门店晨会',
+    studentId: null,
+    cardId: null,
+    courseType: null,
+    courseName: null,
+    addressId: null,
+    address: null,
+    startDate: dateText(atDay(today, 0, 10)),
+    duration: 30,
+    cancelType: null,
+    noticeType: '1504',
+    remark: '',
+    imgUrls: '',
+    repeatStatus: 0,
+    seriesId: null,
+    courseStatus: WAIT_START,
+    status: 1,
+    logs: [log('created', '创建了日程：门店晨会', atDay(today, -1, 20))],
+  });
+
+  courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
+
+  const fixedLessons: MockFixedLesson[] = [];
+  for (const offset of [8, 9]) {
+    for (const [hour, minute] of [
+      [10, 0],
+      [15, 0],
+    ]) {
+      serial += 1;
+      const start = atDay(today, offset, hour, minute);
+      fixedLessons.push({
+        courseId: `fixed-${serial}`,
+        coachId: DEMO_COACH_ID,
+        day: dayKey(start),
+        startDate: dateText(start),
+        duration: 60,
+        addressId: ADDRESSES[0].coachAddressId,
+        address: ADDRESSES[0].address,
+        cancelType: '1403',
+        noticeType: '1506,1508',
+      });
+    }
+  }
+
+  // Bookable days: Monday to Saturday of the coming four weeks, and the last few days.
+  const demoDays: string[] = [];
+  for (let offset = -3; offset <= 27; offset++) {
+    const day = atDay(today, offset, 0);
+    if (day.getDay() !== 0) demoDays.push(dateText(day));
+  }
+
+  return {
+    courses,
+    addresses: ADDRESSES.map((a) => ({ ...a })),
+    fixedLessons,
+    workDays: { [DEMO_COACH_ID]: demoDays },
+    workTimes: {
+      [DEMO_COACH_ID]: [
+        { startTime: '09:00', endTime: '12:00' },
+        { startTime: '14:00', endTime: '21:00' },
+      ],
+    },
+    counter: serial,
+  };
+}
+
+function isCancelledCode(code: string): boolean {
+  return code === CANCELLED || code === CANCELLED_BY_STUDENT;
+}
+
+export const scheduleStore = defineSlice<ScheduleSlice>('schedule', seedSlice);
+
+/** Every appointment of a coach, cancelled ones included, in start order. */
+export function coursesOf(coachId: string): MockCourse[] {
+  return scheduleStore().courses.filter((c) => c.coachId === coachId);
+}
+
+function nextId(prefix: string): string {
+  const store = scheduleStore();
+  store.counter += 1;
+  return `${prefix}-${store.counter}`;
+}
+
+// ---- request reading ----
+
+/** Ends a handler with this reply. */
+class Stop {
+  constructor(readonly reply: Reply) {}
+}
+
+const stop = (msg: string, errcode = 0): never => {
+  throw new Stop(refuse(msg, errcode));
+};
+
+type Handler = (ctx: ApiContext) => Reply;
+
+function guarded(fn: Handler): (ctx: ApiContext) => Reply {
+  return (ctx) => {
+    try {
+      return fn(ctx);
+    } catch (e) {
+      if (e instanceof Stop) return e.reply;
+      throw e;
+    }
+  };
+}
+
+function route(path: string, fn: Handler) {
+  return api(path, guarded(fn));
+}
+
+function ownCoach(ctx: ApiContext, given: unknown, key: string): void {
+  const denied = checkOwnCoach(ctx, given, key);
+  if (denied) throw new Stop(denied);
+}
+
+function queryText(ctx: ApiContext, key: string): string {
+  const value = ctx.query.get(key);
+  if (value === null || value === '') return stop(`缺少参数：${key}`);
+  return value;
+}
+
+function bodyObject(ctx: ApiContext): Record<string, unknown> {
+  const body = ctx.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return stop('参数错误');
+  return body as Record<string, unknown>;
+}
+
+function bodyArray(ctx: ApiContext): unknown[] {
+  return Array.isArray(ctx.body) ? ctx.body : stop('参数错误：应为数组');
+}
+
+function text(body: unknown, key: string): string {
+  const value = field(body, key);
+  return isText(value) ? value : stop(`缺少参数：${key}`);
+}
+
+function filledText(body: unknown, key: string): string {
+  const value = text(body, key);
+  return value.trim() === '' ? stop(`缺少参数：${key}`) : value;
+}
+
+function integer(body: unknown, key: string): number {
+  const value = field(body, key);
+  return typeof value === 'number' && Number.isInteger(value) ? value : stop(`参数错误：${key}`);
+}
+
+function dateField(body: unknown, key: string): Date {
+  return parseDateText(text(body, key)) ?? stop(`日期格式错误：${key}`);
+}
+
+function duration(body: unknown): number {
+  const minutes = integer(body, 'duration');
+  return minutes > 0 && minutes <= 24 * 60 ? minutes : stop('时长错误');
+}
+
+function noticeCodes(body: unknown): string {
+  const value = text(body, 'noticeType');
+  if (value !== '' && !value.split(',').every((code) => NOTICE_TYPES.has(code)))
+    stop('提醒方式错误');
+  return value;
+}
+
+function cancelCode(body: unknown): string {
+  const value = text(body, 'cancelType');
+  return CANCEL_TYPES.has(value) ? value : stop('取消时限错误');
+}
+
+/** "yyyy-MM-dd" that names a real day. */
+function dayParam(value: string): string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(value) && parseDateText(value) ? value : stop('日期格式错误');
+}
+
+// ---- appointments ----
+
+function ownCourse(ctx: ApiContext, courseId: string): MockCourse {
+  const course = scheduleStore().courses.find(
+    (c) => c.courseId === courseId && c.coachId === ctx.coachId,
+  );
+  return course ?? stop('日程不存在');
+}
+
+function ownAddress(ctx: ApiContext, addressId: string): MockAddress {
+  const address = scheduleStore().addresses.find(
+    (a) => a.coachAddressId === addressId && a.coachId === ctx.coachId,
+  );
+  return address ?? stop('地址不存在');
+}
+
+const overlaps = (aStart: Date, aEnd: Date, bStart: Date, bEnd: Date): boolean =>
+  aStart < bEnd && bStart < aEnd;
+
+/** 1003 when the span overlaps another live appointment of the coach. */
+function checkOverlap(coachId: string, start: Date, minutes: number, except?: string): void {
+  const end = addMinutes(start, minutes);
+  const clash = coursesOf(coachId).some(
+    (c) =>
+      c.courseId !== except &&
+      !isCancelled(c) &&
+      overlaps(start, end, courseStart(c), courseEnd(c)),
+  );
+  if (clash) stop('该时间段已有日程', 1003);
+}
+
+/** 1006 when the student already has a live lesson with the coach on that day. */
+function checkSameDay(coachId: string, studentId: string, start: Date, except?: string): void {
+  const day = dayKey(start);
+  const taken = coursesOf(coachId).some(
+    (c) =>
+      c.courseId !== except &&
+      !isCancelled(c) &&
+      c.scheduleType === ONE_ON_ONE &&
+      c.studentId === studentId &&
+      dayKey(courseStart(c)) === day,
+  );
+  if (taken) stop('该学员当天已有预约', 1006);
+}
+
+function rowJson(c: MockCourse): Record<string, unknown> {
+  const student = c.studentId ? studentOf(c.coachId, c.studentId) : undefined;
+  return {
+    courseId: c.courseId,
+    scheduleType: c.scheduleType,
+    scheduleName: c.scheduleName,
+    courseType: c.courseType,
+    courseName: c.courseName,
+    studentName: student?.studentName ?? null,
+    studentRemarkName: student?.remark ?? null,
+    startDate: c.startDate,
+    duration: c.duration,
+    status: c.status,
+    courseStatus: c.courseStatus,
+    repeatStatus: c.repeatStatus,
+    remark: c.remark,
+  };
+}
+
+function detailJson(c: MockCourse): Record<string, unknown> {
+  const student = c.studentId ? studentOf(c.coachId, c.studentId) : undefined;
+  const card = c.cardId ? cardOf(c.coachId, c.cardId) : undefined;
+  return {
+    courseId: c.courseId,
+    studentId: c.studentId,
+    studentName: student?.studentName ?? null,
+    studentRemarkName: student?.remark ?? null,
+    studentImgUrl: student?.imgUrl ?? null,
+    cardId: c.cardId,
+    cardNo: card?.cardNo ?? null,
+    scheduleType: c.scheduleType,
+    scheduleName: c.scheduleName,
+    courseType: c.courseType,
+    courseName: c.courseName,
+    addressId: c.addressId,
+    address: c.address,
+    startDate: c.startDate,
+    duration: c.duration,
+    cancelType: c.cancelType,
+    noticeType: c.noticeType,
+    remark: c.remark,
+    imgUrls: c.imgUrls,
+    repeatStatus: c.repeatStatus,
+    courseStatus: c.courseStatus,
+    status: c.status,
+  };
+}
+
+function fixedJson(f: MockFixedLesson): Record<string, unknown> {
+  return {
+    courseId: f.courseId,
+    studentId: '',
+    studentName: null,
+    studentRemarkName: null,
+    studentImgUrl: null,
+    cardId: '',
+    cardNo: null,
+    scheduleType: ONE_ON_ONE,
+    scheduleName: null,
+    courseType: null,
+    courseName: '',
+    addressId: f.addressId,
+    address: f.address,
+    startDate: f.startDate,
+    duration: f.duration,
+    cancelType: f.cancelType,
+    noticeType: f.noticeType,
+    remark: '',
+    imgUrls: '',
+    repeatStatus: 0,
+    courseStatus: WAIT_JOIN,
+    status: 1,
+  };
+}
+
+const addressJson = (a: MockAddress): Record<string, unknown> => ({
+  coachAddressId: a.coachAddressId,
+  coachId: a.coachId,
+  address: a.address,
+  longitude: a.longitude,
+  lng: a.lng,
+  lat: a.lat,
+  status: a.status,
+});
+
+function addLog(course: MockCourse, kind: LogKind, remark: string): void {
+  course.logs.push(log(kind, remark, new Date()));
+}
+
+const hm = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+const whenText = (d: Date): string => `${d.getMonth() + 1}月${d.getDate()}日 ${hm(d)}`;
+
+/** The fields of a one-on-one body (Add and Update), checked against the coach's data. */
+function oneOnOneFields(ctx: ApiContext, body: Record<string, unknown>) {
+  ownCoach(ctx, field(body, 'coachId'), 'coachId');
+  const studentId = filledText(body, 'studentId');
+  const cardId = filledText(body, 'cardId');
+  const courseName = text(body, 'courseName');
+  const courseType = text(body, 'courseType');
+  const minutes = duration(body);
+  const cancelType = cancelCode(body);
+  const noticeType = noticeCodes(body);
+  const addressId = filledText(body, 'addressId');
+  text(body, 'remark');
+  text(body, 'imgUrls');
+  const start = dateField(body, 'startDate');
+  const student = studentOf(ctx.coachId, studentId) ?? stop('学员不存在');
+  const card = cardOf(ctx.coachId, cardId);
+  if (!card || card.studentId !== studentId) stop('课程卡不存在');
+  const address = ownAddress(ctx, addressId);
+  return {
+    student,
+    cardId,
+    courseName,
+    courseType,
+    minutes,
+    cancelType,
+    noticeType,
+    address,
+    start,
+  };
+}
+
+const appointmentHandlers = [
+  route('api/CourseInfo/GetByDate', (ctx) => {
+    const date = parseDateText(queryText(ctx, 'date')) ?? stop('日期格式错误');
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    const day = dayKey(date);
+    const rows = coursesOf(ctx.coachId).filter(
+      (c) => !isCancelled(c) && dayKey(courseStart(c)) === day,
+    );
+    return ok(rows.map(rowJson));
+  }),
+
+  route('api/CourseInfo/GetByMonth', (ctx) => {
+    const month = queryText(ctx, 'month');
+    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) stop('月份格式错误');
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    const days = new Set<string>();
+    for (const c of coursesOf(ctx.coachId)) {
+      const day = dayKey(courseStart(c));
+      if (!isCancelled(c) && day.startsWith(month)) days.add(day);
+    }
+    return ok([...days].sort().map((day) => `${day}T00:00:00`));
+  }),
+
+  route('api/CourseInfo/Get', (ctx) => ok(detailJson(ownCourse(ctx, queryText(ctx, 'courseid'))))),
+
+  route('api/CourseLog/GetLogs', (ctx) => {
+    const course = ownCourse(ctx, queryText(ctx, 'courseid'));
+    return ok([...course.logs].reverse());
+  }),
+
+  route('api/CourseInfo/AddNormal', (ctx) => {
+    const body = bodyObject(ctx);
+    ownCoach(ctx, field(body, 'coachId'), 'coachId');
+    const type = text(body, 'scheduleType');
+    if (!SCHEDULE_TYPES.has(type) || type === ONE_ON_ONE) stop('日程类型错误');
+    const name = filledText(body, 'scheduleName');
+    const noticeType = noticeCodes(body);
+    const repeat = integer(body, 'repeatStatus');
+    if (repeat !== 0 && repeat !== 1) stop('参数错误：repeatStatus');
+    const start = dateField(body, 'startDate');
+    const minutes = duration(body);
+    const dates = field(body, 'dates');
+    if (!Array.isArray(dates) || dates.length === 0 || !dates.every(isText))
+      stop('缺少参数：dates');
+    const days = [...new Set((dates as string[]).map(dayParam))];
+    const starts = days.map((day) => {
+      const d = parseDateText(day) as Date;
+      d.setHours(start.getHours(), start.getMinutes(), 0, 0);
+      return d;
+    });
+    for (const s of starts) checkOverlap(ctx.coachId, s, minutes);
+    const seriesId = repeat === 1 && starts.length > 1 ? nextId('series') : null;
+    const store = scheduleStore();
+    for (const s of starts) {
+      store.courses.push({
+        courseId: nextId('course'),
+        coachId: ctx.coachId,
+        scheduleType: type,
+        scheduleName: name,
+        studentId: null,
+        cardId: null,
+        courseType: null,
+        courseName: null,
+        addressId: null,
+        address: null,
+        startDate: dateText(s),
+        duration: minutes,
+        cancelType: null,
+        noticeType,
+        remark: '',
+        imgUrls: '',
+        repeatStatus: seriesId ? 1 : 0,
+        seriesId,
+        courseStatus: WAIT_START,
+        status: 1,
+        logs: [log('created', `创建了日程：${name}`, new Date())],
+      });
+    }
+    store.courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
+    return ok(null);
+  }),
+
+  route('api/CourseInfo/UpdateNormal', (ctx) => {
+    const body = bodyObject(ctx);
+    const course = ownCourse(ctx, filledText(body, 'courseId'));
+    const type = text(body, 'scheduleType');
+    if (!SCHEDULE_TYPES.has(type) || type === ONE_ON_ONE || course.scheduleType === ONE_ON_ONE)
+      stop('日程类型错误');
+    // The name may be emptied; an empty "imgUrls" leaves the photos alone.
+    const name = text(body, 'scheduleName');
+    text(body, 'imgUrls');
+    const noticeType = noticeCodes(body);
+    const start = dateField(body, 'startDate');
+    const minutes = duration(body);
+    if (isCancelled(course)) stop('日程已取消');
+    checkOverlap(ctx.coachId, start, minutes, course.courseId);
+    const moved = dateText(start) !== course.startDate || minutes !== course.duration;
+    Object.assign(course, {
+      scheduleType: type,
+      scheduleName: name,
+      noticeType,
+      duration: minutes,
+    });
+    course.startDate = dateText(start);
+    addLog(
+      course,
+      'changed',
+      moved ? `时间改为${whenText(start)}，时长${minutes}分钟` : '修改了日程信息',
+    );
+    scheduleStore().courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
+    return ok(null);
+  }),
+
+  route('api/CourseInfo/Add', (ctx) => {
+    const f = oneOnOneFields(ctx, bodyObject(ctx));
+    checkOverlap(ctx.coachId, f.start, f.minutes);
+    checkSameDay(ctx.coachId, f.student.studentId, f.start);
+    const store = scheduleStore();
+    const course: MockCourse = {
+      courseId: nextId('course'),
+      coachId: ctx.coachId,
+      scheduleType: ONE_ON_ONE,
+      scheduleName: null,
+      studentId: f.student.studentId,
+      cardId: f.cardId,
+      courseType: f.courseType,
+      courseName: f.courseName,
+      addressId: f.address.coachAddressId,
+      address: f.address.address,
+      startDate: dateText(f.start),
+      duration: f.minutes,
+      cancelType: f.cancelType,
+      noticeType: f.noticeType,
+      remark: '',
+      imgUrls: '',
+      repeatStatus: 0,
+      seriesId: null,
+      courseStatus: WAIT_JOIN,
+      status: 1,
+      logs: [],
+    };
+    addLog(
+      course,
+      'created',
+      `${coachName(ctx.coachId)}教练为${studentShownName(f.student)}预约了${f.courseName}课程`,
+    );
+    store.courses.push(course);
+    store.courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
+    return ok(null);
+  }),
+
+  route('api/CourseInfo/Update', (ctx) => {
+    const body = bodyObject(ctx);
+    const course = ownCourse(ctx, filledText(body, 'courseId'));
+    if (course.scheduleType !== ONE_ON_ONE) stop('日程类型错误');
+    const f = oneOnOneFields(ctx, body);
+    if (isCancelled(course)) stop('日程已取消');
+    checkOverlap(ctx.coachId, f.start, f.minutes, course.courseId);
+    checkSameDay(ctx.coachId, f.student.studentId, f.start, course.courseId);
+    const moved = dateText(f.start) !== course.startDate || f.minutes !== course.duration;
+    // The form always sends "" for remark and photos; those are kept.
+    Object.assign(course, {
+      studentId: f.student.studentId,
+      cardId: f.cardId,
+      courseType: f.courseType,
+      courseName: f.courseName,
+      addressId: f.address.coachAddressId,
+      address: f.address.address,
+      startDate: dateText(f.start),
+      duration: f.minutes,
+      cancelType: f.cancelType,
+      noticeType: f.noticeType,
+    });
+    addLog(
+      course,
+      'changed',
+      moved ? `上课时间改为${whenText(f.start)}，时长${f.minutes}分钟` : '修改了上课地点或提醒',
+    );
+    scheduleStore().courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
+    return ok(null);
+  }),
+
+  route('api/CourseInfo/UpdateRemarkImg', (ctx) => {
+    const body = bodyObject(ctx);
+    const course = ownCourse(ctx, filledText(body, 'courseId'));
+    const remark = text(body, 'remark');
+    const imgUrls = text(body, 'imgUrls');
+    if (remark.length > 500) stop('备注过长');
+    if (imgUrls.split(',').some((name) => name.includes('..'))) stop('图片名称错误');
+    course.remark = remark;
+    course.imgUrls = imgUrls;
+    addLog(course, 'remark', '更新了课程照片与备注');
+    return ok(null);
+  }),
+
+  route('api/CourseInfo/UpdateCourseStatus', (ctx) => {
+    const course = ownCourse(ctx, queryText(ctx, 'courseid'));
+    const status = queryText(ctx, 'coursestatus');
+    if (!COURSE_STATUSES.has(status)) stop('状态错误');
+    if (isCancelled(course)) stop('日程已取消');
+    if (status === GOING && (course.courseStatus === DONE || course.courseStatus === CONFIRMED))
+      stop('日程已结束');
+    course.courseStatus = status;
+    if (status === GOING) addLog(course, 'started', '课程已开始');
+    else if (status === DONE) addLog(course, 'ended', '课程已结束');
+    else if (status === CANCELLED)
+      addLog(course, 'cancelledByCoach', `${coachName(ctx.coachId)}教练取消了课程`);
+    return ok(null);
+  }),
+
+  route('api/CourseInfo/CancelByCoach', (ctx) => {
+    const course = ownCourse(ctx, queryText(ctx, 'courseid'));
+    const all = queryText(ctx, 'repeatstatus');
+    if (all !== '0' && all !== '1') stop('参数错误：repeatstatus');
+    if (isCancelled(course)) stop('日程已取消');
+    if (course.courseStatus === DONE || course.courseStatus === CONFIRMED)
+      stop('已完成的日程不能取消');
+    const targets =
+      all === '1' && course.seriesId
+        ? coursesOf(ctx.coachId).filter(
+            (c) =>
+              c.seriesId === course.seriesId &&
+              courseStart(c) >= courseStart(course) &&
+              !isCancelled(c) &&
+              c.courseStatus !== DONE &&
+              c.courseStatus !== CONFIRMED,
+          )
+        : [course];
+    const by = `${coachName(ctx.coachId)}教练取消了${course.scheduleType === ONE_ON_ONE ? '课程' : '日程'}`;
+    for (const c of targets) {
+      c.courseStatus = CANCELLED;
+      c.status = 0;
+      addLog(c, 'cancelledByCoach', by);
+    }
+    return ok(null);
+  }),
+];
+
+// ---- fixed lessons ----
+
+const fixedLessonHandlers = [
+  route('api/CourseInfo/GetByDateFixed', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    const day = dayParam(queryText(ctx, 'date'));
+    const lessons = scheduleStore().fixedLessons.filter(
+      (f) => f.coachId === ctx.coachId && f.day === day,
+    );
+    return ok(lessons.map(fixedJson));
+  }),
+
+  // Replaces the fixed lessons of the day; refused with 1003 over the day's appointments.
+  route('api/CourseInfo/AddCourse', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    const day = dayParam(queryText(ctx, 'date'));
+    const base = parseDateText(day) as Date;
+    const lessons = bodyArray(ctx).map((item) => {
+      if (item === null || typeof item !== 'object' || Array.isArray(item)) return stop('参数错误');
+      const clock = dateField(item, 'startDate');
+      const start = new Date(base);
+      start.setHours(clock.getHours(), clock.getMinutes(), 0, 0);
+      const minutes = duration(item);
+      const address = ownAddress(ctx, filledText(item, 'addressId'));
+      const cancelType = cancelCode(item);
+      const noticeType = noticeCodes(item);
+      ownCoach(ctx, field(item, 'coachId'), 'coachId');
+      for (const key of ['studentId', 'cardId', 'courseName', 'remark', 'imgUrls']) text(item, key);
+      return { start, minutes, address, cancelType, noticeType };
+    });
+    lessons.forEach((a, i) => {
+      if (dayKey(addMinutes(a.start, a.minutes - 1)) !== day) stop('排课时间不能跨天');
+      const clash = lessons.some(
+        (b, j) =>
+          j !== i &&
+          overlaps(
+            a.start,
+            addMinutes(a.start, a.minutes),
+            b.start,
+            addMinutes(b.start, b.minutes),
+          ),
+      );
+      if (clash) stop('排课时间重叠');
+    });
+    for (const l of lessons) {
+      const busy = coursesOf(ctx.coachId).some(
+        (c) =>
+          !isCancelled(c) &&
+          overlaps(l.start, addMinutes(l.start, l.minutes), courseStart(c), courseEnd(c)),
+      );
+      if (busy) stop('当天已有日程', 1003);
+    }
+    const store = scheduleStore();
+    store.fixedLessons = store.fixedLessons.filter(
+      (f) => !(f.coachId === ctx.coachId && f.day === day),
+    );
+    for (const l of lessons) {
+      store.fixedLessons.push({
+        courseId: nextId('fixed'),
+        coachId: ctx.coachId,
+        day,
+        startDate: dateText(l.start),
+        duration: l.minutes,
+        addressId: l.address.coachAddressId,
+        address: l.address.address,
+        cancelType: l.cancelType,
+        noticeType: l.noticeType,
+      });
+    }
+    return ok(null);
+  }),
+];
+
+// ---- bookable days and periods ----
+
+const HM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+const workSetupHandlers = [
+  route('api/CoachSchedule/Get', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    return ok(scheduleStore().workDays[ctx.coachId] ?? []);
+  }),
+
+  route('api/CoachSchedule/Add', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    const days = bodyArray(ctx).map((item) => {
+      const date = isText(item) ? parseDateText(item) : null;
+      return date ? `${dayKey(date)}T00:00:00` : stop('日期格式错误');
+    });
+    scheduleStore().workDays[ctx.coachId] = [...new Set(days)];
+    return ok(null);
+  }),
+
+  route('api/CoachScheduleTime/Get', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    return ok(scheduleStore().workTimes[ctx.coachId] ?? []);
+  }),
+
+  route('api/CoachScheduleTime/Add', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    const periods = bodyArray(ctx).map((item) => {
+      const startTime = text(item, 'startTime');
+      const endTime = text(item, 'endTime');
+      if (!HM.test(startTime) || !HM.test(endTime)) stop('时间格式错误');
+      if (startTime >= endTime) stop('结束时间应晚于开始时间');
+      return { startTime, endTime };
+    });
+    const sorted = [...periods].sort((a, b) => a.startTime.localeCompare(b.startTime));
+    if (sorted.some((p, i) => i > 0 && p.startTime < sorted[i - 1].endTime)) stop('工作时段重叠');
+    scheduleStore().workTimes[ctx.coachId] = periods;
+    return ok(null);
+  }),
+];
+
+// ---- class addresses ----
+
+/** "116.400000,39.900000": both coordinates with six decimals, as the body's lng and lat. */
+function checkCoordinates(body: Record<string, unknown>): {
+  longitude: string;
+  lng: number;
+  lat: number;
+} {
+  const longitude = text(body, 'longitude');
+  const lng = field(body, 'lng');
+  const lat = field(body, 'lat');
+  if (typeof lng !== 'number' || typeof lat !== 'number') return stop('缺少坐标');
+  if (Math.abs(lng) > 180 || Math.abs(lat) > 90) stop('坐标超出范围');
+  if (longitude !== `${lng.toFixed(6)},${lat.toFixed(6)}`) stop('坐标格式错误');
+  return { longitude, lng, lat };
+}
+
+function addressFields(ctx: ApiContext, body: Record<string, unknown>) {
+  ownCoach(ctx, field(body, 'coachid'), 'coachid');
+  const address = filledText(body, 'address');
+  if (address.length > 500) stop('地址过长');
+  const coordinates = checkCoordinates(body);
+  const status = integer(body, 'status');
+  if (status !== 1 && status !== 2) stop('参数错误：status');
+  return { address, ...coordinates, status };
+}
+
+/** A new default address makes the coach's others plain ones. */
+function keepOneDefault(coachId: string, keep: MockAddress): void {
+  if (keep.status !== 2) return;
+  for (const a of scheduleStore().addresses) if (a.coachId === coachId && a !== keep) a.status = 1;
+}
+
+const addressHandlers = [
+  route('api/CoachAddress/Get', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    return ok(
+      scheduleStore()
+        .addresses.filter((a) => a.coachId === ctx.coachId)
+        .map(addressJson),
+    );
+  }),
+
+  route('api/CoachAddress/Add', (ctx) => {
+    const body = bodyObject(ctx);
+    if (text(body, 'coachAddressId') !== '') stop('参数错误：coachAddressId');
+    const fields = addressFields(ctx, body);
+    const address: MockAddress = {
+      coachAddressId: nextId('addr'),
+      coachId: ctx.coachId,
+      ...fields,
+    };
+    scheduleStore().addresses.push(address);
+    keepOneDefault(ctx.coachId, address);
+    return ok(null);
+  }),
+
+  route('api/CoachAddress/Update', (ctx) => {
+    const body = bodyObject(ctx);
+    const address = ownAddress(ctx, filledText(body, 'coachAddressId'));
+    Object.assign(address, addressFields(ctx, body));
+    keepOneDefault(ctx.coachId, address);
+    return ok(null);
+  }),
+
+  route('api/CoachAddress/Remove', (ctx) => {
+    const address = ownAddress(ctx, queryText(ctx, 'itemid'));
+    const store = scheduleStore();
+    store.addresses = store.addresses.filter((a) => a !== address);
+    return ok(null);
+  }),
+];
+
+export const scheduleHandlers = [
+  ...appointmentHandlers,
+  ...fixedLessonHandlers,
+  ...workSetupHandlers,
+  ...addressHandlers,
+];

@@ -1,6 +1,20 @@
 // window.__torvane in demo builds: lets browser tests open any route and read what it pops,
 // the router's stack, the stand-in server's request log and records, and its faults.
 import { Routes } from '../src/routers/routes';
+import { startIndexPage } from '../src/routers/page_config';
+import {
+  CalendarBackToTodayEvent,
+  CalendarFocusDataChangeEvent,
+  FriendCardsRefreshEvent,
+  FriendsPageRefreshEvent,
+  HomePageRefreshEvent,
+  OpenHomeDrawerEvent,
+  PlaceRefreshEvent,
+  SquareRefreshEvent,
+  eventBus,
+  type BusEvent,
+  type EventClass,
+} from '../src/common/utils/event_bus_utils';
 import { showToast, showTopToast } from '../src/common/utils/toast_utils';
 import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
@@ -31,6 +45,8 @@ export interface TestHandle {
   reset(): void;
   /** Shows a toast, centred or (top) near the top of the frame. */
   toast(message: string, top?: boolean): void;
+  /** Main page and event bus (see mainPageHandle below). */
+  mainPage: MainPageHandle;
 }
 
 declare global {
@@ -68,5 +84,54 @@ export function installTestHandle(): void {
       enableTokenPersistence();
     },
     toast: (message, top) => void (top ? showTopToast(message) : showToast(message)),
+    mainPage: mainPageHandle(),
+  };
+}
+
+// ---- main page and event bus ----
+
+// Event names by class (class names do not survive minification).
+const busEvents = {
+  CalendarFocusDataChangeEvent,
+  CalendarBackToTodayEvent,
+  HomePageRefreshEvent,
+  OpenHomeDrawerEvent,
+  FriendsPageRefreshEvent,
+  FriendCardsRefreshEvent,
+  PlaceRefreshEvent,
+  SquareRefreshEvent,
+} satisfies Record<string, EventClass<BusEvent>>;
+
+export type BusEventName = keyof typeof busEvents;
+
+export interface MainPageHandle {
+  /** Opens "/index" as the only page of the stack, as sign-in does. */
+  open(): void;
+  /** Names of the bus events delivered since the handle was installed or last cleared. */
+  events(): BusEventName[];
+  clearEvents(): void;
+  /** Fires an event; CalendarFocusDataChangeEvent takes its day as local date-time text. */
+  fire(name: BusEventName, selectedDay?: string): void;
+}
+
+function mainPageHandle(): MainPageHandle {
+  const delivered: BusEventName[] = [];
+  for (const [name, type] of Object.entries(busEvents) as [BusEventName, EventClass<BusEvent>][]) {
+    eventBus.on(type, () => delivered.push(name));
+  }
+  return {
+    open: () => void startIndexPage(undefined),
+    events: () => [...delivered],
+    clearEvents: () => {
+      delivered.length = 0;
+    },
+    fire: (name, selectedDay) => {
+      if (name === 'CalendarFocusDataChangeEvent') {
+        eventBus.fire(new CalendarFocusDataChangeEvent(new Date(selectedDay ?? Date.now())));
+      } else {
+        const type = busEvents[name] as new () => BusEvent;
+        eventBus.fire(new type());
+      }
+    },
   };
 }

@@ -23,6 +23,9 @@ import type { RouteArgs, RoutePath } from './route_args';
 const SplashPage = lazy(() =>
   import('../screen/splash_page').then((m) => ({ default: m.SplashPage })),
 );
+const IndexPage = lazy(() =>
+  import('../screen/index_page').then((m) => ({ default: m.IndexPage })),
+);
 
 /** A route's handler: checks the argument, then builds the page (a lazy() component). */
 function page<P extends RoutePath>(
@@ -47,7 +50,7 @@ export class RouteHandler {
   /** SplashPage */
   static readonly splashHandler = page('/', none, () => <SplashPage />);
   /** IndexPage */
-  static readonly indexHandler = placeholder('/index', none);
+  static readonly indexHandler = page('/index', none, () => <IndexPage />);
   /** LoginPage */
   static readonly loginHandler = placeholder('/login', none);
   /** VerifyCodePage */

@@ -1,0 +1,179 @@
+// The main page of a signed-in coach: five tab pages that the user cannot swipe between, the
+// tab bar below them and the side drawer, which opens on OpenHomeDrawerEvent and by a swipe
+// from the left edge.
+import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useDrag } from '@use-gesture/react';
+import { Popup } from 'antd-mobile';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { argb } from '../common/theme';
+import { eventBus, OpenHomeDrawerEvent, type Cancel } from '../common/utils/event_bus_utils';
+import { Routes } from '../routers/routes';
+import { useModalVisible, useRouteEntry } from '../routers/router_view';
+import { BottomNavigationBar } from './bottom_navigation_bar';
+import { TabPageController, TabPageView } from './tab_page_view';
+import { LeftDrawer } from './home/left_drawer';
+import styles from './index_page.module.css';
+
+const HomePage = lazy(() => import('./home/home_page').then((m) => ({ default: m.HomePage })));
+const SquarePage = lazy(() =>
+  import('./square/square_page').then((m) => ({ default: m.SquarePage })),
+);
+const FriendsPage = lazy(() =>
+  import('./friends/friends_page').then((m) => ({ default: m.FriendsPage })),
+);
+const PlacePage = lazy(() => import('./place/place_page').then((m) => ({ default: m.PlacePage })));
+const MePage = lazy(() => import('./me/me_page').then((m) => ({ default: m.MePage })));
+
+/** The tab pages in tab order. */
+const pageList: readonly ComponentType[] = [HomePage, SquarePage, FriendsPage, PlacePage, MePage];
+
+const ME_TAB = 4;
+/** Width of the left-edge zone where a drag opens the drawer. */
+const EDGE_PX = 20;
+/** The modal entry of the open drawer. */
+export const DRAWER_NAME = 'home-drawer';
+
+export class IndexPageState {
+  readonly controller = new TabPageController(0);
+  readonly pageList = pageList;
+  currentIndex = 0;
+  private updateListen: Cancel | null = null;
+  private drawerOpen = false;
+  private mounted = false;
+
+  constructor() {
+    makeAutoObservable<IndexPageState, 'updateListen' | 'drawerOpen' | 'mounted'>(this, {
+      controller: false,
+      pageList: false,
+      updateListen: false,
+      drawerOpen: false,
+      mounted: false,
+    });
+  }
+
+  mount(): void {
+    this.mounted = true;
+    this.updateListen?.();
+    this.updateListen = eventBus.on(OpenHomeDrawerEvent, () => this.openDrawer());
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.updateListen?.();
+    this.updateListen = null;
+  }
+
+  /** The tab bar's tap action. */
+  tap(index: number): void {
+    this.currentIndex = index;
+  }
+
+  get onMeTab(): boolean {
+    return this.currentIndex === ME_TAB;
+  }
+
+  /** Opens the side drawer above the main page (once: a second request while open is ignored). */
+  openDrawer(): void {
+    if (!this.mounted || this.drawerOpen) return;
+    this.drawerOpen = true;
+    void Routes.router.pushModal(DRAWER_NAME, <HomeDrawer />).then(() => {
+      this.drawerOpen = false;
+    });
+  }
+}
+
+/** The drawer as a modal entry: back and a tap beside it close it. */
+function HomeDrawer() {
+  const entry = useRouteEntry();
+  const leaving = !useModalVisible();
+  // Shown after the first frame, so that it slides in.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <Popup
+      visible={entered && !leaving}
+      position="left"
+      // Rendered inside the modal entry (which lies inside the app frame), so that pages pushed
+      // from the drawer cover it.
+      getContainer={null}
+      onMaskClick={() => Routes.router.remove(entry)}
+      bodyStyle={{ height: '100%' }}
+    >
+      <LeftDrawer />
+    </Popup>
+  );
+}
+
+/** Status-bar style on phones: transparent with light icons on the me tab, else white with dark icons. */
+function applyStatusBar(onMeTab: boolean): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void StatusBar.setStyle({ style: onMeTab ? Style.Dark : Style.Light }).catch(() => undefined);
+  if (Capacitor.getPlatform() === 'android') {
+    void StatusBar.setBackgroundColor({ color: onMeTab ? '#00000000' : '#FFFFFFFF' }).catch(
+      () => undefined,
+    );
+  }
+}
+
+const meBackground = argb(0xfff7e7d5);
+
+export const IndexPage = observer(function IndexPage() {
+  const [state] = useState(() => new IndexPageState());
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+
+  const onMeTab = state.onMeTab;
+  useEffect(() => applyStatusBar(onMeTab), [onMeTab]);
+
+  // A drag that starts at the left edge of the content opens the drawer; everything else
+  // passes through to the tab page (taps included: the zone has no element of its own).
+  const bindEdge = useDrag(
+    ({
+      first,
+      last,
+      initial: [x0],
+      movement: [mx],
+      velocity: [vx],
+      direction: [dx],
+      cancel,
+      memo,
+    }) => {
+      if (first) {
+        const left = contentRef.current?.getBoundingClientRect().left ?? 0;
+        if (x0 - left > EDGE_PX) {
+          cancel();
+          return false;
+        }
+        return true;
+      }
+      if (memo === true && last && (mx > 40 || (vx > 0.3 && dx > 0 && mx > 10))) {
+        state.openDrawer();
+      }
+      return memo;
+    },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
+  );
+
+  return (
+    <div
+      className={styles.page}
+      style={{ background: onMeTab ? meBackground : '#ffffff' }}
+      data-testid="index-page"
+    >
+      <div ref={contentRef} className={styles.content} {...bindEdge()}>
+        <TabPageView controller={state.controller} pages={state.pageList} />
+      </div>
+      <BottomNavigationBar controller={state.controller} onTap={(i) => state.tap(i)} />
+    </div>
+  );
+});

@@ -2,5 +2,16 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './areas/account';
 import { scheduleHandlers } from './areas/schedule';
+import { authHandlers } from './areas/auth';
+import { placeHandlers } from './areas/places';
+import { profileHandlers } from './areas/profile';
+import { taskHandlers } from './areas/tasks';
 
-export const handlers: HttpHandler[] = [...accountHandlers, ...scheduleHandlers];
+export const handlers: HttpHandler[] = [
+  ...accountHandlers,
+  ...scheduleHandlers,
+  ...profileHandlers,
+  ...authHandlers,
+  ...placeHandlers,
+  ...taskHandlers,
+];

@@ -3,6 +3,10 @@ import './http_manager';
 import './operations/account';
 import './operations/friends';
 import './operations/cards';
+export * from './operations/place';
+import './operations/square';
+import './operations/profile';
+import './operations/auth';
 export * from './operations/schedule';
 
 export {

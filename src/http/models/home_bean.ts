@@ -1,1 +1,2 @@
 export * from './schedule_models';
+export * from './profile_models';

@@ -4,7 +4,14 @@
 import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
-import { SEED_CARDS, SEED_FRIENDS, seedStudent, type SeedCard } from './students';
+import {
+  findFriend,
+  findStudent,
+  SEED_CARDS,
+  SEED_FRIENDS,
+  seedStudent,
+  type SeedCard,
+} from './students';
 
 // ---- records ----
 
@@ -136,8 +143,25 @@ interface StudentRef {
   imgUrl: string | null;
 }
 
-/** A student of the coach, with the coach's remark name. */
+/** A student of the coach as the students' store holds them now, with the coach's remark. */
 function studentOf(coachId: string, studentId: string): StudentRef | undefined {
+  const friend = findFriend(coachId, studentId);
+  const s = friend && findStudent(studentId);
+  if (!friend || !s) return undefined;
+  const remark = friend.studentNameRemark;
+  return { studentId, studentName: s.studentName, remark, imgUrl: s.imgUrl };
+}
+
+/** The student of an appointment, also after the coach removed them from the students. */
+function courseStudent(c: MockCourse): StudentRef | undefined {
+  const s = c.studentId ? findStudent(c.studentId) : undefined;
+  if (!s) return undefined;
+  const remark = findFriend(c.coachId, s.studentId)?.studentNameRemark ?? null;
+  return { studentId: s.studentId, studentName: s.studentName, remark, imgUrl: s.imgUrl };
+}
+
+/** The same from the students' seed, for seeding. */
+function seedStudentOf(coachId: string, studentId: string): StudentRef | undefined {
   const friend = SEED_FRIENDS.find((f) => f.coachId === coachId && f.studentId === studentId);
   if (!friend) return undefined;
   const s = seedStudent(studentId);
@@ -385,7 +409,7 @@ function seedSlice(): ScheduleSlice {
     if (atDay(today, offset, 0).getDay() === 0) continue;
     const count = [2, 3, 1][dayIndex % 3];
     for (let k = 0; k < count; k++) {
-      const student = studentOf(DEMO_COACH_ID, ROSTER[(dayIndex * 3 + k) % ROSTER.length]);
+      const student = seedStudentOf(DEMO_COACH_ID, ROSTER[(dayIndex * 3 + k) % ROSTER.length]);
       if (!student) throw new Error('seed student is not the demo coach’s');
       const card = activeCard(student.studentId);
       const start = atDay(today, offset, ...LESSON_SLOTS[k]);
@@ -703,7 +727,7 @@ function checkSameDay(coachId: string, studentId: string, start: Date, except?: 
 }
 
 function rowJson(c: MockCourse): Record<string, unknown> {
-  const student = c.studentId ? studentOf(c.coachId, c.studentId) : undefined;
+  const student = courseStudent(c);
   return {
     courseId: c.courseId,
     scheduleType: c.scheduleType,
@@ -722,7 +746,7 @@ function rowJson(c: MockCourse): Record<string, unknown> {
 }
 
 function detailJson(c: MockCourse): Record<string, unknown> {
-  const student = c.studentId ? studentOf(c.coachId, c.studentId) : undefined;
+  const student = courseStudent(c);
   const card = c.cardId ? cardOf(c.coachId, c.cardId) : undefined;
   return {
     courseId: c.courseId,

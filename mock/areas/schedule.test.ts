@@ -1,0 +1,385 @@
+import { describe, expect, it } from 'vitest';
+import { apiUrl, mintToken } from '../kit';
+import { DEMO_COACH_ID } from './account';
+import {
+  coursesOf,
+  dayKey,
+  parseDateText,
+  scheduleHandlers,
+  scheduleStore,
+  type MockCourse,
+} from './schedule';
+import { SEED_CARDS } from './students';
+
+interface Reply {
+  errcode?: unknown;
+  data?: unknown;
+  msg?: unknown;
+}
+
+async function call(
+  path: string,
+  { query = {}, body, token }: { query?: Record<string, string>; body?: unknown; token?: string },
+): Promise<{ status: number; reply: Reply | null }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = token;
+  const search = new URLSearchParams(query).toString();
+  const response = await fetch(`${apiUrl(path)}${search ? `?${search}` : ''}`, {
+    method: 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, reply: text ? (JSON.parse(text) as Reply) : null };
+}
+
+const OTHER_COACH_ID = 'coach-1002';
+
+const start = (c: MockCourse) => parseDateText(c.startDate)!;
+const end = (c: MockCourse) => new Date(start(c).getTime() + c.duration * 60_000);
+const live = (c: MockCourse) => c.courseStatus !== '1306' && c.courseStatus !== '1307';
+
+const inDays = (days: number, hour = 0, minute = 0) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
+};
+const text = (d: Date) =>
+  `${dayKey(d)}T${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00.000`;
+
+const normal = (when: Date, minutes: number, dates = [dayKey(when)], repeatStatus = 0) => ({
+  coachId: DEMO_COACH_ID,
+  scheduleType: '1103',
+  scheduleName: '会议',
+  noticeType: '1508',
+  repeatStatus,
+  startDate: text(when),
+  duration: minutes,
+  dates,
+});
+
+describe('seed', () => {
+  const demo = () => coursesOf(DEMO_COACH_ID);
+
+  it('holds a believable fortnight around today for the demo coach', () => {
+    const days = new Set(demo().map((c) => dayKey(start(c))));
+    for (let offset = -7; offset <= 7; offset++) expect(days).toContain(dayKey(inDays(offset)));
+    const lessons = demo().filter((c) => c.scheduleType === '1101');
+    expect(new Set(lessons.map((c) => c.studentId)).size).toBeGreaterThanOrEqual(5);
+    expect(demo().some((c) => c.scheduleType === '1111')).toBe(true);
+    const regular = demo().filter((c) => !['1101', '1111'].includes(c.scheduleType));
+    expect(regular.some((c) => c.repeatStatus === 1)).toBe(true);
+    expect(regular.some((c) => c.repeatStatus === 0)).toBe(true);
+    expect(demo().every((c) => c.logs.length > 0)).toBe(true);
+  });
+
+  it('every lesson names a card of its own student, and no log lies ahead', () => {
+    const now = Date.now();
+    for (const c of demo()) {
+      if (c.scheduleType === '1101') {
+        const card = SEED_CARDS.find((k) => k.cardId === c.cardId);
+        expect(card?.studentId).toBe(c.studentId);
+        expect(c.duration).toBe(card?.duration);
+      }
+      for (const l of c.logs) expect(parseDateText(l.createDate)!.getTime()).toBeLessThan(now);
+    }
+  });
+
+  it('keeps to its own rules: no overlap, one lesson a student a day', () => {
+    const items = demo().filter(live);
+    items.forEach((a, i) =>
+      items.slice(i + 1).forEach((b) => {
+        expect(start(a) < end(b) && start(b) < end(a), `${a.courseId} ${b.courseId}`).toBe(false);
+      }),
+    );
+    const keys = items
+      .filter((c) => c.scheduleType === '1101')
+      .map((c) => `${c.studentId} ${dayKey(start(c))}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('has two daily periods, bookable days ahead and one default among its addresses', () => {
+    const store = scheduleStore();
+    expect(store.workTimes[DEMO_COACH_ID]).toHaveLength(2);
+    const ahead = store.workDays[DEMO_COACH_ID].filter((d) => parseDateText(d)! > new Date());
+    expect(ahead.length).toBeGreaterThan(14);
+    const own = store.addresses.filter((a) => a.coachId === DEMO_COACH_ID);
+    expect(own.length).toBeGreaterThanOrEqual(2);
+    expect(own.filter((a) => a.status === 2)).toHaveLength(1);
+  });
+});
+
+describe('access', () => {
+  it('answers 401 on every endpoint without a valid token', async () => {
+    for (const handler of scheduleHandlers) {
+      const path = handler.info.path.toString().replace(apiUrl(''), '');
+      expect((await call(path, {})).status, path).toBe(401);
+      expect((await call(path, { token: 'tvk.coach-1001.forged' })).status, path).toBe(401);
+    }
+  });
+
+  it("serves only the token's own coach", async () => {
+    const other = mintToken(OTHER_COACH_ID);
+    const lesson = coursesOf(DEMO_COACH_ID)[0];
+    const asked = await call('api/CourseInfo/GetByDate', {
+      query: { date: text(start(lesson)), coachId: DEMO_COACH_ID },
+      token: other,
+    });
+    expect(asked.status).toBe(401);
+    for (const [path, query] of [
+      ['api/CourseInfo/Get', { courseid: lesson.courseId }],
+      ['api/CourseInfo/CancelByCoach', { courseid: lesson.courseId, repeatstatus: '0' }],
+      ['api/CoachAddress/Remove', { itemid: 'addr-4001' }],
+    ] as const) {
+      const { reply } = await call(path, { query, token: other });
+      expect(reply?.errcode, path).toBe(0);
+    }
+    const own = await call('api/CoachAddress/Get', {
+      query: { coachid: OTHER_COACH_ID },
+      token: other,
+    });
+    expect((own.reply?.data as { coachAddressId: string }[]).map((a) => a.coachAddressId)).toEqual([
+      'addr-4101',
+    ]);
+    expect(coursesOf(DEMO_COACH_ID)[0].courseStatus).toBe(lesson.courseStatus);
+  });
+});
+
+describe('conflicts', () => {
+  const token = () => mintToken(DEMO_COACH_ID);
+
+  it.each([
+    ['starts inside another item', 10, 30, 60, 1003],
+    ['covers another item', 9, 30, 180, 1003],
+    ['ends when another begins', 9, 0, 60, 1],
+    ['starts when another ends', 11, 0, 30, 1],
+  ])('an item that %s answers %s', async (_case, hour, minute, minutes, errcode) => {
+    const t = token();
+    await call('api/CourseInfo/AddNormal', { body: normal(inDays(40, 10), 60), token: t });
+    const { reply } = await call('api/CourseInfo/AddNormal', {
+      body: normal(inDays(40, hour, minute), minutes),
+      token: t,
+    });
+    expect(reply?.errcode).toBe(errcode);
+  });
+
+  it('a repeat with one clashing date adds none of its dates', async () => {
+    const t = token();
+    await call('api/CourseInfo/AddNormal', { body: normal(inDays(41, 10), 60), token: t });
+    const dates = [40, 41, 42].map((d) => dayKey(inDays(d)));
+    const { reply } = await call('api/CourseInfo/AddNormal', {
+      body: normal(inDays(40, 10), 30, dates, 1),
+      token: t,
+    });
+    expect(reply?.errcode).toBe(1003);
+    expect(coursesOf(DEMO_COACH_ID).filter((c) => dayKey(start(c)) === dayKey(inDays(42)))).toEqual(
+      [],
+    );
+  });
+
+  it('a cancelled appointment blocks nothing', async () => {
+    const t = token();
+    const first = normal(inDays(43, 10), 60);
+    await call('api/CourseInfo/AddNormal', { body: first, token: t });
+    const added = coursesOf(DEMO_COACH_ID).find((c) => dayKey(start(c)) === dayKey(inDays(43)))!;
+    await call('api/CourseInfo/CancelByCoach', {
+      query: { courseid: added.courseId, repeatstatus: '0' },
+      token: t,
+    });
+    expect((await call('api/CourseInfo/AddNormal', { body: first, token: t })).reply?.errcode).toBe(
+      1,
+    );
+  });
+
+  it('a second lesson of a student on one day answers 1006', async () => {
+    const t = token();
+    const card = SEED_CARDS.find((c) => c.studentId === 'stu-3002' && c.status === '1701')!;
+    const lesson = (when: Date) => ({
+      coachId: DEMO_COACH_ID,
+      studentId: 'stu-3002',
+      cardId: card.cardId,
+      courseName: card.cardName,
+      courseType: card.cardType,
+      duration: 60,
+      cancelType: '1403',
+      noticeType: '1506,1508',
+      addressId: 'addr-4001',
+      remark: '',
+      imgUrls: '',
+      startDate: text(when),
+    });
+    expect(
+      (await call('api/CourseInfo/Add', { body: lesson(inDays(44, 9)), token: t })).reply,
+    ).toMatchObject({ errcode: 1 });
+    expect(
+      (await call('api/CourseInfo/Add', { body: lesson(inDays(44, 15)), token: t })).reply,
+    ).toMatchObject({ errcode: 1006 });
+    expect(
+      (await call('api/CourseInfo/Add', { body: lesson(inDays(45, 9)), token: t })).reply,
+    ).toMatchObject({ errcode: 1 });
+    // Another coach's card is no card of this coach.
+    const otherCard = SEED_CARDS.find((c) => c.coachId !== DEMO_COACH_ID)!;
+    const foreign = { ...lesson(inDays(46, 9)), cardId: otherCard.cardId };
+    expect((await call('api/CourseInfo/Add', { body: foreign, token: t })).reply).toMatchObject({
+      errcode: 0,
+      msg: '课程卡不存在',
+    });
+  });
+
+  it('a fixed-lesson save over an appointment answers 1003; a free day is replaced', async () => {
+    const t = token();
+    const busy = coursesOf(DEMO_COACH_ID).find(
+      (c) => live(c) && dayKey(start(c)) > dayKey(new Date()),
+    )!;
+    const day = dayKey(start(busy));
+    const item = (when: Date) => ({
+      startDate: text(when),
+      duration: 60,
+      addressId: 'addr-4001',
+      cancelType: '1403',
+      noticeType: '',
+      coachId: DEMO_COACH_ID,
+      studentId: '',
+      cardId: '',
+      courseName: '',
+      remark: '',
+      imgUrls: '',
+    });
+    const save = (d: string, items: unknown[]) =>
+      call('api/CourseInfo/AddCourse', {
+        query: { coachid: DEMO_COACH_ID, date: d },
+        body: items,
+        token: t,
+      });
+    expect((await save(day, [item(start(busy))])).reply?.errcode).toBe(1003);
+
+    const free = dayKey(inDays(8));
+    const before = scheduleStore().fixedLessons.filter((f) => f.day === free);
+    expect(before.length).toBeGreaterThan(0);
+    expect((await save(free, [item(inDays(8, 7))])).reply?.errcode).toBe(1);
+    const after = scheduleStore().fixedLessons.filter((f) => f.day === free);
+    expect(after.map((f) => f.startDate)).toEqual([`${free}T07:00:00`]);
+    expect((await save(free, [])).reply?.errcode).toBe(1);
+    expect(scheduleStore().fixedLessons.filter((f) => f.day === free)).toEqual([]);
+  });
+});
+
+describe('series and states', () => {
+  it('cancelling with "repeatstatus" 1 cancels this item and the later ones of its series', async () => {
+    const t = mintToken(DEMO_COACH_ID);
+    const series = coursesOf(DEMO_COACH_ID).filter(
+      (c) => c.seriesId === 'series-self' && start(c) > new Date(),
+    );
+    expect(series.length).toBeGreaterThanOrEqual(2);
+    const [first, ...rest] = series;
+    const { reply } = await call('api/CourseInfo/CancelByCoach', {
+      query: { courseid: rest[0].courseId, repeatstatus: '1' },
+      token: t,
+    });
+    expect(reply?.errcode).toBe(1);
+    expect(first.courseStatus).toBe('1302');
+    expect(rest.map((c) => c.courseStatus)).toEqual(rest.map(() => '1306'));
+    expect(rest[0].logs.at(-1)?.changeType).toBe('教练取消');
+    const past = coursesOf(DEMO_COACH_ID).filter(
+      (c) => c.seriesId === 'series-self' && start(c) < new Date(),
+    );
+    expect(past.every((c) => c.courseStatus === '1304')).toBe(true);
+  });
+
+  it('refuses to start a cancelled item and to cancel a finished one', async () => {
+    const t = mintToken(DEMO_COACH_ID);
+    const cancelled = coursesOf(DEMO_COACH_ID).find((c) => c.courseStatus === '1307')!;
+    const done = coursesOf(DEMO_COACH_ID).find((c) => c.courseStatus === '1305')!;
+    const started = await call('api/CourseInfo/UpdateCourseStatus', {
+      query: { courseid: cancelled.courseId, coursestatus: '1303' },
+      token: t,
+    });
+    expect(started.reply).toMatchObject({ errcode: 0, msg: '日程已取消' });
+    const cancel = await call('api/CourseInfo/CancelByCoach', {
+      query: { courseid: done.courseId, repeatstatus: '0' },
+      token: t,
+    });
+    expect(cancel.reply).toMatchObject({ errcode: 0, msg: '已完成的日程不能取消' });
+  });
+});
+
+describe('work setup and addresses', () => {
+  const token = () => mintToken(DEMO_COACH_ID);
+  const address = (longitude: string, status = 1) => ({
+    coachAddressId: '',
+    coachid: DEMO_COACH_ID,
+    address: '北京市西城区金融大街7号',
+    longitude,
+    lng: 116.4,
+    lat: 39.9,
+    status,
+  });
+
+  it.each([
+    ['116.400000,39.900000', 1],
+    ['116.40000039.900000', 0],
+    ['116.4,39.9', 0],
+  ])('an address with the coordinate text %s answers %s', async (longitude, errcode) => {
+    const { reply } = await call('api/CoachAddress/Add', {
+      body: address(longitude),
+      token: token(),
+    });
+    expect(reply?.errcode).toBe(errcode);
+  });
+
+  it('a new default address leaves exactly one default', async () => {
+    await call('api/CoachAddress/Add', {
+      body: address('116.400000,39.900000', 2),
+      token: token(),
+    });
+    const own = scheduleStore().addresses.filter((a) => a.coachId === DEMO_COACH_ID);
+    expect(own.filter((a) => a.status === 2).map((a) => a.address)).toEqual([
+      '北京市西城区金融大街7号',
+    ]);
+  });
+
+  it.each([
+    [
+      [
+        { startTime: '09:00', endTime: '12:00' },
+        { startTime: '12:00', endTime: '13:00' },
+      ],
+      1,
+    ],
+    [
+      [
+        { startTime: '09:00', endTime: '12:00' },
+        { startTime: '11:00', endTime: '13:00' },
+      ],
+      0,
+    ],
+    [[{ startTime: '9:00', endTime: '12:00' }], 0],
+    [[{ startTime: '12:00', endTime: '09:00' }], 0],
+  ])('daily periods %j answer %s', async (periods, errcode) => {
+    const { reply } = await call('api/CoachScheduleTime/Add', {
+      query: { coachid: DEMO_COACH_ID },
+      body: periods,
+      token: token(),
+    });
+    expect(reply?.errcode).toBe(errcode);
+  });
+
+  it('bookable days are kept as local midnights; a text that is no day is refused', async () => {
+    const t = token();
+    const saved = await call('api/CoachSchedule/Add', {
+      query: { coachid: DEMO_COACH_ID },
+      body: ['2024-05-06T00:00:00.000', '2024-05-06T00:00:00.000', '2024-05-07'],
+      token: t,
+    });
+    expect(saved.reply?.errcode).toBe(1);
+    expect(scheduleStore().workDays[DEMO_COACH_ID]).toEqual([
+      '2024-05-06T00:00:00',
+      '2024-05-07T00:00:00',
+    ]);
+    const bad = await call('api/CoachSchedule/Add', {
+      query: { coachid: DEMO_COACH_ID },
+      body: ['2024-02-30T00:00:00.000'],
+      token: t,
+    });
+    expect(bad.reply).toMatchObject({ errcode: 0, msg: '日期格式错误' });
+  });
+});

@@ -1,0 +1,503 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/account';
+import { coursesOf, dayKey } from '../../../mock/areas/schedule';
+import { SEED_CARDS } from '../../../mock/areas/students';
+import { apiUrl } from '../../../mock/kit';
+import { server } from '../../../mock/node';
+import { requestLog } from '../../../mock/store';
+import { NoticeType, ScheduleStatusType, ScheduleType } from '../../common/enum';
+import { SpUtils } from '../../common/utils/sp_utils';
+import { getDefaultAddress, httpManager } from '../index';
+import { WorkTimeModel, type ScheduleModel } from '../models/home_bean';
+import { ReadingFailure } from '../models/model_utils';
+import { freshClient, signIn } from '../test_support';
+import type { FixedLessonItem } from './schedule';
+
+beforeEach(async () => {
+  await freshClient();
+  await signIn(DEMO_CODE, DEMO_PHONE);
+});
+
+const last = () => requestLog[requestLog.length - 1];
+const bodyEntries = () => Object.entries(last().body as object);
+
+/** Replaces one endpoint's answer for the rest of the test. */
+const answer = (path: string, reply: object) =>
+  server.use(http.post(apiUrl(path), () => HttpResponse.json(reply)));
+
+const today = () => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+};
+const inDays = (days: number, hour = 0, minute = 0) => {
+  const d = today();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
+};
+
+/** A usable card of a student of the demo coach. */
+const cardOf = (studentId: string) => {
+  const card = SEED_CARDS.find((c) => c.studentId === studentId && c.status === '1701');
+  if (!card) throw new Error(studentId);
+  return card;
+};
+
+describe('appointments of a day and a month', () => {
+  it('sends the day through the local writer and reads the rows in start order', async () => {
+    const rows = await httpManager.getSchedulesByDate(today());
+    expect(Object.entries(last().query)).toEqual([
+      ['date', `${dayKey(today())}T00:00:00.000`],
+      ['coachId', DEMO_COACH_ID],
+    ]);
+    expect(rows.length).toBeGreaterThan(0);
+    const starts = rows.map((r: ScheduleModel) => r.startDate?.getTime() ?? 0);
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(rows.every((r) => r.startDate && dayKey(r.startDate) === dayKey(today()))).toBe(true);
+  });
+
+  it('a day shortly after midnight is still that day', async () => {
+    await httpManager.getSchedulesByDate(new Date(2024, 2, 5, 0, 30));
+    expect(last().query.date).toBe('2024-03-05T00:30:00.000');
+  });
+
+  it('"data" null gives an empty list', async () => {
+    answer('api/CourseInfo/GetByDate', { errcode: 1, data: null });
+    await expect(httpManager.getSchedulesByDate(today())).resolves.toEqual([]);
+  });
+
+  it('reads the marked days of a month as local midnights', async () => {
+    const days = await httpManager.getScheduleDateByMonth(today());
+    expect(last().query).toEqual({ month: dayKey(today()).slice(0, 7), coachId: DEMO_COACH_ID });
+    expect(days.map(dayKey)).toContain(dayKey(today()));
+    expect(days.every((d) => d.getHours() === 0)).toBe(true);
+    answer('api/CourseInfo/GetByMonth', { errcode: 1, data: ['2024-03-05', 7] });
+    await expect(httpManager.getScheduleDateByMonth('2024-03')).rejects.toBeInstanceOf(
+      ReadingFailure,
+    );
+  });
+});
+
+describe('detail and change log', () => {
+  it('reads the detail and the log of a seeded lesson', async () => {
+    const lesson = coursesOf(DEMO_COACH_ID).find(
+      (c) => c.scheduleType === '1101' && c.courseStatus === '1305',
+    );
+    const detail = await httpManager.getScheduleDetail(lesson!.courseId);
+    expect(last().query).toEqual({ courseid: lesson!.courseId });
+    expect(detail).toMatchObject({ courseId: lesson!.courseId, scheduleType: '1101' });
+    expect(detail.cardNo).toMatch(/^TVC/);
+    const logs = await httpManager.getScheduleLogs(lesson!.courseId);
+    expect(logs.map((l) => l.changeType)).toContain('学员确认');
+    expect(logs.every((l) => l.createDate instanceof Date)).toBe(true);
+  });
+
+  it('a change log with "data" null fails with the reading failure', async () => {
+    answer('api/CourseLog/GetLogs', { errcode: 1, data: null });
+    await expect(httpManager.getScheduleLogs('course-1')).rejects.toBeInstanceOf(ReadingFailure);
+  });
+
+  it('an unknown appointment fails with the server\'s "msg"', async () => {
+    await expect(httpManager.getScheduleDetail('course-0')).rejects.toMatchObject({
+      message: '日程不存在',
+    });
+  });
+});
+
+describe('self-training and regular items', () => {
+  const reminders = [NoticeType.before5minute, NoticeType.before1hour];
+
+  it('adds with the type label as name, the codes joined and the dates as day texts', async () => {
+    const start = inDays(20, 8, 0);
+    const dates = [start, inDays(27, 0, 30), '2099-01-02'];
+    await expect(
+      httpManager.addSchedule(ScheduleType.self, reminders, start, 90, dates, true, { title: '' }),
+    ).resolves.toBe('成功');
+    expect(bodyEntries()).toEqual([
+      ['coachId', DEMO_COACH_ID],
+      ['scheduleType', '1111'],
+      ['scheduleName', '自我训练'],
+      ['noticeType', '1503,1506'],
+      ['repeatStatus', 1],
+      ['startDate', `${dayKey(start)}T08:00:00.000`],
+      ['duration', 90],
+      ['dates', [dayKey(inDays(20)), dayKey(inDays(27)), '2099-01-02']],
+    ]);
+    const later = await httpManager.getSchedulesByDate(inDays(27));
+    expect(later).toHaveLength(1);
+    expect(later[0]).toMatchObject({ scheduleName: '自我训练', repeatStatus: 1, duration: 90 });
+    expect(later[0].startDate).toEqual(inDays(27, 8, 0));
+  });
+
+  it('a given title is the name; no reminders send ""', async () => {
+    await httpManager.addSchedule(
+      ScheduleType.meeting,
+      [],
+      inDays(21, 9),
+      30,
+      [inDays(21)],
+      false,
+      {
+        title: '季度复盘会',
+      },
+    );
+    expect(last().body).toMatchObject({
+      scheduleName: '季度复盘会',
+      noticeType: '',
+      repeatStatus: 0,
+    });
+  });
+
+  it.each([
+    ['a remark "" sends ""', { remark: '' }, ''],
+    ['a remark is the name', { remark: '周例会（线上）' }, '周例会（线上）'],
+    ['no remark sends the label', {}, '参加会议'],
+  ])('updates: %s', async (_case, options, name) => {
+    const meeting = coursesOf(DEMO_COACH_ID).find((c) => c.scheduleType === '1103')!;
+    const start = inDays(22, 9, 0);
+    await httpManager.updateSchedule(
+      ScheduleType.meeting,
+      meeting.courseId,
+      [NoticeType.before1day],
+      start,
+      45,
+      options,
+    );
+    expect(bodyEntries()).toEqual([
+      ['courseId', meeting.courseId],
+      ['scheduleType', '1103'],
+      ['scheduleName', name],
+      ['imgUrls', ''],
+      ['noticeType', '1508'],
+      ['startDate', `${dayKey(start)}T09:00:00.000`],
+      ['duration', 45],
+    ]);
+  });
+
+  it('an overlapping item fails with "日程冲突"', async () => {
+    const busy = coursesOf(DEMO_COACH_ID).find((c) => c.scheduleType === '1101' && c.status === 1)!;
+    const start = new Date(busy.startDate);
+    await expect(
+      httpManager.addSchedule(ScheduleType.rest, [], start, 15, [start], false),
+    ).rejects.toMatchObject({ message: '日程冲突' });
+  });
+});
+
+describe('one-on-one lessons', () => {
+  const add = (studentId: string, start: Date) => {
+    const card = cardOf(studentId);
+    return httpManager.addOneOnOneSchedule(
+      studentId,
+      card.cardId,
+      card.cardName,
+      card.cardType,
+      card.duration,
+      '1403',
+      [NoticeType.before1hour, NoticeType.before1day],
+      'addr-4001',
+      start,
+    );
+  };
+
+  it('adds with the body in order, remark and pictures empty', async () => {
+    const start = inDays(23, 10, 15);
+    const card = cardOf('stu-3001');
+    await expect(add('stu-3001', start)).resolves.toBe('成功');
+    expect(bodyEntries()).toEqual([
+      ['coachId', DEMO_COACH_ID],
+      ['studentId', 'stu-3001'],
+      ['cardId', card.cardId],
+      ['courseName', card.cardName],
+      ['courseType', card.cardType],
+      ['duration', card.duration],
+      ['cancelType', '1403'],
+      ['noticeType', '1506,1508'],
+      ['addressId', 'addr-4001'],
+      ['remark', ''],
+      ['imgUrls', ''],
+      ['startDate', `${dayKey(start)}T10:15:00.000`],
+    ]);
+    const [row] = await httpManager.getSchedulesByDate(start);
+    expect(row).toMatchObject({ studentName: '安雨涵', courseStatus: '1301' });
+  });
+
+  it('an update sends "courseId" first, then the add body', async () => {
+    await add('stu-3001', inDays(23, 10));
+    const [row] = await httpManager.getSchedulesByDate(inDays(23));
+    const card = cardOf('stu-3001');
+    await httpManager.updateOneOnOneSchedule(
+      row.courseId!,
+      'stu-3001',
+      card.cardId,
+      card.cardName,
+      card.cardType,
+      card.duration,
+      '1405',
+      [],
+      'addr-4002',
+      inDays(23, 11),
+    );
+    expect(bodyEntries().map(([k]) => k)).toEqual([
+      'courseId',
+      'coachId',
+      'studentId',
+      'cardId',
+      'courseName',
+      'courseType',
+      'duration',
+      'cancelType',
+      'noticeType',
+      'addressId',
+      'remark',
+      'imgUrls',
+      'startDate',
+    ]);
+    const detail = await httpManager.getScheduleDetail(row.courseId!);
+    expect(detail).toMatchObject({ cancelType: '1405', addressId: 'addr-4002', noticeType: '' });
+    expect(detail.startDate).toEqual(inDays(23, 11));
+  });
+
+  it('conflicts fail with the fixed texts: 1003 overlap, 1006 same student that day', async () => {
+    await add('stu-3001', inDays(24, 10));
+    await expect(add('stu-3002', inDays(24, 10, 30))).rejects.toMatchObject({
+      message: '日程冲突',
+    });
+    await expect(add('stu-3001', inDays(24, 15))).rejects.toMatchObject({
+      message: '当天已有预约，请取消预约后重试',
+    });
+    // Touching the first lesson's end is no overlap.
+    await expect(add('stu-3002', inDays(24, 11))).resolves.toBe('成功');
+  });
+});
+
+describe('photos, state and cancelling', () => {
+  const anyLesson = () => coursesOf(DEMO_COACH_ID).find((c) => c.scheduleType === '1101')!;
+
+  it.each([
+    [[], ''],
+    [null, ''],
+    [['a.png', 'b.png'], 'a.png,b.png'],
+  ])('pictures %j send "imgUrls" %j', async (names, sent) => {
+    const { courseId } = anyLesson();
+    await httpManager.updateScheduleImageAndRemark(courseId, names, '状态不错');
+    expect(bodyEntries()).toEqual([
+      ['courseId', courseId],
+      ['remark', '状态不错'],
+      ['imgUrls', sent],
+    ]);
+  });
+
+  it('sends the state code in the query', async () => {
+    const waiting = coursesOf(DEMO_COACH_ID).find((c) => c.courseStatus === '1302')!;
+    await httpManager.updateScheduleStatus(waiting.courseId, ScheduleStatusType.going);
+    expect(last().query).toEqual({ courseid: waiting.courseId, coursestatus: '1303' });
+    expect((await httpManager.getScheduleDetail(waiting.courseId)).courseStatus).toBe('1303');
+  });
+
+  it.each([
+    [false, '0'],
+    [true, '1'],
+  ])('cancelling with the flag %s sends "repeatstatus" %s', async (all, sent) => {
+    const waiting = coursesOf(DEMO_COACH_ID).find((c) => c.courseStatus === '1302')!;
+    await expect(httpManager.cancelSchedule(waiting.courseId, all)).resolves.toBe('成功');
+    expect(last().query).toEqual({ courseid: waiting.courseId, repeatstatus: sent });
+  });
+});
+
+describe('bookable days and periods', () => {
+  it('reads the days as dates and sends the list through the local writer', async () => {
+    const days = await httpManager.getWorkDayList();
+    expect(last().query).toEqual({ coachid: DEMO_COACH_ID });
+    expect(days.length).toBeGreaterThan(10);
+    await httpManager.addWorkDayList([new Date(2024, 4, 6), '2024-05-07T00:00:00.000']);
+    expect(last().body).toEqual(['2024-05-06T00:00:00.000', '2024-05-07T00:00:00.000']);
+    expect((await httpManager.getWorkDayList()).map(dayKey)).toEqual(['2024-05-06', '2024-05-07']);
+  });
+
+  it.each([
+    [null, '成功'],
+    [undefined, '成功'],
+    ['x', 'x'],
+  ])('"data" %j of the day list save gives %j', async (data, value) => {
+    answer('api/CoachSchedule/Add', { errcode: 1, data });
+    await expect(httpManager.addWorkDayList([])).resolves.toBe(value);
+  });
+
+  it('a day list save answered with a number fails with the reading failure', async () => {
+    answer('api/CoachSchedule/Add', { errcode: 1, data: 3 });
+    await expect(httpManager.addWorkDayList([])).rejects.toBeInstanceOf(ReadingFailure);
+  });
+
+  it('reads and replaces the daily periods', async () => {
+    const periods = await httpManager.getWorkTimeList();
+    expect(periods.map((p) => [p.startTime, p.endTime])).toEqual([
+      ['09:00', '12:00'],
+      ['14:00', '21:00'],
+    ]);
+    await httpManager.setWorkTimeList([
+      new WorkTimeModel({ startTime: '08:30', endTime: '11:00' }),
+    ]);
+    expect(last().body).toEqual([{ startTime: '08:30', endTime: '11:00' }]);
+    expect(await httpManager.getWorkTimeList()).toHaveLength(1);
+  });
+
+  it.each([
+    ['setWorkTimeList', () => httpManager.setWorkTimeList([]), 'api/CoachScheduleTime/Add'],
+    ['addAddress', () => httpManager.addAddress('x', 1, 2, false), 'api/CoachAddress/Add'],
+  ])('%s refused without "msg" fails with "获取失败"', async (_name, call, path) => {
+    answer(path, { errcode: 0 });
+    await expect(call()).rejects.toMatchObject({ message: '获取失败' });
+  });
+});
+
+describe('fixed lessons', () => {
+  const lesson = (start: Date, minutes = 60): FixedLessonItem => ({
+    startDate: `${dayKey(start)}T${String(start.getHours()).padStart(2, '0')}:00:00.000`,
+    duration: minutes,
+    addressId: 'addr-4001',
+    cancelType: '1403',
+    noticeType: '1506,1508',
+    coachId: DEMO_COACH_ID,
+    studentId: '',
+    cardId: '',
+    courseName: '',
+    remark: '',
+    imgUrls: '',
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 0, 30), '2024-03-05'],
+    [new Date(2024, 2, 5, 14, 30), '2024-03-05'],
+    [new Date(2024, 2, 5, 23, 59), '2024-03-05'],
+  ])('the day key of %s is %s', async (date, key) => {
+    await httpManager.getWorkTimePegList(date);
+    expect(last().query).toEqual({ coachid: DEMO_COACH_ID, date: key });
+  });
+
+  it('saves the lessons of a free day and reads them back', async () => {
+    const day = inDays(25, 0, 30);
+    await expect(
+      httpManager.setWorkTimePegList([lesson(inDays(25, 10)), lesson(inDays(25, 15), 90)], day),
+    ).resolves.toBe('成功');
+    expect(last().query).toEqual({ coachid: DEMO_COACH_ID, date: dayKey(day) });
+    const saved = await httpManager.getWorkTimePegList(day);
+    expect(saved.map((s) => [s.startDate, s.duration, s.address !== undefined])).toEqual([
+      [inDays(25, 10), 60, true],
+      [inDays(25, 15), 90, true],
+    ]);
+  });
+
+  it('1003 fails with its own text, whatever the "msg"', async () => {
+    const busy = coursesOf(DEMO_COACH_ID).find((c) => c.status === 1 && c.coachId)!;
+    const start = new Date(busy.startDate);
+    await expect(httpManager.setWorkTimePegList([lesson(start)], start)).rejects.toMatchObject({
+      message: '请取消当天已有日程再进行排课',
+    });
+    answer('api/CourseInfo/AddCourse', { errcode: 1003, msg: '冲突了' });
+    await expect(httpManager.setWorkTimePegList([], inDays(30))).rejects.toMatchObject({
+      message: '请取消当天已有日程再进行排课',
+    });
+    answer('api/CourseInfo/AddCourse', { errcode: 0 });
+    await expect(httpManager.setWorkTimePegList([], inDays(30))).rejects.toMatchObject({
+      message: '设置失败',
+    });
+  });
+});
+
+describe('class addresses', () => {
+  it('adds with the six-decimal coordinate text and the default status', async () => {
+    await httpManager.addAddress('北京市东城区王府井大街1号', 116.4, 39.9, true);
+    expect(bodyEntries()).toEqual([
+      ['coachAddressId', ''],
+      ['coachid', DEMO_COACH_ID],
+      ['address', '北京市东城区王府井大街1号'],
+      ['longitude', '116.400000,39.900000'],
+      ['lng', 116.4],
+      ['lat', 39.9],
+      ['status', 2],
+    ]);
+  });
+
+  it('updates with the same "," coordinate form and status 1 when not default', async () => {
+    await httpManager.updateAddress('addr-4002', '中关村大厦', 116.4, 39.9, false);
+    expect(bodyEntries()).toEqual([
+      ['coachAddressId', 'addr-4002'],
+      ['coachid', DEMO_COACH_ID],
+      ['address', '中关村大厦'],
+      ['longitude', '116.400000,39.900000'],
+      ['lng', 116.4],
+      ['lat', 39.9],
+      ['status', 1],
+    ]);
+  });
+
+  it('rounds each coordinate to six decimals, keeping the sign', async () => {
+    await httpManager.addAddress('x', -73.98564949, 40.7484449999, false);
+    expect(last().body).toMatchObject({ longitude: '-73.985649,40.748445' });
+  });
+
+  it('a load stores the first default address, read back by getDefaultAddress', async () => {
+    expect(getDefaultAddress()).toBeUndefined();
+    const list = await httpManager.getAddress();
+    expect(last().query).toEqual({ coachid: DEMO_COACH_ID });
+    expect(list.length).toBeGreaterThanOrEqual(2);
+    const stored = JSON.parse(SpUtils.getString('defaultAddress')!);
+    expect(Object.keys(stored)).toEqual([
+      'coachAddressId',
+      'coachId',
+      'address',
+      'longitude',
+      'lng',
+      'lat',
+      'status',
+    ]);
+    expect(getDefaultAddress()).toEqual(list.find((a) => a.status === 2));
+
+    // A new default address takes over on the next load.
+    await httpManager.addAddress('新默认地址', 116.1, 39.1, true);
+    await httpManager.getAddress();
+    expect(getDefaultAddress()?.address).toBe('新默认地址');
+  });
+
+  it('a load without a default address leaves the stored text as it was', async () => {
+    SpUtils.putString('defaultAddress', '{"coachAddressId":"old"}');
+    answer('api/CoachAddress/Get', {
+      errcode: 1,
+      data: [{ coachAddressId: 'a1', status: 1 }, { coachAddressId: 'a2' }],
+    });
+    await httpManager.getAddress();
+    expect(SpUtils.getString('defaultAddress')).toBe('{"coachAddressId":"old"}');
+    expect(getDefaultAddress()?.coachAddressId).toBe('old');
+  });
+
+  it.each([[''], ['not json'], ['{"address":"no id"}']])(
+    'getDefaultAddress gives none for the stored text %j',
+    (text) => {
+      SpUtils.putString('defaultAddress', text);
+      expect(getDefaultAddress()).toBeUndefined();
+    },
+  );
+
+  it('an address without "coachAddressId" fails the load', async () => {
+    answer('api/CoachAddress/Get', { errcode: 1, data: [{ address: 'x', status: 2 }] });
+    await expect(httpManager.getAddress()).rejects.toBeInstanceOf(ReadingFailure);
+    expect(SpUtils.getString('defaultAddress')).toBeUndefined();
+  });
+
+  it('deletes by "itemid"', async () => {
+    await httpManager.deleteAddress('addr-4003');
+    expect(last().query).toEqual({ itemid: 'addr-4003' });
+    expect((await httpManager.getAddress()).map((a) => a.coachAddressId)).not.toContain(
+      'addr-4003',
+    );
+  });
+});
+
+describe('without a token', () => {
+  it('fails with "没有权限"', async () => {
+    SpUtils.remove('token');
+    await expect(httpManager.getSchedulesByDate(today())).rejects.toMatchObject({
+      message: '没有权限',
+      status: 401,
+    });
+  });
+});

@@ -1,7 +1,9 @@
 // Every handler of the stand-in server, one module per area.
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './areas/account';
+import { cardHandlers } from './areas/cards';
 import { scheduleHandlers } from './areas/schedule';
+import { studentHandlers } from './areas/students';
 import { authHandlers } from './areas/auth';
 import { placeHandlers } from './areas/places';
 import { profileHandlers } from './areas/profile';
@@ -10,6 +12,8 @@ import { taskHandlers } from './areas/tasks';
 export const handlers: HttpHandler[] = [
   ...accountHandlers,
   ...scheduleHandlers,
+  ...studentHandlers,
+  ...cardHandlers,
   ...profileHandlers,
   ...authHandlers,
   ...placeHandlers,

@@ -1,0 +1,549 @@
+// Lesson cards: card numbers, issuing, detail, changes and card states with their operation
+// log; the lessons taken on a card are the one-on-one appointments booked on it.
+import { toServerDate, tryParseServerDate } from '../../src/http/models/model_utils';
+import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
+import { defineSlice } from '../store';
+import { findCoach } from './account';
+import { coursesOf, type MockCourse } from './schedule';
+import { CARD_TYPE_NAMES, findFriend, findStudent, SEED_CARDS } from './students';
+
+export interface MockCard {
+  cardId: string;
+  cardNo: string;
+  coachId: string;
+  coachName: string | null;
+  studentId: string;
+  cardType: string;
+  cardName: string;
+  count: number;
+  remainCount: number;
+  /** Fen. */
+  price: number;
+  duration: number;
+  status: string;
+  /** Server date texts, local time. */
+  createDate: string;
+  expireDate: string;
+  /** While paused: the day the pause ends. */
+  pauseUntil: string | null;
+}
+
+export interface MockCardLog {
+  cardId: string;
+  changeTypeId: string;
+  changeType: string;
+  remark: string;
+  createDate: string;
+}
+
+interface CardSlice {
+  cards: MockCard[];
+  /** Oldest first. */
+  logs: MockCardLog[];
+  /** Serial of the next card number. */
+  cardNoSerial: number;
+  cardSerial: number;
+}
+
+const ACTIVE = '1701';
+const PAUSED = '1702';
+const EXPIRED = '1703';
+const USED_UP = '1704';
+const SET_INVALID = '1705';
+
+/** Kinds of operation in a card's log. */
+const CHANGE = {
+  add: ['1', '开卡'],
+  expiry: ['2', '修改有效期'],
+  price: ['3', '修改价格'],
+  duration: ['4', '修改课程时长'],
+  type: ['5', '修改课程类型'],
+  student: ['6', '转让学员'],
+  pause: ['7', '暂停'],
+  unpause: ['8', '取消暂停'],
+  invalid: ['9', '设为失效'],
+  revalidate: ['10', '恢复生效'],
+  activate: ['11', '激活'],
+  expire: ['12', '过期'],
+  usedUp: ['13', '课时用完'],
+} as const;
+
+type ChangeKind = keyof typeof CHANGE;
+
+const atDay = (base: Date, offset: number, hour = 0, minute = 0): Date =>
+  new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute);
+
+/** The last moment of a day. */
+const endOfDay = (base: Date, offset: number): Date =>
+  new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, 23, 59, 59, 999);
+
+const yuan = (fen: number): string => (fen / 100).toFixed(2).replace(/\.00$/, '');
+
+const dayText = (d: Date): string => `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
+
+function seedSlice(): CardSlice {
+  const today = new Date();
+  const cards: MockCard[] = [];
+  const logs: MockCardLog[] = [];
+  const entry = (card: MockCard, kind: ChangeKind, remark: string, at: Date) => {
+    const [changeTypeId, changeType] = CHANGE[kind];
+    logs.push({
+      cardId: card.cardId,
+      changeTypeId,
+      changeType,
+      remark,
+      createDate: toServerDate(at),
+    });
+  };
+  for (const seed of SEED_CARDS) {
+    const created = atDay(today, -seed.createdDaysAgo, 19, 20);
+    const expires = endOfDay(today, seed.expiresInDays);
+    const coachName = findCoach(seed.coachId)?.coachName ?? null;
+    const card: MockCard = {
+      cardId: seed.cardId,
+      cardNo: seed.cardNo,
+      coachId: seed.coachId,
+      coachName,
+      studentId: seed.studentId,
+      cardType: seed.cardType,
+      cardName: seed.cardName,
+      count: seed.count,
+      remainCount: seed.remainCount,
+      price: seed.price,
+      duration: seed.duration,
+      status: seed.status,
+      createDate: toServerDate(created),
+      expireDate: toServerDate(expires),
+      pauseUntil: null,
+    };
+    cards.push(card);
+    entry(
+      card,
+      'add',
+      `${coachName ?? ''}教练开卡：${seed.count}节，${seed.duration}分钟/节，实收${yuan(seed.price)}元`,
+      created,
+    );
+    const midway = atDay(today, -Math.ceil(seed.createdDaysAgo / 2), 21, 5);
+    if (seed.status === PAUSED) {
+      const until = endOfDay(today, 14);
+      card.pauseUntil = toServerDate(until);
+      entry(card, 'pause', `暂停至${dayText(until)}：学员出差`, atDay(today, -3, 10, 12));
+    } else if (seed.status === SET_INVALID) {
+      entry(card, 'invalid', '学员申请退课，已设为失效', midway);
+    } else if (seed.status === USED_UP) {
+      entry(card, 'usedUp', `${seed.count}节课已全部上完`, atDay(today, -4, 20, 30));
+    } else if (seed.status === EXPIRED) {
+      entry(
+        card,
+        'expire',
+        `剩余${seed.remainCount}节，已过有效期`,
+        atDay(today, seed.expiresInDays + 1),
+      );
+    }
+    if (seed.createdDaysAgo > 60 && seed.status === ACTIVE) {
+      entry(card, 'expiry', `有效期延长至${dayText(expires)}`, midway);
+    }
+  }
+  return { cards, logs, cardNoSerial: 200001, cardSerial: 7000 };
+}
+
+export const cardStore = defineSlice<CardSlice>('cards', seedSlice);
+
+function log(card: MockCard, kind: ChangeKind, remark: string): void {
+  const [changeTypeId, changeType] = CHANGE[kind];
+  cardStore().logs.push({
+    cardId: card.cardId,
+    changeTypeId,
+    changeType,
+    remark,
+    createDate: toServerDate(new Date()),
+  });
+}
+
+/** A card of the coach; none for an unknown card or another coach's. */
+export function findCard(coachId: string, cardId: string): MockCard | undefined {
+  return cardStore().cards.find((c) => c.cardId === cardId && c.coachId === coachId);
+}
+
+const cardJson = (c: MockCard): Record<string, unknown> => ({
+  cardId: c.cardId,
+  cardType: c.cardType,
+  cardName: c.cardName,
+  cardNo: c.cardNo,
+  count: c.count,
+  remainCount: c.remainCount,
+  price: c.price,
+  duration: c.duration,
+  status: c.status,
+  createDate: c.createDate,
+  expireDate: c.expireDate,
+  coachId: c.coachId,
+  coachName: c.coachName,
+  studentId: c.studentId,
+});
+
+// ---- request checks ----
+
+/** The server's date form as the app writes it: "YYYY-MM-DDTHH:mm:ss.SSS", local time. */
+const SERVER_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+function readDate(text: string): Date | undefined {
+  if (!SERVER_DATE.test(text)) return undefined;
+  return tryParseServerDate(text) ?? undefined;
+}
+
+function bodyText(body: unknown, key: string): string | Reply {
+  const value = field(body, key);
+  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
+  return isText(value) ? value : refuse(`参数错误：${key}`);
+}
+
+function bodyInt(body: unknown, key: string): number | Reply {
+  const value = field(body, key);
+  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
+  return typeof value === 'number' && Number.isInteger(value) ? value : refuse(`参数错误：${key}`);
+}
+
+function bodyDate(body: unknown, key: string): Date | Reply {
+  const text = bodyText(body, key);
+  if (typeof text !== 'string') return text;
+  return readDate(text) ?? refuse(`日期格式错误：${key}`);
+}
+
+function queryText(ctx: ApiContext, key: string): string | Reply {
+  const value = ctx.query.get(key);
+  return value === null || value === '' ? refuse(`缺少参数：${key}`) : value;
+}
+
+/** "pageIndex" and "count" of a list query: whole numbers from 1. */
+function paging(ctx: ApiContext): { from: number; to: number } | Reply {
+  const page = ctx.query.get('pageIndex');
+  const count = ctx.query.get('count');
+  if (page === null || count === null) return refuse('缺少参数：pageIndex、count');
+  if (!/^[1-9]\d*$/.test(page) || !/^[1-9]\d*$/.test(count)) return refuse('分页参数错误');
+  const from = (Number(page) - 1) * Number(count);
+  return { from, to: from + Number(count) };
+}
+
+/** The card named by "cardId" of the body, which must be the coach's. */
+function ownCard(ctx: ApiContext): MockCard | Reply {
+  const cardId = bodyText(ctx.body, 'cardId');
+  if (typeof cardId !== 'string') return cardId;
+  return findCard(ctx.coachId, cardId) ?? refuse('课程卡不存在');
+}
+
+const nowMs = (): number => Date.now();
+const expiryPassed = (c: MockCard): boolean =>
+  (tryParseServerDate(c.expireDate)?.getTime() ?? 0) < nowMs();
+
+/** The card-state body: the card with what the page knows of it, checked against the store. */
+interface CardState {
+  card: MockCard;
+  cardName: string;
+  cardType: string;
+  price: number;
+  duration: number;
+  activeDate: number;
+}
+
+function cardState(ctx: ApiContext): CardState | Reply {
+  const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+  if (denied) return denied;
+  const coachName = bodyText(ctx.body, 'coachName');
+  if (typeof coachName !== 'string') return coachName;
+  const studentId = bodyText(ctx.body, 'studentId');
+  if (typeof studentId !== 'string') return studentId;
+  const card = ownCard(ctx);
+  if (!('cardId' in card)) return card;
+  const cardName = bodyText(ctx.body, 'cardName');
+  if (typeof cardName !== 'string') return cardName;
+  const cardType = bodyText(ctx.body, 'cardType');
+  if (typeof cardType !== 'string') return cardType;
+  const price = bodyInt(ctx.body, 'price');
+  if (typeof price !== 'number') return price;
+  const duration = bodyInt(ctx.body, 'duration');
+  if (typeof duration !== 'number') return duration;
+  const activeDate = bodyInt(ctx.body, 'activeDate');
+  if (typeof activeDate !== 'number') return activeDate;
+  if (studentId !== card.studentId) return refuse('课程卡不属于该学员');
+  if (!(cardType in CARD_TYPE_NAMES)) return refuse('课程类型错误');
+  if (price < 0) return refuse('价格不能为负数');
+  if (duration <= 0) return refuse('课程时长错误');
+  return { card, cardName, cardType, price, duration, activeDate };
+}
+
+type CardStateChange = (state: CardState) => string | undefined;
+
+/** A card-state endpoint: checks the body, then applies the change or refuses its text. */
+function cardStateApi(path: string, change: CardStateChange) {
+  return api(path, (ctx) => {
+    const state = cardState(ctx);
+    if (!('card' in state)) return state;
+    const problem = change(state);
+    return problem === undefined ? ok(null) : refuse(problem);
+  });
+}
+
+const isCancelled = (c: MockCourse): boolean =>
+  c.courseStatus === '1306' || c.courseStatus === '1307';
+
+/** The lessons taken on cards: the one-on-one appointments booked on them, newest first. */
+function lessonsOf(coachId: string, keep: (c: MockCourse) => boolean): MockCourse[] {
+  return coursesOf(coachId)
+    .filter((c) => c.cardId !== null && keep(c))
+    .sort((a, b) => b.startDate.localeCompare(a.startDate));
+}
+
+function lessonJson(c: MockCourse): Record<string, unknown> {
+  const card = c.cardId === null ? undefined : findCard(c.coachId, c.cardId);
+  return {
+    courseId: c.courseId,
+    cardNo: card?.cardNo ?? null,
+    startDate: c.startDate,
+    duration: c.duration,
+    courseStatus: c.courseStatus,
+    coachName: findCoach(c.coachId)?.coachName ?? null,
+    cardName: c.courseName ?? card?.cardName ?? null,
+  };
+}
+
+/** A lesson counts as taken once it ended without being cancelled. */
+function taken(c: MockCourse): boolean {
+  if (isCancelled(c) || c.courseStatus === '1301') return false;
+  const start = tryParseServerDate(c.startDate);
+  return start !== null && start.getTime() + c.duration * 60_000 < nowMs();
+}
+
+export const cardHandlers = [
+  api('api/CardInfo/GetCardNo', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    if (denied) return denied;
+    const store = cardStore();
+    const cardNo = `TVC${store.cardNoSerial}`;
+    store.cardNoSerial += 1;
+    return ok(cardNo);
+  }),
+
+  api('api/CardInfo/Add', (ctx) => {
+    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+    if (denied) return denied;
+    const texts: Record<string, string> = {};
+    for (const key of ['coachName', 'studentId', 'cardName', 'cardType', 'cardNo']) {
+      const value = bodyText(ctx.body, key);
+      if (typeof value !== 'string') return value;
+      texts[key] = value;
+    }
+    const ints: Record<string, number> = {};
+    for (const key of ['price', 'count', 'duration']) {
+      const value = bodyInt(ctx.body, key);
+      if (typeof value !== 'number') return value;
+      ints[key] = value;
+    }
+    const expiry = bodyDate(ctx.body, 'expiryDate');
+    if (!(expiry instanceof Date)) return expiry;
+    const { studentId, cardName, cardType, cardNo } = texts;
+    if (!findFriend(ctx.coachId, studentId)) return refuse('该学员不存在');
+    if (cardName.trim() === '') return refuse('请填写课程名称');
+    if (!(cardType in CARD_TYPE_NAMES)) return refuse('课程类型错误');
+    if (cardNo === '') return refuse('缺少卡号');
+    const store = cardStore();
+    if (store.cards.some((c) => c.cardNo === cardNo)) return refuse('卡号已存在');
+    if (ints.price < 0) return refuse('价格不能为负数');
+    if (ints.count < 1) return refuse('购买节数至少为1');
+    if (ints.duration <= 0) return refuse('课程时长错误');
+    if (expiry.getTime() < atDay(new Date(), 0).getTime()) return refuse('有效期不能早于今天');
+    store.cardSerial += 1;
+    const card: MockCard = {
+      cardId: `card-${store.cardSerial}`,
+      cardNo,
+      coachId: ctx.coachId,
+      coachName: findCoach(ctx.coachId)?.coachName ?? texts.coachName,
+      studentId,
+      cardType,
+      cardName,
+      count: ints.count,
+      remainCount: ints.count,
+      price: ints.price,
+      duration: ints.duration,
+      status: ACTIVE,
+      createDate: toServerDate(new Date()),
+      expireDate: toServerDate(expiry),
+      pauseUntil: null,
+    };
+    store.cards.push(card);
+    log(
+      card,
+      'add',
+      `${card.coachName ?? ''}教练开卡：${card.count}节，${card.duration}分钟/节，实收${yuan(card.price)}元`,
+    );
+    return ok(null);
+  }),
+
+  api('api/CardInfo/GetCardDetail', (ctx) => {
+    const cardId = queryText(ctx, 'cardId');
+    if (typeof cardId !== 'string') return cardId;
+    const card = findCard(ctx.coachId, cardId);
+    return card ? ok(cardJson(card)) : refuse('课程卡不存在');
+  }),
+
+  api('api/CardInfo/GetCardsByCoach', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    if (denied) return denied;
+    const studentId = queryText(ctx, 'studentid');
+    if (typeof studentId !== 'string') return studentId;
+    const cards = cardStore()
+      .cards.filter((c) => c.coachId === ctx.coachId && c.studentId === studentId)
+      .sort((a, b) => b.createDate.localeCompare(a.createDate));
+    return ok(cards.map(cardJson));
+  }),
+
+  api('api/CardInfo/UpdateExpiryDate', (ctx) => {
+    const coachName = bodyText(ctx.body, 'coachName');
+    if (typeof coachName !== 'string') return coachName;
+    const date = bodyDate(ctx.body, 'date');
+    if (!(date instanceof Date)) return date;
+    const card = ownCard(ctx);
+    if (!('cardId' in card)) return card;
+    if (date.getTime() < atDay(new Date(), 0).getTime()) return refuse('有效期不能早于今天');
+    card.expireDate = toServerDate(date);
+    log(card, 'expiry', `有效期修改为${dayText(date)}`);
+    return ok(null);
+  }),
+
+  cardStateApi('api/CardInfo/UpdatePrice', ({ card, price, activeDate }) => {
+    if (activeDate !== 0) return '参数错误：activeDate';
+    const before = card.price;
+    card.price = price;
+    log(card, 'price', `实收金额由${yuan(before)}元改为${yuan(price)}元`);
+    return undefined;
+  }),
+
+  cardStateApi('api/CardInfo/UpdateDuration', ({ card, price, duration, activeDate }) => {
+    if (activeDate !== 0) return '参数错误：activeDate';
+    const before = card.duration;
+    card.duration = duration;
+    card.price = price;
+    log(card, 'duration', `课程时长由${before}分钟改为${duration}分钟`);
+    return undefined;
+  }),
+
+  cardStateApi('api/CardInfo/UpdateType', ({ card, cardType, cardName, price, activeDate }) => {
+    if (activeDate !== 0) return '参数错误：activeDate';
+    const before = CARD_TYPE_NAMES[card.cardType] ?? card.cardType;
+    card.cardType = cardType;
+    card.cardName = cardName;
+    card.price = price;
+    log(card, 'type', `课程类型由${before}改为${CARD_TYPE_NAMES[cardType]}`);
+    return undefined;
+  }),
+
+  api('api/CardInfo/UpdateStudent', (ctx) => {
+    const coachName = bodyText(ctx.body, 'coachName');
+    if (typeof coachName !== 'string') return coachName;
+    const studentId = bodyText(ctx.body, 'studentId');
+    if (typeof studentId !== 'string') return studentId;
+    const studentName = bodyText(ctx.body, 'studentName');
+    if (typeof studentName !== 'string') return studentName;
+    const card = ownCard(ctx);
+    if (!('cardId' in card)) return card;
+    if (!findFriend(ctx.coachId, studentId)) return refuse('该学员不存在');
+    if (studentId === card.studentId) return refuse('课程卡已属于该学员');
+    const from = findStudent(card.studentId)?.studentName ?? '';
+    card.studentId = studentId;
+    log(card, 'student', `由${from}转让给${findStudent(studentId)?.studentName ?? studentName}`);
+    return ok(null);
+  }),
+
+  api('api/CardInfo/Suspend', (ctx) => {
+    const coachName = bodyText(ctx.body, 'coachName');
+    if (typeof coachName !== 'string') return coachName;
+    const card = ownCard(ctx);
+    if (!('cardId' in card)) return card;
+    const date = bodyDate(ctx.body, 'date');
+    if (!(date instanceof Date)) return date;
+    if (card.status !== ACTIVE || expiryPassed(card)) return refuse('只有生效中的课程卡可以暂停');
+    if (date.getTime() <= nowMs()) return refuse('暂停日期须晚于今天');
+    card.status = PAUSED;
+    card.pauseUntil = toServerDate(date);
+    log(card, 'pause', `暂停至${dayText(date)}`);
+    return ok(null);
+  }),
+
+  cardStateApi('api/CardInfo/UnSuspend', ({ card, activeDate }) => {
+    if (activeDate !== 0) return '参数错误：activeDate';
+    if (card.status !== PAUSED) return '该课程卡未暂停';
+    card.status = ACTIVE;
+    card.pauseUntil = null;
+    log(card, 'unpause', '取消暂停，课程卡恢复生效');
+    return undefined;
+  }),
+
+  cardStateApi('api/CardInfo/Resume', ({ card, activeDate }) => {
+    if (activeDate !== 0) return '参数错误：activeDate';
+    if (card.status !== SET_INVALID) return '该课程卡未被设为失效';
+    card.status = card.remainCount > 0 ? ACTIVE : USED_UP;
+    log(card, 'revalidate', '课程卡恢复生效');
+    return undefined;
+  }),
+
+  cardStateApi('api/CardInfo/SetInvalid', ({ card, activeDate }) => {
+    if (activeDate !== 0) return '参数错误：activeDate';
+    if (card.status !== ACTIVE && card.status !== PAUSED) return '该课程卡不在生效中';
+    card.status = SET_INVALID;
+    card.pauseUntil = null;
+    log(card, 'invalid', '教练将课程卡设为失效');
+    return undefined;
+  }),
+
+  // Valid days count from the day after activation.
+  cardStateApi('api/CardInfo/ActiveCard', ({ card, activeDate }) => {
+    if (activeDate < 1 || activeDate > 3650) return '请填写正确的有效天数';
+    if (card.status !== EXPIRED && !expiryPassed(card)) return '该课程卡未过期';
+    const expires = endOfDay(new Date(), activeDate);
+    card.status = card.remainCount > 0 ? ACTIVE : USED_UP;
+    card.expireDate = toServerDate(expires);
+    log(card, 'activate', `激活${activeDate}天，有效期至${dayText(expires)}`);
+    return undefined;
+  }),
+
+  api('api/CardLog/GetLogs', (ctx) => {
+    const cardId = queryText(ctx, 'cardid');
+    if (typeof cardId !== 'string') return cardId;
+    const page = paging(ctx);
+    if (!('from' in page)) return page;
+    if (!findCard(ctx.coachId, cardId)) return refuse('课程卡不存在');
+    const logs = cardStore()
+      .logs.filter((l) => l.cardId === cardId)
+      .reverse();
+    return ok(logs.slice(page.from, page.to).map((l) => ({ ...l })));
+  }),
+
+  api('api/CourseInfo/GetCourseLog', (ctx) => {
+    const cardId = queryText(ctx, 'cardid');
+    if (typeof cardId !== 'string') return cardId;
+    const page = paging(ctx);
+    if (!('from' in page)) return page;
+    if (!findCard(ctx.coachId, cardId)) return refuse('课程卡不存在');
+    const lessons = lessonsOf(ctx.coachId, (c) => c.cardId === cardId);
+    return ok(lessons.slice(page.from, page.to).map(lessonJson));
+  }),
+
+  api('api/CourseInfo/GetCourseLogByCoachStudent', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    if (denied) return denied;
+    const studentId = queryText(ctx, 'studentid');
+    if (typeof studentId !== 'string') return studentId;
+    const page = paging(ctx);
+    if (!('from' in page)) return page;
+    const lessons = lessonsOf(ctx.coachId, (c) => c.studentId === studentId);
+    return ok(lessons.slice(page.from, page.to).map(lessonJson));
+  }),
+
+  api('api/CourseInfo/GetCourseStatistics', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    if (denied) return denied;
+    const studentId = queryText(ctx, 'studentid');
+    if (typeof studentId !== 'string') return studentId;
+    return ok(lessonsOf(ctx.coachId, (c) => c.studentId === studentId && taken(c)).length);
+  }),
+];

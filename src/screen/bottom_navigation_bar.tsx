@@ -74,11 +74,13 @@ export function BottomBarItemWidget({
   badge: string;
   day: string;
 }) {
+  const url = pictureUrl(picture);
   return (
     <span className={styles.icon}>
       <img
         className={styles.picture}
-        src={pictureUrl(picture)}
+        src={url || undefined}
+        style={url ? undefined : { visibility: 'hidden' }}
         alt=""
         data-picture={pictureName(picture)}
       />
@@ -234,6 +236,7 @@ export const BottomNavigationBar = observer(function BottomNavigationBar({
             )}
             <span
               className={styles.label}
+              data-testid="tab-label"
               style={{ color: active ? selectedLabel : unselectedLabel }}
             >
               {label}

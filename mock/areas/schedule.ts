@@ -4,6 +4,7 @@
 import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
+import { findCard } from './cards';
 import {
   findFriend,
   findStudent,
@@ -168,8 +169,12 @@ function seedStudentOf(coachId: string, studentId: string): StudentRef | undefin
   return { studentId, studentName: s.studentName, remark: friend.remark, imgUrl: s.imgUrl };
 }
 
-function cardOf(coachId: string, cardId: string): SeedCard | undefined {
-  return SEED_CARDS.find((c) => c.coachId === coachId && c.cardId === cardId);
+/** A card of the coach as the cards' store holds it now. */
+function cardOf(
+  coachId: string,
+  cardId: string,
+): { studentId: string; cardNo: string } | undefined {
+  return findCard(coachId, cardId);
 }
 
 // ---- codes ----

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
-import { argb, smallTextStyle } from '../common/theme';
+import { AppTheme, argb, smallTextStyle } from '../common/theme';
 import { debugPrint } from '../common/utils/debug_log';
 import {
   CalendarBackToTodayEvent,
@@ -203,8 +203,8 @@ export class BottomNavigationBarState {
 }
 
 const unselectedLabel = argb(0xff161616, 0.6);
-// The theme's primary colour: the selected tab is marked by its picture.
-const selectedLabel = '#ffffff';
+// The theme's primary colour, white like the surfaces: the selected tab is marked by its picture.
+const selectedLabel = AppTheme.myTheme.colors.surface;
 
 export const BottomNavigationBar = observer(function BottomNavigationBar({
   controller,

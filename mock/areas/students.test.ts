@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { apiUrl, mintToken } from '../kit';
+import { DEMO_COACH_ID } from './account';
+import { findFriend, SEED_STUDENTS } from './students';
+
+async function call(
+  path: string,
+  body?: unknown,
+  query: Record<string, string> = {},
+  token?: string,
+) {
+  const search = new URLSearchParams(query).toString();
+  const response = await fetch(`${apiUrl(path)}${search ? `?${search}` : ''}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token === '' ? {} : { Authorization: token ?? mintToken(DEMO_COACH_ID) }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    reply: text ? (JSON.parse(text) as Record<string, unknown>) : null,
+  };
+}
+
+const update = {
+  coachId: DEMO_COACH_ID,
+  studentid: 'stu-3001',
+  sex: false,
+  studentNameRemark: '',
+  tags: [],
+};
+
+describe('student handlers', () => {
+  it('every seeded phone number is distinct, so a phone finds one student', () => {
+    const phones = SEED_STUDENTS.map((s) => s.telephone);
+    expect(new Set(phones).size).toBe(phones.length);
+    expect(phones.every((p) => /^1\d{10}$/.test(p))).toBe(true);
+  });
+
+  it("answers without a token with 401 and another coach's id with 401", async () => {
+    expect(
+      (await call('api/CoachStudentR/GetStudents', undefined, { coachId: DEMO_COACH_ID }, ''))
+        .status,
+    ).toBe(401);
+    expect(
+      (await call('api/CoachStudentR/GetStudents', undefined, { coachId: 'coach-1002' })).status,
+    ).toBe(401);
+  });
+
+  it.each([
+    ['sex as text', { ...update, sex: 'true' }, '参数错误：sex'],
+    ['no remark', { ...update, studentNameRemark: undefined }, '缺少参数：studentNameRemark'],
+    [
+      'a label with another code',
+      { ...update, tags: [{ tagId: '1601', tag: '女', type: 0 }] },
+      '标签错误：女',
+    ],
+    [
+      'a phone with a label id',
+      { ...update, tags: [{ tagId: '1601', tag: '13900000000', type: 1 }] },
+      '手机号格式错误：13900000000',
+    ],
+    ['a tag of type 2', { ...update, tags: [{ tagId: '', tag: 'x', type: 2 }] }, '参数错误：tags'],
+  ])('Update refuses %s and keeps the student', async (_case, body, msg) => {
+    const { reply } = await call('api/CoachStudentR/Update', body);
+    expect(reply).toMatchObject({ errcode: 0, msg });
+    expect(findFriend(DEMO_COACH_ID, 'stu-3001')?.tags.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'appointType 3',
+      { coachId: DEMO_COACH_ID, studentid: 'stu-3001', appointType: 3, appointCount: 1 },
+      '可预约天数错误',
+    ],
+    [
+      'appointCount 1.5',
+      { coachId: DEMO_COACH_ID, studentid: 'stu-3001', appointType: 8, appointCount: 1.5 },
+      '参数错误：appointCount',
+    ],
+  ])('UpdateAppointType refuses %s', async (_case, body, msg) => {
+    expect((await call('api/CoachStudentR/UpdateAppointType', body)).reply).toMatchObject({
+      errcode: 0,
+      msg,
+    });
+  });
+
+  it("a request to a student already the coach's is refused; GetByTel wants a mobile number", async () => {
+    const add = { coachId: DEMO_COACH_ID, studentId: 'stu-3001', content: '', type: 1 };
+    expect((await call('api/CoachStudentMsg/Add', add)).reply).toMatchObject({
+      msg: '对方已是您的学员',
+    });
+    const tel = await call('api/StudentInfo/GetByTel', undefined, { telephone: '1360101' });
+    expect(tel.reply).toMatchObject({ errcode: 0, msg: '手机号格式错误' });
+  });
+});

@@ -1,22 +1,6 @@
 // Lesson cards, the operation log of a card, and the lessons taken on cards.
-import {
-  readDate,
-  readNumber,
-  readText,
-  ReadingFailure,
-  toListOf,
-  writeDate,
-  type JsonObject,
-} from './model_utils';
-
-/** An integer field: any other number fails the reading. */
-function readInt(json: JsonObject, key: string): number | undefined {
-  const value = readNumber(json, key);
-  if (value !== undefined && !Number.isInteger(value)) {
-    throw new ReadingFailure(`数据格式错误：字段 "${key}" 应为整数，实为 ${value}`);
-  }
-  return value;
-}
+import { readDate, readText, toListOf, writeDate, type JsonObject } from './model_utils';
+import { readInt } from './int_field';
 
 export interface CardModelFields {
   cardId?: string;

@@ -1,22 +1,6 @@
 // Students as the coach sees them, their tags and phone numbers, and friend requests.
-import {
-  readFlag,
-  readList,
-  readNumber,
-  readText,
-  ReadingFailure,
-  toListOf,
-  type JsonObject,
-} from './model_utils';
-
-/** An integer field: any other number fails the reading. */
-function readInt(json: JsonObject, key: string): number | undefined {
-  const value = readNumber(json, key);
-  if (value !== undefined && !Number.isInteger(value)) {
-    throw new ReadingFailure(`数据格式错误：字段 "${key}" 应为整数，实为 ${value}`);
-  }
-  return value;
-}
+import { readFlag, readList, readText, toListOf, type JsonObject } from './model_utils';
+import { readInt } from './int_field';
 
 export interface TagsFields {
   tagId?: string;

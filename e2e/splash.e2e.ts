@@ -3,12 +3,12 @@ import { expectStack, openApp } from './helpers';
 
 const T0 = new Date('2026-03-02T09:00:00+08:00');
 
-/** Loads the app with the clock paused, then lets the splash page mount. */
+/** Loads the app with the clock paused: timers run only when the test advances the clock. */
 async function startPaused(page: Page): Promise<void> {
   await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(new Date(T0.getTime() + 1000));
   await openApp(page);
   await page.locator('[data-route="/"] img').waitFor();
-  await page.clock.pauseAt(new Date(T0.getTime() + 10_000));
 }
 
 async function storedPrefs(page: Page): Promise<Record<string, string>> {
@@ -68,6 +68,7 @@ test.describe('first start', () => {
 
     await page.reload();
     await page.waitForFunction(() => window.__torvane !== undefined);
+    await page.locator('[data-route="/"] img').waitFor();
     await page.clock.runFor(2000);
     await expect(page.getByRole('dialog', { name: '欢迎使用Torvane' })).toBeVisible();
   });
@@ -123,6 +124,7 @@ test.describe('signed-in start', () => {
     await page.reload();
     await page.waitForFunction(() => window.__torvane !== undefined);
     await page.evaluate(() => window.__torvane!.clearRequests());
+    await page.locator('[data-route="/"] img').waitFor();
     await page.clock.runFor(2000);
     await expectStack(page, ['/index']);
     await expect

@@ -26,6 +26,15 @@ const SplashPage = lazy(() =>
 const IndexPage = lazy(() =>
   import('../screen/index_page').then((m) => ({ default: m.IndexPage })),
 );
+const LoginPage = lazy(() =>
+  import('../screen/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
+const VerifyCodePage = lazy(() =>
+  import('../screen/login/verify_code_page').then((m) => ({ default: m.VerifyCodePage })),
+);
+const SetNamePage = lazy(() =>
+  import('../screen/login/set_name_page').then((m) => ({ default: m.SetNamePage })),
+);
 
 /** A route's handler: checks the argument, then builds the page (a lazy() component). */
 function page<P extends RoutePath>(
@@ -52,11 +61,15 @@ export class RouteHandler {
   /** IndexPage */
   static readonly indexHandler = page('/index', none, () => <IndexPage />);
   /** LoginPage */
-  static readonly loginHandler = placeholder('/login', none);
+  static readonly loginHandler = page('/login', none, () => <LoginPage />);
   /** VerifyCodePage */
-  static readonly verifyCodePageHandler = placeholder('/login/verifyCode', text);
+  static readonly verifyCodePageHandler = page('/login/verifyCode', text, (number) => (
+    <VerifyCodePage number={number} />
+  ));
   /** SetNamePage */
-  static readonly setNamePageHandler = placeholder('/login/verifyCode/setname', none);
+  static readonly setNamePageHandler = page('/login/verifyCode/setname', none, () => (
+    <SetNamePage />
+  ));
   /** WebViewPage */
   static readonly webviewPageHandler = placeholder('/webView', tuple(text, text));
   /** MeSettingPage */

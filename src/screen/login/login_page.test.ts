@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const toasts: string[] = [];
+const opened: unknown[][] = [];
+const getVerifyCode = vi.fn<(tel: string) => Promise<string>>();
+
+vi.mock('../../http', () => ({ HttpManager: { _singleton: { getVerifyCode } } }));
+vi.mock('../../common/utils/toast_utils', () => ({
+  showToast: (m: string) => toasts.push(`center ${m}`),
+  showTopToast: (m: string) => toasts.push(`top ${m}`),
+  showError: (e: Error) => toasts.push(`center ${e.message}`),
+}));
+vi.mock('../../routers/page_config', () => ({
+  startVerifyCodePage: (_c: unknown, number: string) => opened.push(['/login/verifyCode', number]),
+  startWebViewPage: (_c: unknown, title: string, url: string) =>
+    opened.push(['/webView', title, url]),
+}));
+
+const { LoginPageState, groupMobileNumber, mobileDigits } = await import('./login_page');
+const { config } = await import('../../config');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** A state with the number typed and the tick as given, and a focused field. */
+function ready(number: string, agreed: boolean) {
+  const state = new LoginPageState();
+  state.mount();
+  state.onNumberChanged(number);
+  if (agreed) state.toggleAgreed();
+  const field = document.createElement('input');
+  document.body.append(field);
+  field.focus();
+  return { state, field };
+}
+
+beforeEach(() => {
+  toasts.length = 0;
+  opened.length = 0;
+  getVerifyCode.mockReset();
+  document.body.innerHTML = '';
+});
+
+describe('number grouping', () => {
+  it.each([
+    ['', ''],
+    ['138', '138'],
+    ['1381', '138 1'],
+    ['13812', '138 12'],
+    ['1381234', '138 1234'],
+    ['13812345', '138 1234 5'],
+    ['13812345678', '138 1234 5678'],
+  ])('%s shows as "%s"', (digits, shown) => {
+    expect(groupMobileNumber(digits)).toBe(shown);
+  });
+
+  it.each([
+    ['ab138 1234-5678 9', '13812345678'],
+    ['138 1234 56789', '13812345678'],
+    ['138 1234 567', '1381234567'],
+    ['+86 (0)', '860'],
+    ['abc', ''],
+  ])('the field text "%s" keeps the digits %s', (text, digits) => {
+    expect(mobileDigits(text)).toBe(digits);
+  });
+
+  it('every edit re-groups the whole number and asks for the cursor at the end', () => {
+    const state = new LoginPageState();
+    state.onNumberChanged('ab138 1234-5678 9');
+    expect([state.typedNumber, state.numberController.text]).toEqual([
+      '13812345678',
+      '138 1234 5678',
+    ]);
+    expect(state.canSend).toBe(true);
+    const revision = state.selectionRevision;
+    // deleting the last digit of the shown text
+    state.onNumberChanged('138 1234 567');
+    expect([state.typedNumber, state.shownText]).toEqual(['1381234567', '138 1234 567']);
+    expect(state.canSend).toBe(false);
+    // deleting in the middle
+    state.onNumberChanged('13 1234 567');
+    expect(state.shownText).toBe('131 2345 67');
+    // a refused edit (a letter) still puts the cursor back at the end
+    state.onNumberChanged('131 2345 67a');
+    expect(state.shownText).toBe('131 2345 67');
+    expect(state.selectionRevision).toBe(revision + 3);
+  });
+});
+
+describe('sendCode', () => {
+  it.each([
+    ['12812345678', true, 'top 请输入正确的手机号', true],
+    ['23812345678', false, 'top 请输入正确的手机号', true],
+    ['10812345678', true, 'top 请输入正确的手机号', true],
+    ['13812345678', false, 'top 请勾选协议', false],
+  ])('%s with the tick %s: %s, nothing sent', async (number, agreed, toast, keepsKeyboard) => {
+    const { state, field } = ready(number, agreed);
+    await state.sendCode();
+    expect(toasts).toEqual([toast]);
+    expect(getVerifyCode).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    // the keyboard closes only once the number has passed its check
+    expect(document.activeElement === field).toBe(keepsKeyboard);
+  });
+
+  it('fewer than 11 digits: nothing at all', async () => {
+    const { state } = ready('1381234567', true);
+    await state.sendCode();
+    expect([toasts, opened, getVerifyCode.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('sends the digits without blanks, is busy meanwhile and opens the code page after', async () => {
+    const reply = deferred<string>();
+    getVerifyCode.mockReturnValue(reply.promise);
+    const { state, field } = ready('138 1234 5678', true);
+    const sending = state.sendCode();
+    expect(state.busy).toBe(true);
+    expect(document.activeElement).not.toBe(field);
+    // a second tap while busy sends nothing
+    await state.sendCode();
+    expect(getVerifyCode.mock.calls).toEqual([['13812345678']]);
+    reply.resolve('成功');
+    await sending;
+    expect(state.busy).toBe(false);
+    expect(opened).toEqual([['/login/verifyCode', '13812345678']]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failed request shows its text centred, clears busy and stays', async () => {
+    getVerifyCode.mockRejectedValue(new Error('网络异常:请检查网络状况'));
+    const { state } = ready('13812345678', true);
+    await state.sendCode();
+    expect(toasts).toEqual(['center 网络异常:请检查网络状况']);
+    expect(state.busy).toBe(false);
+    expect(opened).toEqual([]);
+    getVerifyCode.mockResolvedValue('成功');
+    await state.sendCode();
+    expect(opened).toEqual([['/login/verifyCode', '13812345678']]);
+  });
+
+  it('a page closed before the reply opens nothing', async () => {
+    const reply = deferred<string>();
+    getVerifyCode.mockReturnValue(reply.promise);
+    const { state } = ready('13812345678', true);
+    const sending = state.sendCode();
+    state.dispose();
+    reply.resolve('成功');
+    await sending;
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('agreement line', () => {
+  it('the tick toggles; the two titles open their pages whether or not it is set', () => {
+    const state = new LoginPageState();
+    state.openAgreement();
+    state.toggleAgreed();
+    expect(state.agreed).toBe(true);
+    state.openPrivacy();
+    state.toggleAgreed();
+    expect(state.agreed).toBe(false);
+    expect(opened).toEqual([
+      ['/webView', '用户协议', config.agreementUrl],
+      ['/webView', '隐私政策', config.privacyUrl],
+    ]);
+  });
+});

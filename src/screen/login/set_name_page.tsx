@@ -1,0 +1,129 @@
+// The set-name page: a coach signed in without a name chooses one (at most 8 characters);
+// it is saved on the server and in the coach's record, then the main page opens alone.
+import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { DisableStyle } from '../../common/enum';
+import { largeTitleStyle } from '../../common/theme';
+import { w } from '../../common/screen';
+import { getLoginProvider } from '../../common/provider_config';
+import { hideKeyBoard } from '../../common/utils/common_utils';
+import { debugPrint } from '../../common/utils/debug_log';
+import { HttpManager } from '../../http';
+import { startIndexPage } from '../../routers/page_config';
+import { BasisButton } from '../../widgets/basis_button';
+import { limitText } from '../../widgets/basis_limit_field';
+import { commonAppbar } from '../../widgets/common_widget';
+import { SignInFrame } from './sign_in_frame';
+import frame from './sign_in_frame.module.css';
+import styles from './set_name_page.module.css';
+
+export const NAME_MAX_LENGTH = 8;
+
+export class SetNamePageState {
+  busy = false;
+  /** The field's text, as typed (not trimmed). */
+  name = '';
+  private disposed = false;
+
+  constructor() {
+    makeAutoObservable<SetNamePageState, 'disposed'>(this, { disposed: false });
+  }
+
+  get canSave(): boolean {
+    return this.name !== '';
+  }
+
+  onNameChanged(text: string): void {
+    this.name = text;
+  }
+
+  mount(): void {
+    this.disposed = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** "确定": saves the name; a failure leaves the page as it was and shows nothing. */
+  async setName(): Promise<void> {
+    if (!this.canSave || this.busy) return;
+    hideKeyBoard();
+    const name = this.name;
+    this.busy = true;
+    try {
+      await HttpManager._singleton.setUserName(name);
+    } catch (e) {
+      debugPrint('设置名字失败', (e as Error).message);
+      runInAction(() => (this.busy = false));
+      return;
+    }
+    getLoginProvider().coachName(name);
+    if (!this.disposed) void startIndexPage(this);
+  }
+}
+
+const titleStyle = largeTitleStyle();
+
+export const SetNamePage = observer(function SetNamePage() {
+  const [state] = useState(() => new SetNamePageState());
+  const fieldRef = useRef<HTMLInputElement>(null);
+  /** The text before an input-method composition started; the limit applies when it ends. */
+  const composing = useRef<string | null>(null);
+
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+
+  const apply = (before: string, after: string) =>
+    state.onNameChanged(limitText(before, after, NAME_MAX_LENGTH));
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    if (composing.current !== null) state.onNameChanged(e.target.value);
+    else apply(state.name, e.target.value);
+  };
+
+  const onCompositionEnd = (e: CompositionEvent<HTMLInputElement>) => {
+    const before = composing.current ?? state.name;
+    composing.current = null;
+    apply(before, e.currentTarget.value);
+  };
+
+  return (
+    <SignInFrame fieldRef={fieldRef}>
+      {commonAppbar()}
+      <div className={frame.titleSpaceUnderBar} />
+      <h1 className={`${frame.title} ${styles.title}`} style={titleStyle}>
+        好名字可以让对方更容易记住你
+      </h1>
+      <div className={styles.fieldGap} />
+      <input
+        ref={fieldRef}
+        className={frame.field}
+        type="text"
+        enterKeyHint="done"
+        aria-label="名字"
+        placeholder="请输入你的名字(不超过8个字符)"
+        value={state.name}
+        onChange={onChange}
+        onCompositionStart={() => (composing.current = state.name)}
+        onCompositionEnd={onCompositionEnd}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
+        }}
+      />
+      <BasisButton
+        text="确定"
+        onTap={() => void state.setName()}
+        height={44}
+        spacing={10}
+        margin={`${w(15)} ${w(30)}`}
+        disableStyle={DisableStyle.yellowStyle}
+        disabled={!state.canSave}
+        loading={state.busy}
+      />
+    </SignInFrame>
+  );
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VerifyBox, VerifyBoxState } from './verify_box';
+
+const boxes = () => Array.from(document.querySelectorAll('[data-box]'));
+
+describe('VerifyBoxState', () => {
+  it('shows each character in upper case, moves the focused box, completes at six as typed', () => {
+    const completed = vi.fn();
+    const state = new VerifyBoxState(6, completed);
+    state.onTextChange('ab1');
+    expect(state.boxTexts).toEqual(['A', 'B', '1', '', '', '']);
+    expect(state.currentLength).toBe(3);
+    state.onTextChange('ab12cd');
+    expect(state.boxTexts).toEqual(['A', 'B', '1', '2', 'C', 'D']);
+    expect(completed.mock.calls).toEqual([['ab12cd']]);
+    // deleting one moves the focus back and does not complete
+    state.onTextChange('ab12c');
+    expect([state.currentLength, state.boxTexts[5]]).toEqual([5, '']);
+    expect(completed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VerifyBox', () => {
+  it('takes the focus when shown, keeps the first six of a paste and closes the keyboard', () => {
+    vi.useFakeTimers();
+    const completed = vi.fn();
+    render(<VerifyBox length={6} onCompleted={completed} />);
+    const input = screen.getByLabelText('验证码');
+    act(() => void vi.advanceTimersByTime(0));
+    vi.useRealTimers();
+    expect(document.activeElement).toBe(input);
+    expect(screen.getByTestId('box-cursor').parentElement).toHaveAttribute('data-focused');
+
+    fireEvent.change(input, { target: { value: 'ab12cd99' } });
+    expect(input).toHaveValue('ab12cd');
+    expect(completed.mock.calls).toEqual([['ab12cd']]);
+    expect(document.activeElement).not.toBe(input);
+    expect(boxes().map((b) => b.textContent)).toEqual(['A', 'B', '1', '2', 'C', 'D']);
+    // all six filled: no box is focused
+    expect(screen.queryByTestId('box-cursor')).toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+// The six-box code entry: one invisible input takes the keyboard, paste and selection; the
+// boxes under it show its characters in upper case, the next empty box framed with a blinking
+// cursor. The completion callback gets the text as typed once it is six characters long.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { debugPrint } from '../../common/utils/debug_log';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import styles from './verify_box.module.css';
+
+export class VerifyBoxState {
+  readonly controller = new TextEditingController();
+  /** The character each box shows. */
+  boxTexts: string[];
+  /** Length of the entered text; the box with this index is the focused box. */
+  currentLength = 0;
+  private input: HTMLInputElement | null = null;
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly count: number,
+    private readonly onCompleted: (code: string) => void,
+  ) {
+    this.boxTexts = Array.from({ length: count }, () => '');
+    makeAutoObservable<VerifyBoxState, 'input' | 'focusTimer' | 'onCompleted'>(this, {
+      controller: false,
+      input: false,
+      focusTimer: false,
+      onCompleted: false,
+    });
+  }
+
+  /** The hidden input, set by the view. */
+  attach(input: HTMLInputElement | null): void {
+    this.input = input;
+  }
+
+  /** Asks for the keyboard right after the box is shown. */
+  mount(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => this.input?.focus({ preventScroll: true }), 0);
+  }
+
+  dispose(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = undefined;
+  }
+
+  /** A tap on the boxes: a phone raises the keyboard only for a focus that follows a tap. */
+  focus(): void {
+    this.input?.focus({ preventScroll: true });
+  }
+
+  /** Every change of the hidden input, typed or pasted (already cut to the box count). */
+  onTextChange(text: string): void {
+    this.controller.setText(text);
+    const chars = Array.from(text);
+    this.currentLength = chars.length;
+    this.boxTexts = this.boxTexts.map((_, i) => (chars[i] ?? '').toUpperCase());
+    if (chars.length === this.count) {
+      this.input?.blur();
+      this.onCompleted(text);
+    }
+  }
+}
+
+export interface VerifyBoxProps {
+  /** The number of boxes (the code has six characters). */
+  length: number;
+  onCompleted: (code: string) => void;
+}
+
+export const VerifyBox = observer(function VerifyBox({ length, onCompleted }: VerifyBoxProps) {
+  const completed = useRef(onCompleted);
+  useLayoutEffect(() => {
+    completed.current = onCompleted;
+  });
+  const [state] = useState(() => new VerifyBoxState(length, (code) => completed.current(code)));
+
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+  const attach = useCallback((el: HTMLInputElement | null) => state.attach(el), [state]);
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) =>
+    state.onTextChange(Array.from(e.target.value).slice(0, state.count).join(''));
+
+  return (
+    <div className={styles.box} onClick={() => state.focus()}>
+      <div className={styles.row}>
+        {state.boxTexts.map((text, i) => (
+          <BoxItem key={i} text={text} focused={i === state.currentLength} />
+        ))}
+      </div>
+      <input
+        ref={attach}
+        className={styles.input}
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        aria-label="验证码"
+        value={state.controller.text}
+        onChange={onChange}
+        onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+      />
+    </div>
+  );
+});
+
+export interface BoxItemProps {
+  /** At most one character. */
+  text: string;
+  focused: boolean;
+}
+
+/** One box; the focused one has the accent frame and the blinking cursor (950 ms, repeating). */
+export function BoxItem({ text, focused }: BoxItemProps) {
+  useEffect(() => () => debugPrint('销毁光标动画'), []);
+  return (
+    <div
+      className={`${styles.item} ${focused ? styles.focused : ''}`}
+      data-box=""
+      data-focused={focused || undefined}
+    >
+      <span className={styles.text}>{text}</span>
+      {focused && <span className={styles.cursor} data-testid="box-cursor" />}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+// The verification-code page: the number the code went to, the six-box code entry that signs
+// in at the sixth character, and the 60-second countdown before a new code can be asked for.
+import { useEffect, useRef, useState } from 'react';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { largeTitleStyle, smallTextStyle } from '../../common/theme';
+import { getLoginProvider } from '../../common/provider_config';
+import { debugPrint } from '../../common/utils/debug_log';
+import { SpUtils } from '../../common/utils/sp_utils';
+import { showError } from '../../common/utils/toast_utils';
+import { HttpManager } from '../../http';
+import type { LoginModel } from '../../http/models/login_bean';
+import { startIndexPage, startSetNamePage } from '../../routers/page_config';
+import { commonAppbar } from '../../widgets/common_widget';
+import { grey } from '../../widgets/palette';
+import { SignInFrame } from './sign_in_frame';
+import { VerifyBox } from './verify_box';
+import frame from './sign_in_frame.module.css';
+import styles from './verify_code_page.module.css';
+
+/** Seconds before a new code can be asked for. */
+export const COUNTDOWN_SECONDS = 60;
+export const CODE_LENGTH = 6;
+
+export class VerifyCodePageState {
+  /** Whole seconds counted since the countdown started. */
+  elapsed = 0;
+  /** The countdown has run out: the resend text is active. */
+  canResend = false;
+  /** A sign-in is under way; a code completed meanwhile starts no second one. */
+  signingIn = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+
+  constructor(readonly number: string) {
+    makeAutoObservable<VerifyCodePageState, 'timer' | 'disposed'>(this, {
+      number: false,
+      timer: false,
+      disposed: false,
+    });
+  }
+
+  get remaining(): number {
+    return COUNTDOWN_SECONDS - this.elapsed;
+  }
+
+  mount(): void {
+    this.disposed = false;
+    this.startCountdown();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopTimer();
+  }
+
+  startCountdown(): void {
+    if (this.canResend) this.canResend = false;
+    this.stopTimer();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    this.elapsed += 1;
+    if (this.elapsed > COUNTDOWN_SECONDS - 1) {
+      this.stopTimer();
+      this.canResend = true;
+      this.elapsed = 0;
+    }
+  }
+
+  /** "重新发送验证码": only once the countdown has run out; does not wait for the reply. */
+  resend(): void {
+    if (!this.canResend) return;
+    HttpManager._singleton.getVerifyCode(this.number).catch(showError);
+    this.startCountdown();
+  }
+
+  /** The code box is full. */
+  onCodeCompleted(code: string): void {
+    debugPrint('校验验证码');
+    void this.login(code);
+  }
+
+  /** Signs in; keeps the record and its token, then opens the main or the set-name page. */
+  async login(code: string): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    let model: LoginModel;
+    try {
+      model = await HttpManager._singleton.login(code, this.number);
+    } catch (e) {
+      runInAction(() => (this.signingIn = false));
+      showError(e);
+      return;
+    }
+    runInAction(() => (this.signingIn = false));
+    // The coach left the page while the reply was on its way: the sign-in is dropped.
+    if (this.disposed) return;
+    getLoginProvider().model = model;
+    SpUtils.putString('token', model.token);
+    SpUtils.putString('loginModel', JSON.stringify(model.toJson()));
+    if (model.coachName) void startIndexPage(this);
+    else void startSetNamePage(this);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+const titleStyle = largeTitleStyle();
+const sentStyle = smallTextStyle();
+const numberStyle = smallTextStyle({ color: 'var(--color-accent)' });
+const countingStyle = smallTextStyle({ fontSize: 13, color: grey() });
+const resendStyle = smallTextStyle({
+  fontSize: 13,
+  color: 'var(--color-text)',
+  decoration: 'underline',
+});
+
+export const VerifyCodePage = observer(function VerifyCodePage({ number }: { number: string }) {
+  const [state] = useState(() => new VerifyCodePageState(number));
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <SignInFrame fieldRef={boxRef}>
+      {commonAppbar()}
+      <div className={frame.titleSpaceUnderBar} />
+      <h1 className={frame.title} style={titleStyle}>
+        请输入验证码
+      </h1>
+      <p className={frame.subtitle} style={sentStyle}>
+        短信验证码已发送至 <span style={numberStyle}>{state.number}</span>
+      </p>
+      <div ref={boxRef} className={styles.codeBox}>
+        <VerifyBox length={CODE_LENGTH} onCompleted={(code) => state.onCodeCompleted(code)} />
+      </div>
+      <div className={styles.countdownLine}>
+        {state.canResend ? (
+          <button type="button" className={styles.countdown} onClick={() => state.resend()}>
+            <span style={resendStyle}>重新发送验证码</span>
+          </button>
+        ) : (
+          <button type="button" className={styles.countdown} aria-disabled="true">
+            <span style={countingStyle}>{state.remaining} 秒后重新发送</span>
+          </button>
+        )}
+      </div>
+    </SignInFrame>
+  );
+});

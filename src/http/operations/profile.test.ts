@@ -1,0 +1,194 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
+import { profileOf } from '../../../mock/areas/profile';
+import { fail } from '../../../mock/faults';
+import { apiUrl } from '../../../mock/kit';
+import { server } from '../../../mock/node';
+import { requestLog } from '../../../mock/store';
+import { httpManager } from '../index';
+import { Certificate, CoachDetail, StudentCase } from '../models/home_bean';
+import { ReadingFailure } from '../models/model_utils';
+import { freshClient, signIn } from '../test_support';
+
+const last = () => requestLog[requestLog.length - 1];
+
+beforeEach(async () => {
+  await freshClient();
+  await signIn(DEMO_CODE, DEMO_PHONE);
+});
+
+describe('getCoachDetail', () => {
+  it('reads the whole profile of the coach', async () => {
+    const detail = await httpManager.getCoachDetail();
+    expect(last().query).toEqual({ coachId: DEMO_COACH_ID });
+    expect(detail).toBeInstanceOf(CoachDetail);
+    expect(detail.imgs).toHaveLength(6);
+    expect(detail.certificates?.map((c) => c.typeId)).toEqual([0, 0, 1, 1, 2]);
+    expect(detail.certificates?.[0]).toBeInstanceOf(Certificate);
+    expect(detail.certificates?.[0].typeIdSecond).toBe('2003');
+    expect(detail.studentCases?.[0]).toBeInstanceOf(StudentCase);
+    expect(detail.studentCases?.map((c) => c.weightChange)).toEqual([85, 42]);
+    expect(detail).toMatchObject({ coachName: '林晓峰', coachNo: 'TV100001' });
+    expect(detail.citys?.split('、')[0]).toBe('上海市');
+    expect(CoachDetail.fromJson(detail.toJson())).toEqual(detail);
+  });
+
+  it.each([
+    ['without "certificates" gives no list, not an empty one', { imgs: [] }, undefined],
+    ['with "certificates" null gives the same', { certificates: null }, undefined],
+  ])('a reply %s', async (_case, data, certificates) => {
+    server.use(
+      http.post(apiUrl('api/CoachInfo/GetDetail'), () => HttpResponse.json({ errcode: 1, data })),
+    );
+    expect((await httpManager.getCoachDetail()).certificates).toBe(certificates);
+  });
+
+  it.each([
+    ['"imgs" holding a number', { imgs: ['a.jpg', 3] }],
+    ['a certificate whose "typeId" is 1.5', { certificates: [{ typeId: 1.5 }] }],
+  ])('a reply with %s fails the reading', async (_case, data) => {
+    server.use(
+      http.post(apiUrl('api/CoachInfo/GetDetail'), () => HttpResponse.json({ errcode: 1, data })),
+    );
+    await expect(httpManager.getCoachDetail()).rejects.toBeInstanceOf(ReadingFailure);
+  });
+
+  it('a coach without a profile gets empty lists', async () => {
+    await signIn(DEMO_CODE, UNNAMED_PHONE);
+    const detail = await httpManager.getCoachDetail();
+    expect(detail).toMatchObject({ imgs: [], certificates: [], imgUrlCover: undefined });
+  });
+});
+
+describe('texts and pictures', () => {
+  it.each([
+    ['setCoachLessonArea', 'api/CoachInfo/UpdateCitys', 'citys', '上海市、张江镇'],
+    ['setCoachCoverImage', 'api/CoachInfo/UpdateImgUrlCover', 'imgUrl_Cover', 'upload/c.png'],
+    ['setCoachSchool', 'api/CoachInfo/UpdateGraduation', 'graduation', '北京体育大学'],
+    ['setCoachAdeptLesson', 'api/CoachInfo/UpdateProficientCourse', 'proficient_Course', ''],
+    ['setCoachExperience', 'api/CoachInfo/UpdateEducation', 'education', '十年经验'],
+  ] as const)('%s sends "content" then "coachId"', async (op, path, key, content) => {
+    await expect(httpManager[op](content)).resolves.toBe('成功');
+    expect(last().path).toBe(path);
+    expect(Object.entries(last().body as object)).toEqual([
+      ['content', content],
+      ['coachId', DEMO_COACH_ID],
+    ]);
+    expect(profileOf(DEMO_COACH_ID)[key]).toBe(content);
+  });
+
+  it('setCoachImageWall([]) sends the body [] and the query "coachId"', async () => {
+    await httpManager.setCoachImageWall([]);
+    expect(last().body).toEqual([]);
+    expect(last().query).toEqual({ coachId: DEMO_COACH_ID });
+    expect(profileOf(DEMO_COACH_ID).imgs).toEqual([]);
+    await httpManager.setCoachImageWall(['b.jpg', 'a.jpg']);
+    expect(last().body).toEqual(['b.jpg', 'a.jpg']);
+  });
+});
+
+describe('certificates and student cases', () => {
+  it('addCertificate sends "coachCertificateId" "" and "typeId" as a number', async () => {
+    await httpManager.addCertificate(0, 'NSCA-CPT认证', 'upload/n.png', '2008');
+    expect(Object.entries(last().body as object)).toEqual([
+      ['coachCertificateId', ''],
+      ['coachId', DEMO_COACH_ID],
+      ['typeId', 0],
+      ['typeId_Second', '2008'],
+      ['name', 'NSCA-CPT认证'],
+      ['imgUrl', 'upload/n.png'],
+    ]);
+    expect(profileOf(DEMO_COACH_ID).certificates).toHaveLength(6);
+  });
+
+  it('updateCertificate and deleteCertificate work on the given id', async () => {
+    await httpManager.updateCertificate('cert-7003', 1, '高级私人教练', 'upload/p.png', '');
+    expect(last().body).toMatchObject({ coachCertificateId: 'cert-7003', typeId: 1 });
+    const edited = profileOf(DEMO_COACH_ID).certificates.find(
+      (c) => c.coachCertificateId === 'cert-7003',
+    );
+    expect(edited?.name).toBe('高级私人教练');
+    await httpManager.deleteCertificate('cert-7003');
+    expect(last().query).toEqual({ id: 'cert-7003' });
+    expect(profileOf(DEMO_COACH_ID).certificates).toHaveLength(4);
+  });
+
+  it('addStudentCase for a loss of 3.5 kg sends "weightType" 1 and "weightChange" 35', async () => {
+    await httpManager.addStudentCase(3, 1, 35, 2, 12, 'upload/b.png', 'upload/a.png');
+    expect(Object.entries(last().body as object)).toEqual([
+      ['studentCaseId', ''],
+      ['coachId', DEMO_COACH_ID],
+      ['duration', 3],
+      ['weightType', 1],
+      ['weightChange', 35],
+      ['bodyFatType', 2],
+      ['bodyFatChange', 12],
+      ['imgUrl_Before', 'upload/b.png'],
+      ['imgUrl_After', 'upload/a.png'],
+    ]);
+    const [, , added] = (await httpManager.getCoachDetail()).studentCases ?? [];
+    expect(added).toMatchObject({ weightChange: 35, bodyFatType: 2 });
+  });
+
+  it('updateStudentCase sends the id; deleteStudentCase removes the case', async () => {
+    await httpManager.updateStudentCase('case-8001', 4, 1, 90, 1, 70, 'b.png', 'a.png');
+    expect(last().body).toMatchObject({ studentCaseId: 'case-8001', duration: 4 });
+    await httpManager.deleteStudentCase('case-8001');
+    expect(last().query).toEqual({ id: 'case-8001' });
+    expect(profileOf(DEMO_COACH_ID).studentCases.map((c) => c.studentCaseId)).toEqual([
+      'case-8002',
+    ]);
+  });
+
+  it('feedback sends "coachId" then "content"', async () => {
+    await httpManager.feedback('希望增加课程提醒');
+    expect(Object.keys(last().body as object)).toEqual(['coachId', 'content']);
+  });
+});
+
+describe('fallback texts of refusals without "msg"', () => {
+  it.each([
+    ['getCoachDetail', '设置失败', 'api/CoachInfo/GetDetail', () => httpManager.getCoachDetail()],
+    [
+      'setCoachImageWall',
+      '设置失败',
+      'api/CoachInfo/UpdateImgUrls',
+      () => httpManager.setCoachImageWall([]),
+    ],
+    [
+      'updateCertificate',
+      '添加失败',
+      'api/CoachInfo/UpdateCertificate',
+      () => httpManager.updateCertificate('cert-7001', 0, 'x', 'y', '2003'),
+    ],
+    [
+      'deleteCertificate',
+      '删除失败',
+      'api/CoachInfo/RemoveCertificate',
+      () => httpManager.deleteCertificate('cert-7001'),
+    ],
+    [
+      'addStudentCase',
+      '设置失败',
+      'api/CoachInfo/UpdateStudentCase',
+      () => httpManager.addStudentCase(1, 1, 1, 1, 1, 'b', 'a'),
+    ],
+    [
+      'updateStudentCase',
+      '修改失败',
+      'api/CoachInfo/UpdateStudentCase',
+      () => httpManager.updateStudentCase('case-8001', 1, 1, 1, 1, 1, 'b', 'a'),
+    ],
+    [
+      'deleteStudentCase',
+      '删除失败',
+      'api/CoachInfo/RemoveStudentCase',
+      () => httpManager.deleteStudentCase('case-8001'),
+    ],
+    ['feedback', '反馈失败', 'api/SuggestInfo/Add', () => httpManager.feedback('x')],
+  ])('%s fails with "%s"', async (_op, text, path, call) => {
+    fail(path, { kind: 'refusal' });
+    await expect(call()).rejects.toMatchObject({ message: text });
+  });
+});

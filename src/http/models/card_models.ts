@@ -1,6 +1,12 @@
 // Lesson cards, the operation log of a card, and the lessons taken on cards.
-import { readDate, readText, toListOf, writeDate, type JsonObject } from './model_utils';
-import { readInt } from './int_field';
+import {
+  readDate,
+  readNumber,
+  readText,
+  toListOf,
+  writeDate,
+  type JsonObject,
+} from './model_utils';
 
 export interface CardModelFields {
   cardId?: string;
@@ -67,10 +73,10 @@ export class CardModel {
       cardType: readText(json, 'cardType'),
       cardName: readText(json, 'cardName'),
       cardNo: readText(json, 'cardNo'),
-      count: readInt(json, 'count'),
-      remainCount: readInt(json, 'remainCount'),
-      price: readInt(json, 'price'),
-      duration: readInt(json, 'duration'),
+      count: readNumber(json, 'count'),
+      remainCount: readNumber(json, 'remainCount'),
+      price: readNumber(json, 'price'),
+      duration: readNumber(json, 'duration'),
       status: readText(json, 'status'),
       createDate: readDate(json, 'createDate'),
       expireDate: readDate(json, 'expireDate'),
@@ -193,7 +199,7 @@ export class LessonRecord {
       courseId: readText(json, 'courseId'),
       cardNo: readText(json, 'cardNo'),
       startDate: readDate(json, 'startDate'),
-      duration: readInt(json, 'duration'),
+      duration: readNumber(json, 'duration'),
       courseStatus: readText(json, 'courseStatus'),
       coachName: readText(json, 'coachName'),
       cardName: readText(json, 'cardName'),

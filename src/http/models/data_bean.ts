@@ -1,1 +1,2 @@
 export * from './auth_models';
+export * from './stats_models';

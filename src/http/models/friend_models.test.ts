@@ -64,7 +64,7 @@ describe('FriendModel', () => {
   });
 
   it.each([
-    ['a real integer field', { appointType: 2.5 }],
+    ['an integer field given as text', { appointType: '2' }],
     ['sex as a number', { sex: 1 }],
     ['a tag that is no object', { tags: ['减脂'] }],
     ['a tag type as text', { tags: [{ tagId: '', tag: '1', type: '1' }] }],

@@ -1,6 +1,5 @@
 // Students as the coach sees them, their tags and phone numbers, and friend requests.
-import { readFlag, readList, readText, toListOf, type JsonObject } from './model_utils';
-import { readInt } from './int_field';
+import { readFlag, readList, readNumber, readText, toListOf, type JsonObject } from './model_utils';
 
 export interface TagsFields {
   tagId?: string;
@@ -27,7 +26,7 @@ export class Tags {
     return new Tags({
       tagId: readText(json, 'tagId'),
       tag: readText(json, 'tag'),
-      type: readInt(json, 'type'),
+      type: readNumber(json, 'type'),
     });
   }
 
@@ -100,8 +99,8 @@ export class FriendModel {
       imgUrl: readText(json, 'imgUrl'),
       studentNameRemark: readText(json, 'studentNameRemark'),
       telephone: readText(json, 'telephone'),
-      appointType: readInt(json, 'appointType'),
-      appointCount: readInt(json, 'appointCount'),
+      appointType: readNumber(json, 'appointType'),
+      appointCount: readNumber(json, 'appointCount'),
       tags: readList(json, 'tags', Tags.fromJson),
       tagIndex: readText(json, 'tagIndex'),
       leftIcon: readText(json, 'leftIcon'),
@@ -181,7 +180,7 @@ export class NewFriendsModel {
       studentName: readText(json, 'studentName'),
       studentImgUrl: readText(json, 'studentImgUrl'),
       content: readText(json, 'content'),
-      status: readInt(json, 'status'),
+      status: readNumber(json, 'status'),
     });
   }
 

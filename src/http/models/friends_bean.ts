@@ -1,2 +1,3 @@
 export * from './friend_models';
 export * from './card_models';
+export * from './fitness_models';

@@ -1,6 +1,5 @@
 // Training venues: one venue of the list and one venue in full. Prices are whole yuan; picture
 // paths are relative to the image host. Writers emit every key in order, empty ones as null.
-import { readInt } from './int_field';
 import { asJsonObject, readNumber, readText, toListOf, type JsonObject } from './model_utils';
 
 type Fields<T> = {
@@ -79,7 +78,7 @@ export class Place extends PlaceBase {
 
   static fromJson(value: unknown): Place {
     const json = asJsonObject(value, 'Place');
-    return new Place({ ...PlaceBase.readBase(json), price: readInt(json, 'price') });
+    return new Place({ ...PlaceBase.readBase(json), price: readNumber(json, 'price') });
   }
 
   static toList(value: unknown): Place[] {
@@ -138,15 +137,15 @@ export class PlaceDetail extends PlaceBase {
       weChat: readText(json, 'weChat'),
       address: readText(json, 'address'),
       addressTip: readText(json, 'address_Tip'),
-      price10: readInt(json, 'price10'),
+      price10: readNumber(json, 'price10'),
       orderStatus: readText(json, 'order_Status'),
       orderDuration: readText(json, 'order_Duration'),
       startTime: readText(json, 'start_Time'),
       endTime: readText(json, 'end_Time'),
-      area: readInt(json, 'area'),
-      capacity: readInt(json, 'capacity'),
-      openYear: readInt(json, 'openYear'),
-      recentFit: readInt(json, 'recentFit'),
+      area: readNumber(json, 'area'),
+      capacity: readNumber(json, 'capacity'),
+      openYear: readNumber(json, 'openYear'),
+      recentFit: readNumber(json, 'recentFit'),
       facilities: readText(json, 'facilities'),
       aerobicArea: readText(json, 'aerobic_Area'),
       instrumentArea: readText(json, 'instrument_Area'),
@@ -158,7 +157,7 @@ export class PlaceDetail extends PlaceBase {
       imgUrl: readText(json, 'imgUrl'),
       imgUrlLicense: readText(json, 'imgUrl_License'),
       ...PlaceBase.readBase(json),
-      price: readInt(json, 'price') ?? 0,
+      price: readNumber(json, 'price') ?? 0,
     });
   }
 

@@ -1,9 +1,9 @@
 // The coach's public profile (certificates, student cases) and the settings of the coach's own
 // venue. Every field is optional; writers emit every key in order, empty ones as null.
-import { readInt } from './int_field';
 import {
   asJsonObject,
   readList,
+  readNumber,
   readText,
   readTextList,
   toListOf,
@@ -33,7 +33,7 @@ export class Certificate {
     const json = asJsonObject(value, 'Certificate');
     return new Certificate({
       coachCertificateId: readText(json, 'coachCertificateId'),
-      typeId: readInt(json, 'typeId'),
+      typeId: readNumber(json, 'typeId'),
       typeIdSecond: readText(json, 'typeId_Second'),
       name: readText(json, 'name'),
       imgUrl: readText(json, 'imgUrl'),
@@ -79,11 +79,11 @@ export class StudentCase {
     return new StudentCase({
       studentCaseId: readText(json, 'studentCaseId'),
       coachId: readText(json, 'coachId'),
-      duration: readInt(json, 'duration'),
-      weightType: readInt(json, 'weightType'),
-      weightChange: readInt(json, 'weightChange'),
-      bodyFatType: readInt(json, 'bodyFatType'),
-      bodyFatChange: readInt(json, 'bodyFatChange'),
+      duration: readNumber(json, 'duration'),
+      weightType: readNumber(json, 'weightType'),
+      weightChange: readNumber(json, 'weightChange'),
+      bodyFatType: readNumber(json, 'bodyFatType'),
+      bodyFatChange: readNumber(json, 'bodyFatChange'),
       imgUrlBefore: readText(json, 'imgUrl_Before'),
       imgUrlAfter: readText(json, 'imgUrl_After'),
     });
@@ -204,10 +204,10 @@ export class PlaceEditInfoModel {
       name: readText(json, 'name'),
       startTime: readText(json, 'start_Time'),
       endTime: readText(json, 'end_Time'),
-      price: readInt(json, 'price'),
-      price10: readInt(json, 'price10'),
-      status: readInt(json, 'status'),
-      capacity: readInt(json, 'capacity'),
+      price: readNumber(json, 'price'),
+      price10: readNumber(json, 'price10'),
+      status: readNumber(json, 'status'),
+      capacity: readNumber(json, 'capacity'),
     });
   }
 

@@ -27,7 +27,6 @@ describe('appointment records', () => {
   });
 
   it.each([
-    ['a real duration', { duration: 30.5 }],
     ['a text duration', { duration: '30' }],
     ['a numeric course id', { courseId: 12 }],
     ['a date that does not exist', { startDate: '2024-02-30T09:00:00' }],

@@ -4,21 +4,11 @@ import {
   readDate,
   readNumber,
   readText,
-  ReadingFailure,
   requireText,
   toListOf,
   writeDate,
   type JsonObject,
 } from './model_utils';
-
-/** An integer field: any other number fails the reading. */
-function readInt(json: JsonObject, key: string): number | undefined {
-  const value = readNumber(json, key);
-  if (value !== undefined && !Number.isInteger(value)) {
-    throw new ReadingFailure(`数据格式错误：字段 "${key}" 应为整数，实为 ${value}`);
-  }
-  return value;
-}
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
@@ -88,10 +78,10 @@ export class ScheduleModel {
       studentName: readText(json, 'studentName'),
       studentRemarkName: readText(json, 'studentRemarkName'),
       startDate: readDate(json, 'startDate'),
-      duration: readInt(json, 'duration'),
-      status: readInt(json, 'status'),
+      duration: readNumber(json, 'duration'),
+      status: readNumber(json, 'status'),
       courseStatus: readText(json, 'courseStatus'),
-      repeatStatus: readInt(json, 'repeatStatus'),
+      repeatStatus: readNumber(json, 'repeatStatus'),
       remark: readText(json, 'remark'),
     });
   }
@@ -218,14 +208,14 @@ export class ScheduleDetailModel {
       addressId: readText(json, 'addressId'),
       address: readText(json, 'address'),
       startDate: readDate(json, 'startDate'),
-      duration: readInt(json, 'duration'),
+      duration: readNumber(json, 'duration'),
       cancelType: readText(json, 'cancelType'),
       noticeType: readText(json, 'noticeType'),
       remark: readText(json, 'remark'),
       imgUrls: readText(json, 'imgUrls'),
-      repeatStatus: readInt(json, 'repeatStatus'),
+      repeatStatus: readNumber(json, 'repeatStatus'),
       courseStatus: readText(json, 'courseStatus'),
-      status: readInt(json, 'status'),
+      status: readNumber(json, 'status'),
     });
   }
 
@@ -389,7 +379,7 @@ export class AddressModel {
       longitude: readText(json, 'longitude'),
       lng: readNumber(json, 'lng'),
       lat: readNumber(json, 'lat'),
-      status: readInt(json, 'status'),
+      status: readNumber(json, 'status'),
     });
   }
 

@@ -1,9 +1,9 @@
 // Tasks of the task square: one task of a list and one task in full. Fees are whole yuan.
 // Writers emit every key in order, empty ones as null, dates in the server's local form.
-import { readInt } from './int_field';
 import {
   asJsonObject,
   readDate,
+  readNumber,
   readText,
   toListOf,
   writeDate,
@@ -46,7 +46,7 @@ export class TaskInfo {
       endDate: readDate(json, 'endDate'),
       expiryDate: readDate(json, 'expiryDate'),
       createDate: readDate(json, 'createDate'),
-      status: readInt(json, 'status'),
+      status: readNumber(json, 'status'),
     });
   }
 
@@ -120,17 +120,17 @@ export class TaskInfoDetail {
       courseName: readText(json, 'courseName'),
       courseType: readText(json, 'courseType'),
       address: readText(json, 'address'),
-      price: readInt(json, 'price'),
+      price: readNumber(json, 'price'),
       startDate: readDate(json, 'startDate'),
       endDate: readDate(json, 'endDate'),
       expiryDate: readDate(json, 'expiryDate'),
-      planRequireStatus: readInt(json, 'planRequireStatus'),
-      taskType: readInt(json, 'taskType'),
-      genderRequire: readInt(json, 'genderRequire'),
-      workExperience: readInt(json, 'workExperience'),
+      planRequireStatus: readNumber(json, 'planRequireStatus'),
+      taskType: readNumber(json, 'taskType'),
+      genderRequire: readNumber(json, 'genderRequire'),
+      workExperience: readNumber(json, 'workExperience'),
       specialCourse: readText(json, 'specialCourse'),
       certificateRequire: readText(json, 'certificateRequire'),
-      status: readInt(json, 'status'),
+      status: readNumber(json, 'status'),
     });
   }
 

@@ -62,8 +62,8 @@ describe('venue list and detail', () => {
     expect(place).toMatchObject(expected);
   });
 
-  it('a Place whose "price" is 45.5 fails the reading', async () => {
-    reply('api/Gym/GetGyms', [{ price: 45.5 }]);
+  it('a Place whose "price" is text fails the reading', async () => {
+    reply('api/Gym/GetGyms', [{ price: '45' }]);
     await expect(httpManager.getPlaceList('', '上海')).rejects.toBeInstanceOf(ReadingFailure);
   });
 

@@ -46,7 +46,7 @@ describe('getCoachDetail', () => {
 
   it.each([
     ['"imgs" holding a number', { imgs: ['a.jpg', 3] }],
-    ['a certificate whose "typeId" is 1.5', { certificates: [{ typeId: 1.5 }] }],
+    ['a certificate whose "typeId" is text', { certificates: [{ typeId: '1' }] }],
   ])('a reply with %s fails the reading', async (_case, data) => {
     server.use(
       http.post(apiUrl('api/CoachInfo/GetDetail'), () => HttpResponse.json({ errcode: 1, data })),

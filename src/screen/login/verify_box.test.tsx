@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { VerifyBox, VerifyBoxState } from './verify_box';
 
 const boxes = () => Array.from(document.querySelectorAll('[data-box]'));
@@ -23,12 +23,9 @@ describe('VerifyBoxState', () => {
 
 describe('VerifyBox', () => {
   it('takes the focus when shown, keeps the first six of a paste and closes the keyboard', () => {
-    vi.useFakeTimers();
     const completed = vi.fn();
     render(<VerifyBox length={6} onCompleted={completed} />);
     const input = screen.getByLabelText('验证码');
-    act(() => void vi.advanceTimersByTime(0));
-    vi.useRealTimers();
     expect(document.activeElement).toBe(input);
     expect(screen.getByTestId('box-cursor').parentElement).toHaveAttribute('data-focused');
 

@@ -15,17 +15,15 @@ export class VerifyBoxState {
   /** Length of the entered text; the box with this index is the focused box. */
   currentLength = 0;
   private input: HTMLInputElement | null = null;
-  private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly count: number,
     private readonly onCompleted: (code: string) => void,
   ) {
     this.boxTexts = Array.from({ length: count }, () => '');
-    makeAutoObservable<VerifyBoxState, 'input' | 'focusTimer' | 'onCompleted'>(this, {
+    makeAutoObservable<VerifyBoxState, 'input' | 'onCompleted'>(this, {
       controller: false,
       input: false,
-      focusTimer: false,
       onCompleted: false,
     });
   }
@@ -35,15 +33,9 @@ export class VerifyBoxState {
     this.input = input;
   }
 
-  /** Asks for the keyboard right after the box is shown. */
+  /** Asks for the keyboard as soon as the box is shown. */
   mount(): void {
-    clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => this.input?.focus({ preventScroll: true }), 0);
-  }
-
-  dispose(): void {
-    clearTimeout(this.focusTimer);
-    this.focusTimer = undefined;
+    this.focus();
   }
 
   /** A tap on the boxes: a phone raises the keyboard only for a focus that follows a tap. */
@@ -77,10 +69,7 @@ export const VerifyBox = observer(function VerifyBox({ length, onCompleted }: Ve
   });
   const [state] = useState(() => new VerifyBoxState(length, (code) => completed.current(code)));
 
-  useEffect(() => {
-    state.mount();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.mount(), [state]);
   const attach = useCallback((el: HTMLInputElement | null) => state.attach(el), [state]);
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) =>

@@ -56,14 +56,14 @@ describe('SetNamePageState', () => {
     expect(opened).toEqual(['/index']);
   });
 
-  it('a failed save clears busy, shows nothing and keeps the record without a name', async () => {
+  it('a failed save clears busy, shows its text and keeps the record without a name', async () => {
     setUserName.mockRejectedValue(new Error('姓名过长'));
     const state = new SetNamePageState();
     state.mount();
     state.onNameChanged('小林');
     await state.setName();
     expect(state.busy).toBe(false);
-    expect([toasts, opened]).toEqual([[], []]);
+    expect([toasts, opened]).toEqual([['姓名过长'], []]);
     expect(getLoginProvider().model?.coachName).toBeUndefined();
   });
 });

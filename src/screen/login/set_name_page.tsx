@@ -8,7 +8,7 @@ import { largeTitleStyle } from '../../common/theme';
 import { w } from '../../common/screen';
 import { getLoginProvider } from '../../common/provider_config';
 import { hideKeyBoard } from '../../common/utils/common_utils';
-import { debugPrint } from '../../common/utils/debug_log';
+import { showError } from '../../common/utils/toast_utils';
 import { HttpManager } from '../../http';
 import { startIndexPage } from '../../routers/page_config';
 import { BasisButton } from '../../widgets/basis_button';
@@ -46,7 +46,7 @@ export class SetNamePageState {
     this.disposed = true;
   }
 
-  /** "确定": saves the name; a failure leaves the page as it was and shows nothing. */
+  /** "确定": saves the name; a failure shows its text and leaves the page as it was. */
   async setName(): Promise<void> {
     if (!this.canSave || this.busy) return;
     hideKeyBoard();
@@ -55,8 +55,8 @@ export class SetNamePageState {
     try {
       await HttpManager._singleton.setUserName(name);
     } catch (e) {
-      debugPrint('设置名字失败', (e as Error).message);
       runInAction(() => (this.busy = false));
+      showError(e);
       return;
     }
     getLoginProvider().coachName(name);

@@ -303,7 +303,7 @@ test.describe('set-name page', () => {
     expect(names).toHaveLength(1);
   });
 
-  test('a failed save shows nothing and leaves the button usable', async ({ page }) => {
+  test('a failed save shows its text and leaves the button usable', async ({ page }) => {
     await openSignIn(page);
     await openCodePage(page, UNNAMED);
     await page.keyboard.type(DEMO_CODE);
@@ -324,7 +324,7 @@ test.describe('set-name page', () => {
       .poll(async () => (await requestsTo(page, 'api/CoachInfo/UpdateName')).length)
       .toBe(1);
     await expect(confirm).not.toHaveAttribute('aria-busy');
-    await expect(page.locator('[data-toast]')).toHaveCount(0);
+    await expect(page.locator('[data-toast]')).toHaveText('服务器内部错误');
     await confirm.click();
     await expectStack(page, ['/index']);
   });

@@ -8,6 +8,8 @@ import { authHandlers } from './areas/auth';
 import { placeHandlers } from './areas/places';
 import { profileHandlers } from './areas/profile';
 import { taskHandlers } from './areas/tasks';
+import { fitnessHandlers } from './areas/fitness';
+import { statsHandlers } from './areas/stats';
 
 export const handlers: HttpHandler[] = [
   ...accountHandlers,
@@ -18,4 +20,6 @@ export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...placeHandlers,
   ...taskHandlers,
+  ...fitnessHandlers,
+  ...statsHandlers,
 ];

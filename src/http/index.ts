@@ -8,6 +8,8 @@ import './operations/square';
 import './operations/profile';
 import './operations/auth';
 export * from './operations/schedule';
+export * from './operations/fitness';
+import './operations/stats';
 
 export {
   HttpManager,

@@ -1,0 +1,337 @@
+// Physical tests: every seeded student has several tests by their coach over the past year, so
+// that the lists, the trends and their earliest and latest values have points. Measures not
+// taken are stored as 0, as the app sends them.
+import { toServerDate, tryParseServerDate } from '../../src/http/models/model_utils';
+import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
+import { defineSlice } from '../store';
+import { DEMO_COACH_ID, findCoach } from './account';
+import { findFriend, SEED_FRIENDS, seedStudent, type SeedFriend } from './students';
+
+/** The 22 measures of a test after the ids, in the writer's order. */
+const MEASURES = [
+  'age',
+  'weight',
+  'height',
+  'bmi',
+  'bfp',
+  'bodyFat',
+  'leanMuscleMass',
+  'muscleMass',
+  'bodyWater',
+  'bmr',
+  'waist',
+  'hips',
+  'bust',
+  'whr',
+  'lmbc',
+  'rmbc',
+  'lmfc',
+  'rmfc',
+  'lmtc',
+  'rmtc',
+  'lmcc',
+  'rmcc',
+] as const;
+
+type Measure = (typeof MEASURES)[number];
+
+/** Whole-number measures; the others are reals. */
+const WHOLE: ReadonlySet<Measure> = new Set(['age', 'height', 'bmr']);
+
+export type MockFitnessTest = {
+  fitnessTestId: string;
+  coachId: string;
+  studentId: string;
+  /** Server date text, local time. */
+  createDate: string;
+} & Record<Measure, number>;
+
+interface FitnessSlice {
+  tests: MockFitnessTest[];
+  counter: number;
+}
+
+// ---- seed ----
+
+/** A small deterministic generator, so that every reset seeds the same values. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const r1 = (n: number): number => Math.round(n * 10) / 10;
+const r2 = (n: number): number => Math.round(n * 100) / 100;
+
+const atDay = (base: Date, offset: number, hour: number, minute: number): Date =>
+  new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute);
+
+const zeroMeasures = (): Record<Measure, number> =>
+  Object.fromEntries(MEASURES.map((m) => [m, 0])) as Record<Measure, number>;
+
+/** The tests of one student: 4 to 8, the oldest about a year ago, the latest within weeks. */
+function seedTests(friend: SeedFriend, today: Date): Omit<MockFitnessTest, 'fitnessTestId'>[] {
+  const { coachId, studentId } = friend;
+  const n = Number(studentId.replace(/\D/g, ''));
+  const rnd = random(n);
+  const male = seedStudent(studentId).sex !== false;
+  // Students who train for muscle (label 增肌) gain weight; the others lose some.
+  const gaining = friend.labels.includes('1617');
+  const count = coachId === DEMO_COACH_ID ? 4 + (n % 5) : 2;
+  const age = 22 + ((n * 7) % 24);
+  const height = male ? 168 + (n % 15) : 156 + (n % 12);
+  const weight0 = male ? 72 + rnd() * 16 : 52 + rnd() * 14;
+  const bfp0 = male ? 20 + rnd() * 7 : 27 + rnd() * 7;
+  const weightChange = gaining ? 2 + rnd() * 3 : -(2 + rnd() * 6);
+  const bfpChange = -(2 + rnd() * 5);
+  const oldest = 330 + (n % 30);
+  const newest = 2 + (n % 20);
+  const tests: Omit<MockFitnessTest, 'fitnessTestId'>[] = [];
+  for (let i = 0; i < count; i++) {
+    const progress = i / (count - 1);
+    const daysAgo = Math.round(oldest - progress * (oldest - newest));
+    const at = atDay(today, -daysAgo, 19 + (i % 2), Math.floor(rnd() * 60));
+    const weight = r1(weight0 + progress * weightChange + (rnd() - 0.5) * 0.8);
+    const bfp = r1(bfp0 + progress * bfpChange + (rnd() - 0.5) * 0.6);
+    const m = zeroMeasures();
+    m.age = age;
+    m.height = height;
+    m.weight = weight;
+    m.bmi = r1(weight / (height / 100) ** 2);
+    // Some tests were taken without a body-fat scale: no body-fat rate.
+    const withBfp = !(n % 7 === 0 && i === 1);
+    if (withBfp) {
+      m.bfp = bfp;
+      m.bodyFat = r1((weight * bfp) / 100);
+    }
+    // The first test of some students was a quick one: weight and body fat only.
+    const quick = i === 0 && n % 3 === 0;
+    if (!quick) {
+      m.muscleMass = r1(weight * (male ? 0.46 : 0.39) + progress * (gaining ? 1.2 : 0.4));
+      m.leanMuscleMass = r1((m.muscleMass / weight) * 100);
+      m.bodyWater = r1(weight * (male ? 0.58 : 0.52));
+      m.bmr = Math.round(
+        male
+          ? 88 + 13.4 * weight + 4.8 * height - 5.7 * age
+          : 448 + 9.2 * weight + 3.1 * height - 4.3 * age,
+      );
+      m.waist = r1((male ? 84 : 70) + (weight - weight0) * 0.8 + rnd() * 6);
+      m.hips = r1((male ? 96 : 92) + (weight - weight0) * 0.4 + rnd() * 4);
+      m.bust = r1((male ? 98 : 84) + rnd() * 6);
+      m.whr = r2(m.waist / m.hips);
+      m.lmbc = r1((male ? 31 : 26) + rnd() * 3);
+      m.rmbc = r1(m.lmbc + 0.4);
+      m.lmfc = r1((male ? 27 : 22) + rnd() * 2);
+      m.rmfc = r1(m.lmfc + 0.3);
+      m.lmtc = r1((male ? 54 : 50) + rnd() * 4);
+      m.rmtc = r1(m.lmtc + 0.2);
+      m.lmcc = r1((male ? 37 : 34) + rnd() * 2);
+      m.rmcc = r1(m.lmcc + 0.1);
+    }
+    tests.push({ coachId, studentId, createDate: toServerDate(at), ...m });
+  }
+  // One student was measured twice on the latest day (re-measured after training).
+  if (n === 3001) {
+    const last = tests[tests.length - 1];
+    const later = new Date(tryParseServerDate(last.createDate)!.getTime() + 75 * 60_000);
+    tests.push({ ...last, createDate: toServerDate(later), weight: r1(last.weight - 0.4) });
+  }
+  return tests;
+}
+
+function seedSlice(): FitnessSlice {
+  const today = new Date();
+  const tests: MockFitnessTest[] = [];
+  let counter = 8000;
+  for (const f of SEED_FRIENDS) {
+    for (const t of seedTests(f, today)) {
+      counter += 1;
+      tests.push({ fitnessTestId: `fit-${counter}`, ...t });
+    }
+  }
+  return { tests, counter };
+}
+
+export const fitnessStore = defineSlice<FitnessSlice>('fitness', seedSlice);
+
+/** The coach's tests of the student, oldest first. */
+export function testsOf(coachId: string, studentId: string): MockFitnessTest[] {
+  return fitnessStore()
+    .tests.filter((t) => t.coachId === coachId && t.studentId === studentId)
+    .sort((a, b) => a.createDate.localeCompare(b.createDate));
+}
+
+function findTest(coachId: string, fitnessTestId: string): MockFitnessTest | undefined {
+  return fitnessStore().tests.find(
+    (t) => t.fitnessTestId === fitnessTestId && t.coachId === coachId,
+  );
+}
+
+const detailJson = (t: MockFitnessTest): Record<string, unknown> => ({
+  fitnessTestId: t.fitnessTestId,
+  coachId: t.coachId,
+  studentId: t.studentId,
+  ...Object.fromEntries(MEASURES.map((m) => [m, t[m]])),
+});
+
+const listJson = (t: MockFitnessTest): Record<string, unknown> => ({
+  fitnessTestId: t.fitnessTestId,
+  weight: t.weight,
+  bfp: t.bfp,
+  bmi: t.bmi,
+  age: t.age,
+  height: t.height,
+  coachName: findCoach(t.coachId)?.coachName ?? null,
+  createDate: t.createDate,
+});
+
+// ---- request checks ----
+
+function queryText(ctx: ApiContext, key: string): string | Reply {
+  const value = ctx.query.get(key);
+  return value === null || value === '' ? refuse(`缺少参数：${key}`) : value;
+}
+
+/** The student named by the query key, who must be the coach's. */
+function ownStudent(ctx: ApiContext, key: string): string | Reply {
+  const studentId = queryText(ctx, key);
+  if (typeof studentId !== 'string') return studentId;
+  return findFriend(ctx.coachId, studentId) ? studentId : refuse('该学员不存在');
+}
+
+const DAY_TEXT = /^(\d{4})\.(\d{2})\.(\d{2})$/;
+
+/** A "yyyy.MM.dd" query day as local midnight. */
+function queryDay(ctx: ApiContext, key: string): Date | Reply {
+  const text = queryText(ctx, key);
+  if (typeof text !== 'string') return text;
+  const m = DAY_TEXT.exec(text);
+  const date = m ? tryParseServerDate(`${m[1]}-${m[2]}-${m[3]}`) : null;
+  return date ?? refuse(`日期格式错误：${key}`);
+}
+
+/** A measure of the body: a number of the right kind, not negative. */
+function bodyMeasure(body: unknown, key: Measure): number | Reply {
+  const value = field(body, key);
+  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    return refuse(`参数错误：${key}`);
+  if (WHOLE.has(key) && !Number.isInteger(value)) return refuse(`参数错误：${key}`);
+  return value;
+}
+
+type Kind = 'bfp' | 'weight';
+
+const trendJson = (t: MockFitnessTest, kind: Kind) => ({
+  value: t[kind],
+  createDate: t.createDate,
+});
+
+/** The tests that measured it: a body-fat rate of 0 was not taken. */
+const measured = (tests: MockFitnessTest[], kind: Kind) => tests.filter((t) => t[kind] > 0);
+
+/** A trend over "start" to "end" (both days, the end not included), oldest first. */
+function trendApi(path: string, studentKey: string, coachKey: string | null, kind: Kind) {
+  return api(path, (ctx) => {
+    if (coachKey !== null) {
+      const denied = checkOwnCoach(ctx, ctx.query.get(coachKey), coachKey);
+      if (denied) return denied;
+    }
+    const studentId = ownStudent(ctx, studentKey);
+    if (typeof studentId !== 'string') return studentId;
+    const start = queryDay(ctx, 'start');
+    if (!(start instanceof Date)) return start;
+    const end = queryDay(ctx, 'end');
+    if (!(end instanceof Date)) return end;
+    if (start.getTime() > end.getTime()) return refuse('开始日期不能晚于结束日期');
+    const inRange = measured(testsOf(ctx.coachId, studentId), kind).filter((t) => {
+      const at = tryParseServerDate(t.createDate)!.getTime();
+      return at >= start.getTime() && at < end.getTime();
+    });
+    return ok(inRange.map((t) => trendJson(t, kind)));
+  });
+}
+
+/** The earliest or latest value; a student without one is refused. */
+function edgeApi(path: string, coachKey: string, kind: Kind, latest: boolean) {
+  return api(path, (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get(coachKey), coachKey);
+    if (denied) return denied;
+    const studentId = ownStudent(ctx, 'studentid');
+    if (typeof studentId !== 'string') return studentId;
+    const tests = measured(testsOf(ctx.coachId, studentId), kind);
+    const test = latest ? tests[tests.length - 1] : tests[0];
+    return test ? ok(trendJson(test, kind)) : refuse('暂无体测数据');
+  });
+}
+
+export const fitnessHandlers = [
+  api('api/FitnessTest/GetByCoach', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    if (denied) return denied;
+    const studentId = ownStudent(ctx, 'studentid');
+    if (typeof studentId !== 'string') return studentId;
+    return ok(testsOf(ctx.coachId, studentId).reverse().map(listJson));
+  }),
+
+  api('api/FitnessTest/GetDetail', (ctx) => {
+    const id = queryText(ctx, 'fitnesstestid');
+    if (typeof id !== 'string') return id;
+    const test = findTest(ctx.coachId, id);
+    return test ? ok(detailJson(test)) : refuse('体测记录不存在');
+  }),
+
+  api('api/FitnessTest/Add', (ctx) => {
+    const body = ctx.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return refuse('参数错误');
+    if (field(body, 'fitnessTestId') !== '') return refuse('参数错误：fitnessTestId');
+    const denied = checkOwnCoach(ctx, field(body, 'coachId'), 'coachId');
+    if (denied) return denied;
+    const studentId = field(body, 'studentId');
+    if (studentId === undefined || studentId === null) return refuse('缺少参数：studentId');
+    if (!isText(studentId)) return refuse('参数错误：studentId');
+    if (!findFriend(ctx.coachId, studentId)) return refuse('该学员不存在');
+    const m = zeroMeasures();
+    for (const key of MEASURES) {
+      const value = bodyMeasure(body, key);
+      if (typeof value !== 'number') return value;
+      m[key] = value;
+    }
+    if (m.height === 0 || m.weight === 0) return refuse('身高体重为必填项');
+    const store = fitnessStore();
+    store.counter += 1;
+    store.tests.push({
+      fitnessTestId: `fit-${store.counter}`,
+      coachId: ctx.coachId,
+      studentId,
+      createDate: toServerDate(new Date()),
+      ...m,
+    });
+    return ok(null);
+  }),
+
+  api('api/FitnessTest/Remove', (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    if (denied) return denied;
+    const id = queryText(ctx, 'fitnesstestid');
+    if (typeof id !== 'string') return id;
+    const store = fitnessStore();
+    const test = findTest(ctx.coachId, id);
+    if (!test) return refuse('体测记录不存在');
+    store.tests.splice(store.tests.indexOf(test), 1);
+    return ok(null);
+  }),
+
+  // The body-fat trend names no coach: the token's coach is served.
+  trendApi('api/FitnessTest/GetByStudentBFPStatistical', 'studentId', null, 'bfp'),
+  trendApi('api/FitnessTest/GetByCoachWeightStatistical', 'studentid', 'coachId', 'weight'),
+  edgeApi('api/FitnessTest/GetByCoachBFPEarliest', 'coachId', 'bfp', false),
+  edgeApi('api/FitnessTest/GetByCoachBFPRecent', 'coachId', 'bfp', true),
+  edgeApi('api/FitnessTest/GetByCoachWeightEarliest', 'coachid', 'weight', false),
+  edgeApi('api/FitnessTest/GetByCoachWeightRecent', 'coachid', 'weight', true),
+];

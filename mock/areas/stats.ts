@@ -1,0 +1,224 @@
+// Business statistics, computed from the cards' and the appointments' stores on every request so
+// that they always agree with the cards and lessons the other pages show. Money is in fen; a
+// lesson is worth its card's price divided by the card's lessons.
+import { tryParseServerDate } from '../../src/http/models/model_utils';
+import { api, checkOwnCoach, ok, refuse, type ApiContext, type Reply } from '../kit';
+import { cardStore, findCard, type MockCard } from './cards';
+import { coursesOf, type MockCourse } from './schedule';
+import { findStudent, studentStore } from './students';
+
+const PAUSED = '1702';
+const ACTIVE = '1701';
+const DAY_MS = 86_400_000;
+
+const time = (text: string): number => tryParseServerDate(text)?.getTime() ?? 0;
+
+const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const endOfDay = (d: Date): Date =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999);
+const monthStart = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), 1);
+
+const cardsOf = (coachId: string): MockCard[] =>
+  cardStore().cards.filter((c) => c.coachId === coachId);
+
+/** Valid (active and not past its expiry) or paused. */
+const holdsLessons = (c: MockCard, now: number): boolean =>
+  c.status === PAUSED || (c.status === ACTIVE && time(c.expireDate) >= now);
+
+const lessonValue = (c: MockCard): number => (c.count > 0 ? Math.round(c.price / c.count) : 0);
+const remainValue = (c: MockCard): number =>
+  c.count > 0 ? Math.round((c.price * c.remainCount) / c.count) : 0;
+
+interface Lesson {
+  course: MockCourse;
+  card: MockCard;
+  start: number;
+}
+
+/** The lessons held on the coach's cards: ended and not cancelled or still unjoined. */
+function lessonsOf(coachId: string, now: number): Lesson[] {
+  const lessons: Lesson[] = [];
+  for (const course of coursesOf(coachId)) {
+    if (course.cardId === null) continue;
+    if (['1301', '1306', '1307'].includes(course.courseStatus)) continue;
+    const start = time(course.startDate);
+    if (start === 0 || start + course.duration * 60_000 >= now) continue;
+    const card = findCard(coachId, course.cardId);
+    if (card) lessons.push({ course, card, start });
+  }
+  return lessons.sort((a, b) => b.start - a.start);
+}
+
+/** Students with a lesson held in the past 30 days. */
+function monthCourseStudents(coachId: string, now: number): Set<string> {
+  const since = now - 30 * DAY_MS;
+  return new Set(
+    lessonsOf(coachId, now)
+      .filter((l) => l.start >= since)
+      .map((l) => l.card.studentId),
+  );
+}
+
+function memberJson(
+  studentId: string,
+  card: MockCard | undefined,
+  extra: { totalPrice?: number; price?: number; date?: string | null },
+  monthCourse: Set<string>,
+): Record<string, unknown> {
+  const s = findStudent(studentId);
+  return {
+    studentId,
+    studentName: s?.studentName ?? null,
+    imgUrl: s?.imgUrl ?? null,
+    telephone: s?.telephone ?? null,
+    cardId: card?.cardId ?? '',
+    cardNo: card?.cardNo ?? null,
+    totalCount: card?.count ?? null,
+    totalPrice: extra.totalPrice ?? null,
+    remainCount: card?.remainCount ?? null,
+    price: extra.price ?? null,
+    date: extra.date ?? null,
+    expiryDate: card?.expireDate ?? null,
+    isMonthCourse: monthCourse.has(studentId),
+  };
+}
+
+const SERVER_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+/** "startD" and "endD" as whole days: from the start's day to the end of the end's day. */
+function period(ctx: ApiContext): { from: number; to: number } | Reply {
+  const bounds: Date[] = [];
+  for (const key of ['startD', 'endD']) {
+    const text = ctx.query.get(key);
+    if (text === null || text === '') return refuse(`缺少参数：${key}`);
+    const date = SERVER_DATE.test(text) ? tryParseServerDate(text) : null;
+    if (!date) return refuse(`日期格式错误：${key}`);
+    bounds.push(date);
+  }
+  const [start, end] = bounds;
+  if (start.getTime() > end.getTime()) return refuse('开始时间不能晚于结束时间');
+  return { from: startOfDay(start).getTime(), to: endOfDay(end).getTime() };
+}
+
+type Handler = (ctx: ApiContext, now: number) => Reply;
+
+/** A statistics endpoint of the coach named by "coachId". */
+function statsApi(path: string, fn: Handler) {
+  return api(path, (ctx) => {
+    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    if (denied) return denied;
+    return fn(ctx, Date.now());
+  });
+}
+
+export const statsHandlers = [
+  // This month's sales: the cards issued since the first of the month.
+  statsApi('api/Statistics/StatisticsSaleTotal', (ctx, now) => {
+    const from = monthStart(new Date(now)).getTime();
+    const sold = cardsOf(ctx.coachId).filter((c) => time(c.createDate) >= from);
+    return ok({
+      totalPrice: sold.reduce((sum, c) => sum + c.price, 0),
+      totalCount: sold.length,
+      totalStudent: new Set(sold.map((c) => c.studentId)).size,
+    });
+  }),
+
+  // This month's lessons held.
+  statsApi('api/Statistics/StatisticsConsumeTotal', (ctx, now) => {
+    const from = monthStart(new Date(now)).getTime();
+    const held = lessonsOf(ctx.coachId, now).filter((l) => l.start >= from);
+    return ok({
+      totalPrice: held.reduce((sum, l) => sum + lessonValue(l.card), 0),
+      totalCount: held.length,
+      totalStudent: new Set(held.map((l) => l.card.studentId)).size,
+    });
+  }),
+
+  statsApi('api/Statistics/StatisticsLeaveTotal', (ctx, now) => {
+    const stored = cardsOf(ctx.coachId).filter((c) => holdsLessons(c, now));
+    return ok({
+      salesCount: stored.reduce((sum, c) => sum + c.count, 0),
+      remainCount: stored.reduce((sum, c) => sum + c.remainCount, 0),
+      remainTotalPrice: stored.reduce((sum, c) => sum + remainValue(c), 0),
+    });
+  }),
+
+  statsApi('api/Statistics/StatisticsStudentTotal', (ctx, now) => {
+    const contacts = studentStore().friends.filter((f) => f.coachId === ctx.coachId);
+    const holders = new Set(
+      cardsOf(ctx.coachId)
+        .filter((c) => holdsLessons(c, now))
+        .map((c) => c.studentId),
+    );
+    return ok({
+      totalStudent: contacts.length,
+      totalEffectiveStudent: contacts.filter((f) => holders.has(f.studentId)).length,
+    });
+  }),
+
+  statsApi('api/Statistics/StatisticsSales', (ctx, now) => {
+    const range = period(ctx);
+    if (!('from' in range)) return range;
+    const month = monthCourseStudents(ctx.coachId, now);
+    const sold = cardsOf(ctx.coachId)
+      .filter((c) => time(c.createDate) >= range.from && time(c.createDate) <= range.to)
+      .sort((a, b) => b.createDate.localeCompare(a.createDate));
+    return ok(
+      sold.map((c) =>
+        memberJson(
+          c.studentId,
+          c,
+          { totalPrice: c.price, price: lessonValue(c), date: c.createDate },
+          month,
+        ),
+      ),
+    );
+  }),
+
+  statsApi('api/Statistics/StatisticsCosumes', (ctx, now) => {
+    const range = period(ctx);
+    if (!('from' in range)) return range;
+    const month = monthCourseStudents(ctx.coachId, now);
+    const held = lessonsOf(ctx.coachId, now).filter(
+      (l) => l.start >= range.from && l.start <= range.to,
+    );
+    return ok(
+      held.map(({ card, course }) =>
+        memberJson(
+          card.studentId,
+          card,
+          { totalPrice: card.price, price: lessonValue(card), date: course.startDate },
+          month,
+        ),
+      ),
+    );
+  }),
+
+  // The cards with stored lessons; "totalPrice" is a card's remaining amortised amount.
+  statsApi('api/Statistics/StatisticsLeaves', (ctx, now) => {
+    const month = monthCourseStudents(ctx.coachId, now);
+    const stored = cardsOf(ctx.coachId)
+      .filter((c) => holdsLessons(c, now))
+      .sort((a, b) => b.createDate.localeCompare(a.createDate));
+    return ok(
+      stored.map((c) =>
+        memberJson(c.studentId, c, { totalPrice: remainValue(c), price: lessonValue(c) }, month),
+      ),
+    );
+  }),
+
+  // Every contact; a client holding a valid or paused card names the latest such card.
+  statsApi('api/Statistics/StatisticsStudents', (ctx, now) => {
+    const month = monthCourseStudents(ctx.coachId, now);
+    const stored = cardsOf(ctx.coachId)
+      .filter((c) => holdsLessons(c, now))
+      .sort((a, b) => b.createDate.localeCompare(a.createDate));
+    const contacts = studentStore().friends.filter((f) => f.coachId === ctx.coachId);
+    return ok(
+      contacts.map((f) => {
+        const card = stored.find((c) => c.studentId === f.studentId);
+        return memberJson(f.studentId, card, { totalPrice: card && remainValue(card) }, month);
+      }),
+    );
+  }),
+];

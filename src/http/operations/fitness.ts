@@ -1,0 +1,201 @@
+// A student's physical tests: the list, one test, recording and deleting, and the weight and
+// body-fat trends with their earliest and most recent values. Key spellings differ between the
+// endpoints ("studentId"/"studentid", "coachId"/"coachid") and are sent as each one expects.
+import { TrendTimeStyle } from '../../common/enum';
+import { getCoachID } from '../../common/provider/user_provider';
+import { formatDateToDay } from '../../common/utils/time_utils';
+import { HttpManager, reading } from '../http_manager';
+import {
+  FitnessDetailModel,
+  FitnessTestListModel,
+  FitnessTrendHeadModel,
+} from '../models/friends_bean';
+
+/** The measures of a new test; an empty optional measure is sent as 0. */
+export interface FitnessTestInput {
+  studentId: string;
+  /** cm, a whole number. */
+  height: number;
+  /** kg */
+  weight: number;
+  /** A whole number. */
+  age?: number;
+  bmi?: number;
+  bfp?: number;
+  bodyFat?: number;
+  leanMuscleMass?: number;
+  muscleMass?: number;
+  bodyWater?: number;
+  /** kcal, a whole number. */
+  bmr?: number;
+  waist?: number;
+  hips?: number;
+  bust?: number;
+  whr?: number;
+  lmbc?: number;
+  rmbc?: number;
+  lmfc?: number;
+  rmfc?: number;
+  lmtc?: number;
+  rmtc?: number;
+  lmcc?: number;
+  rmcc?: number;
+}
+
+/** The start of every all-time trend. */
+export const ALL_TIME_START = '2023.01.01';
+
+/**
+ * The "start" and "end" of a trend query on the local calendar: today with the month lowered by
+ * three or the year lowered by one (a day the target month lacks runs into the next month, as a
+ * calendar rolls over: 31 May gives 3 March), or 2023.01.01; the end is tomorrow.
+ */
+export function trendRange(style: TrendTimeStyle, now: Date = new Date()): [string, string] {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const end = formatDateToDay(new Date(y, m, d + 1));
+  if (style === TrendTimeStyle.threeMonth) return [formatDateToDay(new Date(y, m - 3, d)), end];
+  if (style === TrendTimeStyle.oneYear) return [formatDateToDay(new Date(y - 1, m, d)), end];
+  return [ALL_TIME_START, end];
+}
+
+/** An empty measure (none, or no number at all) is 0. */
+const orZero = (value: number | undefined): number =>
+  value !== undefined && Number.isFinite(value) ? value : 0;
+
+declare module '../http_manager' {
+  interface HttpManager {
+    /** The student's tests recorded by the signed-in coach. */
+    getFitnessTestList(studentId: string): Promise<FitnessTestListModel[]>;
+    getFitnessDetail(fitnessTestId: string): Promise<FitnessDetailModel>;
+    addFitnessTest(input: FitnessTestInput): Promise<string>;
+    deleteFitness(fitnessTestId: string): Promise<string>;
+    /** Body-fat rates over the range; sends no coach id. */
+    getBFPDataWithTime(studentId: string, style: TrendTimeStyle): Promise<FitnessTrendHeadModel[]>;
+    /** Weights over the range. */
+    getWeightDataWithTime(
+      studentId: string,
+      style: TrendTimeStyle,
+    ): Promise<FitnessTrendHeadModel[]>;
+    getEarliestBFPData(studentId: string): Promise<FitnessTrendHeadModel>;
+    getRecentBFPData(studentId: string): Promise<FitnessTrendHeadModel>;
+    getEarliestWeightData(studentId: string): Promise<FitnessTrendHeadModel>;
+    getRecentWeightData(studentId: string): Promise<FitnessTrendHeadModel>;
+  }
+}
+
+const proto = HttpManager.prototype;
+
+proto.getFitnessTestList = function (this: HttpManager, studentId) {
+  return this.post({
+    path: 'api/FitnessTest/GetByCoach',
+    query: { coachId: getCoachID(), studentid: studentId },
+    read: reading.list(FitnessTestListModel.fromJson),
+    fallback: '获取失败',
+  });
+};
+
+proto.getFitnessDetail = function (this: HttpManager, fitnessTestId) {
+  return this.post({
+    path: 'api/FitnessTest/GetDetail',
+    query: { fitnesstestid: fitnessTestId },
+    read: reading.record(FitnessDetailModel.fromJson),
+    fallback: '获取失败',
+  });
+};
+
+proto.addFitnessTest = function (this: HttpManager, m) {
+  return this.post({
+    path: 'api/FitnessTest/Add',
+    body: {
+      fitnessTestId: '',
+      coachId: getCoachID(),
+      studentId: m.studentId,
+      height: m.height,
+      weight: m.weight,
+      age: orZero(m.age),
+      bmi: orZero(m.bmi),
+      bfp: orZero(m.bfp),
+      bodyFat: orZero(m.bodyFat),
+      leanMuscleMass: orZero(m.leanMuscleMass),
+      muscleMass: orZero(m.muscleMass),
+      bodyWater: orZero(m.bodyWater),
+      bmr: orZero(m.bmr),
+      waist: orZero(m.waist),
+      hips: orZero(m.hips),
+      bust: orZero(m.bust),
+      whr: orZero(m.whr),
+      lmbc: orZero(m.lmbc),
+      rmbc: orZero(m.rmbc),
+      lmfc: orZero(m.lmfc),
+      rmfc: orZero(m.rmfc),
+      lmtc: orZero(m.lmtc),
+      rmtc: orZero(m.rmtc),
+      lmcc: orZero(m.lmcc),
+      rmcc: orZero(m.rmcc),
+    },
+    read: reading.none,
+    fallback: '添加失败',
+  });
+};
+
+proto.deleteFitness = function (this: HttpManager, fitnessTestId) {
+  return this.post({
+    path: 'api/FitnessTest/Remove',
+    query: { fitnesstestid: fitnessTestId, coachid: getCoachID() },
+    read: reading.none,
+    fallback: '删除失败',
+  });
+};
+
+proto.getBFPDataWithTime = function (this: HttpManager, studentId, style) {
+  const [start, end] = trendRange(style);
+  return this.post({
+    path: 'api/FitnessTest/GetByStudentBFPStatistical',
+    query: { studentId, start, end },
+    read: reading.list(FitnessTrendHeadModel.fromJson),
+    fallback: '获取失败',
+  });
+};
+
+proto.getWeightDataWithTime = function (this: HttpManager, studentId, style) {
+  const [start, end] = trendRange(style);
+  return this.post({
+    path: 'api/FitnessTest/GetByCoachWeightStatistical',
+    query: { studentid: studentId, coachId: getCoachID(), start, end },
+    read: reading.list(FitnessTrendHeadModel.fromJson),
+    fallback: '获取失败',
+  });
+};
+
+/** One trend value of the student; `coachKey` is the coach id's spelling on that endpoint. */
+function trendValue(
+  client: HttpManager,
+  path: string,
+  studentId: string,
+  coachKey: 'coachId' | 'coachid',
+): Promise<FitnessTrendHeadModel> {
+  return client.post({
+    path,
+    query: { studentid: studentId, [coachKey]: getCoachID() },
+    read: reading.record(FitnessTrendHeadModel.fromJson),
+    fallback: '获取失败',
+  });
+}
+
+proto.getEarliestBFPData = function (this: HttpManager, studentId) {
+  return trendValue(this, 'api/FitnessTest/GetByCoachBFPEarliest', studentId, 'coachId');
+};
+
+proto.getRecentBFPData = function (this: HttpManager, studentId) {
+  return trendValue(this, 'api/FitnessTest/GetByCoachBFPRecent', studentId, 'coachId');
+};
+
+proto.getEarliestWeightData = function (this: HttpManager, studentId) {
+  return trendValue(this, 'api/FitnessTest/GetByCoachWeightEarliest', studentId, 'coachid');
+};
+
+proto.getRecentWeightData = function (this: HttpManager, studentId) {
+  return trendValue(this, 'api/FitnessTest/GetByCoachWeightRecent', studentId, 'coachid');
+};

@@ -1,0 +1,85 @@
+// The coach's business statistics: the four totals and the student lists behind them.
+import { getCoachID } from '../../common/provider/user_provider';
+import { HttpManager, reading, type Query } from '../http_manager';
+import { Data, DataMember } from '../models/data_bean';
+import { toServerDate } from '../models/model_utils';
+
+declare module '../http_manager' {
+  interface HttpManager {
+    /** Sales: totalPrice, totalCount, totalStudent. */
+    getDataSell(): Promise<Data>;
+    /** Consumed lessons: totalPrice, totalCount, totalStudent. */
+    getDataConsume(): Promise<Data>;
+    /** Stored lessons: salesCount, remainCount, remainTotalPrice. */
+    getDataRemain(): Promise<Data>;
+    /** Clients: totalStudent, totalEffectiveStudent. */
+    getDataMember(): Promise<Data>;
+    /** The sales between the two local date-times. */
+    getSellDataDetail(start: Date, end: Date): Promise<DataMember[]>;
+    /** The lessons held between the two local date-times. */
+    getConsumeDataDetail(start: Date, end: Date): Promise<DataMember[]>;
+    getRemainDataDetail(): Promise<DataMember[]>;
+    getMemberDataDetail(): Promise<DataMember[]>;
+  }
+}
+
+const proto = HttpManager.prototype;
+
+function total(client: HttpManager, path: string): Promise<Data> {
+  return client.post({
+    path,
+    query: { coachId: getCoachID() },
+    read: reading.record(Data.fromJson),
+    fallback: '获取失败',
+  });
+}
+
+/** A statistics list; a period goes first as "startD" and "endD" in the local writing form. */
+function members(
+  client: HttpManager,
+  path: string,
+  period?: { start: Date; end: Date },
+): Promise<DataMember[]> {
+  const query: Query = period
+    ? { startD: toServerDate(period.start), endD: toServerDate(period.end), coachId: getCoachID() }
+    : { coachId: getCoachID() };
+  return client.post({
+    path,
+    query,
+    read: reading.list(DataMember.fromJson),
+    fallback: '获取失败',
+  });
+}
+
+proto.getDataSell = function (this: HttpManager) {
+  return total(this, 'api/Statistics/StatisticsSaleTotal');
+};
+
+proto.getDataConsume = function (this: HttpManager) {
+  return total(this, 'api/Statistics/StatisticsConsumeTotal');
+};
+
+proto.getDataRemain = function (this: HttpManager) {
+  return total(this, 'api/Statistics/StatisticsLeaveTotal');
+};
+
+proto.getDataMember = function (this: HttpManager) {
+  return total(this, 'api/Statistics/StatisticsStudentTotal');
+};
+
+proto.getSellDataDetail = function (this: HttpManager, start, end) {
+  return members(this, 'api/Statistics/StatisticsSales', { start, end });
+};
+
+// The server's path is spelled without the "n".
+proto.getConsumeDataDetail = function (this: HttpManager, start, end) {
+  return members(this, 'api/Statistics/StatisticsCosumes', { start, end });
+};
+
+proto.getRemainDataDetail = function (this: HttpManager) {
+  return members(this, 'api/Statistics/StatisticsLeaves');
+};
+
+proto.getMemberDataDetail = function (this: HttpManager) {
+  return members(this, 'api/Statistics/StatisticsStudents');
+};

@@ -35,6 +35,9 @@ const VerifyCodePage = lazy(() =>
 const SetNamePage = lazy(() =>
   import('../screen/login/set_name_page').then((m) => ({ default: m.SetNamePage })),
 );
+const WebViewPage = lazy(() =>
+  import('../widgets/web_view_page').then((m) => ({ default: m.WebViewPage })),
+);
 
 /** A route's handler: checks the argument, then builds the page (a lazy() component). */
 function page<P extends RoutePath>(
@@ -71,7 +74,9 @@ export class RouteHandler {
     <SetNamePage />
   ));
   /** WebViewPage */
-  static readonly webviewPageHandler = placeholder('/webView', tuple(text, text));
+  static readonly webviewPageHandler = page('/webView', tuple(text, text), ([title, url]) => (
+    <WebViewPage title={title} url={url} />
+  ));
   /** MeSettingPage */
   static readonly meSettingPageHandler = placeholder('/home/me/setting', none);
   /** ChangePhonePage */

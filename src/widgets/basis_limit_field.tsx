@@ -1,0 +1,133 @@
+// A multi-line input box with a live "n / max" count of its characters (as a person counts
+// them) under it; input past the limit is refused.
+import { useEffect, useRef, useState, type CompositionEvent, type KeyboardEvent } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { TextArea, type TextAreaRef } from 'antd-mobile';
+import { normalTextStyle, smallTextStyle } from '../common/theme';
+import { sp, w } from '../common/screen';
+import { characterCount, graphemes, TextEditingController } from './text_editing_controller';
+import styles from './basis_limit_field.module.css';
+
+export interface BasisLimitFieldProps {
+  showCounter: boolean;
+  /** The owner's controller; without it the field keeps its own, starting empty. */
+  controller?: TextEditingController;
+  hintText: string;
+  maxLines: number;
+  maxLength: number;
+  onChanged?: (text: string) => void;
+  /** CSS padding around box and counter; 15w left and right by default. */
+  padding?: string;
+}
+
+/**
+ * The text an edit leaves within `limit` characters: an edit that adds characters to a full
+ * text is refused (the old text stays), a longer one is cut to its first `limit` characters.
+ * An edit that adds nothing is kept, so an over-long preset text can still be shortened.
+ */
+export function limitText(oldText: string, newText: string, limit: number): string {
+  const count = characterCount(newText);
+  if (count <= limit) return newText;
+  const oldCount = characterCount(oldText);
+  if (count <= oldCount) return newText;
+  if (oldCount >= limit) return oldText;
+  return graphemes(newText).slice(0, limit).join('');
+}
+
+const textStyle = normalTextStyle();
+const hintColor = 'rgba(0, 0, 0, 0.2)';
+const counterStyle = smallTextStyle({ fontSize: 12 });
+
+export const BasisLimitField = observer(function BasisLimitField({
+  showCounter,
+  controller,
+  hintText,
+  maxLines,
+  maxLength,
+  onChanged,
+  padding = `0 ${w(15)}`,
+}: BasisLimitFieldProps) {
+  // A controller or limit given later to a field that exists is not taken over.
+  const [ctrl] = useState(() => controller ?? new TextEditingController());
+  const [limit] = useState(maxLength);
+  const onChangedRef = useRef(onChanged);
+  const areaRef = useRef<TextAreaRef>(null);
+  const composing = useRef<string | null>(null);
+
+  useEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+
+  useEffect(
+    () =>
+      reaction(
+        () => ctrl.text,
+        (text) => onChangedRef.current?.(text ?? ''),
+      ),
+    [ctrl],
+  );
+
+  /** Applies an edit; the cursor goes back to where it stood when the edit is refused. */
+  const apply = (oldText: string, newText: string) => {
+    const kept = limitText(oldText, newText, limit);
+    const el = areaRef.current?.nativeElement;
+    const caret = el?.selectionEnd ?? kept.length;
+    ctrl.setText(kept);
+    if (!el || kept === newText) return;
+    const at = kept === oldText ? caret - (newText.length - oldText.length) : caret;
+    const offset = Math.max(0, Math.min(kept.length, at));
+    queueMicrotask(() => el.setSelectionRange(offset, offset));
+  };
+
+  const onChange = (value: string) => {
+    if (composing.current !== null) ctrl.setText(value);
+    else apply(ctrl.text, value);
+  };
+
+  const onCompositionStart = () => {
+    composing.current = ctrl.text;
+  };
+
+  const onCompositionEnd = (e: CompositionEvent<HTMLTextAreaElement>) => {
+    const before = composing.current ?? ctrl.text;
+    composing.current = null;
+    apply(before, e.currentTarget.value);
+  };
+
+  // The "done" key closes the keyboard.
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      e.currentTarget.blur();
+    }
+  };
+
+  const count = characterCount(ctrl.text);
+  return (
+    <div className={styles.field} style={{ padding }}>
+      <TextArea
+        ref={areaRef}
+        className={`${styles.box} ${showCounter ? styles.topRounded : styles.rounded}`}
+        value={ctrl.text}
+        onChange={onChange}
+        onCompositionStart={onCompositionStart}
+        onCompositionEnd={onCompositionEnd}
+        onKeyDown={onKeyDown}
+        placeholder={hintText}
+        rows={maxLines}
+        enterKeyHint="done"
+        style={{
+          '--font-size': textStyle.fontSize as string,
+          '--color': textStyle.color as string,
+          '--placeholder-color': hintColor,
+        }}
+      />
+      {showCounter && (
+        <div className={styles.counter} style={{ ...counterStyle, fontSize: sp(12) }}>
+          {count} / {limit}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -14,7 +14,6 @@ import {
   eventBus,
   type Cancel,
 } from '../common/utils/event_bus_utils';
-import { R } from '../r';
 import type { TabPageController } from './tab_page_view';
 import styles from './bottom_navigation_bar.module.css';
 
@@ -39,12 +38,16 @@ function pictureName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
 }
 
-/** The address of a tab picture ("" while the asset index has none for it). */
+// The tab pictures are named by their paths, outside the asset index.
+const tabPictures = import.meta.glob<string>('../../assets/images/tabbar_icon_*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The address of a tab picture ("" for a path without a picture). */
 function pictureUrl(path: string): string {
-  const accessor = (R.image as Readonly<Record<string, (() => string) | undefined>>)[
-    pictureName(path)
-  ];
-  return accessor ? accessor() : '';
+  return tabPictures[`../../assets/images/${pictureName(path)}.svg`] ?? '';
 }
 
 /** Label -> (picture when not selected, picture when selected), in tab order. */

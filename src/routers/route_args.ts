@@ -8,6 +8,7 @@ import type {
   HintIntroStyle,
   NewFriendsModel,
   OrderStyle,
+  RepeatRule,
   ScheduleDetailModel,
   ScheduleModel,
   StudentCase,
@@ -78,7 +79,7 @@ export interface RouteArgs {
   ];
   '/home/self_Training/detail': ScheduleModel;
   '/home/self_Training/detail/editPhotoRemark': ScheduleDetailModel;
-  '/home/self_Training/repeatSet': [kind: string, amount: string, weekdays: string[]];
+  '/home/self_Training/repeatSet': RepeatRule;
   '/friends/accept_friends': undefined;
   '/friends/add_friend/accept/applyInfo': NewFriendsModel;
   '/friends/search_friend': [students: FriendModel[], onChosen: (friend: FriendModel) => void];

@@ -6,18 +6,31 @@ import {
   date,
   flag,
   func,
+  instanceOf,
   int,
   listOf,
   none,
   num,
+  oneOf,
   optional,
-  record,
   text,
   tuple,
   type Check,
   RouteArgumentError,
 } from './arg_checks';
 import { PlaceholderPage } from './placeholder_page';
+import { HintIntroStyle, OrderStyle, TextPageStyle } from '../common/enum';
+import { FriendModel, NewFriendsModel } from '../http/models/friends_bean';
+import {
+  AddressModel,
+  Certificate,
+  ScheduleDetailModel,
+  ScheduleModel,
+  StudentCase,
+} from '../http/models/home_bean';
+import { CardLogs, CardModel } from '../http/models/lesson_bean';
+import { TaskInfoDetail } from '../http/models/square_bean';
+import { isRepeatAmount, REPEAT_KINDS, WEEKDAYS } from './route_records';
 import type { RouteArgs, RoutePath } from './route_args';
 
 const SplashPage = lazy(() =>
@@ -86,13 +99,19 @@ export class RouteHandler {
   /** CancellationPage */
   static readonly cancellationPageHandler = placeholder('/home/me/setting/cancellation', none);
   /** TextPage */
-  static readonly textPageHandler = placeholder('/home/me/setting/cancellation/textpage', record);
+  static readonly textPageHandler = placeholder(
+    '/home/me/setting/cancellation/textpage',
+    oneOf(TextPageStyle.values),
+  );
   /** LessonTypePage */
   static readonly lessonTypePageHandler = placeholder('/home/drawer/lesson_type', none);
   /** AddressListPage */
   static readonly addressListPageHandler = placeholder('/home/drawer/addresslist', flag);
   /** AddAddressPage */
-  static readonly addAddressPageHandler = placeholder('/home/drawer/address/add', optional(record));
+  static readonly addAddressPageHandler = placeholder(
+    '/home/drawer/address/add',
+    optional(instanceOf(AddressModel)),
+  );
   /** ChooseLocationPage */
   static readonly chooseLocationPageHandler = placeholder(
     '/home/drawer/address/add/chooseLocation',
@@ -105,7 +124,7 @@ export class RouteHandler {
   /** HintIntroPage */
   static readonly hintIntroPageHandler = placeholder(
     '/home/drawer/coachIntro/hintIntro',
-    tuple(record, text),
+    tuple(oneOf(HintIntroStyle.values), text),
   );
   /** CoachAreaPage */
   static readonly coachAreaPageHandler = placeholder('/home/drawer/coachIntro/area', text);
@@ -114,7 +133,7 @@ export class RouteHandler {
   /** AddCertificatePage */
   static readonly addCertificatePageHandler = placeholder(
     '/home/drawer/coachIntro/addCertificate',
-    optional(record),
+    optional(instanceOf(Certificate)),
   );
   /** ProfessionalCertificatePage */
   static readonly professionalCertificatePageHandler = placeholder(
@@ -136,7 +155,7 @@ export class RouteHandler {
   /** AddExamplePage */
   static readonly addExamplePageHandler = placeholder(
     '/home/drawer/coachIntro/addExample',
-    optional(record),
+    optional(instanceOf(StudentCase)),
   );
   /** CoachDetailPage */
   static readonly coachDetailPageHandler = placeholder('/home/drawer/coachIntro/coachDetail', none);
@@ -155,27 +174,27 @@ export class RouteHandler {
   /** AddArrangeClassPage */
   static readonly addArrangeClassPageHandler = placeholder(
     '/home/arrangeClass/Add',
-    tuple(optional(date), optional(record)),
+    tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
   );
   /** NormalTrainingPage */
   static readonly normalTrainingPageHandler = placeholder(
     '/home/normal_Training/',
-    tuple(optional(date), optional(record)),
+    tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
   );
   /** NormalTrainingDetailPage */
   static readonly normalTrainingDetailPageHandler = placeholder(
     '/home/normal_Training/detail',
-    record,
+    instanceOf(ScheduleModel),
   );
   /** OneOnOneTrainingPage */
   static readonly oneOnOneTrainingPageHandler = placeholder(
     '/home/one_on_one_Training/',
-    tuple(optional(date), optional(record)),
+    tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
   );
   /** OneOnOneTrainingDetailPage */
   static readonly oneOnOneTrainingDetailPageHandler = placeholder(
     '/home/one_on_one_Training/detail',
-    record,
+    instanceOf(ScheduleModel),
   );
   /** ChooseFriendPage */
   static readonly chooseFriendPageHandler = placeholder(
@@ -190,73 +209,82 @@ export class RouteHandler {
   /** SelfTrainingPage */
   static readonly selfTrainingPageHandler = placeholder(
     '/home/self_Training/',
-    tuple(optional(date), optional(record)),
+    tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
   );
   /** SelfTrainingDetailPage */
-  static readonly selfTrainingDetailPageHandler = placeholder('/home/self_Training/detail', record);
+  static readonly selfTrainingDetailPageHandler = placeholder(
+    '/home/self_Training/detail',
+    instanceOf(ScheduleModel),
+  );
   /** EditPhotoRemarkPage */
   static readonly editPhotoRemarkPageHandler = placeholder(
     '/home/self_Training/detail/editPhotoRemark',
-    record,
+    instanceOf(ScheduleDetailModel),
   );
   /** RepeatSetPage */
   static readonly repeatSetPageHandler = placeholder(
     '/home/self_Training/repeatSet',
-    tuple(text, text, listOf(text)),
+    tuple(oneOf(REPEAT_KINDS), isRepeatAmount, listOf(oneOf(WEEKDAYS))),
   );
   /** AcceptFriendsPage */
   static readonly acceptFriendsPageHandler = placeholder('/friends/accept_friends', none);
   /** AcceptApplyInfoPage */
   static readonly acceptApplyInfoPageHandler = placeholder(
     '/friends/add_friend/accept/applyInfo',
-    record,
+    instanceOf(NewFriendsModel),
   );
   /** SearchFriendPage */
   static readonly searchFriendPageHandler = placeholder(
     '/friends/search_friend',
-    tuple(listOf(record), func),
+    tuple(listOf(instanceOf(FriendModel)), func),
   );
   /** AddFriendPage */
   static readonly addFriendPageHandler = placeholder('/friends/add_friend', none);
   /** FriendSearchResultPage */
   static readonly friendSearchResultPageHandler = placeholder(
     '/friends/add_friend/search_result',
-    record,
+    instanceOf(FriendModel),
   );
   /** ApplyInfoPage */
-  static readonly applyInfoPageHandler = placeholder('/friends/add_friend/applyInfo', record);
+  static readonly applyInfoPageHandler = placeholder(
+    '/friends/add_friend/applyInfo',
+    instanceOf(FriendModel),
+  );
   /** FriendInfoPage */
   static readonly friendInfoPageHandler = placeholder('/friends/friend_info', text);
   /** FriednInfoSettingPage */
   static readonly friendInfoSettingPageHandler = placeholder('/friends/friend_info/Setting', text);
   /** FriendSetRemarkTagPage */
-  static readonly friendSetRemarkTagPageHandler = placeholder('/friends/set/remark_tag', record);
+  static readonly friendSetRemarkTagPageHandler = placeholder(
+    '/friends/set/remark_tag',
+    instanceOf(FriendModel),
+  );
   /** LessonCardListPage */
   static readonly lessonCardListPageHandler = placeholder(
     '/friends/lessoncard/list',
-    tuple(record, flag),
+    tuple(instanceOf(FriendModel), flag),
   );
   /** LessonCardDetailPage */
   static readonly lessonCardDetailPageHandler = placeholder('/friends/lessoncard/detail', text);
   /** ChangeCardPage */
   static readonly changeCardPageHandler = placeholder(
     '/friends/lessoncard/detail/changecard',
-    tuple(text, record),
+    tuple(text, instanceOf(CardModel)),
   );
   /** MoreOperationRecordPage */
   static readonly moreOperationRecordPageHandler = placeholder(
     '/friends/lessoncard/detail/more/operationRecord',
-    tuple(text, listOf(record)),
+    tuple(text, listOf(instanceOf(CardLogs))),
   );
   /** AddLessonCardPage */
   static readonly addLessonCardPageHandler = placeholder(
     '/friends/lessoncard/list/addcard',
-    tuple(record, optional(record)),
+    tuple(instanceOf(FriendModel), optional(instanceOf(CardModel))),
   );
   /** AppointPermissionPage */
   static readonly appointPermissionPageHandler = placeholder(
     '/friends/info/appointPermission',
-    record,
+    instanceOf(FriendModel),
   );
   /** LessonRecordPage */
   static readonly lessonRecordPageHandler = placeholder('/friends/info/lessonRecord', text);
@@ -293,13 +321,25 @@ export class RouteHandler {
   /** PlaceDetailPage */
   static readonly placeDetailPageHandler = placeholder('/place/detail', text);
   /** SellDataDetailPage */
-  static readonly sellDataDetailPageHandler = placeholder('/data/sellData', listOf(record));
+  static readonly sellDataDetailPageHandler = placeholder(
+    '/data/sellData',
+    listOf(instanceOf(FriendModel)),
+  );
   /** ConsumeDataDetailPage */
-  static readonly consumeDataDetailPageHandler = placeholder('/data/consumeData', listOf(record));
+  static readonly consumeDataDetailPageHandler = placeholder(
+    '/data/consumeData',
+    listOf(instanceOf(FriendModel)),
+  );
   /** RemainDataDetailPage */
-  static readonly remainDataDetailPageHandler = placeholder('/data/remainData', listOf(record));
+  static readonly remainDataDetailPageHandler = placeholder(
+    '/data/remainData',
+    listOf(instanceOf(FriendModel)),
+  );
   /** MemberDataDetailPage */
-  static readonly memberDataDetailPageHandler = placeholder('/data/memberData', listOf(record));
+  static readonly memberDataDetailPageHandler = placeholder(
+    '/data/memberData',
+    listOf(instanceOf(FriendModel)),
+  );
   /** TrendPage */
   static readonly trendPageHandler = placeholder('/data/trend', none);
   /** AuthListPage */
@@ -309,13 +349,19 @@ export class RouteHandler {
   /** PublishTaskPage */
   static readonly publishTaskPageHandler = placeholder('/square/publishTask', none);
   /** TaskDetailPage */
-  static readonly taskDetailPageHandler = placeholder('/square/publishTask/taskDetail', record);
+  static readonly taskDetailPageHandler = placeholder(
+    '/square/publishTask/taskDetail',
+    instanceOf(TaskInfoDetail),
+  );
   /** DataPage */
   static readonly dataPageHandler = placeholder('/me/dataPage', none);
   /** OrderManagePage */
   static readonly orderManagePageHandler = placeholder('/me/orderManage', none);
   /** OrderDetailPage */
-  static readonly orderDetailPageHandler = placeholder('/me/orderManage/detail', record);
+  static readonly orderDetailPageHandler = placeholder(
+    '/me/orderManage/detail',
+    oneOf(OrderStyle.values),
+  );
   /** SellManagePage */
   static readonly sellManagePageHandler = placeholder('/me/sellManage', none);
   /** AppointSetPage */

@@ -11,7 +11,7 @@ function chromePath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROME_PATH.');
+  throw new Error("No chromium found: install Debian's chromium or set CHROME_PATH.");
 }
 
 const port = Number(process.env.E2E_PORT ?? 4180);

@@ -13,8 +13,18 @@ function files(dir: string): string[] {
 test('the release build holds no trace of the stand-in server or the test handle', () => {
   const all = files('dist');
   expect(all.some((f) => f.endsWith('index.html'))).toBe(true);
-  expect(all.filter((f) => /mockServiceWorker|\/web\/(agreement|privacy)\.html$/.test(f))).toEqual([]);
-  const traces = ['__torvane', 'mockServiceWorker', 'msw', 'setupWorker', 'tvk.', '246810', 'requestLog'];
+  expect(all.filter((f) => /mockServiceWorker|\/web\/(agreement|privacy)\.html$/.test(f))).toEqual(
+    [],
+  );
+  const traces = [
+    '__torvane',
+    'mockServiceWorker',
+    'msw',
+    'setupWorker',
+    'tvk.',
+    '246810',
+    'requestLog',
+  ];
   for (const file of all.filter((f) => /\.(js|html|css)$/.test(f))) {
     const text = readFileSync(file, 'utf8');
     for (const trace of traces) expect(text.includes(trace), `${trace} in ${file}`).toBe(false);

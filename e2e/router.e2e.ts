@@ -11,7 +11,8 @@ test.describe('app frame', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
     const size = await page.evaluate(() => {
       const box = document.createElement('div');
-      box.style.cssText = 'position:absolute;width:calc(36 * var(--sw));height:calc(69 * var(--sh))';
+      box.style.cssText =
+        'position:absolute;width:calc(36 * var(--sw));height:calc(69 * var(--sh))';
       document.getElementById('app-frame')!.appendChild(box);
       const r = box.getBoundingClientRect();
       box.remove();
@@ -39,7 +40,9 @@ test.describe('router', () => {
     await expectStack(page, ['/', '/home/drawer/coachIntro/area']);
     // Mark the lower page: it must come back as the same mounted element.
     await page.evaluate(() => {
-      (document.querySelector('[data-route="/home/drawer/coachIntro/area"]') as HTMLElement).dataset.mark = 'kept';
+      (
+        document.querySelector('[data-route="/home/drawer/coachIntro/area"]') as HTMLElement
+      ).dataset.mark = 'kept';
     });
     await openRoute(page, '/place/detail', 'gym-1');
     const top = page.locator('[data-route="/place/detail"]');
@@ -55,7 +58,10 @@ test.describe('router', () => {
     await page.mouse.move(frame.x + 260, frame.y + 400, { steps: 5 });
     await page.mouse.up();
     await expectStack(page, ['/', '/home/drawer/coachIntro/area']);
-    await expect(page.locator('[data-route="/home/drawer/coachIntro/area"]')).toHaveAttribute('data-mark', 'kept');
+    await expect(page.locator('[data-route="/home/drawer/coachIntro/area"]')).toHaveAttribute(
+      'data-mark',
+      'kept',
+    );
 
     // A drag that starts away from the edge does nothing.
     await openRoute(page, '/place/detail', 'gym-2');

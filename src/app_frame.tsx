@@ -5,7 +5,13 @@ import { Capacitor } from '@capacitor/core';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, frameSize, setFrameElement } from './common/screen';
 import styles from './app.module.css';
 
-export function AppFrame({ children, style }: { children: ReactNode; style?: Record<string, string> }) {
+export function AppFrame({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: Record<string, string>;
+}) {
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

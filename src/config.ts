@@ -28,7 +28,10 @@ export const config = Object.freeze({
     key: 'VITE_AGREEMENT_URL',
     fallback: 'https://www.torvane.com/web/agreement.html',
   }),
-  privacyUrl: read({ key: 'VITE_PRIVACY_URL', fallback: 'https://www.torvane.com/web/privacy.html' }),
+  privacyUrl: read({
+    key: 'VITE_PRIVACY_URL',
+    fallback: 'https://www.torvane.com/web/privacy.html',
+  }),
   /** Link of the app's own web-page shares. */
   shareUrl: read({ key: 'VITE_SHARE_URL', fallback: 'https://www.torvane.com/' }),
   wechatAppId: read({ key: 'VITE_WECHAT_APP_ID' }),

@@ -44,7 +44,9 @@ describe('route table', () => {
     const router = freshRouter();
     expect(() => router.push('/login/verifyCode', 42)).toThrow(/wrong type/);
     expect(() => router.push('/webView', ['only title'])).toThrow(/wrong type/);
-    expect(() => router.push('/friends/info/physicalTest/add', ['s1', true, 170, 30])).not.toThrow();
+    expect(() =>
+      router.push('/friends/info/physicalTest/add', ['s1', true, 170, 30]),
+    ).not.toThrow();
   });
 });
 

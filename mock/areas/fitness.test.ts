@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { apiUrl, mintToken } from '../kit';
+import { DEMO_COACH_ID } from './account';
+import { fitnessStore, testsOf } from './fitness';
+import { OTHER_COACH_ID, SEED_FRIENDS } from './students';
+
+async function call(path: string, query: Record<string, string>, body?: unknown) {
+  const response = await fetch(`${apiUrl(path)}?${new URLSearchParams(query)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: mintToken(DEMO_COACH_ID) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (response.status !== 200) return { status: response.status };
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const DAY_MS = 86_400_000;
+
+describe('physical-test seed', () => {
+  it('every student has tests by their coach over the past year, the latest within weeks', () => {
+    const now = Date.now();
+    for (const f of SEED_FRIENDS) {
+      const tests = testsOf(f.coachId, f.studentId);
+      expect(tests.length).toBeGreaterThanOrEqual(f.coachId === DEMO_COACH_ID ? 4 : 2);
+      const first = new Date(tests[0].createDate).getTime();
+      const last = new Date(tests.at(-1)!.createDate).getTime();
+      expect(now - first).toBeGreaterThan(300 * DAY_MS);
+      expect(now - first).toBeLessThan(366 * DAY_MS);
+      expect(now - last).toBeLessThan(30 * DAY_MS);
+      expect(tests.every((t) => t.height > 0 && t.weight > 0)).toBe(true);
+    }
+    expect(fitnessStore().tests.some((t) => t.coachId === OTHER_COACH_ID)).toBe(true);
+  });
+});
+
+describe('physical-test handlers', () => {
+  it.each([
+    [
+      'the body-fat trend with "studentid"',
+      'api/FitnessTest/GetByStudentBFPStatistical',
+      { studentid: 'stu-3001', start: '2023.01.01', end: '2030.01.01' },
+      '缺少参数：studentId',
+    ],
+    [
+      'the weight trend with "coachid"',
+      'api/FitnessTest/GetByCoachWeightStatistical',
+      { studentid: 'stu-3001', coachid: DEMO_COACH_ID, start: '2023.01.01', end: '2030.01.01' },
+      '缺少参数：coachId',
+    ],
+    [
+      'a trend with a hyphenated day',
+      'api/FitnessTest/GetByCoachWeightStatistical',
+      { studentid: 'stu-3001', coachId: DEMO_COACH_ID, start: '2023-01-01', end: '2030.01.01' },
+      '日期格式错误：start',
+    ],
+    [
+      'the latest weight with "coachId"',
+      'api/FitnessTest/GetByCoachWeightRecent',
+      { studentid: 'stu-3001', coachId: DEMO_COACH_ID },
+      '缺少参数：coachid',
+    ],
+    [
+      'the list of another coach’s student',
+      'api/FitnessTest/GetByCoach',
+      { coachId: DEMO_COACH_ID, studentid: 'stu-3101' },
+      '该学员不存在',
+    ],
+  ])('refuses %s', async (_case, path, query, msg) => {
+    await expect(call(path, query)).resolves.toMatchObject({ errcode: 0, msg });
+  });
+
+  it('answers another coach’s id with 401', async () => {
+    const reply = await call('api/FitnessTest/Remove', {
+      fitnesstestid: testsOf(DEMO_COACH_ID, 'stu-3001')[0].fitnessTestId,
+      coachid: OTHER_COACH_ID,
+    });
+    expect(reply).toEqual({ status: 401 });
+  });
+
+  it('refuses a test body with a missing measure or a fraction of a year', async () => {
+    const body = {
+      fitnessTestId: '',
+      coachId: DEMO_COACH_ID,
+      studentId: 'stu-3001',
+      height: 170,
+      weight: 60,
+      age: 30,
+    };
+    const path = 'api/FitnessTest/Add';
+    await expect(call(path, {}, body)).resolves.toMatchObject({ msg: '缺少参数：bmi' });
+    const full = {
+      ...body,
+      ...Object.fromEntries(
+        ['bmi', 'bfp', 'bodyFat', 'leanMuscleMass', 'muscleMass', 'bodyWater', 'bmr']
+          .concat(['waist', 'hips', 'bust', 'whr', 'lmbc', 'rmbc', 'lmfc', 'rmfc'])
+          .concat(['lmtc', 'rmtc', 'lmcc', 'rmcc'])
+          .map((k) => [k, 0]),
+      ),
+    };
+    await expect(call(path, {}, { ...full, age: 30.5 })).resolves.toMatchObject({
+      msg: '参数错误：age',
+    });
+    const before = testsOf(DEMO_COACH_ID, 'stu-3001').length;
+    await expect(call(path, {}, full)).resolves.toMatchObject({ errcode: 1 });
+    expect(testsOf(DEMO_COACH_ID, 'stu-3001')).toHaveLength(before + 1);
+  });
+});

@@ -80,3 +80,23 @@ test.describe('router', () => {
     await expect(page.locator('[data-route="/"]')).toBeVisible();
   });
 });
+
+test('the test handle builds record, date and code-table arguments from plain JSON', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openRoute(page, '/friends/lessoncard/list', [
+    { $record: 'FriendModel', json: { studentId: 'stu-3001', studentName: '陈一' } },
+    true,
+  ]);
+  await openRoute(page, '/me/orderManage/detail', { $enum: 'OrderStyle', name: 'done' });
+  await expectStack(page, ['/', '/friends/lessoncard/list', '/me/orderManage/detail']);
+  const plain = await openRoute(page, '/friends/lessoncard/detail', 'card-1');
+  expect(plain).toBeGreaterThanOrEqual(0);
+  await expectStack(page, [
+    '/',
+    '/friends/lessoncard/list',
+    '/me/orderManage/detail',
+    '/friends/lessoncard/detail',
+  ]);
+});

@@ -19,6 +19,7 @@ import { showToast, showTopToast } from '../src/common/utils/toast_utils';
 import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
 import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
+import { reviveArgument } from './revive';
 
 interface Opened {
   done: boolean;
@@ -26,7 +27,11 @@ interface Opened {
 }
 
 export interface TestHandle {
-  /** Pushes a route with its argument; returns an id for result(). */
+  /**
+   * Pushes a route with its argument; returns an id for result(). In the argument,
+   * { $record: 'CardModel', json } stands for a record read from json, { $date: text } for a
+   * date and { $enum: 'OrderStyle', name } for a member of a code table.
+   */
   open(path: string, arg?: unknown): number;
   /** What the route opened under id popped with (done false while it is open). */
   result(id: number): Opened;
@@ -61,7 +66,7 @@ export function installTestHandle(): void {
     open(path, arg) {
       const record: Opened = { done: false, value: undefined };
       opened.push(record);
-      void Routes.router.push(path, arg).then((value) => {
+      void Routes.router.push(path, reviveArgument(arg)).then((value) => {
         record.done = true;
         record.value = value;
       });

@@ -1,27 +1,6 @@
-// The me tab: a stand-in until its screens are built. The counter shows that the page keeps its
-// state while another tab is shown.
-import { useState } from 'react';
+// The me tab: a stand-in until its screens are built.
+import { StandInPage } from '../../widgets/stand_in_page';
 
 export function MePage() {
-  const [count, setCount] = useState(0);
-  return (
-    <div
-      data-testid="me-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        color: '#161616',
-        fontSize: 14,
-      }}
-    >
-      <div style={{ fontWeight: 600 }}>MePage</div>
-      <button type="button" onClick={() => setCount((n) => n + 1)} style={{ padding: '6px 18px' }}>
-        {count}
-      </button>
-    </div>
-  );
+  return <StandInPage name="MePage" testId="me-page" />;
 }

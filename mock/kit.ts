@@ -152,3 +152,29 @@ export function checkOwnCoach(ctx: ApiContext, given: unknown, key: string): Rep
   if (given !== ctx.coachId) return unauthorized();
   return undefined;
 }
+
+export const isReply = (v: unknown): v is Reply => v instanceof Response;
+
+/** A required query value: a refusal when it is missing or empty. */
+export function queryText(ctx: ApiContext, key: string): string | Reply {
+  const value = ctx.query.get(key);
+  return value === null || value === '' ? refuse(`缺少参数：${key}`) : value;
+}
+
+/** A required text of a JSON body: a refusal when it is missing or of another type. */
+export function bodyText(body: unknown, key: string): string | Reply {
+  const value = field(body, key);
+  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
+  return isText(value) ? value : refuse(`参数错误：${key}`);
+}
+
+/** A required whole number of a JSON body. */
+export function bodyInt(body: unknown, key: string): number | Reply {
+  const value = field(body, key);
+  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
+  return typeof value === 'number' && Number.isInteger(value) ? value : refuse(`参数错误：${key}`);
+}
+
+/** A local time `offset` days after `base`'s date (seeds are relative to today). */
+export const atDay = (base: Date, offset: number, hour = 0, minute = 0): Date =>
+  new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute);

@@ -1,7 +1,19 @@
 // Lesson cards: card numbers, issuing, detail, changes and card states with their operation
 // log; the lessons taken on a card are the one-on-one appointments booked on it.
 import { toServerDate, tryParseServerDate } from '../../src/http/models/model_utils';
-import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
+import {
+  api,
+  checkOwnCoach,
+  field,
+  ok,
+  refuse,
+  type ApiContext,
+  type Reply,
+  bodyText,
+  bodyInt,
+  queryText,
+  atDay,
+} from '../kit';
 import { defineSlice } from '../store';
 import { findCoach } from './account';
 import { coursesOf, type MockCourse } from './schedule';
@@ -69,9 +81,6 @@ const CHANGE = {
 } as const;
 
 type ChangeKind = keyof typeof CHANGE;
-
-const atDay = (base: Date, offset: number, hour = 0, minute = 0): Date =>
-  new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute);
 
 /** The last moment of a day. */
 const endOfDay = (base: Date, offset: number): Date =>
@@ -192,27 +201,10 @@ function readDate(text: string): Date | undefined {
   return tryParseServerDate(text) ?? undefined;
 }
 
-function bodyText(body: unknown, key: string): string | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return isText(value) ? value : refuse(`参数错误：${key}`);
-}
-
-function bodyInt(body: unknown, key: string): number | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return typeof value === 'number' && Number.isInteger(value) ? value : refuse(`参数错误：${key}`);
-}
-
 function bodyDate(body: unknown, key: string): Date | Reply {
   const text = bodyText(body, key);
   if (typeof text !== 'string') return text;
   return readDate(text) ?? refuse(`日期格式错误：${key}`);
-}
-
-function queryText(ctx: ApiContext, key: string): string | Reply {
-  const value = ctx.query.get(key);
-  return value === null || value === '' ? refuse(`缺少参数：${key}`) : value;
 }
 
 /** "pageIndex" and "count" of a list query: whole numbers from 1. */

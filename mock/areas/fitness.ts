@@ -2,7 +2,18 @@
 // that the lists, the trends and their earliest and latest values have points. Measures not
 // taken are stored as 0, as the app sends them.
 import { toServerDate, tryParseServerDate } from '../../src/http/models/model_utils';
-import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
+import {
+  api,
+  checkOwnCoach,
+  field,
+  isText,
+  ok,
+  refuse,
+  type ApiContext,
+  type Reply,
+  queryText,
+  atDay,
+} from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
 import { findFriend, SEED_FRIENDS, seedStudent, type SeedFriend } from './students';
@@ -67,9 +78,6 @@ function random(seed: number): () => number {
 
 const r1 = (n: number): number => Math.round(n * 10) / 10;
 const r2 = (n: number): number => Math.round(n * 100) / 100;
-
-const atDay = (base: Date, offset: number, hour: number, minute: number): Date =>
-  new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute);
 
 const zeroMeasures = (): Record<Measure, number> =>
   Object.fromEntries(MEASURES.map((m) => [m, 0])) as Record<Measure, number>;
@@ -191,11 +199,6 @@ const listJson = (t: MockFitnessTest): Record<string, unknown> => ({
 });
 
 // ---- request checks ----
-
-function queryText(ctx: ApiContext, key: string): string | Reply {
-  const value = ctx.query.get(key);
-  return value === null || value === '' ? refuse(`缺少参数：${key}`) : value;
-}
 
 /** The student named by the query key, who must be the coach's. */
 function ownStudent(ctx: ApiContext, key: string): string | Reply {

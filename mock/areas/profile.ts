@@ -1,6 +1,6 @@
 // The coach's public profile: cover, texts, photo wall, certificates of the three kinds and
 // student cases; and the feedback messages to the maker.
-import { api, checkOwnCoach, field, isText, ok, refuse, type Reply } from '../kit';
+import { api, checkOwnCoach, field, isText, ok, refuse, type Reply, isReply } from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
 
@@ -165,8 +165,6 @@ function text(body: unknown, key: string): string | Reply {
   const value = field(body, key);
   return isText(value) ? value : refuse(`缺少参数：${key}`);
 }
-
-const isReply = (v: unknown): v is Reply => v instanceof Response;
 
 /** A "content" plus "coachId" text update of the token's own coach. */
 function contentUpdate(path: string, apply: (p: MockProfile, content: string) => string | null) {

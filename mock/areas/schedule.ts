@@ -1,7 +1,17 @@
 // Appointments (one-on-one lessons, self-training, regular items) with their change logs, the
 // bookable days and daily periods, the fixed lessons of a day and the class addresses.
 // The seed is a fortnight around the day of seeding for the demo coach.
-import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
+import {
+  api,
+  checkOwnCoach,
+  field,
+  isText,
+  ok,
+  refuse,
+  type ApiContext,
+  type Reply,
+  atDay,
+} from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
 import { findCard } from './cards';
@@ -127,9 +137,6 @@ export function parseDateText(text: string): Date | null {
 }
 
 const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60_000);
-
-const atDay = (base: Date, offset: number, hour: number, minute = 0): Date =>
-  new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset, hour, minute);
 
 const courseStart = (c: { startDate: string }): Date => parseDateText(c.startDate) as Date;
 const courseEnd = (c: { startDate: string; duration: number }): Date =>

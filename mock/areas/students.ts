@@ -1,7 +1,17 @@
 // The coaches' students (friends), their remarks, tags and booking permissions, the friend
 // requests between coaches and students, and the catalogue of the students' lesson cards that
 // the card and schedule areas build on. Everything dated is relative to the day of seeding.
-import { api, checkOwnCoach, field, isText, ok, refuse, type ApiContext, type Reply } from '../kit';
+import {
+  api,
+  checkOwnCoach,
+  field,
+  isText,
+  ok,
+  refuse,
+  bodyText,
+  bodyInt,
+  queryText,
+} from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID } from './account';
 
@@ -442,24 +452,6 @@ function studentJson(s: SeedStudent): Record<string, unknown> {
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A text field that must be present; the refusal when it is not. */
-function bodyText(body: unknown, key: string): string | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return isText(value) ? value : refuse(`参数错误：${key}`);
-}
-
-function bodyInt(body: unknown, key: string): number | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return typeof value === 'number' && Number.isInteger(value) ? value : refuse(`参数错误：${key}`);
-}
-
-function queryText(ctx: ApiContext, key: string): string | Reply {
-  const value = ctx.query.get(key);
-  return value === null || value === '' ? refuse(`缺少参数：${key}`) : value;
-}
 
 /** "phone numbers" of a student: digits, with "-" or "+" between. */
 const PHONE_TAG = /^\+?[0-9][0-9-]{2,19}$/;

@@ -2,7 +2,17 @@
 // coach's own tasks over the last months (some cancelled, some expired). Dates are relative to
 // the moment of seeding.
 import { toServerDate, tryParseServerDate } from '../../src/http/models/model_utils';
-import { api, checkOwnCoach, field, isText, ok, refuse, unauthorized, type Reply } from '../kit';
+import {
+  api,
+  checkOwnCoach,
+  field,
+  isText,
+  ok,
+  refuse,
+  unauthorized,
+  type Reply,
+  isReply,
+} from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID, DEMO_PHONE, findCoach } from './account';
 
@@ -410,8 +420,6 @@ function dateField(body: unknown, key: string): Date | Reply {
   if (!isText(value)) return refuse(`缺少参数：${key}`);
   return tryParseServerDate(value) ?? refuse(`日期格式错误：${key}`);
 }
-
-const isReply = (v: unknown): v is Reply => v instanceof Response;
 
 export const taskHandlers = [
   // Open tasks of other coaches whose address lies in the city ("上海市" or "上海").

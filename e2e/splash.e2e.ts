@@ -48,6 +48,10 @@ test.describe('first start', () => {
     await page.getByRole('dialog').getByText('同意', { exact: true }).click();
     await expectStack(page, ['/login']);
     expect(await storedPrefs(page)).toMatchObject({ 'CapacitorStorage.isFirstGuide': 'false' });
+    // The device services start once, after consent.
+    expect(await page.evaluate(() => window.__torvane!.wechatCalls())).toEqual([
+      { call: 'register', appId: 'wx-demo-app' },
+    ]);
 
     await page.reload();
     await page.waitForFunction(() => window.__torvane !== undefined);

@@ -20,6 +20,7 @@ import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
 import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
 import { reviveArgument } from './revive';
+import { wechatCalls, type WechatCall } from '../src/platform/wechat';
 
 interface Opened {
   done: boolean;
@@ -50,6 +51,8 @@ export interface TestHandle {
   reset(): void;
   /** Shows a toast, centred or (top) near the top of the frame. */
   toast(message: string, top?: boolean): void;
+  /** The calls the app made to the messaging app's SDK stand-in. */
+  wechatCalls(): WechatCall[];
   /** Main page and event bus (see mainPageHandle below). */
   mainPage: MainPageHandle;
 }
@@ -89,6 +92,7 @@ export function installTestHandle(): void {
       enableTokenPersistence();
     },
     toast: (message, top) => void (top ? showTopToast(message) : showToast(message)),
+    wechatCalls: () => JSON.parse(JSON.stringify(wechatCalls)) as WechatCall[],
     mainPage: mainPageHandle(),
   };
 }

@@ -193,23 +193,23 @@ export class HttpManager {
    * a refusal fails with its text, a client failure with the error hook's text, and a reply that
    * cannot be read with the reading failure itself.
    */
-  post<T>(spec: PostSpec<T>): Promise<T> {
+  post<T>(request: PostSpec<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const multipart = typeof FormData !== 'undefined' && spec.body instanceof FormData;
+      const multipart = typeof FormData !== 'undefined' && request.body instanceof FormData;
       this.dio
-        .post<string>(spec.path, spec.body, {
-          params: toSearchParams(spec.query),
+        .post<string>(request.path, request.body, {
+          params: toSearchParams(request.query),
           // The client sets the boundary and the Content-Length.
           headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
         })
-        .then((response) => this.settle(response, spec, resolve, reject))
+        .then((response) => this.settle(response, request, resolve, reject))
         .catch(reject);
     });
   }
 
   private settle<T>(
     response: AxiosResponse<string>,
-    spec: PostSpec<T>,
+    request: PostSpec<T>,
     resolve: (value: T) => void,
     reject: (reason: unknown) => void,
   ): void {
@@ -221,12 +221,12 @@ export class HttpManager {
     const text = typeof response.data === 'string' ? response.data : '';
     const reply = asJsonObject(parseJson(text), 'reply');
     if (reply.errcode === 1) {
-      resolve(spec.read(reply.data, reply));
+      resolve(request.read(reply.data, reply));
       return;
     }
-    const fixed = typeof reply.errcode === 'number' ? spec.codes?.[reply.errcode] : undefined;
+    const fixed = typeof reply.errcode === 'number' ? request.codes?.[reply.errcode] : undefined;
     if (fixed !== undefined) reject(new HttpFailure(fixed, 'refusal', 200));
-    else this.handleSpecialErrorCode({ reject }, reply, { message: spec.fallback });
+    else this.handleSpecialErrorCode({ reject }, reply, { message: request.fallback });
   }
 
   /**

@@ -6,24 +6,10 @@ import {
   toListOf,
   writeDate,
   type JsonObject,
+  type RecordFields,
 } from './model_utils';
 
-export interface CardModelFields {
-  cardId?: string;
-  cardType?: string;
-  cardName?: string;
-  cardNo?: string;
-  count?: number;
-  remainCount?: number;
-  price?: number;
-  duration?: number;
-  status?: string;
-  createDate?: Date;
-  expireDate?: Date;
-  coachId?: string;
-  coachName?: string;
-  studentId?: string;
-}
+export type CardModelFields = RecordFields<CardModel>;
 
 /** One prepaid lesson card. */
 export class CardModel {
@@ -110,13 +96,7 @@ export class CardModel {
   }
 }
 
-export interface CardLogsFields {
-  cardId?: string;
-  changeTypeId?: string;
-  changeType?: string;
-  remark?: string;
-  createDate?: Date;
-}
+export type CardLogsFields = RecordFields<CardLogs>;
 
 /** One entry of a card's operation log. */
 export class CardLogs {
@@ -161,15 +141,7 @@ export class CardLogs {
   }
 }
 
-export interface LessonRecordFields {
-  courseId?: string;
-  cardNo?: string;
-  startDate?: Date;
-  duration?: number;
-  courseStatus?: string;
-  coachName?: string;
-  cardName?: string;
-}
+export type LessonRecordFields = RecordFields<LessonRecord>;
 
 /** One lesson taken on a card. */
 export class LessonRecord {

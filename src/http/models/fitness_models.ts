@@ -9,11 +9,8 @@ import {
   toListOf,
   writeDate,
   type JsonObject,
+  type RecordFields,
 } from './model_utils';
-
-type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
 
 /** One physical test with all its measures (lengths in cm, masses in kg, rates in %). */
 export class FitnessDetailModel {
@@ -64,7 +61,7 @@ export class FitnessDetailModel {
   /** 右小腿 */
   rmcc?: number;
 
-  constructor(fields: Fields<FitnessDetailModel> = {}) {
+  constructor(fields: RecordFields<FitnessDetailModel> = {}) {
     Object.assign(this, fields);
   }
 
@@ -149,7 +146,7 @@ export class FitnessTestListModel {
   /** When the test was recorded. */
   createDate?: Date;
 
-  constructor(fields: Fields<FitnessTestListModel> = {}) {
+  constructor(fields: RecordFields<FitnessTestListModel> = {}) {
     Object.assign(this, fields);
   }
 
@@ -190,7 +187,7 @@ export class FitnessTrendHeadModel {
   /** The date of the test that gave the value. */
   createDate?: Date;
 
-  constructor(fields: Fields<FitnessTrendHeadModel> = {}) {
+  constructor(fields: RecordFields<FitnessTrendHeadModel> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,11 +1,15 @@
 // Students as the coach sees them, their tags and phone numbers, and friend requests.
-import { readFlag, readList, readNumber, readText, toListOf, type JsonObject } from './model_utils';
+import {
+  readFlag,
+  readList,
+  readNumber,
+  readText,
+  toListOf,
+  type JsonObject,
+  type RecordFields,
+} from './model_utils';
 
-export interface TagsFields {
-  tagId?: string;
-  tag?: string;
-  type?: number;
-}
+export type TagsFields = RecordFields<Tags>;
 
 /** One tag of a student: a label (type 0, with its code) or a phone number (type 1, id ""). */
 export class Tags {
@@ -35,19 +39,7 @@ export class Tags {
   }
 }
 
-export interface FriendModelFields {
-  studentId?: string;
-  studentNo?: string;
-  studentName?: string;
-  imgUrl?: string;
-  studentNameRemark?: string;
-  telephone?: string;
-  appointType?: number;
-  appointCount?: number;
-  tags?: Tags[];
-  tagIndex?: string;
-  leftIcon?: string;
-}
+export type FriendModelFields = Omit<RecordFields<FriendModel>, 'sex'>;
 
 const notBlank = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -148,13 +140,7 @@ export class FriendModel {
   }
 }
 
-export interface NewFriendsModelFields {
-  studentId?: string;
-  studentName?: string;
-  studentImgUrl?: string;
-  content?: string;
-  status?: number;
-}
+export type NewFriendsModelFields = RecordFields<NewFriendsModel>;
 
 /** One friend request the coach received. */
 export class NewFriendsModel {

@@ -6,9 +6,13 @@ import {
   requireText,
   writeDate,
   type JsonObject,
+  type RecordFields,
 } from './model_utils';
 
-export interface LoginModelFields {
+export type LoginModelFields = RecordFields<LoginModel> & Pick<LoginModel, 'token'>;
+
+/** The signed-in coach, as the server returns it at sign-in and the store keeps it. */
+export class LoginModel {
   coachId?: string;
   coachNo?: string;
   coachName?: string;
@@ -17,28 +21,13 @@ export interface LoginModelFields {
   imgUrl?: string;
   token: string;
   /** 1 male, 2 female. */
-  sex?: number;
+  sex: number;
   birthday?: Date;
   /** Centimetres. */
   height?: number;
   /** Kilograms. */
   weight?: number;
   /** Body-fat percentage. */
-  bfp?: number;
-}
-
-/** The signed-in coach, as the server returns it at sign-in and the store keeps it. */
-export class LoginModel {
-  coachId?: string;
-  coachNo?: string;
-  coachName?: string;
-  telephone?: string;
-  imgUrl?: string;
-  token: string;
-  sex: number;
-  birthday?: Date;
-  height?: number;
-  weight?: number;
   bfp?: number;
 
   constructor(fields: LoginModelFields) {

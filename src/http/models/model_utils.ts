@@ -180,3 +180,8 @@ export function parseServerDate(text: string): Date {
   if (date === null) throw new ReadingFailure(`数据格式错误：不是有效日期：${text}`);
   return date;
 }
+
+/** The data fields of a record class (its methods left out), all optional: a constructor's argument. */
+export type RecordFields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};

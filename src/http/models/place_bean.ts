@@ -1,10 +1,13 @@
 // Training venues: one venue of the list and one venue in full. Prices are whole yuan; picture
 // paths are relative to the image host. Writers emit every key in order, empty ones as null.
-import { asJsonObject, readNumber, readText, toListOf, type JsonObject } from './model_utils';
-
-type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
+import {
+  asJsonObject,
+  readNumber,
+  readText,
+  toListOf,
+  type JsonObject,
+  type RecordFields,
+} from './model_utils';
 
 /** The keys of a venue of the list, shared by both records. */
 class PlaceBase {
@@ -27,7 +30,7 @@ class PlaceBase {
   trafficScore?: number;
   coachScore?: number;
 
-  protected static readBase(json: JsonObject): Fields<PlaceBase> {
+  protected static readBase(json: JsonObject): RecordFields<PlaceBase> {
     return {
       gymId: readText(json, 'gymId'),
       name: readText(json, 'name'),
@@ -71,7 +74,7 @@ export class Place extends PlaceBase {
   /** Price of one visit. */
   price?: number;
 
-  constructor(fields: Fields<Place> = {}) {
+  constructor(fields: RecordFields<Place> = {}) {
     super();
     Object.assign(this, fields);
   }
@@ -125,7 +128,7 @@ export class PlaceDetail extends PlaceBase {
   /** Price of one visit. */
   price = 0;
 
-  constructor(fields: Fields<PlaceDetail> = {}) {
+  constructor(fields: RecordFields<PlaceDetail> = {}) {
     super();
     Object.assign(this, fields);
   }

@@ -8,11 +8,8 @@ import {
   readTextList,
   toListOf,
   type JsonObject,
+  type RecordFields,
 } from './model_utils';
-
-type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
 
 /** A certificate or honour. `typeId`: 0 of the fixed certification list, 1 professional, 2 honour. */
 export class Certificate {
@@ -25,7 +22,7 @@ export class Certificate {
   /** Picture path relative to the image host. */
   imgUrl?: string;
 
-  constructor(fields: Fields<Certificate> = {}) {
+  constructor(fields: RecordFields<Certificate> = {}) {
     Object.assign(this, fields);
   }
 
@@ -70,7 +67,7 @@ export class StudentCase {
   imgUrlBefore?: string;
   imgUrlAfter?: string;
 
-  constructor(fields: Fields<StudentCase> = {}) {
+  constructor(fields: RecordFields<StudentCase> = {}) {
     Object.assign(this, fields);
   }
 
@@ -130,7 +127,7 @@ export class CoachDetail {
   /** The city and teaching areas as one text. */
   citys?: string;
 
-  constructor(fields: Fields<CoachDetail> = {}) {
+  constructor(fields: RecordFields<CoachDetail> = {}) {
     Object.assign(this, fields);
   }
 
@@ -193,7 +190,7 @@ export class PlaceEditInfoModel {
   /** People at the same time. */
   capacity?: number;
 
-  constructor(fields: Fields<PlaceEditInfoModel> = {}) {
+  constructor(fields: RecordFields<PlaceEditInfoModel> = {}) {
     Object.assign(this, fields);
   }
 

@@ -8,13 +8,17 @@ import {
   toListOf,
   writeDate,
   type JsonObject,
+  type RecordFields,
 } from './model_utils';
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 // ---- ScheduleModel ----
 
-export interface ScheduleModelFields {
+export type ScheduleModelFields = RecordFields<ScheduleModel>;
+
+/** One appointment of a day list. */
+export class ScheduleModel {
   courseId?: string;
   /** ScheduleType code. */
   scheduleType?: string;
@@ -29,25 +33,8 @@ export interface ScheduleModelFields {
   duration?: number;
   status?: number;
   /** ScheduleStatusType code; "" when not given. */
-  courseStatus?: string;
-  /** 1 for an item of a repeating series, 0 otherwise. */
-  repeatStatus?: number;
-  remark?: string;
-}
-
-/** One appointment of a day list. */
-export class ScheduleModel {
-  courseId?: string;
-  scheduleType?: string;
-  scheduleName?: string;
-  courseType?: string;
-  courseName?: string;
-  studentName?: string;
-  studentRemarkName?: string;
-  startDate?: Date;
-  duration?: number;
-  status?: number;
   courseStatus: string;
+  /** 1 for an item of a repeating series, 0 otherwise. */
   repeatStatus?: number;
   remark?: string;
 
@@ -111,7 +98,10 @@ export class ScheduleModel {
 
 // ---- ScheduleDetailModel ----
 
-export interface ScheduleDetailModelFields {
+export type ScheduleDetailModelFields = RecordFields<ScheduleDetailModel>;
+
+/** One appointment in full (also a stored fixed lesson). */
+export class ScheduleDetailModel {
   courseId?: string;
   studentId?: string;
   studentName?: string;
@@ -134,35 +124,9 @@ export interface ScheduleDetailModelFields {
   noticeType?: string;
   remark?: string;
   /** Stored picture names joined by ","; "" when not given. */
-  imgUrls?: string;
-  repeatStatus?: number;
-  /** ScheduleStatusType code; "" when not given. */
-  courseStatus?: string;
-  status?: number;
-}
-
-/** One appointment in full (also a stored fixed lesson). */
-export class ScheduleDetailModel {
-  courseId?: string;
-  studentId?: string;
-  studentName?: string;
-  studentRemarkName?: string;
-  studentImgUrl?: string;
-  cardId?: string;
-  cardNo?: string;
-  scheduleType?: string;
-  scheduleName?: string;
-  courseType?: string;
-  courseName?: string;
-  addressId?: string;
-  address?: string;
-  startDate?: Date;
-  duration?: number;
-  cancelType?: string;
-  noticeType?: string;
-  remark?: string;
   imgUrls: string;
   repeatStatus?: number;
+  /** ScheduleStatusType code; "" when not given. */
   courseStatus: string;
   status?: number;
 
@@ -253,17 +217,12 @@ export class ScheduleDetailModel {
 
 // ---- LogsModel ----
 
-export interface LogsModelFields {
-  changeTypeId?: string;
-  /** The kind of change as display text. */
-  changeType?: string;
-  remark?: string;
-  createDate?: Date;
-}
+export type LogsModelFields = RecordFields<LogsModel>;
 
 /** One entry of an appointment's change log. */
 export class LogsModel {
   changeTypeId?: string;
+  /** The kind of change as display text. */
   changeType?: string;
   remark?: string;
   createDate?: Date;
@@ -301,16 +260,13 @@ export class LogsModel {
 
 // ---- WorkTimeModel ----
 
-export interface WorkTimeModelFields {
-  /** "HH:mm". */
-  startTime?: string;
-  /** "HH:mm". */
-  endTime?: string;
-}
+export type WorkTimeModelFields = RecordFields<WorkTimeModel>;
 
 /** One bookable period of the coach's day. */
 export class WorkTimeModel {
+  /** "HH:mm". */
   startTime?: string;
+  /** "HH:mm". */
   endTime?: string;
 
   constructor(fields: WorkTimeModelFields = {}) {
@@ -337,7 +293,10 @@ export class WorkTimeModel {
 
 // ---- AddressModel ----
 
-export interface AddressModelFields {
+export type AddressModelFields = RecordFields<AddressModel> & Pick<AddressModel, 'coachAddressId'>;
+
+/** One class address of the coach; its JSON text is the stored "defaultAddress". */
+export class AddressModel {
   coachAddressId: string;
   coachId?: string;
   address?: string;
@@ -346,17 +305,6 @@ export interface AddressModelFields {
   lng?: number;
   lat?: number;
   /** 2 for the default address, 1 for any other. */
-  status?: number;
-}
-
-/** One class address of the coach; its JSON text is the stored "defaultAddress". */
-export class AddressModel {
-  coachAddressId: string;
-  coachId?: string;
-  address?: string;
-  longitude?: string;
-  lng?: number;
-  lat?: number;
   status?: number;
 
   constructor(fields: AddressModelFields) {

@@ -8,11 +8,8 @@ import {
   toListOf,
   writeDate,
   type JsonObject,
+  type RecordFields,
 } from './model_utils';
-
-type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
 
 /** One task of a list. `status`: 1 published, 0 cancelled. */
 export class TaskInfo {
@@ -30,7 +27,7 @@ export class TaskInfo {
   createDate?: Date;
   status?: number;
 
-  constructor(fields: Fields<TaskInfo> = {}) {
+  constructor(fields: RecordFields<TaskInfo> = {}) {
     Object.assign(this, fields);
   }
 
@@ -105,7 +102,7 @@ export class TaskInfoDetail {
   /** 1 published, 0 cancelled. */
   status?: number;
 
-  constructor(fields: Fields<TaskInfoDetail> = {}) {
+  constructor(fields: RecordFields<TaskInfoDetail> = {}) {
     Object.assign(this, fields);
   }
 

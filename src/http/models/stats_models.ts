@@ -1,10 +1,14 @@
 // Business statistics: one total and one student row of a statistics list. Money is in fen.
 import { readInt } from './int_field';
-import { readDate, readFlag, readText, toListOf, writeDate, type JsonObject } from './model_utils';
-
-type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
+import {
+  readDate,
+  readFlag,
+  readText,
+  toListOf,
+  writeDate,
+  type JsonObject,
+  type RecordFields,
+} from './model_utils';
 
 /**
  * One statistics total. Sales and consumption fill totalPrice, totalCount and totalStudent; the
@@ -27,7 +31,7 @@ export class Data {
   /** Contacts holding a valid or paused card. */
   totalEffectiveStudent?: number;
 
-  constructor(fields: Fields<Data> = {}) {
+  constructor(fields: RecordFields<Data> = {}) {
     Object.assign(this, fields);
   }
 
@@ -85,7 +89,7 @@ export class DataMember {
   /** The student had lessons in the past month. */
   isMonthCourse = false;
 
-  constructor(fields: Fields<DataMember> = {}) {
+  constructor(fields: RecordFields<DataMember> = {}) {
     Object.assign(this, fields);
   }
 

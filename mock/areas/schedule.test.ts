@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { tryParseServerDate } from '../../src/http/models/model_utils';
 import { apiUrl, mintToken } from '../kit';
 import { DEMO_COACH_ID } from './account';
-import {
-  coursesOf,
-  dayKey,
-  parseDateText,
-  scheduleHandlers,
-  scheduleStore,
-  type MockCourse,
-} from './schedule';
+import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';
 import { SEED_CARDS } from './students';
 
 interface Reply {
@@ -35,7 +29,7 @@ async function call(
 
 const OTHER_COACH_ID = 'coach-1002';
 
-const start = (c: MockCourse) => parseDateText(c.startDate)!;
+const start = (c: MockCourse) => tryParseServerDate(c.startDate)!;
 const end = (c: MockCourse) => new Date(start(c).getTime() + c.duration * 60_000);
 const live = (c: MockCourse) => c.courseStatus !== '1306' && c.courseStatus !== '1307';
 
@@ -80,7 +74,7 @@ describe('seed', () => {
         expect(card?.studentId).toBe(c.studentId);
         expect(c.duration).toBe(card?.duration);
       }
-      for (const l of c.logs) expect(parseDateText(l.createDate)!.getTime()).toBeLessThan(now);
+      for (const l of c.logs) expect(tryParseServerDate(l.createDate)!.getTime()).toBeLessThan(now);
     }
   });
 
@@ -100,7 +94,7 @@ describe('seed', () => {
   it('has two daily periods, bookable days ahead and one default among its addresses', () => {
     const store = scheduleStore();
     expect(store.workTimes[DEMO_COACH_ID]).toHaveLength(2);
-    const ahead = store.workDays[DEMO_COACH_ID].filter((d) => parseDateText(d)! > new Date());
+    const ahead = store.workDays[DEMO_COACH_ID].filter((d) => tryParseServerDate(d)! > new Date());
     expect(ahead.length).toBeGreaterThan(14);
     const own = store.addresses.filter((a) => a.coachId === DEMO_COACH_ID);
     expect(own.length).toBeGreaterThanOrEqual(2);

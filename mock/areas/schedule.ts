@@ -1,6 +1,7 @@
 // Appointments (one-on-one lessons, self-training, regular items) with their change logs, the
 // bookable days and daily periods, the fixed lessons of a day and the class addresses.
 // The seed is a fortnight around the day of seeding for the demo coach.
+import { tryParseServerDate } from '../../src/http/models/model_utils';
 import {
   api,
   checkOwnCoach,
@@ -114,31 +115,9 @@ export const dayKey = (d: Date): string =>
 export const dateText = (d: Date): string =>
   `${dayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
-const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,6})?)?)?$/;
-const ZONED_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})$/;
-
-/** A local date text (a day, or a day and time) or a zoned one; null when it is no real date. */
-export function parseDateText(text: string): Date | null {
-  const m = LOCAL_DATE.exec(text);
-  if (m) {
-    const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-    const date = new Date(y, mo - 1, d, h, mi, s);
-    const real =
-      date.getFullYear() === y &&
-      date.getMonth() === mo - 1 &&
-      date.getDate() === d &&
-      date.getHours() === h &&
-      date.getMinutes() === mi;
-    return real ? date : null;
-  }
-  if (!ZONED_DATE.test(text)) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60_000);
 
-const courseStart = (c: { startDate: string }): Date => parseDateText(c.startDate) as Date;
+const courseStart = (c: { startDate: string }): Date => tryParseServerDate(c.startDate) as Date;
 const courseEnd = (c: { startDate: string; duration: number }): Date =>
   addMinutes(courseStart(c), c.duration);
 
@@ -668,7 +647,7 @@ function integer(body: unknown, key: string): number {
 }
 
 function dateField(body: unknown, key: string): Date {
-  return parseDateText(text(body, key)) ?? stop(`日期格式错误：${key}`);
+  return tryParseServerDate(text(body, key)) ?? stop(`日期格式错误：${key}`);
 }
 
 function duration(body: unknown): number {
@@ -690,7 +669,9 @@ function cancelCode(body: unknown): string {
 
 /** "yyyy-MM-dd" that names a real day. */
 function dayParam(value: string): string {
-  return /^\d{4}-\d{2}-\d{2}$/.test(value) && parseDateText(value) ? value : stop('日期格式错误');
+  return /^\d{4}-\d{2}-\d{2}$/.test(value) && tryParseServerDate(value)
+    ? value
+    : stop('日期格式错误');
 }
 
 // ---- appointments ----
@@ -863,7 +844,7 @@ function oneOnOneFields(ctx: ApiContext, body: Record<string, unknown>) {
 
 const appointmentHandlers = [
   route('api/CourseInfo/GetByDate', (ctx) => {
-    const date = parseDateText(queryText(ctx, 'date')) ?? stop('日期格式错误');
+    const date = tryParseServerDate(queryText(ctx, 'date')) ?? stop('日期格式错误');
     ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const day = dayKey(date);
     const rows = coursesOf(ctx.coachId).filter(
@@ -907,7 +888,7 @@ const appointmentHandlers = [
       stop('缺少参数：dates');
     const days = [...new Set((dates as string[]).map(dayParam))];
     const starts = days.map((day) => {
-      const d = parseDateText(day) as Date;
+      const d = tryParseServerDate(day) as Date;
       d.setHours(start.getHours(), start.getMinutes(), 0, 0);
       return d;
     });
@@ -1115,7 +1096,7 @@ const fixedLessonHandlers = [
   route('api/CourseInfo/AddCourse', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const day = dayParam(queryText(ctx, 'date'));
-    const base = parseDateText(day) as Date;
+    const base = tryParseServerDate(day) as Date;
     const lessons = bodyArray(ctx).map((item) => {
       if (item === null || typeof item !== 'object' || Array.isArray(item)) return stop('参数错误');
       const clock = dateField(item, 'startDate');
@@ -1185,7 +1166,7 @@ const workSetupHandlers = [
   route('api/CoachSchedule/Add', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const days = bodyArray(ctx).map((item) => {
-      const date = isText(item) ? parseDateText(item) : null;
+      const date = isText(item) ? tryParseServerDate(item) : null;
       return date ? `${dayKey(date)}T00:00:00` : stop('日期格式错误');
     });
     scheduleStore().workDays[ctx.coachId] = [...new Set(days)];

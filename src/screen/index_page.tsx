@@ -6,8 +6,6 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
 import { Popup } from 'antd-mobile';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { argb } from '../common/theme';
 import { eventBus, OpenHomeDrawerEvent, type Cancel } from '../common/utils/event_bus_utils';
 import { Routes } from '../routers/routes';
@@ -16,6 +14,7 @@ import { BottomNavigationBar } from './bottom_navigation_bar';
 import { TabPageController, TabPageView } from './tab_page_view';
 import { LeftDrawer } from './home/left_drawer';
 import styles from './index_page.module.css';
+import { applyLightStatusBar, applyTransparentStatusBar } from '../widgets/status_bar_style';
 
 const HomePage = lazy(() => import('./home/home_page').then((m) => ({ default: m.HomePage })));
 const SquarePage = lazy(() =>
@@ -110,17 +109,6 @@ function HomeDrawer() {
   );
 }
 
-/** Status-bar style on phones: transparent with light icons on the me tab, else white with dark icons. */
-function applyStatusBar(onMeTab: boolean): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void StatusBar.setStyle({ style: onMeTab ? Style.Dark : Style.Light }).catch(() => undefined);
-  if (Capacitor.getPlatform() === 'android') {
-    void StatusBar.setBackgroundColor({ color: onMeTab ? '#00000000' : '#FFFFFFFF' }).catch(
-      () => undefined,
-    );
-  }
-}
-
 const meBackground = argb(0xfff7e7d5);
 
 export const IndexPage = observer(function IndexPage() {
@@ -133,7 +121,7 @@ export const IndexPage = observer(function IndexPage() {
   }, [state]);
 
   const onMeTab = state.onMeTab;
-  useEffect(() => applyStatusBar(onMeTab), [onMeTab]);
+  useEffect(() => (onMeTab ? applyTransparentStatusBar() : applyLightStatusBar()), [onMeTab]);
 
   // A drag that starts at the left edge of the content opens the drawer; everything else
   // passes through to the tab page (taps included: the zone has no element of its own).

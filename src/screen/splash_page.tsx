@@ -3,8 +3,6 @@
 import { useEffect, useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { hasLogin } from '../common/provider/user_provider';
 import { AliyunManager } from '../common/utils/aliyun_utils';
 import { configReady } from '../common/utils/app_ready';
@@ -18,6 +16,7 @@ import { R } from '../r';
 import { startIndexPage, startLoginPage } from '../routers/page_config';
 import { useRouteEntry } from '../routers/router_view';
 import { showAgreeTermDialog } from '../widgets/dialog/first_agree_term_dialog';
+import { applyTransparentStatusBar } from '../widgets/status_bar_style';
 import styles from './splash_page.module.css';
 
 export const SPLASH_MS = 2000;
@@ -90,10 +89,7 @@ export const SplashPage = observer(function SplashPage() {
   const [state] = useState(() => new SplashPageState());
   useEffect(() => {
     runInAction(() => (entry.backBlocked = true));
-    if (Capacitor.isNativePlatform()) {
-      void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-      void StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
-    }
+    applyTransparentStatusBar();
     state.mount();
     return () => state.dispose();
   }, [entry, state]);

@@ -13,3 +13,12 @@ export function applyLightStatusBar(): void {
     );
   }
 }
+
+/** A transparent status bar over the page, with light icons (splash, sign-in, the me tab). */
+export function applyTransparentStatusBar(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  StatusBar.setOverlaysWebView({ overlay: true }).catch((e: unknown) =>
+    debugPrint('status bar', e),
+  );
+  StatusBar.setStyle({ style: Style.Dark }).catch((e: unknown) => debugPrint('status bar', e));
+}

@@ -3,21 +3,11 @@
 // covers its lower part; the shell does not resize the web view). A tap outside the page's
 // field closes the keyboard.
 import { useEffect, useRef, type PointerEvent, type ReactNode, type UIEvent } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { BackGroundPage } from '../../common/enum';
 import { hideKeyBoard } from '../../common/utils/common_utils';
-import { debugPrint } from '../../common/utils/debug_log';
 import { BackgroundWidget } from '../../widgets/background_widget';
+import { applyTransparentStatusBar } from '../../widgets/status_bar_style';
 import styles from './sign_in_frame.module.css';
-
-function applyTransparentStatusBar(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  StatusBar.setOverlaysWebView({ overlay: true }).catch((e: unknown) =>
-    debugPrint('status bar', e),
-  );
-  StatusBar.setStyle({ style: Style.Dark }).catch((e: unknown) => debugPrint('status bar', e));
-}
 
 export interface SignInFrameProps {
   /** Taps inside it keep the keyboard open. */

@@ -1,8 +1,8 @@
 // Business statistics: one total and one student row of a statistics list. Money is in fen.
-import { readInt } from './int_field';
 import {
   readDate,
   readFlag,
+  readNumber,
   readText,
   toListOf,
   writeDate,
@@ -37,13 +37,13 @@ export class Data {
 
   static fromJson(json: JsonObject): Data {
     return new Data({
-      totalPrice: readInt(json, 'totalPrice') ?? 0,
-      totalCount: readInt(json, 'totalCount'),
-      totalStudent: readInt(json, 'totalStudent'),
-      salesCount: readInt(json, 'salesCount'),
-      remainCount: readInt(json, 'remainCount'),
-      remainTotalPrice: readInt(json, 'remainTotalPrice'),
-      totalEffectiveStudent: readInt(json, 'totalEffectiveStudent'),
+      totalPrice: readNumber(json, 'totalPrice') ?? 0,
+      totalCount: readNumber(json, 'totalCount'),
+      totalStudent: readNumber(json, 'totalStudent'),
+      salesCount: readNumber(json, 'salesCount'),
+      remainCount: readNumber(json, 'remainCount'),
+      remainTotalPrice: readNumber(json, 'remainTotalPrice'),
+      totalEffectiveStudent: readNumber(json, 'totalEffectiveStudent'),
     });
   }
 
@@ -101,10 +101,10 @@ export class DataMember {
       telephone: readText(json, 'telephone'),
       cardId: readText(json, 'cardId'),
       cardNo: readText(json, 'cardNo'),
-      totalCount: readInt(json, 'totalCount'),
-      totalPrice: readInt(json, 'totalPrice'),
-      remainCount: readInt(json, 'remainCount'),
-      price: readInt(json, 'price'),
+      totalCount: readNumber(json, 'totalCount'),
+      totalPrice: readNumber(json, 'totalPrice'),
+      remainCount: readNumber(json, 'remainCount'),
+      price: readNumber(json, 'price'),
       date: readDate(json, 'date'),
       expiryDate: readDate(json, 'expiryDate'),
       isMonthCourse: readFlag(json, 'isMonthCourse') ?? false,

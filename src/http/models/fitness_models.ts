@@ -1,7 +1,6 @@
 // Physical tests of a student: one test in the list, one test with every measure, and one value
 // of a weight or body-fat trend. Reals take any JSON number; writers emit every key in order,
 // empty ones as null, dates in the server's local form.
-import { readInt } from './int_field';
 import {
   readDate,
   readNumber,
@@ -70,7 +69,7 @@ export class FitnessDetailModel {
       fitnessTestId: readText(json, 'fitnessTestId'),
       coachId: readText(json, 'coachId'),
       studentId: readText(json, 'studentId'),
-      age: readInt(json, 'age'),
+      age: readNumber(json, 'age'),
       weight: readNumber(json, 'weight'),
       height: readNumber(json, 'height'),
       bmi: readNumber(json, 'bmi'),
@@ -156,7 +155,7 @@ export class FitnessTestListModel {
       weight: readNumber(json, 'weight'),
       bfp: readNumber(json, 'bfp'),
       bmi: readNumber(json, 'bmi'),
-      age: readInt(json, 'age'),
+      age: readNumber(json, 'age'),
       height: readNumber(json, 'height'),
       coachName: readText(json, 'coachName'),
       createDate: readDate(json, 'createDate'),

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Local dates must be tested in China's zone: this machine runs on UTC.
 process.env.TZ = 'Asia/Shanghai';
@@ -8,6 +9,7 @@ const nodeGlobs = ['src/http/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}'];
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     env: { TZ: 'Asia/Shanghai' },
     projects: [

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getLoginProvider, ProviderConfig } from '../src/common/provider_config';
-import { SpUtils } from '../src/common/utils/sp_utils';
-import { httpManager, type HttpManager } from '../src/http';
-import { REQUEST_TIMEOUT_MS } from '../src/http/http_manager';
-import { ReadingFailure } from '../src/http/models/model_utils';
+import { getLoginProvider, ProviderConfig } from '@/common/provider_config';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { httpManager, type HttpManager } from '@/http';
+import { REQUEST_TIMEOUT_MS } from '@/http/http_manager';
+import { ReadingFailure } from '@/http/models/model_utils';
 import { DEMO_CODE, DEMO_PHONE, findCoach, DEMO_COACH_ID } from './areas/account';
 import { mintToken } from './kit';
 import { clearFaults, fail, parseFaults, type Fault } from './faults';

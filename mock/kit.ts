@@ -1,7 +1,7 @@
 // Shared pieces of the stand-in server's handlers: the reply envelope, the token check,
 // the request log, and reading query and body.
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { config } from '../src/config';
+import { config } from '@/config';
 import { defineSlice, requestLog } from './store';
 
 export const apiUrl = (path: string): string => `${config.apiBase}${path}`;

@@ -1,16 +1,16 @@
 // Builds route arguments from the plain JSON a browser test can pass through page.evaluate.
-import { HintIntroStyle, OrderStyle, TextPageStyle } from '../src/common/enum';
-import { CardLogs, CardModel } from '../src/http/models/lesson_bean';
-import { FriendModel, NewFriendsModel } from '../src/http/models/friends_bean';
+import { HintIntroStyle, OrderStyle, TextPageStyle } from '@/common/enum';
+import { CardLogs, CardModel } from '@/http/models/lesson_bean';
+import { FriendModel, NewFriendsModel } from '@/http/models/friends_bean';
 import {
   AddressModel,
   Certificate,
   ScheduleDetailModel,
   ScheduleModel,
   StudentCase,
-} from '../src/http/models/home_bean';
-import { TaskInfoDetail } from '../src/http/models/square_bean';
-import { asJsonObject } from '../src/http/models/model_utils';
+} from '@/http/models/home_bean';
+import { TaskInfoDetail } from '@/http/models/square_bean';
+import { asJsonObject } from '@/http/models/model_utils';
 
 const records: Record<string, (json: unknown) => unknown> = {
   AddressModel: (j) => AddressModel.fromJson(asJsonObject(j)),

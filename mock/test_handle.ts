@@ -1,7 +1,7 @@
 // window.__torvane in demo builds: lets browser tests open any route and read what it pops,
 // the router's stack, the stand-in server's request log and records, and its faults.
-import { Routes } from '../src/routers/routes';
-import { startIndexPage } from '../src/routers/page_config';
+import { Routes } from '@/routers/routes';
+import { startIndexPage } from '@/routers/page_config';
 import {
   CalendarBackToTodayEvent,
   CalendarFocusDataChangeEvent,
@@ -14,13 +14,13 @@ import {
   eventBus,
   type BusEvent,
   type EventClass,
-} from '../src/common/utils/event_bus_utils';
-import { showToast, showTopToast } from '../src/common/utils/toast_utils';
+} from '@/common/utils/event_bus_utils';
+import { showToast, showTopToast } from '@/common/utils/toast_utils';
 import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
 import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
 import { reviveArgument } from './revive';
-import { wechatCalls, type WechatCall } from '../src/platform/wechat';
+import { wechatCalls, type WechatCall } from '@/platform/wechat';
 
 interface Opened {
   done: boolean;

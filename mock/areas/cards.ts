@@ -1,6 +1,6 @@
 // Lesson cards: card numbers, issuing, detail, changes and card states with their operation
 // log; the lessons taken on a card are the one-on-one appointments booked on it.
-import { toServerDate, tryParseServerDate } from '../../src/http/models/model_utils';
+import { toServerDate, tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
   checkOwnCoach,

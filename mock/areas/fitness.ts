@@ -1,7 +1,7 @@
 // Physical tests: every seeded student has several tests by their coach over the past year, so
 // that the lists, the trends and their earliest and latest values have points. Measures not
 // taken are stored as 0, as the app sends them.
-import { toServerDate, tryParseServerDate } from '../../src/http/models/model_utils';
+import { toServerDate, tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
   checkOwnCoach,

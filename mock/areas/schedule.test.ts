@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tryParseServerDate } from '../../src/http/models/model_utils';
+import { tryParseServerDate } from '@/http/models/model_utils';
 import { apiUrl, mintToken } from '../kit';
 import { DEMO_COACH_ID } from './account';
 import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';

@@ -1,7 +1,7 @@
 // Appointments (one-on-one lessons, self-training, regular items) with their change logs, the
 // bookable days and daily periods, the fixed lessons of a day and the class addresses.
 // The seed is a fortnight around the day of seeding for the demo coach.
-import { tryParseServerDate } from '../../src/http/models/model_utils';
+import { tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
   checkOwnCoach,

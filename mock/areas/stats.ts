@@ -1,7 +1,7 @@
 // Business statistics, computed from the cards' and the appointments' stores on every request so
 // that they always agree with the cards and lessons the other pages show. Money is in fen; a
 // lesson is worth its card's price divided by the card's lessons.
-import { tryParseServerDate } from '../../src/http/models/model_utils';
+import { tryParseServerDate } from '@/http/models/model_utils';
 import { api, checkOwnCoach, ok, refuse, type ApiContext, type Reply } from '../kit';
 import { cardStore, findCard, type MockCard } from './cards';
 import { coursesOf, type MockCourse } from './schedule';

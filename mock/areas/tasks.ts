@@ -1,7 +1,7 @@
 // The task square: open substitute-teaching tasks of other coaches in two cities, and the demo
 // coach's own tasks over the last months (some cancelled, some expired). Dates are relative to
 // the moment of seeding.
-import { toServerDate, tryParseServerDate } from '../../src/http/models/model_utils';
+import { toServerDate, tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
   checkOwnCoach,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../mock/kit';
 import { server } from '../../mock/node';
 import { requestLog } from '../../mock/store';
-import { SpUtils } from '../common/utils/sp_utils';
+import { SpUtils } from '@/common/utils/sp_utils';
 import { HttpFailure, httpManager } from './index';
 import { real, REQUEST_TIMEOUT_MS, reading, toSearchParams } from './http_manager';
 import { ReadingFailure } from './models/model_utils';

@@ -2,7 +2,7 @@
 // hooks, the reply envelope, and the request routine that every operation goes through.
 // Operations live in operations/<area>.ts and are added to HttpManager there.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { config } from '../config';
+import { config } from '@/config';
 import {
   asJsonObject,
   parseJson,

@@ -1,7 +1,7 @@
 // Debug hook: one console entry per request, reply and failure (dev and demo builds only).
 // Verification codes, tokens and the identity data of identity checks never reach these lines.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { debugPrint } from '../common/utils/debug_log';
+import { debugPrint } from '@/common/utils/debug_log';
 
 export const MASK = '***';
 

@@ -1,8 +1,8 @@
 // Shared set-up of the client tests: a fresh settings store and holder, the client set up, the
 // debug lines captured, and signing in against the stand-in server.
 import { vi } from 'vitest';
-import { getLoginProvider, ProviderConfig } from '../common/provider_config';
-import { SpUtils } from '../common/utils/sp_utils';
+import { getLoginProvider, ProviderConfig } from '@/common/provider_config';
+import { SpUtils } from '@/common/utils/sp_utils';
 import { httpManager } from './index';
 import type { LoginModel } from './models/login_bean';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HintIntroStyle, OrderStyle, TextPageStyle } from '../common/enum';
-import { FriendModel, NewFriendsModel } from '../http/models/friends_bean';
+import { HintIntroStyle, OrderStyle, TextPageStyle } from '@/common/enum';
+import { FriendModel, NewFriendsModel } from '@/http/models/friends_bean';
 import {
   AddressModel,
   Certificate,
   ScheduleDetailModel,
   ScheduleModel,
   StudentCase,
-} from '../http/models/home_bean';
-import { CardLogs, CardModel } from '../http/models/lesson_bean';
-import { TaskInfoDetail } from '../http/models/square_bean';
+} from '@/http/models/home_bean';
+import { CardLogs, CardModel } from '@/http/models/lesson_bean';
+import { TaskInfoDetail } from '@/http/models/square_bean';
 import * as pageConfig from './page_config';
 import { Router } from './router';
 import { Routes } from './routes';

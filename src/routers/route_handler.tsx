@@ -19,37 +19,35 @@ import {
   RouteArgumentError,
 } from './arg_checks';
 import { PlaceholderPage } from './placeholder_page';
-import { HintIntroStyle, OrderStyle, TextPageStyle } from '../common/enum';
-import { FriendModel, NewFriendsModel } from '../http/models/friends_bean';
+import { HintIntroStyle, OrderStyle, TextPageStyle } from '@/common/enum';
+import { FriendModel, NewFriendsModel } from '@/http/models/friends_bean';
 import {
   AddressModel,
   Certificate,
   ScheduleDetailModel,
   ScheduleModel,
   StudentCase,
-} from '../http/models/home_bean';
-import { CardLogs, CardModel } from '../http/models/lesson_bean';
-import { TaskInfoDetail } from '../http/models/square_bean';
+} from '@/http/models/home_bean';
+import { CardLogs, CardModel } from '@/http/models/lesson_bean';
+import { TaskInfoDetail } from '@/http/models/square_bean';
 import { isRepeatAmount, REPEAT_KINDS, WEEKDAYS } from './route_records';
 import type { RouteArgs, RoutePath } from './route_args';
 
 const SplashPage = lazy(() =>
-  import('../screen/splash_page').then((m) => ({ default: m.SplashPage })),
+  import('@/screen/splash_page').then((m) => ({ default: m.SplashPage })),
 );
-const IndexPage = lazy(() =>
-  import('../screen/index_page').then((m) => ({ default: m.IndexPage })),
-);
+const IndexPage = lazy(() => import('@/screen/index_page').then((m) => ({ default: m.IndexPage })));
 const LoginPage = lazy(() =>
-  import('../screen/login/login_page').then((m) => ({ default: m.LoginPage })),
+  import('@/screen/login/login_page').then((m) => ({ default: m.LoginPage })),
 );
 const VerifyCodePage = lazy(() =>
-  import('../screen/login/verify_code_page').then((m) => ({ default: m.VerifyCodePage })),
+  import('@/screen/login/verify_code_page').then((m) => ({ default: m.VerifyCodePage })),
 );
 const SetNamePage = lazy(() =>
-  import('../screen/login/set_name_page').then((m) => ({ default: m.SetNamePage })),
+  import('@/screen/login/set_name_page').then((m) => ({ default: m.SetNamePage })),
 );
 const WebViewPage = lazy(() =>
-  import('../widgets/web_view_page').then((m) => ({ default: m.WebViewPage })),
+  import('@/widgets/web_view_page').then((m) => ({ default: m.WebViewPage })),
 );
 
 /** A route's handler: checks the argument, then builds the page (a lazy() component). */

@@ -1,16 +1,16 @@
 // Types carried by route arguments: the server records, the display choices of the code tables,
 // and the repeat rule of the self-training and regular forms.
-export type { FriendModel, NewFriendsModel } from '../http/models/friends_bean';
-export type { CardLogs, CardModel } from '../http/models/lesson_bean';
+export type { FriendModel, NewFriendsModel } from '@/http/models/friends_bean';
+export type { CardLogs, CardModel } from '@/http/models/lesson_bean';
 export type {
   AddressModel,
   Certificate,
   ScheduleDetailModel,
   ScheduleModel,
   StudentCase,
-} from '../http/models/home_bean';
-export type { TaskInfoDetail } from '../http/models/square_bean';
-export type { HintIntroStyle, OrderStyle, TextPageStyle } from '../common/enum';
+} from '@/http/models/home_bean';
+export type { TaskInfoDetail } from '@/http/models/square_bean';
+export type { HintIntroStyle, OrderStyle, TextPageStyle } from '@/common/enum';
 
 /** A point chosen on the map; replaced by the location manager's record when it lands. */
 export type LocationMode = object;

@@ -2,7 +2,7 @@
 // Lower entries stay mounted; popping resolves the entry's pending result.
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { debugPrint } from '../common/utils/debug_log';
+import { debugPrint } from '@/common/utils/debug_log';
 
 /** Builds a route's page from its argument; throws when the argument has the wrong type. */
 export class Handler {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { CalendarFocusDataChangeEvent, eventBus } from '../common/utils/event_bus_utils';
+import { CalendarFocusDataChangeEvent, eventBus } from '@/common/utils/event_bus_utils';
 import { HomeBarItem, TabPicture, homePictureFor } from './bottom_navigation_bar';
 
 // Sunday 5 May 2024, 10:00 in China.

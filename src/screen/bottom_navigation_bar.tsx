@@ -5,15 +5,15 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
-import { AppTheme, argb, smallTextStyle } from '../common/theme';
-import { debugPrint } from '../common/utils/debug_log';
+import { AppTheme, argb, smallTextStyle } from '@/common/theme';
+import { debugPrint } from '@/common/utils/debug_log';
 import {
   CalendarBackToTodayEvent,
   CalendarFocusDataChangeEvent,
   PlaceRefreshEvent,
   eventBus,
   type Cancel,
-} from '../common/utils/event_bus_utils';
+} from '@/common/utils/event_bus_utils';
 import type { TabPageController } from './tab_page_view';
 import styles from './bottom_navigation_bar.module.css';
 

@@ -7,10 +7,10 @@ import {
   PlaceRefreshEvent,
   eventBus,
   type Cancel,
-} from '../common/utils/event_bus_utils';
-import { Handler, Router } from '../routers/router';
-import { RouterView } from '../routers/router_view';
-import { Routes } from '../routers/routes';
+} from '@/common/utils/event_bus_utils';
+import { Handler, Router } from '@/routers/router';
+import { RouterView } from '@/routers/router_view';
+import { Routes } from '@/routers/routes';
 import { DRAWER_NAME, IndexPage } from './index_page';
 
 const cancels: Cancel[] = [];

@@ -6,15 +6,15 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
 import { Popup } from 'antd-mobile';
-import { argb } from '../common/theme';
-import { eventBus, OpenHomeDrawerEvent, type Cancel } from '../common/utils/event_bus_utils';
-import { Routes } from '../routers/routes';
-import { useModalVisible, useRouteEntry } from '../routers/router_view';
+import { argb } from '@/common/theme';
+import { eventBus, OpenHomeDrawerEvent, type Cancel } from '@/common/utils/event_bus_utils';
+import { Routes } from '@/routers/routes';
+import { useModalVisible, useRouteEntry } from '@/routers/router_view';
 import { BottomNavigationBar } from './bottom_navigation_bar';
 import { TabPageController, TabPageView } from './tab_page_view';
 import { LeftDrawer } from './home/left_drawer';
 import styles from './index_page.module.css';
-import { applyLightStatusBar, applyTransparentStatusBar } from '../widgets/status_bar_style';
+import { applyLightStatusBar, applyTransparentStatusBar } from '@/widgets/status_bar_style';
 
 const HomePage = lazy(() => import('./home/home_page').then((m) => ({ default: m.HomePage })));
 const SquarePage = lazy(() =>

@@ -6,42 +6,42 @@ let firstGuide: boolean | undefined;
 let deviceInit: () => Promise<void>;
 let tokenResult: () => Promise<string>;
 
-vi.mock('../common/provider/user_provider', () => ({ hasLogin: () => loggedIn }));
-vi.mock('../common/utils/sp_utils', () => ({
+vi.mock('@/common/provider/user_provider', () => ({ hasLogin: () => loggedIn }));
+vi.mock('@/common/utils/sp_utils', () => ({
   SpUtils: {
     getBool: () => firstGuide,
     putBool: (key: string, value: boolean) => calls.push(`putBool ${key} ${value}`),
   },
 }));
-vi.mock('../common/utils/wechat_utils', () => ({
+vi.mock('@/common/utils/wechat_utils', () => ({
   WechatManager: { _singleton: { init: () => calls.push('wechat.init') } },
 }));
-vi.mock('../common/utils/device_utils', () => ({
+vi.mock('@/common/utils/device_utils', () => ({
   DeviceManager: { instance: { init: () => deviceInit() } },
 }));
-vi.mock('../common/utils/aliyun_utils', () => ({
+vi.mock('@/common/utils/aliyun_utils', () => ({
   AliyunManager: { _singleton: { init: () => calls.push('aliyun.init') } },
 }));
-vi.mock('../http', () => ({
+vi.mock('@/http', () => ({
   HttpManager: { _singleton: { getToken: () => (calls.push('getToken'), tokenResult()) } },
 }));
-vi.mock('../common/utils/toast_utils', () => ({
+vi.mock('@/common/utils/toast_utils', () => ({
   showError: (e: Error) => calls.push(`toast ${e.message}`),
 }));
-vi.mock('../platform/exit', () => ({ exit: (code: number) => calls.push(`exit ${code}`) }));
-vi.mock('../routers/page_config', () => ({
+vi.mock('@/platform/exit', () => ({ exit: (code: number) => calls.push(`exit ${code}`) }));
+vi.mock('@/routers/page_config', () => ({
   startIndexPage: () => calls.push('/index'),
   startLoginPage: () => calls.push('/login'),
 }));
 let dialogActions: { disagree: () => void; agree: () => void } | undefined;
-vi.mock('../widgets/dialog/first_agree_term_dialog', () => ({
+vi.mock('@/widgets/dialog/first_agree_term_dialog', () => ({
   showAgreeTermDialog: (_c: unknown, disagree: () => void, agree: () => void) => {
     calls.push('dialog');
     dialogActions = { disagree, agree };
   },
 }));
 let markReady: () => void;
-vi.mock('../common/utils/app_ready', () => ({
+vi.mock('@/common/utils/app_ready', () => ({
   configReady: new Promise<void>((resolve) => (markReady = resolve)),
 }));
 

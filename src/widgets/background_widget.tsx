@@ -1,9 +1,9 @@
 // The full-screen background of the sign-in, statistics, task and appointment pages: a picture
 // across the top of the screen over a plain page colour. Pages put it as their lowest layer.
-import { BackGroundPage } from '../common/enum';
-import { argb } from '../common/theme';
-import { DESIGN_HEIGHT, h } from '../common/screen';
-import { R } from '../r';
+import { BackGroundPage } from '@/common/enum';
+import { argb } from '@/common/theme';
+import { DESIGN_HEIGHT, h } from '@/common/screen';
+import { R } from '@/r';
 import styles from './background_widget.module.css';
 
 export interface Background {

@@ -1,7 +1,7 @@
 // The white top bar of the pages with its back button.
 import { useEffect, type ReactNode } from 'react';
-import { largeTitleStyle } from '../common/theme';
-import { Routes } from '../routers/routes';
+import { largeTitleStyle } from '@/common/theme';
+import { Routes } from '@/routers/routes';
 import { BackChevron } from './icons';
 import { applyLightStatusBar } from './status_bar_style';
 import styles from './basis_app_bar.module.css';

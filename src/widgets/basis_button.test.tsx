@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DisableStyle } from '../common/enum';
+import { DisableStyle } from '@/common/enum';
 import { BasisButton } from './basis_button';
 
 const ACCENT = 'var(--color-accent)';

@@ -1,8 +1,8 @@
 // The app's standard button: accent fill, a disabled look per DisableStyle and a busy look
 // with a spinner; taps are ignored while disabled or busy.
-import { DisableStyle } from '../common/enum';
-import { AppTheme, normalTextStyle } from '../common/theme';
-import { w } from '../common/screen';
+import { DisableStyle } from '@/common/enum';
+import { AppTheme, normalTextStyle } from '@/common/theme';
+import { w } from '@/common/screen';
 import { Spinner } from './icons';
 import { grey, kWhite, px, type Length } from './palette';
 import styles from './basis_button.module.css';

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState, type CompositionEvent, type KeyboardEvent 
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
-import { normalTextStyle, smallTextStyle } from '../common/theme';
-import { sp, w } from '../common/screen';
+import { normalTextStyle, smallTextStyle } from '@/common/theme';
+import { sp, w } from '@/common/screen';
 import { characterCount, graphemes, TextEditingController } from './text_editing_controller';
 import styles from './basis_limit_field.module.css';
 

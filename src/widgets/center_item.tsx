@@ -1,6 +1,6 @@
 // A full-width action row with a centred label (and an optional icon before it).
 import type { ReactNode } from 'react';
-import { normalTextStyle } from '../common/theme';
+import { normalTextStyle } from '@/common/theme';
 import { Hairline } from './hairline';
 import styles from './center_item.module.css';
 

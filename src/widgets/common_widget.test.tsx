@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Handler, Router } from '../routers/router';
-import { Routes } from '../routers/routes';
+import { Handler, Router } from '@/routers/router';
+import { Routes } from '@/routers/routes';
 import {
   appDivider,
   cancelAndConfirmButton,

@@ -1,9 +1,9 @@
 // Small shared builders: dividers, spacers, the empty state, the cancel/confirm pair, dots,
 // headings, grey bands and the transparent top bar of pages with a picture head.
 import type { ReactElement, ReactNode } from 'react';
-import { boldNormalTextStyle, normalTextStyle, smallTextStyle } from '../common/theme';
-import { w } from '../common/screen';
-import { R } from '../r';
+import { boldNormalTextStyle, normalTextStyle, smallTextStyle } from '@/common/theme';
+import { w } from '@/common/screen';
+import { R } from '@/r';
 import { BasisBackButton } from './basis_app_bar';
 import { grey, kWhite, px, type Length } from './palette';
 import styles from './common_widget.module.css';

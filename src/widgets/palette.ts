@@ -1,5 +1,5 @@
 // Colours of the UI kit that the theme leaves to the kit, and the length helper of the widgets.
-import { argb } from '../common/theme';
+import { argb } from '@/common/theme';
 
 /** The kit's standard mid grey (0xFF9E9E9E), optionally at an opacity (0 to 1). */
 export function grey(opacity?: number): string {

@@ -3,8 +3,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { normalTextStyle, smallTextStyle } from '../common/theme';
-import { debugPrint } from '../common/utils/debug_log';
+import { normalTextStyle, smallTextStyle } from '@/common/theme';
+import { debugPrint } from '@/common/utils/debug_log';
 import { ArrowDown, ArrowUp, CheckMark, CrossMark, Spinner } from './icons';
 import styles from './refresh_header.module.css';
 

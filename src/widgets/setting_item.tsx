@@ -1,8 +1,8 @@
 // The settings row: title (with an optional picture) at the left, a value text, an optional
 // trailing view and a forward arrow at the right; greyed and inert when disabled.
 import type { CSSProperties, ReactNode } from 'react';
-import { argb, normalTextStyle } from '../common/theme';
-import { sp, w } from '../common/screen';
+import { argb, normalTextStyle } from '@/common/theme';
+import { sp, w } from '@/common/screen';
 import { ForwardChevron } from './icons';
 import { Hairline } from './hairline';
 import { grey, kBlack, kWhite, px, type Length } from './palette';

@@ -1,7 +1,7 @@
 // Status-bar looks of the top bars; phones only (a browser has no status bar to style).
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { debugPrint } from '../common/utils/debug_log';
+import { debugPrint } from '@/common/utils/debug_log';
 
 /** A white status bar with dark icons, as under the white top bar. */
 export function applyLightStatusBar(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebViewController, type NavigationDelegate } from '../platform/web_view';
+import { WebViewController, type NavigationDelegate } from '@/platform/web_view';
 import { WebViewPageState } from './web_view_page';
 
 /** A web view that only records the delegate and the address. */

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { WebViewController } from '../platform/web_view';
-import { debugPrint } from '../common/utils/debug_log';
-import { AppTheme } from '../common/theme';
+import { WebViewController } from '@/platform/web_view';
+import { debugPrint } from '@/common/utils/debug_log';
+import { AppTheme } from '@/common/theme';
 import { BasisAppBar } from './basis_app_bar';
 import { kLightBlue } from './palette';
 import styles from './web_view_page.module.css';

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LoginModel } from '../../http/models/login_bean';
-import { SpUtils } from '../utils/sp_utils';
+import { LoginModel } from '@/http/models/login_bean';
+import { SpUtils } from '@/common/utils/sp_utils';
 import { LoginProvider } from './login_provider';
 
 const coach = () =>

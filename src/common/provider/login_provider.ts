@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LoginModel } from '../../http/models/login_bean';
-import { parseJson } from '../../http/models/model_utils';
-import { SpUtils } from '../utils/sp_utils';
-import { debugPrint } from '../utils/debug_log';
+import { LoginModel } from '@/http/models/login_bean';
+import { parseJson } from '@/http/models/model_utils';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { debugPrint } from '@/common/utils/debug_log';
 
 /**
  * The signed-in coach's record. Loads "loginModel" when created (so create it only after

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../config';
-import { LoginModel } from '../../http/models/login_bean';
-import { _R_Image } from '../../r';
-import { getLoginProvider, ProviderConfig } from '../provider_config';
-import { navigatorKey } from '../utils/common_utils';
-import { SpUtils } from '../utils/sp_utils';
+import { config } from '@/config';
+import { LoginModel } from '@/http/models/login_bean';
+import { _R_Image } from '@/r';
+import { getLoginProvider, ProviderConfig } from '@/common/provider_config';
+import { navigatorKey } from '@/common/utils/common_utils';
+import { SpUtils } from '@/common/utils/sp_utils';
 import {
   getCoachID,
   getCoachImage,

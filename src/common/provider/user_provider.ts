@@ -1,8 +1,8 @@
-import { config } from '../../config';
-import type { LoginModel } from '../../http/models/login_bean';
-import { _R_Image } from '../../r';
-import { getLoginProvider } from '../provider_config';
-import { navigatorKey } from '../utils/common_utils';
+import { config } from '@/config';
+import type { LoginModel } from '@/http/models/login_bean';
+import { _R_Image } from '@/r';
+import { getLoginProvider } from '@/common/provider_config';
+import { navigatorKey } from '@/common/utils/common_utils';
 
 // The signed-in coach for code without a view. Reading inside an observer view tracks changes.
 

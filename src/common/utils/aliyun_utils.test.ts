@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { faceVerifyStandIn } from '../../platform/face_verify';
+import { faceVerifyStandIn } from '@/platform/face_verify';
 import {
   AliyunManager,
   AUTH_RESULT_TEXTS,

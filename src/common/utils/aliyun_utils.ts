@@ -3,7 +3,7 @@
 // and the page's own route reach this file as interfaces, so that common/ needs neither the
 // HTTP client nor the router: the client registers itself (http/operations/auth) and the page
 // hands over its route (`routePage`).
-import { faceVerifySdk, type FaceVerifySdk } from '../../platform/face_verify';
+import { faceVerifySdk, type FaceVerifySdk } from '@/platform/face_verify';
 import { debugPrint } from './debug_log';
 import { showError, showToast } from './toast_utils';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { config } from '../../config';
-import { frameSize, w } from '../screen';
+import { config } from '@/config';
+import { frameSize, w } from '@/common/screen';
 import { debugPrint } from './debug_log';
 
 // ---- root navigator ----

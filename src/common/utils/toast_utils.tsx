@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { normalTextStyle } from '../theme';
+import { normalTextStyle } from '@/common/theme';
 import styles from './toast_utils.module.css';
 
 // The app's toasts: one at a time inside the frame, each shown for one second. Showing a new

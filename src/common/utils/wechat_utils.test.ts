@@ -4,7 +4,7 @@ import {
   type WechatSdk,
   type WxResponse,
   type WxShareRequest,
-} from '../../platform/wechat';
+} from '@/platform/wechat';
 import { navigatorKey } from './common_utils';
 import { NOT_INSTALLED_TEXT, WechatManager } from './wechat_utils';
 import * as toast from './toast_utils';

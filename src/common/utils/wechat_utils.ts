@@ -1,6 +1,6 @@
 // The app's one door to the messaging app: registration at start, shares, answers logged.
-import { config } from '../../config';
-import { wechatSdk, type WxResponse, type WxShareRequest } from '../../platform/wechat';
+import { config } from '@/config';
+import { wechatSdk, type WxResponse, type WxShareRequest } from '@/platform/wechat';
 import { popBack } from './common_utils';
 import { debugPrint } from './debug_log';
 import { showToast } from './toast_utils';

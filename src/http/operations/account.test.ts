@@ -4,10 +4,10 @@ import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mo
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
-import { SpUtils } from '../../common/utils/sp_utils';
-import { httpManager } from '../index';
-import { ReadingFailure } from '../models/model_utils';
-import { freshClient, signIn } from '../test_support';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { httpManager } from '@/http/index';
+import { ReadingFailure } from '@/http/models/model_utils';
+import { freshClient, signIn } from '@/http/test_support';
 
 let lines: string[];
 /** Raw addresses of the requests, as they went out. */

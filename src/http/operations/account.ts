@@ -1,10 +1,10 @@
 // Sign-in, token refresh, phone change, account cancellation and the coach's personal data.
-import { getCoachID } from '../../common/provider/user_provider';
-import { debugPrint } from '../../common/utils/debug_log';
-import { DeviceManager } from '../../common/utils/device_utils';
-import { SpUtils } from '../../common/utils/sp_utils';
-import { HttpManager, real, reading, SUCCESS } from '../http_manager';
-import { LoginModel } from '../models/login_bean';
+import { getCoachID } from '@/common/provider/user_provider';
+import { debugPrint } from '@/common/utils/debug_log';
+import { DeviceManager } from '@/common/utils/device_utils';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { HttpManager, real, reading, SUCCESS } from '@/http/http_manager';
+import { LoginModel } from '@/http/models/login_bean';
 
 declare module '../http_manager' {
   interface HttpManager {

@@ -6,16 +6,16 @@ import { fail } from '../../../mock/faults';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
-import { AliyunManager, routePage } from '../../common/utils/aliyun_utils';
-import { SpUtils } from '../../common/utils/sp_utils';
-import { faceVerifyStandIn } from '../../platform/face_verify';
-import { httpManager } from '../index';
-import { AuthResult } from '../models/data_bean';
-import { freshClient, signIn } from '../test_support';
+import { AliyunManager, routePage } from '@/common/utils/aliyun_utils';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { faceVerifyStandIn } from '@/platform/face_verify';
+import { httpManager } from '@/http/index';
+import { AuthResult } from '@/http/models/data_bean';
+import { freshClient, signIn } from '@/http/test_support';
 
 const toasts = vi.hoisted(() => [] as string[]);
 
-vi.mock('../../common/utils/toast_utils', () => {
+vi.mock('@/common/utils/toast_utils', () => {
   const showToast = (message?: string | null) => {
     if (message) toasts.push(message);
     return Promise.resolve();

@@ -1,11 +1,11 @@
 // Identity verification: starting a face check and fetching its outcome (the vendor's answers,
 // passed on undecoded), and the coach's verification record with the stored flag "isAuth".
 // Loading this file registers the two face-check calls with AliyunManager.
-import { getCoachID } from '../../common/provider/user_provider';
-import { AliyunManager } from '../../common/utils/aliyun_utils';
-import { SpUtils } from '../../common/utils/sp_utils';
-import { HttpManager, reading, SUCCESS } from '../http_manager';
-import { AuthResult } from '../models/data_bean';
+import { getCoachID } from '@/common/provider/user_provider';
+import { AliyunManager } from '@/common/utils/aliyun_utils';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { HttpManager, reading, SUCCESS } from '@/http/http_manager';
+import { AuthResult } from '@/http/models/data_bean';
 
 declare module '../http_manager' {
   interface HttpManager {

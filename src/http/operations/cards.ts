@@ -1,8 +1,8 @@
 // Lesson cards: issuing, detail, changes, card states, the card log and the lessons taken.
-import { getCoachID, getCoachName } from '../../common/provider/user_provider';
-import { HttpManager, reading } from '../http_manager';
-import { CardLogs, CardModel, LessonRecord } from '../models/lesson_bean';
-import { toServerDate } from '../models/model_utils';
+import { getCoachID, getCoachName } from '@/common/provider/user_provider';
+import { HttpManager, reading } from '@/http/http_manager';
+import { CardLogs, CardModel, LessonRecord } from '@/http/models/lesson_bean';
+import { toServerDate } from '@/http/models/model_utils';
 
 /**
  * A price argument that cannot be sent (not a whole number of yuan, or a fen text that is not

@@ -5,10 +5,10 @@ import { testsOf } from '../../../mock/areas/fitness';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
-import { TrendTimeStyle } from '../../common/enum';
-import { httpManager, type HttpManager } from '../index';
-import { ReadingFailure } from '../models/model_utils';
-import { freshClient, signIn } from '../test_support';
+import { TrendTimeStyle } from '@/common/enum';
+import { httpManager, type HttpManager } from '@/http/index';
+import { ReadingFailure } from '@/http/models/model_utils';
+import { freshClient, signIn } from '@/http/test_support';
 import { trendRange } from './fitness';
 
 beforeEach(async () => {

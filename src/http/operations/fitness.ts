@@ -1,15 +1,15 @@
 // A student's physical tests: the list, one test, recording and deleting, and the weight and
 // body-fat trends with their earliest and most recent values. Key spellings differ between the
 // endpoints ("studentId"/"studentid", "coachId"/"coachid") and are sent as each one expects.
-import { TrendTimeStyle } from '../../common/enum';
-import { getCoachID } from '../../common/provider/user_provider';
-import { formatDateToDay } from '../../common/utils/time_utils';
-import { HttpManager, reading } from '../http_manager';
+import { TrendTimeStyle } from '@/common/enum';
+import { getCoachID } from '@/common/provider/user_provider';
+import { formatDateToDay } from '@/common/utils/time_utils';
+import { HttpManager, reading } from '@/http/http_manager';
 import {
   FitnessDetailModel,
   FitnessTestListModel,
   FitnessTrendHeadModel,
-} from '../models/friends_bean';
+} from '@/http/models/friends_bean';
 
 /** The measures of a new test; an empty optional measure is sent as 0. */
 export interface FitnessTestInput {

@@ -6,10 +6,10 @@ import { fail } from '../../../mock/faults';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
-import { httpManager } from '../index';
-import { Tags } from '../models/friends_bean';
-import { ReadingFailure } from '../models/model_utils';
-import { freshClient, signIn } from '../test_support';
+import { httpManager } from '@/http/index';
+import { Tags } from '@/http/models/friends_bean';
+import { ReadingFailure } from '@/http/models/model_utils';
+import { freshClient, signIn } from '@/http/test_support';
 
 beforeEach(async () => {
   await freshClient();

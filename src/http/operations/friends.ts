@@ -1,7 +1,7 @@
 // The coach's students and the friend requests between coach and student.
-import { getCoachID } from '../../common/provider/user_provider';
-import { HttpManager, reading } from '../http_manager';
-import { FriendModel, NewFriendsModel, type Tags } from '../models/friends_bean';
+import { getCoachID } from '@/common/provider/user_provider';
+import { HttpManager, reading } from '@/http/http_manager';
+import { FriendModel, NewFriendsModel, type Tags } from '@/http/models/friends_bean';
 
 declare module '../http_manager' {
   interface HttpManager {

@@ -6,12 +6,12 @@ import { fail } from '../../../mock/faults';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
-import { getLoginProvider } from '../../common/provider_config';
-import { httpManager } from '../index';
-import { LoginModel } from '../models/login_bean';
-import { ReadingFailure } from '../models/model_utils';
-import { Place, PlaceDetail } from '../models/place_bean';
-import { freshClient, signIn } from '../test_support';
+import { getLoginProvider } from '@/common/provider_config';
+import { httpManager } from '@/http/index';
+import { LoginModel } from '@/http/models/login_bean';
+import { ReadingFailure } from '@/http/models/model_utils';
+import { Place, PlaceDetail } from '@/http/models/place_bean';
+import { freshClient, signIn } from '@/http/test_support';
 
 const last = () => requestLog[requestLog.length - 1];
 

@@ -1,8 +1,8 @@
 // Training venues: the list of a city, one venue's details, and the coach's own venue settings.
-import { getCoachPhone } from '../../common/provider/user_provider';
-import { HttpManager, reading } from '../http_manager';
-import { PlaceEditInfoModel } from '../models/home_bean';
-import { Place, PlaceDetail } from '../models/place_bean';
+import { getCoachPhone } from '@/common/provider/user_provider';
+import { HttpManager, reading } from '@/http/http_manager';
+import { PlaceEditInfoModel } from '@/http/models/home_bean';
+import { Place, PlaceDetail } from '@/http/models/place_bean';
 
 /** The settings sent for the coach's own venue. */
 export interface PlaceUpdate {

@@ -6,10 +6,10 @@ import { fail } from '../../../mock/faults';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
-import { httpManager } from '../index';
-import { Certificate, CoachDetail, StudentCase } from '../models/home_bean';
-import { ReadingFailure } from '../models/model_utils';
-import { freshClient, signIn } from '../test_support';
+import { httpManager } from '@/http/index';
+import { Certificate, CoachDetail, StudentCase } from '@/http/models/home_bean';
+import { ReadingFailure } from '@/http/models/model_utils';
+import { freshClient, signIn } from '@/http/test_support';
 
 const last = () => requestLog[requestLog.length - 1];
 

@@ -1,8 +1,8 @@
 // The coach's public profile: texts, cover, photo wall, certificates, student cases, and the
 // feedback message to the maker. Picture paths are sent as uploadImage returned them.
-import { getCoachID } from '../../common/provider/user_provider';
-import { HttpManager, reading } from '../http_manager';
-import { CoachDetail } from '../models/home_bean';
+import { getCoachID } from '@/common/provider/user_provider';
+import { HttpManager, reading } from '@/http/http_manager';
+import { CoachDetail } from '@/http/models/home_bean';
 
 declare module '../http_manager' {
   interface HttpManager {

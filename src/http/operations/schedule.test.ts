@@ -6,12 +6,12 @@ import { SEED_CARDS } from '../../../mock/areas/students';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
-import { NoticeType, ScheduleStatusType, ScheduleType } from '../../common/enum';
-import { SpUtils } from '../../common/utils/sp_utils';
-import { getDefaultAddress, httpManager } from '../index';
-import { WorkTimeModel, type ScheduleModel } from '../models/home_bean';
-import { ReadingFailure } from '../models/model_utils';
-import { freshClient, signIn } from '../test_support';
+import { NoticeType, ScheduleStatusType, ScheduleType } from '@/common/enum';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { getDefaultAddress, httpManager } from '@/http/index';
+import { WorkTimeModel, type ScheduleModel } from '@/http/models/home_bean';
+import { ReadingFailure } from '@/http/models/model_utils';
+import { freshClient, signIn } from '@/http/test_support';
 import type { FixedLessonItem } from './schedule';
 
 beforeEach(async () => {

@@ -1,19 +1,24 @@
 // Appointments and their change log; bookable days, daily periods, fixed lessons and class
 // addresses; and the stored default class address.
-import { NoticeType, type ScheduleStatusType, type ScheduleType } from '../../common/enum';
-import { getCoachID } from '../../common/provider/user_provider';
-import { stringListToString } from '../../common/utils/common_utils';
-import { debugPrint } from '../../common/utils/debug_log';
-import { SpUtils } from '../../common/utils/sp_utils';
-import { HttpManager, reading, SUCCESS } from '../http_manager';
+import { NoticeType, type ScheduleStatusType, type ScheduleType } from '@/common/enum';
+import { getCoachID } from '@/common/provider/user_provider';
+import { stringListToString } from '@/common/utils/common_utils';
+import { debugPrint } from '@/common/utils/debug_log';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { HttpManager, reading, SUCCESS } from '@/http/http_manager';
 import {
   AddressModel,
   LogsModel,
   ScheduleDetailModel,
   ScheduleModel,
   WorkTimeModel,
-} from '../models/home_bean';
-import { parseJson, parseServerDate, ReadingFailure, toServerDate } from '../models/model_utils';
+} from '@/http/models/home_bean';
+import {
+  parseJson,
+  parseServerDate,
+  ReadingFailure,
+  toServerDate,
+} from '@/http/models/model_utils';
 
 /** A date argument: a Date is written by the one local date writer, a text is sent as given. */
 export type DateArg = Date | string;

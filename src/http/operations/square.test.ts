@@ -3,9 +3,9 @@ import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mo
 import { taskStore } from '../../../mock/areas/tasks';
 import { fail } from '../../../mock/faults';
 import { requestLog } from '../../../mock/store';
-import { httpManager } from '../index';
-import { TaskInfo, TaskInfoDetail } from '../models/square_bean';
-import { freshClient, signIn } from '../test_support';
+import { httpManager } from '@/http/index';
+import { TaskInfo, TaskInfoDetail } from '@/http/models/square_bean';
+import { freshClient, signIn } from '@/http/test_support';
 
 const last = () => requestLog[requestLog.length - 1];
 

@@ -1,10 +1,10 @@
 // The task square: publishing a substitute-teaching task, the coach's own tasks, the open tasks
 // of a city, one task's details and cancelling a task.
-import { getCoachID } from '../../common/provider/user_provider';
-import { formatDateToDay } from '../../common/utils/time_utils';
-import { HttpManager, reading } from '../http_manager';
-import { toServerDate } from '../models/model_utils';
-import { TaskInfo, TaskInfoDetail } from '../models/square_bean';
+import { getCoachID } from '@/common/provider/user_provider';
+import { formatDateToDay } from '@/common/utils/time_utils';
+import { HttpManager, reading } from '@/http/http_manager';
+import { toServerDate } from '@/http/models/model_utils';
+import { TaskInfo, TaskInfoDetail } from '@/http/models/square_bean';
 
 declare module '../http_manager' {
   interface HttpManager {

@@ -4,8 +4,8 @@ import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/accoun
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
-import { httpManager, type HttpManager } from '../index';
-import { freshClient, signIn } from '../test_support';
+import { httpManager, type HttpManager } from '@/http/index';
+import { freshClient, signIn } from '@/http/test_support';
 
 beforeEach(async () => {
   await freshClient();

@@ -1,8 +1,8 @@
 // The coach's business statistics: the four totals and the student lists behind them.
-import { getCoachID } from '../../common/provider/user_provider';
-import { HttpManager, reading, type Query } from '../http_manager';
-import { Data, DataMember } from '../models/data_bean';
-import { toServerDate } from '../models/model_utils';
+import { getCoachID } from '@/common/provider/user_provider';
+import { HttpManager, reading, type Query } from '@/http/http_manager';
+import { Data, DataMember } from '@/http/models/data_bean';
+import { toServerDate } from '@/http/models/model_utils';
 
 declare module '../http_manager' {
   interface HttpManager {

@@ -1,6 +1,6 @@
 // The side drawer of the main page: a stand-in until the home schedule's drawer is built.
-import { w } from '../../common/screen';
-import { StandInPage } from '../../widgets/stand_in_page';
+import { w } from '@/common/screen';
+import { StandInPage } from '@/widgets/stand_in_page';
 
 export function LeftDrawer() {
   return (

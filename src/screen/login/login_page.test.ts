@@ -4,20 +4,20 @@ const toasts: string[] = [];
 const opened: unknown[][] = [];
 const getVerifyCode = vi.fn<(tel: string) => Promise<string>>();
 
-vi.mock('../../http', () => ({ HttpManager: { _singleton: { getVerifyCode } } }));
-vi.mock('../../common/utils/toast_utils', () => ({
+vi.mock('@/http', () => ({ HttpManager: { _singleton: { getVerifyCode } } }));
+vi.mock('@/common/utils/toast_utils', () => ({
   showToast: (m: string) => toasts.push(`center ${m}`),
   showTopToast: (m: string) => toasts.push(`top ${m}`),
   showError: (e: Error) => toasts.push(`center ${e.message}`),
 }));
-vi.mock('../../routers/page_config', () => ({
+vi.mock('@/routers/page_config', () => ({
   startVerifyCodePage: (_c: unknown, number: string) => opened.push(['/login/verifyCode', number]),
   startWebViewPage: (_c: unknown, title: string, url: string) =>
     opened.push(['/webView', title, url]),
 }));
 
 const { LoginPageState, groupMobileNumber, mobileDigits } = await import('./login_page');
-const { config } = await import('../../config');
+const { config } = await import('@/config');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

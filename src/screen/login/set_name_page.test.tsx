@@ -1,23 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { LoginModel } from '../../http/models/login_bean';
+import { LoginModel } from '@/http/models/login_bean';
 
 const opened: string[] = [];
 const toasts: string[] = [];
 const setUserName = vi.fn<(name: string) => Promise<string>>();
 
-vi.mock('../../http', () => ({ HttpManager: { _singleton: { setUserName } } }));
-vi.mock('../../common/utils/toast_utils', () => ({
+vi.mock('@/http', () => ({ HttpManager: { _singleton: { setUserName } } }));
+vi.mock('@/common/utils/toast_utils', () => ({
   showToast: (m: string) => toasts.push(m),
   showTopToast: (m: string) => toasts.push(m),
   showError: (e: Error) => toasts.push(e.message),
 }));
-vi.mock('../../routers/page_config', () => ({ startIndexPage: () => opened.push('/index') }));
-vi.mock('../../widgets/common_widget', () => ({ commonAppbar: () => null }));
+vi.mock('@/routers/page_config', () => ({ startIndexPage: () => opened.push('/index') }));
+vi.mock('@/widgets/common_widget', () => ({ commonAppbar: () => null }));
 
 const { SetNamePage, SetNamePageState } = await import('./set_name_page');
-const { SpUtils } = await import('../../common/utils/sp_utils');
-const { getLoginProvider, ProviderConfig } = await import('../../common/provider_config');
+const { SpUtils } = await import('@/common/utils/sp_utils');
+const { getLoginProvider, ProviderConfig } = await import('@/common/provider_config');
 
 beforeEach(async () => {
   await SpUtils.flush();

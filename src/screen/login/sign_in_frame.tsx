@@ -3,10 +3,10 @@
 // covers its lower part; the shell does not resize the web view). A tap outside the page's
 // field closes the keyboard.
 import { useEffect, useRef, type PointerEvent, type ReactNode, type UIEvent } from 'react';
-import { BackGroundPage } from '../../common/enum';
-import { hideKeyBoard } from '../../common/utils/common_utils';
-import { BackgroundWidget } from '../../widgets/background_widget';
-import { applyTransparentStatusBar } from '../../widgets/status_bar_style';
+import { BackGroundPage } from '@/common/enum';
+import { hideKeyBoard } from '@/common/utils/common_utils';
+import { BackgroundWidget } from '@/widgets/background_widget';
+import { applyTransparentStatusBar } from '@/widgets/status_bar_style';
 import styles from './sign_in_frame.module.css';
 
 export interface SignInFrameProps {

@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { debugPrint } from '../../common/utils/debug_log';
-import { TextEditingController } from '../../widgets/text_editing_controller';
+import { debugPrint } from '@/common/utils/debug_log';
+import { TextEditingController } from '@/widgets/text_editing_controller';
 import styles from './verify_box.module.css';
 
 export class VerifyBoxState {

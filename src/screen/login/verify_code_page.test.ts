@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginModel } from '../../http/models/login_bean';
+import { LoginModel } from '@/http/models/login_bean';
 
 const toasts: string[] = [];
 const opened: string[] = [];
 const getVerifyCode = vi.fn<(tel: string) => Promise<string>>();
 const login = vi.fn<(code: string, tel: string) => Promise<LoginModel>>();
 
-vi.mock('../../http', () => ({ HttpManager: { _singleton: { getVerifyCode, login } } }));
-vi.mock('../../common/utils/toast_utils', () => ({
+vi.mock('@/http', () => ({ HttpManager: { _singleton: { getVerifyCode, login } } }));
+vi.mock('@/common/utils/toast_utils', () => ({
   showToast: (m: string) => toasts.push(m),
   showError: (e: Error) => toasts.push(e.message),
 }));
-vi.mock('../../routers/page_config', () => ({
+vi.mock('@/routers/page_config', () => ({
   startIndexPage: () => opened.push('/index'),
   startSetNamePage: () => opened.push('/login/verifyCode/setname'),
 }));
 
 const { VerifyCodePageState } = await import('./verify_code_page');
-const { SpUtils } = await import('../../common/utils/sp_utils');
-const { getLoginProvider, ProviderConfig } = await import('../../common/provider_config');
+const { SpUtils } = await import('@/common/utils/sp_utils');
+const { getLoginProvider, ProviderConfig } = await import('@/common/provider_config');
 
 const PHONE = '13812345678';
 const coach = (coachName: string | null) =>

@@ -1,13 +1,13 @@
 // The first-start consent dialog: the agreement and the privacy policy must be accepted or
 // refused; neither a tap outside nor the system back closes it.
 import { CenterPopup } from 'antd-mobile';
-import { config } from '../../config';
-import { boldNormalTextStyle, normalTextStyle } from '../../common/theme';
-import { sp, w } from '../../common/screen';
-import { startWebViewPage, type BuildContext } from '../../routers/page_config';
-import { Routes } from '../../routers/routes';
-import { useModalVisible, useRouteEntry } from '../../routers/router_view';
-import { cancelAndConfirmButton, headSpaceWidget } from '../common_widget';
+import { config } from '@/config';
+import { boldNormalTextStyle, normalTextStyle } from '@/common/theme';
+import { sp, w } from '@/common/screen';
+import { startWebViewPage, type BuildContext } from '@/routers/page_config';
+import { Routes } from '@/routers/routes';
+import { useModalVisible, useRouteEntry } from '@/routers/router_view';
+import { cancelAndConfirmButton, headSpaceWidget } from '@/widgets/common_widget';
 import styles from './first_agree_term_dialog.module.css';
 
 interface AgreeTermDialogProps {

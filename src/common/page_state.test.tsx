@@ -1,0 +1,96 @@
+import { StrictMode } from 'react';
+import { render, act } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { describe, expect, it, vi } from 'vitest';
+import { PageState, usePageState } from './page_state';
+
+class CounterState extends PageState {
+  count = 0;
+  log: string[] = [];
+  private secret = 1;
+
+  constructor() {
+    super();
+    this.makePageObservable({ log: false });
+  }
+
+  get double(): number {
+    return this.count * 2 + this.secret - 1;
+  }
+
+  bump(): void {
+    this.count++;
+  }
+
+  protected override onMount(): void {
+    this.log.push('mount');
+    this.addCleanup(() => this.log.push('cleanup'));
+  }
+
+  protected override onDispose(): void {
+    this.log.push('dispose');
+  }
+
+  isDisposed(): boolean {
+    return this.disposed;
+  }
+}
+
+describe('PageState', () => {
+  it('makes subclass fields observable and getters computed', () => {
+    const state = new CounterState();
+    const View = observer(() => <span>{state.double}</span>);
+    const { container } = render(<View />);
+    act(() => state.bump());
+    expect(container.textContent).toBe('2');
+  });
+
+  it('runBusy clears the flag after a success and after a failure, which reaches onError', async () => {
+    const state = new CounterState();
+    const seen: boolean[] = [];
+    expect(await state.runBusy(async () => (seen.push(state.busy), 7))).toBe(7);
+    expect(state.busy).toBe(false);
+    const onError = vi.fn();
+    const boom = new Error('boom');
+    expect(await state.runBusy(() => Promise.reject(boom), { onError })).toBeUndefined();
+    expect(seen).toEqual([true]);
+    expect(state.busy).toBe(false);
+    expect(onError).toHaveBeenCalledWith(boom);
+  });
+
+  it('keepBusyOnSuccess leaves the page busy after a success only', async () => {
+    const state = new CounterState();
+    await state.runBusy(async () => undefined, { keepBusyOnSuccess: true });
+    expect(state.busy).toBe(true);
+    await state.runBusy(() => Promise.reject(new Error('x')), {
+      keepBusyOnSuccess: true,
+      onError: () => {},
+    });
+    expect(state.busy).toBe(false);
+  });
+
+  it('usePageState creates the state once and survives StrictMode remounting', () => {
+    const made: CounterState[] = [];
+    const Page = observer(() => {
+      const state = usePageState(() => {
+        const s = new CounterState();
+        made.push(s);
+        return s;
+      });
+      return <span>{state.count}</span>;
+    });
+    const { unmount } = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    // StrictMode may build a throw-away instance; exactly one is mounted, and it stays mounted.
+    const mounted = made.filter((s) => s.log.includes('mount'));
+    expect(mounted).toHaveLength(1);
+    const state = mounted[0];
+    expect(state.isDisposed()).toBe(false);
+    unmount();
+    expect(state.isDisposed()).toBe(true);
+    expect(state.log.slice(-2)).toEqual(['cleanup', 'dispose']);
+  });
+});

@@ -21,3 +21,11 @@ export async function routeResult(page: Page, id: number) {
 export async function expectStack(page: Page, paths: string[]): Promise<void> {
   await expect.poll(() => stack(page)).toEqual(paths);
 }
+
+/** Opens a dialog or sheet by its test-handle name; returns an id for routeResult(). */
+export async function openOverlay(page: Page, name: string, ...args: unknown[]): Promise<number> {
+  return page.evaluate(([n, a]) => window.__torvane!.overlay(n as string, ...(a as unknown[])), [
+    name,
+    args,
+  ] as const);
+}

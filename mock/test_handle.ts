@@ -20,6 +20,7 @@ import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
 import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
 import { reviveArgument } from './revive';
+import { overlays } from './overlays';
 import { wechatCalls, type WechatCall } from '@/platform/wechat';
 
 interface Opened {
@@ -53,6 +54,13 @@ export interface TestHandle {
   toast(message: string, top?: boolean): void;
   /** The calls the app made to the messaging app's SDK stand-in. */
   wechatCalls(): WechatCall[];
+  /**
+   * Opens a dialog or sheet by its name in mock/overlays with arguments revived as for open();
+   * returns an id for result(), which holds what it resolved with.
+   */
+  overlay(name: string, ...args: unknown[]): number;
+  /** The names overlay() knows. */
+  overlayNames(): string[];
   /** Main page and event bus (see mainPageHandle below). */
   mainPage: MainPageHandle;
 }
@@ -75,6 +83,18 @@ export function installTestHandle(): void {
       });
       return opened.length - 1;
     },
+    overlay(name, ...args) {
+      const opener = overlays[name];
+      if (!opener) throw new Error(`no overlay named ${name}`);
+      const record: Opened = { done: false, value: undefined };
+      opened.push(record);
+      void opener(...args.map((a) => reviveArgument(a))).then((value) => {
+        record.done = true;
+        record.value = value;
+      });
+      return opened.length - 1;
+    },
+    overlayNames: () => Object.keys(overlays).sort(),
     result: (id) => opened[id],
     stack: () => Routes.router.stack.map((e) => e.name),
     requests: () => JSON.parse(JSON.stringify(requestLog)) as LoggedRequest[],

@@ -1,10 +1,11 @@
 // The main page's tab bar: five tabs of equal width; a tap on "今日" asks the home calendar
 // back to today, a tap on "场馆" asks the venue tab to locate again. The home tab's icon
 // follows the day chosen in the home calendar.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
+import { PageState, usePageState } from '@/common/page_state';
 import { AppTheme, argb, smallTextStyle } from '@/common/theme';
 import { debugPrint } from '@/common/utils/debug_log';
 import {
@@ -12,7 +13,6 @@ import {
   CalendarFocusDataChangeEvent,
   PlaceRefreshEvent,
   eventBus,
-  type Cancel,
 } from '@/common/utils/event_bus_utils';
 import type { TabPageController } from './tab_page_view';
 import styles from './bottom_navigation_bar.module.css';
@@ -115,27 +115,21 @@ export function homePictureFor(shown: string, day: Date, now: Date): string {
   return picture;
 }
 
-export class HomeBarItemState {
+export class HomeBarItemState extends PageState {
   shownPicture: string;
   focusedDay: Date;
-  private updateListen: Cancel | null = null;
 
   constructor(picture: string) {
+    super();
     this.shownPicture = picture;
     this.focusedDay = new Date();
-    makeAutoObservable<HomeBarItemState, 'updateListen'>(this, { updateListen: false });
+    this.makePageObservable();
   }
 
-  mount(): void {
-    this.updateListen?.();
-    this.updateListen = eventBus.on(CalendarFocusDataChangeEvent, (event) =>
-      this.focusChanged(event.selectedDay),
+  protected override onMount(): void {
+    this.addCleanup(
+      eventBus.on(CalendarFocusDataChangeEvent, (event) => this.focusChanged(event.selectedDay)),
     );
-  }
-
-  dispose(): void {
-    this.updateListen?.();
-    this.updateListen = null;
   }
 
   /** The tab bar redrew the icon with a picture: it is shown again; the focused day stays. */
@@ -165,11 +159,7 @@ export const HomeBarItem = observer(function HomeBarItem({
   /** Changes on every redraw of the tab bar (every tap). */
   redraw: number;
 }) {
-  const [state] = useState(() => new HomeBarItemState(picture));
-  useEffect(() => {
-    state.mount();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new HomeBarItemState(picture));
   useLayoutEffect(() => {
     state.setPicture(picture);
   }, [state, picture, redraw]);

@@ -2,12 +2,12 @@
 // tab bar below them and the side drawer, which opens on OpenHomeDrawerEvent and by a swipe
 // from the left edge.
 import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
 import { Popup } from 'antd-mobile';
+import { PageState, usePageState } from '@/common/page_state';
 import { argb } from '@/common/theme';
-import { eventBus, OpenHomeDrawerEvent, type Cancel } from '@/common/utils/event_bus_utils';
+import { eventBus, OpenHomeDrawerEvent } from '@/common/utils/event_bus_utils';
 import { Routes } from '@/routers/routes';
 import { useModalVisible, useRouteEntry } from '@/routers/router_view';
 import { BottomNavigationBar } from './bottom_navigation_bar';
@@ -35,34 +35,19 @@ const EDGE_PX = 20;
 /** The modal entry of the open drawer. */
 export const DRAWER_NAME = 'home-drawer';
 
-export class IndexPageState {
+export class IndexPageState extends PageState {
   readonly controller = new TabPageController(0);
   readonly pageList = pageList;
   currentIndex = 0;
-  private updateListen: Cancel | null = null;
   private drawerOpen = false;
-  private mounted = false;
 
   constructor() {
-    makeAutoObservable<IndexPageState, 'updateListen' | 'drawerOpen' | 'mounted'>(this, {
-      controller: false,
-      pageList: false,
-      updateListen: false,
-      drawerOpen: false,
-      mounted: false,
-    });
+    super();
+    this.makePageObservable({ controller: false, pageList: false, drawerOpen: false });
   }
 
-  mount(): void {
-    this.mounted = true;
-    this.updateListen?.();
-    this.updateListen = eventBus.on(OpenHomeDrawerEvent, () => this.openDrawer());
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this.updateListen?.();
-    this.updateListen = null;
+  protected override onMount(): void {
+    this.addCleanup(eventBus.on(OpenHomeDrawerEvent, () => this.openDrawer()));
   }
 
   /** The tab bar's tap action. */
@@ -76,7 +61,7 @@ export class IndexPageState {
 
   /** Opens the side drawer above the main page (once: a second request while open is ignored). */
   openDrawer(): void {
-    if (!this.mounted || this.drawerOpen) return;
+    if (this.disposed || this.drawerOpen) return;
     this.drawerOpen = true;
     void Routes.router.pushModal(DRAWER_NAME, <HomeDrawer />).then(() => {
       this.drawerOpen = false;
@@ -112,13 +97,8 @@ function HomeDrawer() {
 const meBackground = argb(0xfff7e7d5);
 
 export const IndexPage = observer(function IndexPage() {
-  const [state] = useState(() => new IndexPageState());
+  const state = usePageState(() => new IndexPageState());
   const contentRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    state.mount();
-    return () => state.dispose();
-  }, [state]);
 
   const onMeTab = state.onMeTab;
   useEffect(() => (onMeTab ? applyTransparentStatusBar() : applyLightStatusBar()), [onMeTab]);

@@ -1,8 +1,9 @@
 // The first page of every start: the splash picture for two seconds, then the decision
 // between the main page, the sign-in page and (on the first start) the consent dialog.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
 import { hasLogin } from '@/common/provider/user_provider';
 import { AliyunManager } from '@/common/utils/aliyun_utils';
 import { configReady } from '@/common/utils/app_ready';
@@ -25,27 +26,28 @@ export const DEVICE_INFO_WAIT_MS = 2000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class SplashPageState {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+export class SplashPageState extends PageState {
   private decided = false;
   private sdkStarted = false;
 
+  constructor() {
+    super();
+    this.makePageObservable({ decided: false, sdkStarted: false });
+  }
+
   /** Schedules the decision once: after two seconds and once the start-up is ready. */
-  mount(): void {
+  protected override onMount(): void {
     if (this.decided) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const delay = new Promise<void>((resolve) => {
-      this.timer = setTimeout(resolve, SPLASH_MS);
+      timer = setTimeout(resolve, SPLASH_MS);
     });
+    this.addCleanup(() => clearTimeout(timer));
     void Promise.all([delay, configReady]).then(() => {
-      if (this.timer === undefined || this.decided) return;
+      if (this.disposed || this.decided) return;
       this.decided = true;
       void this.decide();
     });
-  }
-
-  dispose(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
   }
 
   /** Initialises the device services once: waits only for the device information (bounded). */
@@ -86,13 +88,11 @@ export class SplashPageState {
 
 export const SplashPage = observer(function SplashPage() {
   const entry = useRouteEntry();
-  const [state] = useState(() => new SplashPageState());
+  usePageState(() => new SplashPageState());
   useEffect(() => {
     runInAction(() => (entry.backBlocked = true));
     applyTransparentStatusBar();
-    state.mount();
-    return () => state.dispose();
-  }, [entry, state]);
+  }, [entry]);
   return (
     <div className={styles.page}>
       <img className={styles.picture} src={R.image.splash()} alt="" draggable={false} />

@@ -1,8 +1,8 @@
 // The in-app web page of route "/webView": the top bar with the title and back, a thin
 // progress bar and the web view. Back closes the whole page.
-import { useEffect, useRef, useState } from 'react';
-import { makeAutoObservable } from 'mobx';
+import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
 import { WebViewController } from '@/platform/web_view';
 import { debugPrint } from '@/common/utils/debug_log';
 import { AppTheme } from '@/common/theme';
@@ -10,7 +10,7 @@ import { BasisAppBar } from './basis_app_bar';
 import { kLightBlue } from './palette';
 import styles from './web_view_page.module.css';
 
-export class WebViewPageState {
+export class WebViewPageState extends PageState {
   /** 0 to 1. */
   progress = 0;
   readonly controller: WebViewController;
@@ -19,8 +19,9 @@ export class WebViewPageState {
     readonly url: string,
     controller: WebViewController = new WebViewController(),
   ) {
+    super();
     this.controller = controller;
-    makeAutoObservable<WebViewPageState, 'controller'>(this, { controller: false });
+    this.makePageObservable({ url: false, controller: false });
   }
 
   /** The bar's fill: empty once the page has loaded. */
@@ -32,7 +33,7 @@ export class WebViewPageState {
     this.progress = report / 100;
   }
 
-  mount(): void {
+  protected override onMount(): void {
     this.controller.setBackgroundColor(AppTheme.kTransparent);
     this.controller.setNavigationDelegate({
       onProgress: (report) => {
@@ -53,13 +54,9 @@ export interface WebViewPageProps {
 }
 
 export const WebViewPage = observer(function WebViewPage({ title, url }: WebViewPageProps) {
-  const [state] = useState(() => new WebViewPageState(url));
-  const host = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    state.mount();
-    return state.controller.attach(host.current!);
-  }, [state]);
+  const state = usePageState(() => new WebViewPageState(url));
+  // The web view lives in the host element while it is in the document.
+  const host = useCallback((el: HTMLDivElement) => state.controller.attach(el), [state]);
 
   return (
     <div className={styles.page}>

@@ -1,14 +1,14 @@
 // The sign-in page: the mobile number, the agreement tick and "获取验证码", which asks the
 // server for a text-message code and then opens the verification-code page.
-import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DisableStyle } from '@/common/enum';
+import { PageState, usePageState } from '@/common/page_state';
 import { largeTitleStyle, smallTextStyle } from '@/common/theme';
 import { w } from '@/common/screen';
 import { hideKeyBoard, isMobileNumber } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { showError, showTopToast } from '@/common/utils/toast_utils';
+import { showTopToast } from '@/common/utils/toast_utils';
 import { config } from '@/config';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
@@ -34,23 +34,19 @@ export function groupMobileNumber(digits: string): string {
   return shown;
 }
 
-export class LoginPageState {
+export class LoginPageState extends PageState {
   readonly numberController = new TextEditingController();
   /** Digits only, 0 to 11: the number that is checked and sent. */
   typedNumber = '';
   /** The typed number in groups, as the field shows it. */
   shownText = '';
-  busy = false;
   agreed = false;
   /** Bumped by every setText: the field then puts the cursor after its last character. */
   selectionRevision = 0;
-  private disposed = false;
 
   constructor() {
-    makeAutoObservable<LoginPageState, 'disposed'>(this, {
-      numberController: false,
-      disposed: false,
-    });
+    super();
+    this.makePageObservable({ numberController: false });
   }
 
   get canSend(): boolean {
@@ -95,24 +91,10 @@ export class LoginPageState {
       return;
     }
     debugPrint('获取验证码');
-    this.busy = true;
-    try {
+    await this.runBusy(async () => {
       await HttpManager._singleton.getVerifyCode(number);
-    } catch (e) {
-      runInAction(() => (this.busy = false));
-      showError(e);
-      return;
-    }
-    runInAction(() => (this.busy = false));
-    if (!this.disposed) void startVerifyCodePage(this, number);
-  }
-
-  mount(): void {
-    this.disposed = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
+      if (!this.disposed) void startVerifyCodePage(this, number);
+    });
   }
 }
 
@@ -122,13 +104,8 @@ const termsStyle = smallTextStyle({ color: 'var(--color-text)' });
 const linkStyle = smallTextStyle({ color: 'var(--color-accent)' });
 
 export const LoginPage = observer(function LoginPage() {
-  const [state] = useState(() => new LoginPageState());
+  const state = usePageState(() => new LoginPageState());
   const fieldRef = useRef<HTMLInputElement>(null);
-
-  useLayoutEffect(() => {
-    state.mount();
-    return () => state.dispose();
-  }, [state]);
 
   const revision = state.selectionRevision;
   useLayoutEffect(() => {

@@ -1,14 +1,13 @@
 // The set-name page: a coach signed in without a name chooses one (at most 8 characters);
 // it is saved on the server and in the coach's record, then the main page opens alone.
-import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { useRef, type ChangeEvent, type CompositionEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DisableStyle } from '@/common/enum';
+import { PageState, usePageState } from '@/common/page_state';
 import { largeTitleStyle } from '@/common/theme';
 import { w } from '@/common/screen';
 import { getLoginProvider } from '@/common/provider_config';
 import { hideKeyBoard } from '@/common/utils/common_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { startIndexPage } from '@/routers/page_config';
 import { BasisButton } from '@/widgets/basis_button';
@@ -20,14 +19,13 @@ import styles from './set_name_page.module.css';
 
 export const NAME_MAX_LENGTH = 8;
 
-export class SetNamePageState {
-  busy = false;
+export class SetNamePageState extends PageState {
   /** The field's text, as typed (not trimmed). */
   name = '';
-  private disposed = false;
 
   constructor() {
-    makeAutoObservable<SetNamePageState, 'disposed'>(this, { disposed: false });
+    super();
+    this.makePageObservable();
   }
 
   get canSave(): boolean {
@@ -38,44 +36,32 @@ export class SetNamePageState {
     this.name = text;
   }
 
-  mount(): void {
-    this.disposed = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  /** "确定": saves the name; a failure shows its text and leaves the page as it was. */
+  /**
+   * "确定": saves the name; a failure shows its text and leaves the page as it was. After a
+   * success the page stays busy until the main page replaces it.
+   */
   async setName(): Promise<void> {
     if (!this.canSave || this.busy) return;
     hideKeyBoard();
     const name = this.name;
-    this.busy = true;
-    try {
-      await HttpManager._singleton.setUserName(name);
-    } catch (e) {
-      runInAction(() => (this.busy = false));
-      showError(e);
-      return;
-    }
-    getLoginProvider().coachName(name);
-    if (!this.disposed) void startIndexPage(this);
+    await this.runBusy(
+      async () => {
+        await HttpManager._singleton.setUserName(name);
+        getLoginProvider().coachName(name);
+        if (!this.disposed) void startIndexPage(this);
+      },
+      { keepBusyOnSuccess: true },
+    );
   }
 }
 
 const titleStyle = largeTitleStyle();
 
 export const SetNamePage = observer(function SetNamePage() {
-  const [state] = useState(() => new SetNamePageState());
+  const state = usePageState(() => new SetNamePageState());
   const fieldRef = useRef<HTMLInputElement>(null);
   /** The text before an input-method composition started; the limit applies when it ends. */
   const composing = useRef<string | null>(null);
-
-  useEffect(() => {
-    state.mount();
-    return () => state.dispose();
-  }, [state]);
 
   const apply = (before: string, after: string) =>
     state.onNameChanged(limitText(before, after, NAME_MAX_LENGTH));

@@ -1,14 +1,14 @@
 // The six-box code entry: one invisible input takes the keyboard, paste and selection; the
 // boxes under it show its characters in upper case, the next empty box framed with a blinking
 // cursor. The completion callback gets the text as typed once it is six characters long.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { makeAutoObservable } from 'mobx';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import styles from './verify_box.module.css';
 
-export class VerifyBoxState {
+export class VerifyBoxState extends PageState {
   readonly controller = new TextEditingController();
   /** The character each box shows. */
   boxTexts: string[];
@@ -20,12 +20,9 @@ export class VerifyBoxState {
     readonly count: number,
     private readonly onCompleted: (code: string) => void,
   ) {
+    super();
     this.boxTexts = Array.from({ length: count }, () => '');
-    makeAutoObservable<VerifyBoxState, 'input' | 'onCompleted'>(this, {
-      controller: false,
-      input: false,
-      onCompleted: false,
-    });
+    this.makePageObservable({ controller: false, input: false, onCompleted: false });
   }
 
   /** The hidden input, set by the view. */
@@ -34,7 +31,7 @@ export class VerifyBoxState {
   }
 
   /** Asks for the keyboard as soon as the box is shown. */
-  mount(): void {
+  protected override onMount(): void {
     this.focus();
   }
 
@@ -67,9 +64,7 @@ export const VerifyBox = observer(function VerifyBox({ length, onCompleted }: Ve
   useLayoutEffect(() => {
     completed.current = onCompleted;
   });
-  const [state] = useState(() => new VerifyBoxState(length, (code) => completed.current(code)));
-
-  useEffect(() => state.mount(), [state]);
+  const state = usePageState(() => new VerifyBoxState(length, (code) => completed.current(code)));
   const attach = useCallback((el: HTMLInputElement | null) => state.attach(el), [state]);
 
   const onChange = (e: ChangeEvent<HTMLInputElement>) =>

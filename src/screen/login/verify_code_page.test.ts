@@ -149,7 +149,7 @@ describe('sign-in', () => {
     reply.resolve(coach('林晓峰'));
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual(['/index']);
-    expect(state.signingIn).toBe(false);
+    expect(state.busy).toBe(false);
   });
 
   it('a reply that arrives after the page was left is dropped', async () => {

@@ -1,15 +1,14 @@
 // The verification-code page: the number the code went to, the six-box code entry that signs
 // in at the sixth character, and the 60-second countdown before a new code can be asked for.
-import { useEffect, useRef, useState } from 'react';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
 import { largeTitleStyle, smallTextStyle } from '@/common/theme';
 import { getLoginProvider } from '@/common/provider_config';
 import { debugPrint } from '@/common/utils/debug_log';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
-import type { LoginModel } from '@/http/models/login_bean';
 import { startIndexPage, startSetNamePage } from '@/routers/page_config';
 import { commonAppbar } from '@/widgets/common_widget';
 import { grey } from '@/widgets/palette';
@@ -22,35 +21,27 @@ import styles from './verify_code_page.module.css';
 export const COUNTDOWN_SECONDS = 60;
 export const CODE_LENGTH = 6;
 
-export class VerifyCodePageState {
+export class VerifyCodePageState extends PageState {
   /** Whole seconds counted since the countdown started. */
   elapsed = 0;
   /** The countdown has run out: the resend text is active. */
   canResend = false;
-  /** A sign-in is under way; a code completed meanwhile starts no second one. */
-  signingIn = false;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
 
   constructor(readonly number: string) {
-    makeAutoObservable<VerifyCodePageState, 'timer' | 'disposed'>(this, {
-      number: false,
-      timer: false,
-      disposed: false,
-    });
+    super();
+    this.makePageObservable({ number: false, timer: false });
   }
 
   get remaining(): number {
     return COUNTDOWN_SECONDS - this.elapsed;
   }
 
-  mount(): void {
-    this.disposed = false;
+  protected override onMount(): void {
     this.startCountdown();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.stopTimer();
   }
 
@@ -82,26 +73,22 @@ export class VerifyCodePageState {
     void this.login(code);
   }
 
-  /** Signs in; keeps the record and its token, then opens the main or the set-name page. */
+  /**
+   * Signs in (busy meanwhile: a code completed again starts no second sign-in); keeps the
+   * record and its token, then opens the main or the set-name page.
+   */
   async login(code: string): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    let model: LoginModel;
-    try {
-      model = await HttpManager._singleton.login(code, this.number);
-    } catch (e) {
-      runInAction(() => (this.signingIn = false));
-      showError(e);
-      return;
-    }
-    runInAction(() => (this.signingIn = false));
-    // The coach left the page while the reply was on its way: the sign-in is dropped.
-    if (this.disposed) return;
-    getLoginProvider().model = model;
-    SpUtils.putString('token', model.token);
-    SpUtils.putString('loginModel', JSON.stringify(model.toJson()));
-    if (model.coachName) void startIndexPage(this);
-    else void startSetNamePage(this);
+    if (this.busy) return;
+    await this.runBusy(async () => {
+      const model = await HttpManager._singleton.login(code, this.number);
+      // The coach left the page while the reply was on its way: the sign-in is dropped.
+      if (this.disposed) return;
+      getLoginProvider().model = model;
+      SpUtils.putString('token', model.token);
+      SpUtils.putString('loginModel', JSON.stringify(model.toJson()));
+      if (model.coachName) void startIndexPage(this);
+      else void startSetNamePage(this);
+    });
   }
 
   private stopTimer(): void {
@@ -121,13 +108,8 @@ const resendStyle = smallTextStyle({
 });
 
 export const VerifyCodePage = observer(function VerifyCodePage({ number }: { number: string }) {
-  const [state] = useState(() => new VerifyCodePageState(number));
+  const state = usePageState(() => new VerifyCodePageState(number));
   const boxRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    state.mount();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <SignInFrame fieldRef={boxRef}>

@@ -1,6 +1,19 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from './mock/node';
 import { resetStore } from './mock/store';
+
+// Every test runs at one fixed moment, which the client and the stand-in server both read:
+// a Tuesday at 07:41 in Shanghai, before 08:00 while UTC still names the day before, and in
+// the middle of the seed's early self-training. A test that needs another moment sets it.
+export const TEST_NOW = new Date(2024, 4, 7, 7, 41);
+
+function fixClock(): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TEST_NOW);
+}
+
+// Before the test file's imports run the seeds.
+fixClock();
 
 // The web implementations of the Capacitor plugins (Preferences) keep their data in
 // window.localStorage; give the node environment an in-memory one.
@@ -30,8 +43,12 @@ g.localStorage ??= new MemoryStorage();
 g.window ??= globalThis;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(fixClock);
+// Runs after the test file's own afterEach (hooks unwind as a stack), so a test that moved or
+// released the clock leaves the next one a store seeded at the fixed moment.
 afterEach(() => {
   server.resetHandlers();
+  fixClock();
   resetStore();
   localStorage.clear();
 });

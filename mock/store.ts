@@ -3,17 +3,35 @@
 
 interface Slice {
   seed: () => unknown;
-  value: unknown;
+  /** Seeded on first use (not at import, before a test has set the clock) and on reset. */
+  value?: { current: unknown };
 }
 
 const slices = new Map<string, Slice>();
 
-/** Registers a slice and returns its getter. The seed runs again on every reset. */
+function valueOf(slice: Slice): unknown {
+  slice.value ??= { current: slice.seed() };
+  return slice.value.current;
+}
+
+/** Registers a slice and returns its getter. The seed runs on first use and on every reset. */
 export function defineSlice<T>(name: string, seed: () => T): () => T {
   if (slices.has(name)) throw new Error(`slice "${name}" defined twice`);
-  const slice: Slice = { seed, value: seed() };
+  const slice: Slice = { seed };
   slices.set(name, slice);
-  return () => slice.value as T;
+  return () => valueOf(slice) as T;
+}
+
+// The stand-in server's clock: seeds and handlers take "now" from here. It is the real time
+// (as Date gives it, so faked Date in a test moves it too) unless set to a fixed moment.
+let fixedNow: number | null = null;
+
+/** The stand-in server's "now". */
+export const serverNow = (): Date => new Date(fixedNow ?? Date.now());
+
+/** Fixes the stand-in server's "now" (null: back to the real time). Seeds read it on reset. */
+export function setServerClock(at: Date | null): void {
+  fixedNow = at === null ? null : at.getTime();
 }
 
 export interface LoggedRequest {
@@ -28,13 +46,13 @@ export interface LoggedRequest {
 export const requestLog: LoggedRequest[] = [];
 
 export function resetStore(): void {
-  for (const slice of slices.values()) slice.value = slice.seed();
+  for (const slice of slices.values()) slice.value = { current: slice.seed() };
   requestLog.length = 0;
 }
 
 /** A JSON copy of every slice, for tests that check what a save stored. */
 export function storeSnapshot(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, slice] of slices) out[name] = JSON.parse(JSON.stringify(slice.value));
+  for (const [name, slice] of slices) out[name] = JSON.parse(JSON.stringify(valueOf(slice)));
   return out;
 }

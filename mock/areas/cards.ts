@@ -14,7 +14,7 @@ import {
   queryText,
   atDay,
 } from '../kit';
-import { defineSlice } from '../store';
+import { defineSlice, serverNow } from '../store';
 import { findCoach } from './account';
 import { coursesOf, type MockCourse } from './schedule';
 import { CARD_TYPE_NAMES, findFriend, findStudent, SEED_CARDS } from './students';
@@ -91,7 +91,7 @@ const yuan = (fen: number): string => (fen / 100).toFixed(2).replace(/\.00$/, ''
 const dayText = (d: Date): string => `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
 
 function seedSlice(): CardSlice {
-  const today = new Date();
+  const today = serverNow();
   const cards: MockCard[] = [];
   const logs: MockCardLog[] = [];
   const entry = (card: MockCard, kind: ChangeKind, remark: string, at: Date) => {
@@ -165,7 +165,7 @@ function log(card: MockCard, kind: ChangeKind, remark: string): void {
     changeTypeId,
     changeType,
     remark,
-    createDate: toServerDate(new Date()),
+    createDate: toServerDate(serverNow()),
   });
 }
 
@@ -224,7 +224,7 @@ function ownCard(ctx: ApiContext): MockCard | Reply {
   return findCard(ctx.coachId, cardId) ?? refuse('课程卡不存在');
 }
 
-const nowMs = (): number => Date.now();
+const nowMs = (): number => serverNow().getTime();
 const expiryPassed = (c: MockCard): boolean =>
   (tryParseServerDate(c.expireDate)?.getTime() ?? 0) < nowMs();
 
@@ -343,7 +343,7 @@ export const cardHandlers = [
     if (ints.price < 0) return refuse('价格不能为负数');
     if (ints.count < 1) return refuse('购买节数至少为1');
     if (ints.duration <= 0) return refuse('课程时长错误');
-    if (expiry.getTime() < atDay(new Date(), 0).getTime()) return refuse('有效期不能早于今天');
+    if (expiry.getTime() < atDay(serverNow(), 0).getTime()) return refuse('有效期不能早于今天');
     store.cardSerial += 1;
     const card: MockCard = {
       cardId: `card-${store.cardSerial}`,
@@ -358,7 +358,7 @@ export const cardHandlers = [
       price: ints.price,
       duration: ints.duration,
       status: ACTIVE,
-      createDate: toServerDate(new Date()),
+      createDate: toServerDate(serverNow()),
       expireDate: toServerDate(expiry),
       pauseUntil: null,
     };
@@ -396,7 +396,7 @@ export const cardHandlers = [
     if (!(date instanceof Date)) return date;
     const card = ownCard(ctx);
     if (!('cardId' in card)) return card;
-    if (date.getTime() < atDay(new Date(), 0).getTime()) return refuse('有效期不能早于今天');
+    if (date.getTime() < atDay(serverNow(), 0).getTime()) return refuse('有效期不能早于今天');
     card.expireDate = toServerDate(date);
     log(card, 'expiry', `有效期修改为${dayText(date)}`);
     return ok(null);
@@ -491,7 +491,7 @@ export const cardHandlers = [
   cardStateApi('api/CardInfo/ActiveCard', ({ card, activeDate }) => {
     if (activeDate < 1 || activeDate > 3650) return '请填写正确的有效天数';
     if (card.status !== EXPIRED && !expiryPassed(card)) return '该课程卡未过期';
-    const expires = endOfDay(new Date(), activeDate);
+    const expires = endOfDay(serverNow(), activeDate);
     card.status = card.remainCount > 0 ? ACTIVE : USED_UP;
     card.expireDate = toServerDate(expires);
     log(card, 'activate', `激活${activeDate}天，有效期至${dayText(expires)}`);

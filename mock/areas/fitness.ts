@@ -14,7 +14,7 @@ import {
   queryText,
   atDay,
 } from '../kit';
-import { defineSlice } from '../store';
+import { defineSlice, serverNow } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
 import { findFriend, SEED_FRIENDS, seedStudent, type SeedFriend } from './students';
 
@@ -153,7 +153,7 @@ function seedTests(friend: SeedFriend, today: Date): Omit<MockFitnessTest, 'fitn
 }
 
 function seedSlice(): FitnessSlice {
-  const today = new Date();
+  const today = serverNow();
   const tests: MockFitnessTest[] = [];
   let counter = 8000;
   for (const f of SEED_FRIENDS) {
@@ -312,7 +312,7 @@ export const fitnessHandlers = [
       fitnessTestId: `fit-${store.counter}`,
       coachId: ctx.coachId,
       studentId,
-      createDate: toServerDate(new Date()),
+      createDate: toServerDate(serverNow()),
       ...m,
     });
     return ok(null);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { apiUrl, mintToken } from '../kit';
+import { resetStore } from '../store';
 import { DEMO_COACH_ID } from './account';
 import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';
 import { SEED_CARDS } from './students';
@@ -51,7 +52,18 @@ const normal = (when: Date, minutes: number, dates = [dayKey(when)], repeatStatu
   dates,
 });
 
-describe('seed', () => {
+// The seed is relative to the moment of seeding: its rules hold at every hour of the day.
+describe.each([
+  ['just after midnight', new Date(2024, 4, 7, 0, 5)],
+  ['early morning', new Date(2024, 4, 7, 6, 20)],
+  ['during the self-training', new Date(2024, 4, 7, 7, 41)],
+  ['noon on a Sunday', new Date(2024, 4, 12, 12, 0)],
+  ['late on the last day of a month', new Date(2024, 4, 31, 23, 50)],
+])('seed %s', (_, moment) => {
+  beforeEach(() => {
+    vi.setSystemTime(moment);
+    resetStore();
+  });
   const demo = () => coursesOf(DEMO_COACH_ID);
 
   it('holds a believable fortnight around today for the demo coach', () => {
@@ -265,6 +277,10 @@ describe('series and states', () => {
     );
     expect(series.length).toBeGreaterThanOrEqual(2);
     const [first, ...rest] = series;
+    const earlier = coursesOf(DEMO_COACH_ID).filter(
+      (c) => c.seriesId === 'series-self' && start(c) < start(rest[0]),
+    );
+    const earlierStates = earlier.map((c) => c.courseStatus);
     const { reply } = await call('api/CourseInfo/CancelByCoach', {
       query: { courseid: rest[0].courseId, repeatstatus: '1' },
       token: t,
@@ -273,10 +289,8 @@ describe('series and states', () => {
     expect(first.courseStatus).toBe('1302');
     expect(rest.map((c) => c.courseStatus)).toEqual(rest.map(() => '1306'));
     expect(rest[0].logs.at(-1)?.changeType).toBe('教练取消');
-    const past = coursesOf(DEMO_COACH_ID).filter(
-      (c) => c.seriesId === 'series-self' && start(c) < new Date(),
-    );
-    expect(past.every((c) => c.courseStatus === '1304')).toBe(true);
+    expect(earlier).toContain(first);
+    expect(earlier.map((c) => c.courseStatus)).toEqual(earlierStates);
   });
 
   it('refuses to start a cancelled item and to cancel a finished one', async () => {

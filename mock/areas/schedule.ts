@@ -13,7 +13,7 @@ import {
   type Reply,
   atDay,
 } from '../kit';
-import { defineSlice } from '../store';
+import { defineSlice, serverNow } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
 import { findCard } from './cards';
 import {
@@ -386,7 +386,7 @@ function regularItems(today: Date): SeedItem[] {
 }
 
 function seedSlice(): ScheduleSlice {
-  const today = new Date();
+  const today = serverNow();
   const now = today.getTime();
   const coach = coachName(DEMO_COACH_ID);
   const courses: MockCourse[] = [];
@@ -805,7 +805,7 @@ const addressJson = (a: MockAddress): Record<string, unknown> => ({
 });
 
 function addLog(course: MockCourse, kind: LogKind, remark: string): void {
-  course.logs.push(log(kind, remark, new Date()));
+  course.logs.push(log(kind, remark, serverNow()));
 }
 
 const hm = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
@@ -917,7 +917,7 @@ const appointmentHandlers = [
         seriesId,
         courseStatus: WAIT_START,
         status: 1,
-        logs: [log('created', `创建了日程：${name}`, new Date())],
+        logs: [log('created', `创建了日程：${name}`, serverNow())],
       });
     }
     store.courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());

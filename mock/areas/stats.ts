@@ -3,6 +3,7 @@
 // lesson is worth its card's price divided by the card's lessons.
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { api, checkOwnCoach, ok, refuse, type ApiContext, type Reply } from '../kit';
+import { serverNow } from '../store';
 import { cardStore, findCard, type MockCard } from './cards';
 import { coursesOf, type MockCourse } from './schedule';
 import { findStudent, studentStore } from './students';
@@ -107,7 +108,7 @@ function statsApi(path: string, fn: Handler) {
   return api(path, (ctx) => {
     const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
     if (denied) return denied;
-    return fn(ctx, Date.now());
+    return fn(ctx, serverNow().getTime());
   });
 }
 

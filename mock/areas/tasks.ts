@@ -12,8 +12,9 @@ import {
   unauthorized,
   type Reply,
   isReply,
+  atDay,
 } from '../kit';
-import { defineSlice } from '../store';
+import { defineSlice, serverNow } from '../store';
 import { DEMO_COACH_ID, DEMO_PHONE, findCoach } from './account';
 
 export interface MockTask {
@@ -86,11 +87,6 @@ const DEMO_PUBLISHER: Publisher = {
 
 const HOUR = 3_600_000;
 
-/** Today at the given hour, moved by whole days. */
-function atDay(now: Date, days: number, hour: number, minute = 0): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute);
-}
-
 interface TaskSeed {
   who: Publisher;
   course: [name: string, code: string];
@@ -133,7 +129,7 @@ function task(now: Date, n: number, s: TaskSeed): MockTask {
 }
 
 function seedTasks(): MockTask[] {
-  const now = new Date();
+  const now = serverNow();
   const P = PUBLISHERS;
   const seeds: TaskSeed[] = [
     // Open tasks of other coaches in Shanghai.
@@ -427,7 +423,7 @@ export const taskHandlers = [
     const city = ctx.query.get('city');
     if (city === null || city.replaceAll('市', '').trim() === '') return refuse('缺少参数：city');
     const name = city.replaceAll('市', '');
-    const now = Date.now();
+    const now = serverNow().getTime();
     const open = taskStore()
       .tasks.filter(
         (t) =>
@@ -498,7 +494,7 @@ export const taskHandlers = [
     const status = intIn(body, 'status', [1]);
     if (isReply(status)) return status;
     if (end <= start) return refuse('结束时间需晚于开始时间');
-    if (expiry.getTime() <= Date.now()) return refuse('有效期需晚于当前时间');
+    if (expiry.getTime() <= serverNow().getTime()) return refuse('有效期需晚于当前时间');
     const coach = findCoach(ctx.coachId);
     const store = taskStore();
     store.counter += 1;
@@ -515,7 +511,7 @@ export const taskHandlers = [
       startDate: toServerDate(start),
       endDate: toServerDate(end),
       expiryDate: toServerDate(expiry),
-      createDate: toServerDate(new Date()),
+      createDate: toServerDate(serverNow()),
       planRequireStatus,
       taskType,
       genderRequire,

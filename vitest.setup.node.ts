@@ -5,7 +5,7 @@ import { resetStore } from './mock/store';
 // Every test runs at one fixed moment, which the client and the stand-in server both read:
 // a Tuesday at 07:41 in Shanghai, before 08:00 while UTC still names the day before, and in
 // the middle of the seed's early self-training. A test that needs another moment sets it.
-export const TEST_NOW = new Date(2024, 4, 7, 7, 41);
+const TEST_NOW = new Date(2024, 4, 7, 7, 41);
 
 function fixClock(): void {
   vi.useFakeTimers({ toFake: ['Date'] });

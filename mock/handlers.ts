@@ -10,6 +10,7 @@ import { profileHandlers } from './areas/profile';
 import { taskHandlers } from './areas/tasks';
 import { fitnessHandlers } from './areas/fitness';
 import { statsHandlers } from './areas/stats';
+import { geocoderHandlers } from './geocoder';
 
 export const handlers: HttpHandler[] = [
   ...accountHandlers,
@@ -22,4 +23,5 @@ export const handlers: HttpHandler[] = [
   ...taskHandlers,
   ...fitnessHandlers,
   ...statsHandlers,
+  ...geocoderHandlers,
 ];

@@ -34,6 +34,23 @@ function pluginPermission(
 
 const granted = async (): Promise<PermissionStatus> => 'granted';
 
+/**
+ * Browsers have no request call for the location: asking for a position is what makes them ask
+ * the user, and a refusal there is final (it must not count as granted).
+ */
+async function requestLocation(): Promise<PermissionStatus> {
+  if (Capacitor.isNativePlatform())
+    return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
+  try {
+    await Geolocation.getCurrentPosition();
+    return 'granted';
+  } catch (error) {
+    // GeolocationPositionError.PERMISSION_DENIED
+    if ((error as { code?: unknown } | null)?.code === 1) return 'denied';
+    return (await Geolocation.checkPermissions()).location;
+  }
+}
+
 export const Permission = Object.freeze({
   /** The photo library (Android 13 and later, iOS). */
   photos: pluginPermission(
@@ -50,7 +67,7 @@ export const Permission = Object.freeze({
   location: pluginPermission(
     'location',
     async () => (await Geolocation.checkPermissions()).location,
-    async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+    requestLocation,
   ),
   /**
    * Add-only photo access on iOS, for saving into the album. No plugin exposes it; the album

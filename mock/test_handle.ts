@@ -22,6 +22,14 @@ import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './sto
 import { reviveArgument } from './revive';
 import { overlays } from './overlays';
 import { wechatCalls, type WechatCall } from '@/platform/wechat';
+import {
+  deviceCalendarStandIn,
+  type CalendarWeekday,
+  type DeviceCalendarRecord,
+  type StandInEvent,
+} from '@/platform/device_calendar';
+import { DeviceCalendarManager } from '@/common/utils/device_calendar_utils';
+import { LocationManager, LocationMode, type LocationClient } from '@/common/utils/location_utils';
 
 interface Opened {
   done: boolean;
@@ -63,6 +71,10 @@ export interface TestHandle {
   overlayNames(): string[];
   /** Main page and event bus (see mainPageHandle below). */
   mainPage: MainPageHandle;
+  /** The browser's device calendar (see calendarHandle below). */
+  calendar: CalendarHandle;
+  /** A page's location listener (see locationHandle below). */
+  location: LocationHandle;
 }
 
 declare global {
@@ -114,6 +126,8 @@ export function installTestHandle(): void {
     toast: (message, top) => void (top ? showTopToast(message) : showToast(message)),
     wechatCalls: () => JSON.parse(JSON.stringify(wechatCalls)) as WechatCall[],
     mainPage: mainPageHandle(),
+    calendar: calendarHandle(),
+    location: locationHandle(),
   };
 }
 
@@ -162,5 +176,88 @@ function mainPageHandle(): MainPageHandle {
         eventBus.fire(new type());
       }
     },
+  };
+}
+
+// ---- device calendar and location ----
+
+export interface CalendarEventArgs {
+  title: string;
+  description: string;
+  /** Local date-time texts ("2026-03-02T09:00:00"). */
+  start: string;
+  end: string;
+  reminders: number[];
+  rule?: {
+    frequency: 'daily' | 'weekly' | 'monthly';
+    daysOfWeek?: CalendarWeekday[];
+    endDate: string;
+  };
+}
+
+export interface CalendarHandle {
+  /** DeviceCalendarManager.addEvent; completes when its toast is shown. */
+  addEvent(args: CalendarEventArgs): Promise<void>;
+  calendars(): DeviceCalendarRecord[];
+  events(): StandInEvent[];
+  /** Whether the permission is held, and what a request answers. */
+  setPermission(held: boolean, grantsOnRequest?: boolean): void;
+  /** A calendar the user made in the phone's settings. */
+  addUserCalendar(name: string): DeviceCalendarRecord;
+}
+
+function calendarHandle(): CalendarHandle {
+  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  return {
+    addEvent: ({ title, description, start, end, reminders, rule }) =>
+      DeviceCalendarManager._singleton.addEvent(
+        title,
+        description,
+        new Date(start),
+        new Date(end),
+        reminders,
+        rule ? { ...rule, endDate: new Date(rule.endDate) } : null,
+      ),
+    calendars: () => copy(deviceCalendarStandIn.calendars),
+    events: () => copy(deviceCalendarStandIn.events),
+    setPermission: (held, grantsOnRequest = held) =>
+      deviceCalendarStandIn.setOutcome({ permissionHeld: held, grantsOnRequest }),
+    addUserCalendar: (name) => copy(deviceCalendarStandIn.addUserCalendar(name)),
+  };
+}
+
+export interface LocationHandle {
+  /** Checks the permission and, when granted, starts a client as a page does; false when refused. */
+  listen(): Promise<boolean>;
+  /** The fixes received since listen(), read as LocationMode (JSON). */
+  fixes(): Record<string, unknown>[];
+  stop(): void;
+  /** LocationManager.getAddressByLatLon, as JSON. */
+  address(latitude: number, longitude: number): Promise<Record<string, unknown>>;
+}
+
+function locationHandle(): LocationHandle {
+  const manager = LocationManager._singleton;
+  const fixes: Record<string, unknown>[] = [];
+  let client: LocationClient | undefined;
+  const stop = () => {
+    client?.destroy();
+    client = undefined;
+  };
+  return {
+    listen: async () => {
+      stop();
+      fixes.length = 0;
+      if (!(await manager.getLocatinPermission())) return false;
+      client = manager.createLocationClient();
+      client.onLocationChanged((fix) => fixes.push(LocationMode.fromJson(fix).toJson()));
+      client.setLocationOption(manager.getLocationOption());
+      client.startLocation();
+      return true;
+    },
+    fixes: () => [...fixes],
+    stop,
+    address: async (latitude, longitude) =>
+      (await manager.getAddressByLatLon(latitude, longitude)).toJson(),
   };
 }

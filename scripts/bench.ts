@@ -1,0 +1,296 @@
+// Start-up benchmark (npm run bench): builds the release app and the demo, serves each with
+// `vite preview`, and measures in Chromium at 375x812 and a 4x CPU slowdown the way from load
+// through the 2 s splash and the consent dialog to typing a number on the sign-in page.
+// Prints the median of several runs; the builds are run interleaved, as the figures are noisy.
+//
+//   npm run bench                       release and demo of the working tree, 5 runs each
+//   npm run bench -- --runs 9           more runs
+//   npm run bench -- --ref main~4       also the builds of a commit, interleaved (repeatable)
+//   npm run bench -- --only release     one kind of build
+//   npm run bench -- --profile          also one profiled run per build: the entry's size and
+//                                       the start's CPU time by package and module, in --out
+//
+// The release build keeps its real https addresses; Chromium resolves every outside host to a
+// local https stub (self-signed, certificate errors ignored) where every operation answers
+// "errcode" 1, so the sign-in road's requests are answered fast and locally and no request
+// leaves the machine. The demo runs its own stand-in server.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import playwrightConfig from '../playwright.config';
+import { entryGzipBytes, kb } from './bench_entry';
+import { profileReport } from './bench_profile';
+import { measureStart, type RunResult } from './bench_run';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
+const STUB_PORT = 4400;
+const FIRST_PORT = 4401;
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    cpu: { type: 'string', default: '4' },
+    ref: { type: 'string', multiple: true, default: [] },
+    only: { type: 'string' },
+    profile: { type: 'boolean', default: false },
+    out: { type: 'string', default: '/tmp/torvane-bench' },
+    json: { type: 'string' },
+  },
+});
+const RUNS = Number(args.runs);
+const CPU = Number(args.cpu);
+const OUT = resolve(args.out);
+
+// Stand-in values of the release build's required settings.
+const releaseEnv = {
+  VITE_WECHAT_APP_ID: 'wx-bench',
+  VITE_WECHAT_UNIVERSAL_LINK: 'https://bench.invalid/app/',
+  VITE_MINI_PROGRAM_ID: 'gh_bench',
+  VITE_MAP_KEY_ANDROID: 'bench-key',
+  VITE_MAP_KEY_IOS: 'bench-key',
+  VITE_MAP_WEB_KEY: 'bench-key',
+};
+
+type Kind = 'release' | 'demo';
+
+interface Variant {
+  name: string;
+  kind: Kind;
+  /** Source tree the build is made from. */
+  tree: string;
+  outDir: string;
+  port: number;
+  /** Unminified copy for the profile (readable positions), when --profile is given. */
+  profileDir?: string;
+  profilePort?: number;
+  runs: RunResult[];
+}
+
+/** A commit's files in a folder of their own, sharing this tree's node_modules. */
+function checkout(ref: string): string {
+  const dir = join(OUT, `tree-${ref.replace(/[^\w.-]/g, '_')}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const tar = spawnSync(
+    'sh',
+    ['-c', 'git -C "$0" archive --format=tar "$1" | tar -x -C "$2"', ROOT, ref, dir],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (tar.status !== 0) throw new Error(`cannot read the files of ${ref}`);
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+function build(tree: string, kind: Kind, outDir: string, minify = true): void {
+  const cli = [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden'];
+  if (kind === 'demo') cli.push('--mode', 'demo');
+  if (!minify) cli.push('--minify', 'false');
+  const env = kind === 'release' ? { ...process.env, ...releaseEnv } : process.env;
+  const done = spawnSync(process.execPath, [...cli, '--logLevel', 'warn'], {
+    cwd: tree,
+    env,
+    stdio: 'inherit',
+  });
+  if (done.status !== 0) throw new Error(`the ${kind} build of ${tree} failed`);
+}
+
+const children: ChildProcess[] = [];
+
+async function serve(outDir: string, kind: Kind, port: number): Promise<void> {
+  const cli = [VITE, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port)];
+  cli.push('--strictPort', '--bypass-lock', '--logLevel', 'warn');
+  if (kind === 'demo') cli.push('--mode', 'demo');
+  const child = spawn(process.execPath, cli, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  children.push(child);
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`vite preview on port ${port} stopped`);
+    const up = await fetch(`http://127.0.0.1:${port}/`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`vite preview on port ${port} did not start`);
+}
+
+/** A self-signed certificate for the stub (openssl, valid one day). */
+function certificate(): { key: Buffer; cert: Buffer } {
+  const key = join(OUT, 'stub-key.pem');
+  const cert = join(OUT, 'stub-cert.pem');
+  const made = spawnSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=bench.invalid',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  if (made.status !== 0) throw new Error('openssl could not make the stub certificate');
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/** The release build's outside hosts: every operation succeeds with no data; no pictures. */
+function startStub(): Promise<Server> {
+  const server = createServer(certificate(), (req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    if (req.method !== 'POST') return void res.writeHead(404).end();
+    req.resume();
+    req.on('end', () => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ errcode: 1, msg: '', data: null }));
+    });
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(STUB_PORT, '127.0.0.1', () => ok(server));
+  });
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const ms = (value: number): string => (value < 16 ? '<16' : String(Math.round(value)));
+
+function table(variants: Variant[]): string {
+  const rows: [string, (v: Variant) => string][] = [
+    ['entry gzip JS (KB)', (v) => kb(entryGzipBytes(v.outDir))],
+    ['TBT (ms)', (v) => ms(median(v.runs.map((r) => r.tbt)))],
+    ['long tasks (count)', (v) => String(median(v.runs.map((r) => r.longTasks.length)))],
+    [
+      'longest task (ms)',
+      (v) => ms(median(v.runs.map((r) => Math.max(0, ...r.longTasks.map((t) => t.duration))))),
+    ],
+    ['first paint (ms)', (v) => ms(median(v.runs.map((r) => r.fcp)))],
+    ['tap "同意" (ms)', (v) => ms(median(v.runs.map((r) => r.agreeTap)))],
+    ['tap number field (ms)', (v) => ms(median(v.runs.map((r) => r.fieldTap)))],
+    ['slowest digit (ms)', (v) => ms(median(v.runs.map((r) => r.keyMax)))],
+    ['slowest interaction (ms)', (v) => ms(median(v.runs.map((r) => r.slowest)))],
+    [
+      'requests / via worker',
+      (v) => `${median(v.runs.map((r) => r.requests))} / ${median(v.runs.map((r) => r.viaWorker))}`,
+    ],
+    ['TBT of each run (ms)', (v) => v.runs.map((r) => Math.round(r.tbt)).join(' ')],
+  ];
+  const head = ['', ...variants.map((v) => v.name)];
+  const body = rows.map(([label, cell]) => [label, ...variants.map(cell)]);
+  const widths = head.map((_, i) => Math.max(...[head, ...body].map((row) => row[i].length)));
+  const line = (row: string[]) =>
+    row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  return [line(head), ...body.map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const kinds: Kind[] = args.only ? [args.only as Kind] : ['release', 'demo'];
+  const trees: [string, string][] = [
+    ['', ROOT],
+    ...args.ref.map((ref): [string, string] => [`@${ref}`, checkout(ref)]),
+  ];
+  const variants: Variant[] = [];
+  let port = FIRST_PORT;
+  for (const [suffix, tree] of trees)
+    for (const kind of kinds) {
+      const slug = `${kind}${suffix}`.replace(/[^\w.-]/g, '_');
+      variants.push({
+        name: kind + suffix,
+        kind,
+        tree,
+        outDir: join(OUT, slug),
+        port: port++,
+        runs: [],
+      });
+      if (args.profile)
+        Object.assign(variants.at(-1)!, {
+          profileDir: join(OUT, `${slug}-unminified`),
+          profilePort: port++,
+        });
+    }
+
+  console.log(`building ${variants.map((v) => v.name).join(', ')} into ${OUT}`);
+  for (const v of variants) {
+    build(v.tree, v.kind, v.outDir);
+    if (v.profileDir) build(v.tree, v.kind, v.profileDir, false);
+  }
+  const stub = await startStub();
+  const browser = await chromium.launch({
+    executablePath: playwrightConfig.projects?.[0]?.use?.launchOptions?.executablePath,
+    args: [`--host-resolver-rules=MAP * 127.0.0.1:${STUB_PORT}, EXCLUDE 127.0.0.1`],
+  });
+  try {
+    for (const v of variants) {
+      await serve(v.outDir, v.kind, v.port);
+      if (v.profileDir) await serve(v.profileDir, v.kind, v.profilePort!);
+    }
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate the order so that neither build always runs first.
+      const order = run % 2 ? [...variants].reverse() : variants;
+      for (const v of order) {
+        const result = await measureStart(browser, `http://127.0.0.1:${v.port}/`, {
+          cpuRate: CPU,
+          profile: false,
+        });
+        v.runs.push(result);
+        console.log(
+          `run ${run + 1}/${RUNS} ${v.name}: TBT ${Math.round(result.tbt)} ms, "同意" ${ms(result.agreeTap)} ms`,
+        );
+      }
+    }
+    console.log(`\nmedian of ${RUNS} runs at ${CPU}x CPU, 375x812\n${table(variants)}\n`);
+    if (args.json)
+      writeFileSync(
+        args.json,
+        JSON.stringify(
+          variants.map(({ name, runs }) => ({ name, runs })),
+          null,
+          2,
+        ),
+      );
+
+    if (args.profile) {
+      for (const v of variants) {
+        const result = await measureStart(browser, `http://127.0.0.1:${v.profilePort}/`, {
+          cpuRate: CPU,
+          profile: true,
+        });
+        const file = join(OUT, `profile-${v.name.replace(/[^\w.-]/g, '_')}.md`);
+        writeFileSync(`${file.slice(0, -3)}.cpuprofile`, JSON.stringify(result.profile));
+        writeFileSync(file, profileReport(v.name, v.outDir, v.profileDir!, result));
+        console.log(`profile of ${v.name}: ${file}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    stub.close();
+    for (const child of children) child.kill();
+  }
+}
+
+main().catch((error: unknown) => {
+  for (const child of children) child.kill();
+  console.error(error);
+  process.exit(1);
+});

@@ -11,8 +11,8 @@ import {
 import { CardLogs, CardModel } from '@/http/models/lesson_bean';
 import { TaskInfoDetail } from '@/http/models/square_bean';
 import * as pageConfig from './page_config';
-import { Router } from './router';
-import { Routes } from './routes';
+import type { Router } from './router';
+import { freshRouter } from '@/test_kit';
 
 const ctx = undefined;
 const friend = new FriendModel({ studentId: 's1' });
@@ -410,9 +410,7 @@ let push: MockInstance<Router['push']>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  router = new Router();
-  Routes.configureRoutes(router);
-  Routes.router = router;
+  router = freshRouter();
   router.push('/');
   push = vi.spyOn(router, 'push');
 });

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Router } from './router';
-import { ROUTE_TABLE, Routes } from './routes';
+import { freshRouter } from '@/test_kit';
+import { ROUTE_TABLE } from './routes';
 import { popUtilIndexPage, startIndexPage, startLoginPage, startWebViewPage } from './page_config';
-
-function freshRouter(): Router {
-  const router = new Router();
-  Routes.configureRoutes(router);
-  Routes.router = router;
-  return router;
-}
 
 describe('route table', () => {
   it('registers the 82 paths in order, starting with the splash page', () => {

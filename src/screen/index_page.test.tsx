@@ -8,9 +8,9 @@ import {
   eventBus,
   type Cancel,
 } from '@/common/utils/event_bus_utils';
-import { Handler, Router } from '@/routers/router';
-import { RouterView } from '@/routers/router_view';
+import { Handler, type Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
+import { renderRouter, stackNames, startApp } from '@/test_kit';
 import { DRAWER_NAME, IndexPage } from './index_page';
 
 const cancels: Cancel[] = [];
@@ -74,16 +74,10 @@ describe('IndexPage tabs', () => {
 
 describe('IndexPage drawer', () => {
   let router: Router;
-  const previous = Routes.router;
 
-  beforeEach(() => {
-    router = new Router();
-    router.define('/index', new Handler(() => <IndexPage />));
+  beforeEach(async () => {
+    router = await startApp();
     router.define('/top', new Handler(() => <FireAndPopPage />));
-    Routes.router = router;
-  });
-  afterEach(() => {
-    Routes.router = previous;
   });
 
   function FireAndPopPage() {
@@ -105,27 +99,27 @@ describe('IndexPage drawer', () => {
   it('opens when a page above fires OpenHomeDrawerEvent and pops in the same step', async () => {
     router.push('/index');
     router.push('/top');
-    render(<RouterView router={router} />);
+    renderRouter();
     await screen.findByTestId('home-page');
     fireEvent.click(screen.getByRole('button', { name: 'fire and pop' }));
     await screen.findByTestId('left-drawer');
-    expect(router.stack.map((e) => e.name)).toEqual(['/index', DRAWER_NAME]);
+    expect(stackNames()).toEqual(['/index', DRAWER_NAME]);
 
     // A second request while it is open opens no second drawer; back closes it.
     await act(async () => eventBus.fire(new OpenHomeDrawerEvent()));
-    expect(router.stack.map((e) => e.name)).toEqual(['/index', DRAWER_NAME]);
+    expect(stackNames()).toEqual(['/index', DRAWER_NAME]);
     act(() => void router.systemBack());
-    expect(router.stack.map((e) => e.name)).toEqual(['/index']);
+    expect(stackNames()).toEqual(['/index']);
     await act(async () => eventBus.fire(new OpenHomeDrawerEvent()));
-    expect(router.stack.map((e) => e.name)).toEqual(['/index', DRAWER_NAME]);
+    expect(stackNames()).toEqual(['/index', DRAWER_NAME]);
   });
 
   it('stops listening once the main page is gone', async () => {
     router.push('/index');
-    render(<RouterView router={router} />);
+    renderRouter();
     await screen.findByTestId('home-page');
     act(() => void router.push('/top', undefined, { clearStack: true }));
     await act(async () => eventBus.fire(new OpenHomeDrawerEvent()));
-    expect(router.stack.map((e) => e.name)).toEqual(['/top']);
+    expect(stackNames()).toEqual(['/top']);
   });
 });

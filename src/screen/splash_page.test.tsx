@@ -1,143 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { markConfigReady } from '@/common/utils/app_ready';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { setExitHandler } from '@/platform/exit';
+import { faceVerifyStandIn } from '@/platform/face_verify';
+import { setWechatSdk, wechatSdk, type WechatSdk } from '@/platform/wechat';
+import {
+  fail,
+  renderRouter,
+  requestPaths,
+  signInCoach,
+  stackNames,
+  startApp,
+  toastText,
+} from '@/test_kit';
+import { DEVICE_INFO_WAIT_MS, SPLASH_MS, SplashPageState } from './splash_page';
 
-const calls: string[] = [];
-let loggedIn = false;
-let firstGuide: boolean | undefined;
-let deviceInit: () => Promise<void>;
-let tokenResult: () => Promise<string>;
-
-vi.mock('@/common/provider/user_provider', () => ({ hasLogin: () => loggedIn }));
-vi.mock('@/common/utils/sp_utils', () => ({
-  SpUtils: {
-    getBool: () => firstGuide,
-    putBool: (key: string, value: boolean) => calls.push(`putBool ${key} ${value}`),
-  },
-}));
-vi.mock('@/common/utils/wechat_utils', () => ({
-  WechatManager: { _singleton: { init: () => calls.push('wechat.init') } },
-}));
-vi.mock('@/common/utils/device_utils', () => ({
-  DeviceManager: { instance: { init: () => deviceInit() } },
-}));
-vi.mock('@/common/utils/aliyun_utils', () => ({
-  AliyunManager: { _singleton: { init: () => calls.push('aliyun.init') } },
-}));
-vi.mock('@/http', () => ({
-  HttpManager: { _singleton: { getToken: () => (calls.push('getToken'), tokenResult()) } },
-}));
-vi.mock('@/common/utils/toast_utils', () => ({
-  showError: (e: Error) => calls.push(`toast ${e.message}`),
-}));
-vi.mock('@/platform/exit', () => ({ exit: (code: number) => calls.push(`exit ${code}`) }));
-vi.mock('@/routers/page_config', () => ({
-  startIndexPage: () => calls.push('/index'),
-  startLoginPage: () => calls.push('/login'),
-}));
-let dialogActions: { disagree: () => void; agree: () => void } | undefined;
-vi.mock('@/widgets/dialog/first_agree_term_dialog', () => ({
-  showAgreeTermDialog: (_c: unknown, disagree: () => void, agree: () => void) => {
-    calls.push('dialog');
-    dialogActions = { disagree, agree };
-  },
-}));
-let markReady: () => void;
-vi.mock('@/common/utils/app_ready', () => ({
-  configReady: new Promise<void>((resolve) => (markReady = resolve)),
-}));
-
-const { SplashPageState } = await import('./splash_page');
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  calls.length = 0;
-  loggedIn = false;
-  firstGuide = undefined;
-  dialogActions = undefined;
-  deviceInit = async () => void calls.push('device.init');
-  tokenResult = async () => '成功';
-});
-afterEach(() => vi.useRealTimers());
-
-async function decideAfter(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms);
+/** The messaging app's SDK, recording its registration. */
+function recordingWechat(log: string[]): WechatSdk {
+  return {
+    register: async () => (log.push('wechat.register'), true),
+    isInstalled: async () => false,
+    share: async () => false,
+    onResponse: () => () => undefined,
+  };
 }
 
-describe('splash decision', () => {
+/** A device read that completes when the test says so. */
+function deviceRead(log: string[]) {
+  let finish: () => void = () => undefined;
+  const read = () =>
+    new Promise<void>((resolve) => {
+      log.push('device.read');
+      finish = resolve;
+    });
+  return { read, finish: () => finish() };
+}
+
+const faceInits = () => faceVerifyStandIn.calls.filter((c) => c.call === 'init').length;
+const tokenRefreshes = () => requestPaths().filter((p) => p === 'api/WxAuth/GetToken').length;
+
+let log: string[];
+const browserWechat = wechatSdk;
+
+beforeEach(async () => {
+  await startApp();
+  log = [];
+  setWechatSdk(recordingWechat(log));
+  setExitHandler((code) => log.push(`exit ${code}`));
+  faceVerifyStandIn.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setWechatSdk(browserWechat);
+  setExitHandler(() => undefined);
+});
+
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+describe('splash timing', () => {
   it('waits for both the two seconds and the start-up readiness, and decides once', async () => {
+    fakeTimers();
     const state = new SplashPageState();
     state.mount();
-    await decideAfter(5000);
-    expect(calls).toEqual([]);
-    markReady();
-    await decideAfter(0);
-    expect(calls).toEqual(['dialog']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stackNames()).toEqual([]);
+    markConfigReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stackNames()).toEqual(['agreeTermDialog']);
     state.mount();
-    await decideAfter(5000);
-    expect(calls).toEqual(['dialog']);
-  });
-
-  it('signed in: device information first, then the token refresh, then the main page', async () => {
-    loggedIn = true;
-    tokenResult = () => Promise.reject(new Error('服务器内部错误'));
-    new SplashPageState().mount();
-    await decideAfter(1999);
-    expect(calls).toEqual([]);
-    await decideAfter(1);
-    expect(calls).toEqual([
-      'wechat.init',
-      'device.init',
-      'aliyun.init',
-      'getToken',
-      '/index',
-      'toast 服务器内部错误',
-    ]);
-  });
-
-  it('signed in: a device read that never answers holds the refresh back about two seconds', async () => {
-    loggedIn = true;
-    deviceInit = () => new Promise(() => undefined);
-    new SplashPageState().mount();
-    await decideAfter(2000);
-    expect(calls).toEqual(['wechat.init']);
-    await decideAfter(2000);
-    expect(calls).toEqual(['wechat.init', 'aliyun.init', 'getToken', '/index']);
-  });
-
-  it('consent given earlier: the sign-in page', async () => {
-    firstGuide = false;
-    new SplashPageState().mount();
-    await decideAfter(2000);
-    expect(calls).toContain('/login');
-    expect(calls).not.toContain('dialog');
-  });
-
-  it('first start: "同意" stores the flag, starts the services and opens sign-in; "不同意" quits', async () => {
-    const state = new SplashPageState();
-    state.mount();
-    await decideAfter(2000);
-    dialogActions!.agree();
-    await decideAfter(0);
-    expect(calls).toEqual([
-      'dialog',
-      'putBool isFirstGuide false',
-      'wechat.init',
-      'device.init',
-      '/login',
-      'aliyun.init',
-    ]);
-
-    calls.length = 0;
-    new SplashPageState().mount();
-    await decideAfter(2000);
-    dialogActions!.disagree();
-    expect(calls).toEqual(['dialog', 'exit 0']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stackNames()).toEqual(['agreeTermDialog']);
   });
 
   it('a disposed page never decides', async () => {
+    markConfigReady();
+    fakeTimers();
     const state = new SplashPageState();
     state.mount();
     state.dispose();
-    await decideAfter(5000);
-    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stackNames()).toEqual([]);
+  });
+});
+
+describe('splash decision', () => {
+  beforeEach(() => markConfigReady());
+
+  it('signed in: device information first, then the token refresh, then the main page', async () => {
+    await signInCoach();
+    const device = deviceRead(log);
+    fakeTimers();
+    new SplashPageState(device.read).mount();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    // The messaging app registers and the device is read; the rest waits for the device.
+    expect(log).toEqual(['wechat.register', 'device.read']);
+    expect([faceInits(), tokenRefreshes(), stackNames()]).toEqual([0, 0, []]);
+    device.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(faceInits()).toBe(1);
+    expect(stackNames()).toEqual(['/index']);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(tokenRefreshes()).toBe(1));
+    expect(toastText()).toBeUndefined();
+  });
+
+  it('signed in: a failed token refresh shows its text over the main page', async () => {
+    await signInCoach();
+    fail('api/WxAuth/GetToken', { kind: 'refusal', msg: '服务器内部错误' });
+    fakeTimers();
+    new SplashPageState().mount();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(toastText()).toBe('服务器内部错误'));
+    expect(stackNames()).toEqual(['/index']);
+  });
+
+  it('signed in: a device read that never answers holds the refresh back about two seconds', async () => {
+    await signInCoach();
+    fakeTimers();
+    new SplashPageState(() => new Promise(() => undefined)).mount();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS + DEVICE_INFO_WAIT_MS - 1);
+    expect([faceInits(), stackNames()]).toEqual([0, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([faceInits(), stackNames()]).toEqual([1, ['/index']]);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(tokenRefreshes()).toBe(1));
+  });
+
+  it('consent given earlier: the sign-in page, and the services start', async () => {
+    SpUtils.putBool('isFirstGuide', false);
+    fakeTimers();
+    new SplashPageState().mount();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(stackNames()).toEqual(['/login']);
+    expect(log).toEqual(['wechat.register']);
+    expect(faceInits()).toBe(1);
+    expect(tokenRefreshes()).toBe(0);
+  });
+
+  it('first start: "同意" stores the flag, starts the services and opens sign-in', async () => {
+    fakeTimers();
+    new SplashPageState().mount();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(stackNames()).toEqual(['agreeTermDialog']);
+    expect(log).toEqual([]);
+    renderRouter();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '同意' })));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(SpUtils.getBool('isFirstGuide')).toBe(false);
+    expect(log).toEqual(['wechat.register']);
+    expect(faceInits()).toBe(1);
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it('first start: "不同意" quits and stores nothing', async () => {
+    fakeTimers();
+    new SplashPageState().mount();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    renderRouter();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '不同意' })));
+    expect(log).toEqual(['exit 0']);
+    expect(SpUtils.getBool('isFirstGuide')).toBeUndefined();
+    expect(stackNames()).toEqual([]);
   });
 });

@@ -30,9 +30,12 @@ export class SplashPageState extends PageState {
   private decided = false;
   private sdkStarted = false;
 
-  constructor() {
+  /** `readDeviceInfo`: the device read of the start-up (the device layer's by default). */
+  constructor(
+    private readonly readDeviceInfo: () => Promise<void> = () => DeviceManager.instance.init(),
+  ) {
     super();
-    this.makePageObservable({ decided: false, sdkStarted: false });
+    this.makePageObservable({ decided: false, sdkStarted: false, readDeviceInfo: false });
   }
 
   /** Schedules the decision once: after two seconds and once the start-up is ready. */
@@ -55,10 +58,7 @@ export class SplashPageState extends PageState {
     if (this.sdkStarted) return;
     this.sdkStarted = true;
     WechatManager._singleton.init();
-    await Promise.race([
-      DeviceManager.instance.init().catch(() => undefined),
-      wait(DEVICE_INFO_WAIT_MS),
-    ]);
+    await Promise.race([this.readDeviceInfo().catch(() => undefined), wait(DEVICE_INFO_WAIT_MS)]);
     AliyunManager._singleton.init();
   }
 

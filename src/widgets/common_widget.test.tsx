@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Handler, Router } from '@/routers/router';
-import { Routes } from '@/routers/routes';
+import { freshRouter } from '@/test_kit';
 import {
   appDivider,
   cancelAndConfirmButton,
@@ -59,12 +58,7 @@ describe('headText', () => {
 
 describe('commonAppbar', () => {
   it('without title and image shows only the back button and the action; back closes', async () => {
-    const router = new Router();
-    for (const path of ['/a', '/b']) {
-      router.define(path, new Handler(() => null));
-      router.push(path);
-    }
-    Routes.router = router;
+    const router = freshRouter('/a', '/b');
     const { container } = render(commonAppbar({ action: <span>分享</span> }));
     expect(container.querySelectorAll('img')).toHaveLength(0);
     expect(screen.getByText('分享')).toBeInTheDocument();

@@ -46,6 +46,19 @@ export function showTopToast(message: string): Promise<void> {
   return Promise.resolve();
 }
 
+/** The toast on screen (null when none), as the toast layer reads it. */
+export function shownToast(): { message: string; placement: Placement } | null {
+  return current && { message: current.message, placement: current.placement };
+}
+
+/** Closes the shown toast at once. */
+export function dismissToast(): void {
+  clearTimeout(timer);
+  if (current === null) return;
+  current = null;
+  emit();
+}
+
 /** The pages' failure handler: shows the failure's message and does nothing else. */
 export function showError(error: unknown): void {
   const message =

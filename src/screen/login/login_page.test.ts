@@ -1,30 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { config } from '@/config';
+import { fail, requests, shownToast, startApp } from '@/test_kit';
+import { Routes } from '@/routers/routes';
+import { LoginPageState, groupMobileNumber, mobileDigits } from './login_page';
 
-const toasts: string[] = [];
-const opened: unknown[][] = [];
-const getVerifyCode = vi.fn<(tel: string) => Promise<string>>();
+const SEND = 'api/Message/Send';
 
-vi.mock('@/http', () => ({ HttpManager: { _singleton: { getVerifyCode } } }));
-vi.mock('@/common/utils/toast_utils', () => ({
-  showToast: (m: string) => toasts.push(`center ${m}`),
-  showTopToast: (m: string) => toasts.push(`top ${m}`),
-  showError: (e: Error) => toasts.push(`center ${e.message}`),
-}));
-vi.mock('@/routers/page_config', () => ({
-  startVerifyCodePage: (_c: unknown, number: string) => opened.push(['/login/verifyCode', number]),
-  startWebViewPage: (_c: unknown, title: string, url: string) =>
-    opened.push(['/webView', title, url]),
-}));
+/** The toast on screen as "top text" or "center text". */
+const toast = () => {
+  const shown = shownToast();
+  return shown && `${shown.placement} ${shown.message}`;
+};
 
-const { LoginPageState, groupMobileNumber, mobileDigits } = await import('./login_page');
-const { config } = await import('@/config');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+/** The pages pushed above the sign-in page, with their arguments. */
+const opened = () => Routes.router.stack.map((e) => [e.name, e.arg]);
 
 /** A state with the number typed and the tick as given, and a focused field. */
 function ready(number: string, agreed: boolean) {
@@ -38,10 +27,8 @@ function ready(number: string, agreed: boolean) {
   return { state, field };
 }
 
-beforeEach(() => {
-  toasts.length = 0;
-  opened.length = 0;
-  getVerifyCode.mockReset();
+beforeEach(async () => {
+  await startApp();
   document.body.innerHTML = '';
 });
 
@@ -97,12 +84,12 @@ describe('sendCode', () => {
     ['23812345678', false, 'top 请输入正确的手机号', true],
     ['10812345678', true, 'top 请输入正确的手机号', true],
     ['13812345678', false, 'top 请勾选协议', false],
-  ])('%s with the tick %s: %s, nothing sent', async (number, agreed, toast, keepsKeyboard) => {
+  ])('%s with the tick %s: %s, nothing sent', async (number, agreed, shown, keepsKeyboard) => {
     const { state, field } = ready(number, agreed);
     await state.sendCode();
-    expect(toasts).toEqual([toast]);
-    expect(getVerifyCode).not.toHaveBeenCalled();
-    expect(opened).toEqual([]);
+    expect(toast()).toBe(shown);
+    expect(requests()).toEqual([]);
+    expect(opened()).toEqual([]);
     // the keyboard closes only once the number has passed its check
     expect(document.activeElement === field).toBe(keepsKeyboard);
   });
@@ -110,47 +97,41 @@ describe('sendCode', () => {
   it('fewer than 11 digits: nothing at all', async () => {
     const { state } = ready('1381234567', true);
     await state.sendCode();
-    expect([toasts, opened, getVerifyCode.mock.calls]).toEqual([[], [], []]);
+    expect([toast(), opened(), requests()]).toEqual([null, [], []]);
   });
 
   it('sends the digits without blanks, is busy meanwhile and opens the code page after', async () => {
-    const reply = deferred<string>();
-    getVerifyCode.mockReturnValue(reply.promise);
     const { state, field } = ready('138 1234 5678', true);
     const sending = state.sendCode();
     expect(state.busy).toBe(true);
     expect(document.activeElement).not.toBe(field);
     // a second tap while busy sends nothing
     await state.sendCode();
-    expect(getVerifyCode.mock.calls).toEqual([['13812345678']]);
-    reply.resolve('成功');
     await sending;
+    expect(requests(SEND).map((r) => r.query)).toEqual([{ tel: '13812345678' }]);
     expect(state.busy).toBe(false);
-    expect(opened).toEqual([['/login/verifyCode', '13812345678']]);
-    expect(toasts).toEqual([]);
+    expect(opened()).toEqual([['/login/verifyCode', '13812345678']]);
+    expect(toast()).toBeNull();
   });
 
   it('a failed request shows its text centred, clears busy and stays', async () => {
-    getVerifyCode.mockRejectedValue(new Error('网络异常:请检查网络状况'));
+    fail(SEND, { kind: 'network' }, { once: true });
     const { state } = ready('13812345678', true);
     await state.sendCode();
-    expect(toasts).toEqual(['center 网络异常:请检查网络状况']);
+    expect(toast()).toBe('center 网络异常:请检查网络状况');
     expect(state.busy).toBe(false);
-    expect(opened).toEqual([]);
-    getVerifyCode.mockResolvedValue('成功');
+    expect(opened()).toEqual([]);
     await state.sendCode();
-    expect(opened).toEqual([['/login/verifyCode', '13812345678']]);
+    expect(opened()).toEqual([['/login/verifyCode', '13812345678']]);
   });
 
   it('a page closed before the reply opens nothing', async () => {
-    const reply = deferred<string>();
-    getVerifyCode.mockReturnValue(reply.promise);
     const { state } = ready('13812345678', true);
     const sending = state.sendCode();
     state.dispose();
-    reply.resolve('成功');
     await sending;
-    expect(opened).toEqual([]);
+    expect(requests(SEND)).toHaveLength(1);
+    expect(opened()).toEqual([]);
   });
 });
 
@@ -163,9 +144,9 @@ describe('agreement line', () => {
     state.openPrivacy();
     state.toggleAgreed();
     expect(state.agreed).toBe(false);
-    expect(opened).toEqual([
-      ['/webView', '用户协议', config.agreementUrl],
-      ['/webView', '隐私政策', config.privacyUrl],
+    expect(opened()).toEqual([
+      ['/webView', ['用户协议', config.agreementUrl]],
+      ['/webView', ['隐私政策', config.privacyUrl]],
     ]);
   });
 });

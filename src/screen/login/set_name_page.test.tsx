@@ -1,33 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { LoginModel } from '@/http/models/login_bean';
+import { getLoginProvider } from '@/common/provider_config';
+import { SpUtils } from '@/common/utils/sp_utils';
+import {
+  UNNAMED_PHONE,
+  fail,
+  requests,
+  signInCoach,
+  stackNames,
+  startApp,
+  toastText,
+} from '@/test_kit';
+import { SetNamePage, SetNamePageState } from './set_name_page';
 
-const opened: string[] = [];
-const toasts: string[] = [];
-const setUserName = vi.fn<(name: string) => Promise<string>>();
-
-vi.mock('@/http', () => ({ HttpManager: { _singleton: { setUserName } } }));
-vi.mock('@/common/utils/toast_utils', () => ({
-  showToast: (m: string) => toasts.push(m),
-  showTopToast: (m: string) => toasts.push(m),
-  showError: (e: Error) => toasts.push(e.message),
-}));
-vi.mock('@/routers/page_config', () => ({ startIndexPage: () => opened.push('/index') }));
-vi.mock('@/widgets/common_widget', () => ({ commonAppbar: () => null }));
-
-const { SetNamePage, SetNamePageState } = await import('./set_name_page');
-const { SpUtils } = await import('@/common/utils/sp_utils');
-const { getLoginProvider, ProviderConfig } = await import('@/common/provider_config');
+const UPDATE_NAME = 'api/CoachInfo/UpdateName';
 
 beforeEach(async () => {
-  await SpUtils.flush();
-  localStorage.clear();
-  await SpUtils.init();
-  ProviderConfig.disposeGlobal();
-  getLoginProvider().model = LoginModel.fromJson({ coachId: 'coach-2', token: 'tok-2' });
-  opened.length = 0;
-  toasts.length = 0;
-  setUserName.mockReset();
+  await startApp();
+  await signInCoach(UNNAMED_PHONE);
 });
 
 describe('SetNamePageState', () => {
@@ -42,7 +32,6 @@ describe('SetNamePageState', () => {
   });
 
   it('saves the name as typed, writes it into the stored record, then the main page', async () => {
-    setUserName.mockResolvedValue('成功');
     const state = new SetNamePageState();
     state.mount();
     state.onNameChanged(' 小林 ');
@@ -50,20 +39,25 @@ describe('SetNamePageState', () => {
     expect(state.busy).toBe(true);
     await state.setName();
     await saving;
-    expect(setUserName.mock.calls).toEqual([[' 小林 ']]);
+    const coachId = getLoginProvider().model!.coachId;
+    expect(requests(UPDATE_NAME).map((r) => r.query)).toEqual([
+      { coachid: coachId, name: ' 小林 ' },
+    ]);
     expect(getLoginProvider().model?.coachName).toBe(' 小林 ');
     expect(JSON.parse(SpUtils.getString('loginModel')!)).toMatchObject({ coachName: ' 小林 ' });
-    expect(opened).toEqual(['/index']);
+    expect(stackNames()).toEqual(['/index']);
+    // busy until the main page has replaced it
+    expect(state.busy).toBe(true);
   });
 
   it('a failed save clears busy, shows its text and keeps the record without a name', async () => {
-    setUserName.mockRejectedValue(new Error('姓名过长'));
+    fail(UPDATE_NAME, { kind: 'refusal', msg: '姓名过长' });
     const state = new SetNamePageState();
     state.mount();
     state.onNameChanged('小林');
     await state.setName();
     expect(state.busy).toBe(false);
-    expect([toasts, opened]).toEqual([['姓名过长'], []]);
+    expect([toastText(), stackNames()]).toEqual(['姓名过长', []]);
     expect(getLoginProvider().model?.coachName).toBeUndefined();
   });
 });

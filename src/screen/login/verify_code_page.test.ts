@@ -1,56 +1,38 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginModel } from '@/http/models/login_bean';
+import { apiUrl } from '../../../mock/kit';
+import { server } from '../../../mock/node';
+import { getLoginProvider } from '@/common/provider_config';
+import { SpUtils } from '@/common/utils/sp_utils';
+import {
+  DEMO_CODE,
+  DEMO_PHONE,
+  UNNAMED_PHONE,
+  fail,
+  requests,
+  stackNames,
+  startApp,
+  toastText,
+} from '@/test_kit';
+import { VerifyCodePageState } from './verify_code_page';
 
-const toasts: string[] = [];
-const opened: string[] = [];
-const getVerifyCode = vi.fn<(tel: string) => Promise<string>>();
-const login = vi.fn<(code: string, tel: string) => Promise<LoginModel>>();
+const SEND = 'api/Message/Send';
+const LOGIN = 'api/WxAuth/Login';
 
-vi.mock('@/http', () => ({ HttpManager: { _singleton: { getVerifyCode, login } } }));
-vi.mock('@/common/utils/toast_utils', () => ({
-  showToast: (m: string) => toasts.push(m),
-  showError: (e: Error) => toasts.push(e.message),
-}));
-vi.mock('@/routers/page_config', () => ({
-  startIndexPage: () => opened.push('/index'),
-  startSetNamePage: () => opened.push('/login/verifyCode/setname'),
-}));
-
-const { VerifyCodePageState } = await import('./verify_code_page');
-const { SpUtils } = await import('@/common/utils/sp_utils');
-const { getLoginProvider, ProviderConfig } = await import('@/common/provider_config');
-
-const PHONE = '13812345678';
-const coach = (coachName: string | null) =>
-  LoginModel.fromJson({ coachId: 'coach-1', coachName, telephone: PHONE, token: 'tok-1' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-function mounted() {
-  const state = new VerifyCodePageState(PHONE);
+function mounted(phone = DEMO_PHONE) {
+  const state = new VerifyCodePageState(phone);
   state.mount();
   return state;
 }
 
 beforeEach(async () => {
-  await SpUtils.flush();
-  localStorage.clear();
-  await SpUtils.init();
-  ProviderConfig.disposeGlobal();
-  toasts.length = 0;
-  opened.length = 0;
-  getVerifyCode.mockReset().mockResolvedValue('成功');
-  login.mockReset();
-  vi.useFakeTimers();
+  await startApp();
 });
 afterEach(() => vi.useRealTimers());
 
 describe('countdown', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+
   it('counts 60 down to 1, turns into the resend text at the sixtieth tick and stops', () => {
     const state = mounted();
     expect([state.remaining, state.canResend]).toEqual([60, false]);
@@ -67,25 +49,24 @@ describe('countdown', () => {
     const state = mounted();
     vi.advanceTimersByTime(59_999);
     state.resend();
-    expect(getVerifyCode).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     state.resend();
     state.resend();
-    expect(getVerifyCode.mock.calls).toEqual([[PHONE]]);
     expect([state.remaining, state.canResend]).toEqual([60, false]);
     vi.advanceTimersByTime(30_000);
     state.resend();
-    expect(getVerifyCode).toHaveBeenCalledTimes(1);
     expect(state.remaining).toBe(30);
+    await vi.waitFor(() => expect(requests(SEND)).toHaveLength(1));
+    expect(requests(SEND)[0].query).toEqual({ tel: DEMO_PHONE });
   });
 
   it('a failed resend shows its text and the countdown runs on', async () => {
-    getVerifyCode.mockRejectedValue(new Error('请求超时'));
+    fail(SEND, { kind: 'network' });
     const state = mounted();
     vi.advanceTimersByTime(60_000);
     state.resend();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(toasts).toEqual(['请求超时']);
+    await vi.waitFor(() => expect(toastText()).toBe('网络异常:请检查网络状况'));
+    vi.advanceTimersByTime(5000);
     expect(state.remaining).toBe(55);
   });
 
@@ -102,65 +83,74 @@ describe('countdown', () => {
 
 describe('sign-in', () => {
   it('a coach with a name: record and token stored, then the main page', async () => {
-    login.mockResolvedValue(coach('林晓峰'));
     const state = mounted();
-    state.onCodeCompleted('246810');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(login.mock.calls).toEqual([['246810', PHONE]]);
-    expect(getLoginProvider().model?.coachName).toBe('林晓峰');
-    expect(SpUtils.getString('token')).toBe('tok-1');
+    state.onCodeCompleted(DEMO_CODE);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/index']));
+    expect(requests(LOGIN).map((r) => r.body)).toMatchObject([
+      { telephone: DEMO_PHONE, checkCode: DEMO_CODE },
+    ]);
+    const coach = getLoginProvider().model!;
+    expect(coach.coachName).toBe('林晓峰');
+    expect(SpUtils.getString('token')).toBe(coach.token);
     expect(JSON.parse(SpUtils.getString('loginModel')!)).toMatchObject({
-      coachId: 'coach-1',
+      coachId: coach.coachId,
       coachName: '林晓峰',
-      token: 'tok-1',
+      token: coach.token,
     });
-    expect(opened).toEqual(['/index']);
   });
 
-  it.each([[null], ['']])('a coach name of %j leads to the set-name page', async (name) => {
-    login.mockResolvedValue(coach(name));
-    const state = mounted();
-    await state.login('246810');
-    expect(SpUtils.getString('token')).toBe('tok-1');
-    expect(opened).toEqual(['/login/verifyCode/setname']);
+  it('a coach without a name leads to the set-name page', async () => {
+    await mounted(UNNAMED_PHONE).login(DEMO_CODE);
+    expect(getLoginProvider().model?.coachName).toBeUndefined();
+    expect(SpUtils.getString('token')).toBe(getLoginProvider().model?.token);
+    expect(stackNames()).toEqual(['/login/verifyCode/setname']);
+  });
+
+  it('an empty coach name also leads to the set-name page', async () => {
+    server.use(
+      http.post(apiUrl(LOGIN), () =>
+        HttpResponse.json({
+          errcode: 1,
+          data: { coachId: 'coach-2', coachName: '', telephone: DEMO_PHONE, token: 'tok-2' },
+          msg: '成功',
+        }),
+      ),
+    );
+    await mounted().login(DEMO_CODE);
+    expect(SpUtils.getString('token')).toBe('tok-2');
+    expect(stackNames()).toEqual(['/login/verifyCode/setname']);
   });
 
   it('a refused code shows the message, stores nothing, and the next six characters try again', async () => {
-    login.mockRejectedValueOnce(new Error('验证码错误'));
     const state = mounted();
     await state.login('111111');
-    expect(toasts).toEqual(['验证码错误']);
+    expect(toastText()).toBe('验证码错误');
     expect(SpUtils.getString('token')).toBeUndefined();
     expect(getLoginProvider().model).toBeUndefined();
-    expect(opened).toEqual([]);
-    login.mockResolvedValueOnce(coach('林晓峰'));
-    await state.login('246810');
-    expect(opened).toEqual(['/index']);
+    expect(stackNames()).toEqual([]);
+    await state.login(DEMO_CODE);
+    expect(stackNames()).toEqual(['/index']);
   });
 
   it('a code completed again while a sign-in is under way starts no second one', async () => {
-    const reply = deferred<LoginModel>();
-    login.mockReturnValue(reply.promise);
     const state = mounted();
-    state.onCodeCompleted('246810');
-    state.onCodeCompleted('246810');
+    state.onCodeCompleted(DEMO_CODE);
+    state.onCodeCompleted(DEMO_CODE);
     state.onCodeCompleted('246811');
-    expect(login).toHaveBeenCalledTimes(1);
-    reply.resolve(coach('林晓峰'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(opened).toEqual(['/index']);
+    expect(state.busy).toBe(true);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/index']));
+    expect(requests(LOGIN)).toHaveLength(1);
     expect(state.busy).toBe(false);
   });
 
   it('a reply that arrives after the page was left is dropped', async () => {
-    const reply = deferred<LoginModel>();
-    login.mockReturnValue(reply.promise);
     const state = mounted();
-    const signingIn = state.login('246810');
+    const signingIn = state.login(DEMO_CODE);
     state.dispose();
-    reply.resolve(coach('林晓峰'));
     await signingIn;
+    expect(requests(LOGIN)).toHaveLength(1);
     expect(SpUtils.getString('token')).toBeUndefined();
-    expect(opened).toEqual([]);
+    expect(getLoginProvider().model).toBeUndefined();
+    expect(stackNames()).toEqual([]);
   });
 });

@@ -1,0 +1,108 @@
+// The shared kit of page and widget tests (jsdom): the app started as main.tsx starts it, with
+// the route table on a fresh router and the client on the stand-in server; a coach signed in
+// through that server; the shown toast; and readers of the server's request log. Pages are
+// tested against all of it as it is: nothing of ours is replaced.
+import { render, type RenderResult } from '@testing-library/react';
+import { onTestFinished, vi } from 'vitest';
+import { DEMO_CODE, DEMO_PHONE } from '../mock/areas/account';
+import { requestLog, type LoggedRequest } from '../mock/store';
+import { getLoginProvider, ProviderConfig } from '@/common/provider_config';
+import { navigatorKey } from '@/common/utils/common_utils';
+import { SpUtils } from '@/common/utils/sp_utils';
+import { shownToast } from '@/common/utils/toast_utils';
+export { shownToast } from '@/common/utils/toast_utils';
+import { httpManager } from '@/http';
+import type { LoginModel } from '@/http/models/login_bean';
+import { Handler, Router } from '@/routers/router';
+import { RouterView } from '@/routers/router_view';
+import { Routes } from '@/routers/routes';
+
+export { DEMO_CODE, DEMO_PHONE, UNNAMED_PHONE } from '../mock/areas/account';
+export { fail } from '../mock/faults';
+
+let lines: string[] = [];
+
+/**
+ * A new router with the route table, the app's navigator until the test ends. Each path given
+ * becomes an empty page, pushed in order (for views that only need a stack to pop).
+ */
+export function freshRouter(...emptyPages: string[]): Router {
+  const previous = Routes.router as Router | undefined;
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Routes.router = router;
+  navigatorKey.current = router;
+  onTestFinished(() => {
+    if (previous) Routes.router = previous;
+    navigatorKey.current = null;
+  });
+  for (const path of emptyPages) {
+    router.define(path, new Handler(() => null));
+    router.push(path);
+  }
+  return router;
+}
+
+/**
+ * Starts the app for one test: an empty settings store, no signed-in coach, the server client
+ * set up, and `freshRouter()` with an empty stack (push the page under test). Debug lines are
+ * kept for `debugLines()` instead of being written.
+ */
+export async function startApp(): Promise<Router> {
+  lines = [];
+  const debug = vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+  onTestFinished(() => debug.mockRestore());
+  await SpUtils.flush();
+  localStorage.clear();
+  await SpUtils.init();
+  ProviderConfig.disposeGlobal();
+  await httpManager.initDio();
+  return freshRouter();
+}
+
+/** Renders the router's stack (pages and modals) as the app frame does. */
+export function renderRouter(router: Router = Routes.router): RenderResult {
+  return render(<RouterView router={router} />);
+}
+
+/** The paths and modal names of the stack, bottom first. */
+export function stackNames(router: Router = Routes.router): string[] {
+  return router.stack.map((entry) => entry.name);
+}
+
+/**
+ * Signs a coach in through the stand-in server as the verification-code page does: the record
+ * in the login holder, its token in the store. The demo coach (who has a name) by default.
+ */
+export async function signInCoach(phone: string = DEMO_PHONE): Promise<LoginModel> {
+  const model = await httpManager.login(DEMO_CODE, phone);
+  getLoginProvider().model = model;
+  SpUtils.putString('token', model.token);
+  return model;
+}
+
+/** The debug lines written since `startApp`. */
+export function debugLines(): string[] {
+  return [...lines];
+}
+
+/** The text of the toast on screen, or undefined. */
+export function toastText(): string | undefined {
+  return shownToast()?.message;
+}
+
+/** The requests the stand-in server received, oldest first; only those to `path` if given. */
+export function requests(path?: string): LoggedRequest[] {
+  return path === undefined ? [...requestLog] : requestLog.filter((r) => r.path === path);
+}
+
+/** The paths of the requests received, oldest first. */
+export function requestPaths(): string[] {
+  return requestLog.map((r) => r.path);
+}
+
+export function clearRequests(): void {
+  requestLog.length = 0;
+}

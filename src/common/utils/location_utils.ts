@@ -132,18 +132,30 @@ export function formatCityStr(text: string): string {
 
 /** A plain client of its own: none of the server client's hooks, base address or time-out. */
 const geocoder = axios.create({
-  timeout: GEOCODE_TIMEOUT_MS,
   responseType: 'text',
   transformResponse: [(data: unknown) => data],
-  transitional: { clarifyTimeoutError: true },
 });
 
-function failureOf(error: unknown): GeocodeFailure {
-  if (axios.isAxiosError(error)) {
-    if (error.code === axios.AxiosError.ETIMEDOUT) return new GeocodeFailure('timeout', error);
-    if (error.response) return new GeocodeFailure('badResponse', error);
+/**
+ * The reply body of a GET, given up after GEOCODE_TIMEOUT_MS for the whole request. The
+ * time-out is a timer of its own, so that it holds whatever the transport does.
+ */
+async function getText(url: string): Promise<unknown> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, GEOCODE_TIMEOUT_MS);
+  try {
+    return (await geocoder.get<string>(url, { signal: controller.signal })).data;
+  } catch (e) {
+    if (timedOut) throw new GeocodeFailure('timeout', e);
+    if (axios.isAxiosError(e) && e.response) throw new GeocodeFailure('badResponse', e);
+    throw new GeocodeFailure('network', e);
+  } finally {
+    clearTimeout(timer);
   }
-  return new GeocodeFailure('network', error);
 }
 
 /** The address of a regeocode reply at the given position. */
@@ -230,12 +242,7 @@ export class LocationManager {
     });
     // The vendor writes the comma between longitude and latitude as it is.
     const url = `${config.geocoderUrl}?${query.toString().replaceAll('%2C', ',')}`;
-    let body: unknown;
-    try {
-      body = (await geocoder.get<string>(url)).data;
-    } catch (e) {
-      throw failureOf(e);
-    }
+    const body = await getText(url);
     let reply: unknown;
     try {
       reply = typeof body === 'string' ? JSON.parse(body) : body;

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import {
@@ -58,7 +58,7 @@ function handPositions() {
 
 const geocoderRequests = () => requestLog.filter((r) => r.path === GEOCODER_PATH);
 
-const replyWith = (body: unknown) =>
+const replyWith = (body: JsonBodyType) =>
   server.use(http.get(config.geocoderUrl, () => HttpResponse.json(body)));
 
 let sdk: GeolocationSdk;

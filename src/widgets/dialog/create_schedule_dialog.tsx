@@ -13,6 +13,9 @@ import { appDivider } from '@/widgets/common_widget';
 import { SettingItem } from '@/widgets/setting_item';
 import { MenuFrame, useCloseThen } from './dialog_frame';
 
+// The two pictures are coloured tiles with a white drawing (the home page's "+" menu shows them
+// as they are); tinting them by their outline would leave a blank square, so they keep their
+// own colours here too.
 export function CreateScheduleDialog({ initTime }: { initTime: Date }) {
   const closeThen = useCloseThen();
   return (
@@ -21,7 +24,6 @@ export function CreateScheduleDialog({ initTime }: { initTime: Date }) {
         title="常规日程"
         iconAsset={R.image.home_custom_schedule()}
         iconSize={20}
-        iconColor="var(--color-accent)"
         showArrow={false}
         topRadius={8}
         onTap={() =>
@@ -33,7 +35,6 @@ export function CreateScheduleDialog({ initTime }: { initTime: Date }) {
         title="自我训练"
         iconAsset={R.image.home_self_training()}
         iconSize={20}
-        iconColor="var(--color-accent)"
         showArrow={false}
         bottomRadius={8}
         onTap={() => closeThen(() => void startSelfTrainingPage(null, { initStartTime: initTime }))}

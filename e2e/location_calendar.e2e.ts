@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { CalendarEventArgs } from '../mock/test_handle';
 import { openApp } from './helpers';
 
 const SHENZHEN = { latitude: 22.5, longitude: 114.0 };
@@ -82,13 +83,13 @@ test.describe('location refused', () => {
 });
 
 test.describe('device calendar', () => {
-  const event = (title: string) => ({
+  const event = (title: string): CalendarEventArgs => ({
     title,
     description: title,
     start: '2026-03-03T09:00:00',
     end: '2026-03-03T10:00:00',
     reminders: [15, 60],
-    rule: { frequency: 'weekly' as const, daysOfWeek: [2], endDate: '2026-04-03T09:00:00' },
+    rule: { frequency: 'weekly', daysOfWeek: [2], endDate: '2026-04-03T09:00:00' },
   });
 
   test('the first event makes the calendar "Torvane"; a second makes none', async ({ page }) => {

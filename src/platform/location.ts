@@ -63,26 +63,14 @@ export interface LocationSdk {
   createClient(resolveAddress?: AddressResolver): LocationClient;
 }
 
-const DEFAULT_OPTION: LocationOption = Object.freeze({
-  onceLocation: false,
-  needAddress: true,
-  geoLanguage: 'default',
-  androidLocationMode: 'highAccuracy',
-  locationInterval: 2000,
-  pausesLocationUpdatesAutomatically: true,
-  desiredAccuracy: 'best',
-  distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'reduceAccuracy',
-  fullAccuracyLocationPurposeKey: '',
-});
-
 /**
  * A client over a position source: the first fix as soon as there is a position, then the
  * latest position every interval. The address of a position is resolved once and reused while
  * the position stays the same; a failed resolution gives a fix without address keys.
  */
 class IntervalLocationClient implements LocationClient {
-  private option: LocationOption = DEFAULT_OPTION;
+  /** Until a page sets its options: continuous fixes every two seconds, with addresses. */
+  private option: Partial<LocationOption> = {};
   private readonly listeners = new Set<(fix: LocationFix) => void>();
   private running = false;
   /** Counts the starts, so that a fix of an earlier run is never delivered. */
@@ -108,9 +96,9 @@ class IntervalLocationClient implements LocationClient {
     if (this.running) return;
     this.running = true;
     this.run += 1;
+    const { androidLocationMode = 'highAccuracy', desiredAccuracy = 'best' } = this.option;
     const highAccuracy =
-      this.option.androidLocationMode === 'highAccuracy' ||
-      this.option.desiredAccuracy.startsWith('best');
+      androidLocationMode === 'highAccuracy' || desiredAccuracy.startsWith('best');
     this.stopWatch = this.source.watch(highAccuracy, (position) => {
       const first = this.latest === null;
       this.latest = position;
@@ -118,7 +106,7 @@ class IntervalLocationClient implements LocationClient {
     });
     this.timer = setInterval(() => {
       if (this.latest) void this.deliver();
-    }, this.option.locationInterval);
+    }, this.option.locationInterval ?? 2000);
   }
 
   stopLocation(): void {
@@ -150,7 +138,7 @@ class IntervalLocationClient implements LocationClient {
       longitude: position.longitude,
       accuracy: position.accuracy,
     };
-    if (this.option.needAddress && this.resolveAddress)
+    if ((this.option.needAddress ?? true) && this.resolveAddress)
       Object.assign(fix, await this.addressOf(position));
     // A fix that was overtaken by a newer one, or that arrives after stop, is dropped.
     if (!this.running || run !== this.run || number < this.delivered) return;

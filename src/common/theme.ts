@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
 import { sp } from './screen';
 
 // The app's one light theme. Colours are CSS colour texts; `argb` turns a 0xAARRGGBB value
-// into one. Font sizes are design points scaled like widths (sp).
+// into one. Font sizes are design points scaled like widths (sp). The frame carries colours and
+// sizes as CSS custom properties (`cssVars`); views take their text styles from the text-role
+// classes of text.module.css, which read them.
 
 /** A 0xAARRGGBB colour as a CSS colour; `opacity` (0 to 1) replaces the alpha. */
 export function argb(value: number, opacity?: number): string {
@@ -115,82 +116,4 @@ export class AppTheme {
   /** The accent at 30 %: the fill of a disabled yellow button. */
   static readonly kDisableYellow = argb(0xfffa7d3e, 0.3);
   static readonly cssVars = cssVars;
-}
-
-// ---- text styles: a copy of one role with only the given values replaced ----
-
-/** A font size: a number is design points (sp), a text any CSS length. */
-export type FontSize = number | string;
-
-const size = (value: FontSize): string => (typeof value === 'number' ? sp(value) : value);
-
-function styleOf(
-  base: TextRole,
-  over: { color?: string; fontSize?: FontSize; fontWeight?: number },
-): CSSProperties {
-  return {
-    fontSize: size(over.fontSize ?? base.fontSize),
-    fontWeight: over.fontWeight ?? base.fontWeight,
-    color: over.color ?? base.color,
-    letterSpacing: 0,
-    wordSpacing: 0,
-  };
-}
-
-export function normalTextStyle({
-  color,
-  fontSize,
-  fontWeight,
-}: { color?: string; fontSize?: FontSize; fontWeight?: number } = {}): CSSProperties {
-  return styleOf(textRoles.body, { color, fontSize, fontWeight });
-}
-
-export function boldNormalTextStyle({
-  color,
-  fontSize,
-  fontWeight = 700,
-  styleHeight,
-}: {
-  color?: string;
-  fontSize?: FontSize;
-  fontWeight?: number;
-  /** Line height as a multiple of the font size. */
-  styleHeight?: number;
-} = {}): CSSProperties {
-  const style = styleOf(textRoles.body, { color, fontSize, fontWeight });
-  return styleHeight === undefined ? style : { ...style, lineHeight: styleHeight };
-}
-
-export function smallTextStyle({
-  color,
-  fontSize,
-  decoration,
-}: {
-  color?: string;
-  fontSize?: FontSize;
-  /** A CSS text decoration, as "underline". */
-  decoration?: string;
-} = {}): CSSProperties {
-  const style = styleOf(textRoles.small, { color, fontSize });
-  return decoration === undefined ? style : { ...style, textDecoration: decoration };
-}
-
-export function largeTitleStyle({
-  color,
-  fontSize,
-  styleHeight,
-}: { color?: string; fontSize?: FontSize; styleHeight?: number } = {}): CSSProperties {
-  const style = styleOf(textRoles.largeTitle, { color, fontSize });
-  return styleHeight === undefined ? style : { ...style, lineHeight: styleHeight };
-}
-
-export function normalTitleStyle(
-  fontWeight: number,
-  { color, fontSize }: { color?: string; fontSize?: FontSize } = {},
-): CSSProperties {
-  return styleOf(textRoles.mediumTitle, { color, fontSize, fontWeight });
-}
-
-export function hintTextStyle(): CSSProperties {
-  return styleOf(textRoles.body, { color: colors.hint });
 }

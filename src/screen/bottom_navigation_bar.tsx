@@ -6,7 +6,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { PageState, usePageState } from '@/common/page_state';
-import { AppTheme, argb, smallTextStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { debugPrint } from '@/common/utils/debug_log';
 import {
   CalendarBackToTodayEvent,
@@ -81,9 +81,8 @@ export function BottomBarItemWidget({
   return (
     <span className={styles.icon}>
       <img
-        className={styles.picture}
+        className={`${styles.picture} ${url ? '' : styles.noPicture}`}
         src={url || undefined}
-        style={url ? undefined : { visibility: 'hidden' }}
         alt=""
         data-picture={pictureName(picture)}
       />
@@ -94,7 +93,7 @@ export function BottomBarItemWidget({
       )}
       {badge !== '' && (
         <span className={styles.badge} data-testid="tab-badge">
-          <span style={smallTextStyle({ color: '#ffffff', fontSize: 7 })}>{badge}</span>
+          <span className={`${text.small} ${styles.badgeText}`}>{badge}</span>
         </span>
       )}
     </span>
@@ -195,10 +194,6 @@ export class BottomNavigationBarState {
   }
 }
 
-const unselectedLabel = argb(0xff161616, 0.6);
-// The theme's primary colour, white like the surfaces: the selected tab is marked by its picture.
-const selectedLabel = AppTheme.myTheme.colors.surface;
-
 export const BottomNavigationBar = observer(function BottomNavigationBar({
   controller,
   onTap,
@@ -228,9 +223,8 @@ export const BottomNavigationBar = observer(function BottomNavigationBar({
               <BottomBarItemWidget picture={picture} badge="" day="" />
             )}
             <span
-              className={styles.label}
+              className={`${styles.label} ${active ? styles.selectedLabel : ''}`}
               data-testid="tab-label"
-              style={{ color: active ? selectedLabel : unselectedLabel }}
             >
               {label}
             </span>

@@ -1,6 +1,6 @@
 // The white top bar of the pages with its back button.
 import { useEffect, type ReactNode } from 'react';
-import { largeTitleStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { Routes } from '@/routers/routes';
 import { BackChevron } from './icons';
 import { applyLightStatusBar } from './status_bar_style';
@@ -26,7 +26,7 @@ export function BasisBackButton({ color, onPressed }: BasisBackButtonProps) {
     <button
       type="button"
       className={styles.back}
-      style={{ color: color ?? 'var(--color-text)' }}
+      style={color === undefined ? undefined : { color }}
       aria-label="返回"
       title="返回"
       onClick={() => (onPressed ? onPressed() : maybePop())}
@@ -45,8 +45,6 @@ export interface BasisAppBarProps {
   actions?: ReactNode;
 }
 
-const titleStyle = largeTitleStyle({ fontSize: 16 });
-
 export function BasisAppBar({ title, titleWidget, showBack = true, actions }: BasisAppBarProps) {
   useEffect(applyLightStatusBar, []);
   return (
@@ -56,7 +54,7 @@ export function BasisAppBar({ title, titleWidget, showBack = true, actions }: Ba
       </div>
       <div className={styles.title}>
         {titleWidget ?? (
-          <h1 className={styles.titleText} style={titleStyle}>
+          <h1 className={`${text.largeTitle} ${styles.titleText}`}>
             {title.replace(/\r?\n/g, ' ')}
           </h1>
         )}

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DisableStyle } from '@/common/enum';
 import { BasisButton } from './basis_button';
+import styles from './basis_button.module.css';
 
 const ACCENT = 'var(--color-accent)';
 
@@ -20,7 +21,7 @@ describe('BasisButton', () => {
     const button = screen.getByRole('button');
     expect(button.children).toHaveLength(3);
     expect((button.children[1] as HTMLElement).style.width).toBe('6px');
-    expect(screen.getByText('保存')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(screen.getByText('保存')).not.toHaveClass(styles.greyLabel);
   });
 
   it.each([
@@ -36,12 +37,15 @@ describe('BasisButton', () => {
   });
 
   it.each([
-    ['yellow style', DisableStyle.yellowStyle, 'rgba(250, 125, 62, 0.3)', 'rgb(255, 255, 255)'],
-    ['grey style', DisableStyle.greyStyle, 'rgb(245, 245, 245)', 'rgb(158, 158, 158)'],
-  ])('disabled in the %s: fill and label colour', (_name, disableStyle, fill, label) => {
-    render(<BasisButton text="下一步" disabled disableStyle={disableStyle} />);
+    ['yellow style', DisableStyle.yellowStyle, 'rgba(250, 125, 62, 0.3)', false],
+    ['grey style', DisableStyle.greyStyle, 'rgb(245, 245, 245)', true],
+  ])('disabled in the %s: fill and label colour', (_name, disableStyle, fill, greyLabel) => {
+    const { rerender } = render(<BasisButton text="下一步" disabled disableStyle={disableStyle} />);
     expect(screen.getByRole('button').style.background).toBe(fill);
-    expect(screen.getByText('下一步')).toHaveStyle({ color: label });
+    expect(screen.getByText('下一步').classList.contains(styles.greyLabel)).toBe(greyLabel);
+    // busy, the label is white again
+    rerender(<BasisButton text="下一步" disabled loading disableStyle={disableStyle} />);
+    expect(screen.getByText('下一步')).not.toHaveClass(styles.greyLabel);
   });
 
   it('busy alone keeps the accent fill; given colours win', () => {
@@ -50,5 +54,7 @@ describe('BasisButton', () => {
     rerender(<BasisButton text="保存" disabled backgroundColor="#123456" textColor="#654321" />);
     expect(screen.getByRole('button').style.background).toBe('rgb(18, 52, 86)');
     expect(screen.getByText('保存')).toHaveStyle({ color: 'rgb(101, 67, 33)' });
+    rerender(<BasisButton text="保存" loading textColor="#654321" />);
+    expect(screen.getByText('保存').style.color).toBe('');
   });
 });

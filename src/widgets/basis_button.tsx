@@ -1,10 +1,11 @@
 // The app's standard button: accent fill, a disabled look per DisableStyle and a busy look
 // with a spinner; taps are ignored while disabled or busy.
 import { DisableStyle } from '@/common/enum';
-import { AppTheme, normalTextStyle } from '@/common/theme';
+import { AppTheme } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
 import { Spinner } from './icons';
-import { grey, kWhite, px, type Length } from './palette';
+import { px, type Length } from './palette';
 import styles from './basis_button.module.css';
 
 export interface BasisButtonProps {
@@ -37,7 +38,7 @@ export function buttonFill(disabled: boolean, disableStyle: DisableStyle): strin
 }
 
 export function BasisButton({
-  text,
+  text: label,
   icon,
   onTap,
   disabled = false,
@@ -52,9 +53,9 @@ export function BasisButton({
   radius,
 }: BasisButtonProps) {
   const tappable = !disabled && !loading;
-  const labelColor = loading
-    ? kWhite
-    : (textColor ?? (disabled && disableStyle === DisableStyle.greyStyle ? grey() : kWhite));
+  // White, grey on a disabled grey button, or the colour given; always white while busy.
+  const greyLabel = !loading && disabled && disableStyle === DisableStyle.greyStyle;
+  const labelColor = loading ? undefined : textColor;
   return (
     <div
       className={styles.outer}
@@ -73,14 +74,17 @@ export function BasisButton({
         onClick={tappable ? onTap : undefined}
       >
         {icon !== undefined && <img className={styles.icon} src={icon} alt="" />}
-        {text !== '' && (
-          <span className={styles.label} style={normalTextStyle({ color: labelColor })}>
-            {text}
+        {label !== '' && (
+          <span
+            className={`${text.body} ${styles.label} ${greyLabel ? styles.greyLabel : ''}`}
+            style={labelColor === undefined ? undefined : { color: labelColor }}
+          >
+            {label}
           </span>
         )}
         {loading && (
           <>
-            {text !== '' && <span className={styles.gap} style={{ width: px(spacing) }} />}
+            {label !== '' && <span className={styles.gap} style={{ width: px(spacing) }} />}
             <span className={styles.spinner}>
               <Spinner size={w(12)} />
             </span>

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState, type CompositionEvent, type KeyboardEvent 
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
-import { normalTextStyle, smallTextStyle } from '@/common/theme';
-import { sp, w } from '@/common/screen';
+import text from '@/common/text.module.css';
+import { w } from '@/common/screen';
 import { characterCount, graphemes, TextEditingController } from './text_editing_controller';
 import styles from './basis_limit_field.module.css';
 
@@ -34,10 +34,6 @@ export function limitText(oldText: string, newText: string, limit: number): stri
   if (oldCount >= limit) return oldText;
   return graphemes(newText).slice(0, limit).join('');
 }
-
-const textStyle = normalTextStyle();
-const hintColor = 'rgba(0, 0, 0, 0.2)';
-const counterStyle = smallTextStyle({ fontSize: 12 });
 
 export const BasisLimitField = observer(function BasisLimitField({
   showCounter,
@@ -117,14 +113,9 @@ export const BasisLimitField = observer(function BasisLimitField({
         placeholder={hintText}
         rows={maxLines}
         enterKeyHint="done"
-        style={{
-          '--font-size': textStyle.fontSize as string,
-          '--color': textStyle.color as string,
-          '--placeholder-color': hintColor,
-        }}
       />
       {showCounter && (
-        <div className={styles.counter} style={{ ...counterStyle, fontSize: sp(12) }}>
+        <div className={`${text.small} ${styles.counter}`}>
           {count} / {limit}
         </div>
       )}

@@ -1,11 +1,12 @@
 // A full-width action row with a centred label (and an optional icon before it).
 import type { ReactNode } from 'react';
-import { normalTextStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { Hairline } from './hairline';
 import styles from './center_item.module.css';
 
 export interface CenterItemProps {
   text: string;
+  /** The accent without it. */
   textColor?: string;
   /** A glyph drawn 1em square in the current colour. */
   icon?: ReactNode;
@@ -16,8 +17,8 @@ export interface CenterItemProps {
 }
 
 export function CenterItem({
-  text,
-  textColor = 'var(--color-accent)',
+  text: label,
+  textColor,
   icon,
   iconColor = 'var(--color-accent)',
   onTap,
@@ -33,7 +34,12 @@ export function CenterItem({
             {icon}
           </span>
         )}
-        <span style={normalTextStyle({ color: textColor })}>{text}</span>
+        <span
+          className={`${text.body} ${styles.text}`}
+          style={textColor === undefined ? undefined : { color: textColor }}
+        >
+          {label}
+        </span>
       </button>
     </div>
   );

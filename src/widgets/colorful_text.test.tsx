@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ColorfulText, colorfulRuns } from './colorful_text';
+import styles from './colorful_text.module.css';
 
 describe('colorfulRuns', () => {
   it.each([
@@ -42,8 +43,11 @@ describe('colorfulRuns', () => {
 
 describe('ColorfulText', () => {
   it('draws the keyword in the accent over the base style', () => {
-    render(<ColorfulText text="课程种类 *" keyword="*" style={{ color: 'rgb(22, 22, 22)' }} />);
-    expect(screen.getByText('*')).toHaveStyle({ color: 'var(--color-accent)' });
+    const { rerender } = render(<ColorfulText text="课程种类 *" keyword="*" className="base" />);
+    expect(screen.getByText('*')).toHaveClass(styles.highlight);
+    expect(screen.getByText('*').parentElement).toHaveClass('base');
     expect(screen.getByText('课程种类')).not.toHaveAttribute('data-highlight');
+    rerender(<ColorfulText text="课程种类 *" keyword="*" highlightClassName="own" />);
+    expect(screen.getByText('*')).toHaveClass('own');
   });
 });

@@ -1,13 +1,14 @@
 // A text in which every occurrence of a keyword, left to right and never overlapping, is
 // drawn in a second style (the accent by default).
-import type { CSSProperties } from 'react';
+import styles from './colorful_text.module.css';
 
 export interface ColorfulTextProps {
   text: string;
   keyword: string;
-  style?: CSSProperties;
-  highlightStyle?: CSSProperties;
+  /** The style of the whole text: a text-role class and the page's own. */
   className?: string;
+  /** The style of the keyword over the text's; the accent colour without it. */
+  highlightClassName?: string;
 }
 
 export interface TextRun {
@@ -30,19 +31,13 @@ export function colorfulRuns(text: string, keyword: string): TextRun[] {
   return runs;
 }
 
-export function ColorfulText({
-  text,
-  keyword,
-  style,
-  highlightStyle,
-  className,
-}: ColorfulTextProps) {
-  const highlight = highlightStyle ?? { ...style, color: 'var(--color-accent)' };
+export function ColorfulText({ text, keyword, className, highlightClassName }: ColorfulTextProps) {
+  const highlight = highlightClassName ?? styles.highlight;
   return (
-    <span className={className} style={style}>
+    <span className={className}>
       {colorfulRuns(text, keyword).map((run, i) =>
         run.text === '' ? null : run.highlight ? (
-          <span key={i} style={highlight} data-highlight="">
+          <span key={i} className={highlight} data-highlight="">
             {run.text}
           </span>
         ) : (

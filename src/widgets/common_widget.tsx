@@ -1,11 +1,11 @@
 // Small shared builders: dividers, spacers, the empty state, the cancel/confirm pair, dots,
 // headings, grey bands and the transparent top bar of pages with a picture head.
 import type { ReactElement, ReactNode } from 'react';
-import { boldNormalTextStyle, normalTextStyle, smallTextStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
 import { R } from '@/r';
 import { BasisBackButton } from './basis_app_bar';
-import { grey, kWhite, px, type Length } from './palette';
+import { grey, px, type Length } from './palette';
 import styles from './common_widget.module.css';
 
 export type Axis = 'horizontal' | 'vertical';
@@ -66,14 +66,13 @@ export const EMPTY_BOX_TEXT = '没有查询到该用户名下的课程卡';
 
 export function emptyBox({
   onTap,
-  text = EMPTY_BOX_TEXT,
+  text: label = EMPTY_BOX_TEXT,
 }: { onTap?: () => void; text?: string } = {}): ReactElement {
   return (
     <div className={styles.empty} onClick={onTap} data-testid="empty-box">
       <div className={styles.emptyAbove} />
       <img className={styles.emptyPicture} src={R.image.lesson_card_empty_box()} alt="" />
-      <div style={{ height: w(10) }} />
-      <span style={smallTextStyle({ fontSize: 12 })}>{text}</span>
+      <span className={`${text.small} ${styles.emptyText}`}>{label}</span>
       <div className={styles.emptyBelow} />
     </div>
   );
@@ -93,12 +92,13 @@ export function cancelAndConfirmButton(
   {
     cancelBtnColor = grey(0.2),
     cancelText = '取消',
-    cancelTextColor = grey(),
+    cancelTextColor,
     confirmText = '确定',
     multiplier = 1,
   }: {
     cancelBtnColor?: string;
     cancelText?: string;
+    /** The kit's standard grey without it. */
     cancelTextColor?: string;
     confirmText?: string;
     /** Width of the confirm button against the cancel button's 1. */
@@ -113,7 +113,12 @@ export function cancelAndConfirmButton(
         style={{ flex: '1 1 0', background: cancelBtnColor }}
         onClick={onCancel}
       >
-        <span style={normalTextStyle({ color: cancelTextColor })}>{cancelText}</span>
+        <span
+          className={`${text.body} ${styles.cancelText}`}
+          style={cancelTextColor === undefined ? undefined : { color: cancelTextColor }}
+        >
+          {cancelText}
+        </span>
       </button>
       <button
         type="button"
@@ -121,7 +126,7 @@ export function cancelAndConfirmButton(
         style={{ flex: `${multiplier} 1 0`, background: 'var(--color-accent)' }}
         onClick={onConfirm}
       >
-        <span style={normalTextStyle({ color: kWhite })}>{confirmText}</span>
+        <span className={`${text.body} ${styles.confirmText}`}>{confirmText}</span>
       </button>
     </div>
   );
@@ -133,17 +138,17 @@ export function dotWidget(color: string): ReactElement {
 
 export function addButton(
   onTap: () => void,
-  { text = '添加' }: { text?: string } = {},
+  { text: label = '添加' }: { text?: string } = {},
 ): ReactElement {
   return (
     <button type="button" className={styles.add} onClick={onTap}>
-      <span style={boldNormalTextStyle({ color: 'var(--color-accent)' })}>{text}</span>
+      <span className={`${text.boldBody} ${styles.addText}`}>{label}</span>
     </button>
   );
 }
 
 export function headText(
-  text: string,
+  label: string,
   {
     backGroundColor,
     padding = `${w(15)} 0 ${w(8)} ${w(15)}`,
@@ -152,7 +157,12 @@ export function headText(
 ): ReactElement {
   return (
     <div className={styles.headText} style={{ background: backGroundColor, padding }}>
-      <span style={smallTextStyle({ fontSize: 12, color: textColor })}>{text}</span>
+      <span
+        className={`${text.small} ${styles.headTextLabel}`}
+        style={textColor === undefined ? undefined : { color: textColor }}
+      >
+        {label}
+      </span>
     </div>
   );
 }
@@ -185,12 +195,7 @@ export function commonAppbar({
         <div className={styles.appbarMiddle}>
           {image !== undefined && <img className={styles.appbarImage} src={image} alt="" />}
           {title !== undefined && (
-            <span
-              className={styles.appbarTitle}
-              style={boldNormalTextStyle({ fontSize: 16, color: kWhite })}
-            >
-              {title}
-            </span>
+            <span className={`${text.boldBody} ${styles.appbarTitle}`}>{title}</span>
           )}
         </div>
         {action !== undefined && <div className={styles.appbarAction}>{action}</div>}

@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { normalTextStyle, smallTextStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { debugPrint } from '@/common/utils/debug_log';
 import { ArrowDown, ArrowUp, CheckMark, CrossMark, Spinner } from './icons';
 import styles from './refresh_header.module.css';
@@ -38,9 +38,6 @@ export const RefreshTexts = Object.freeze({
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 type Phase = 'snap' | 'running' | 'done' | 'noMore' | 'failed';
-
-const stateStyle = normalTextStyle({ fontSize: 13 });
-const infoStyle = smallTextStyle({ fontSize: 11 });
 
 function look(status: PullStatus, phase: Phase): { text: string; icon: ReactNode } {
   switch (status) {
@@ -84,13 +81,13 @@ export function RefreshHeader({ onRefresh, disabled, children }: RefreshHeaderPr
   };
 
   const renderText = (status: PullStatus) => {
-    const { text, icon } = look(status, phase);
+    const { text: label, icon } = look(status, phase);
     return (
       <div className={styles.header} data-status={status}>
         <span className={styles.icon}>{icon}</span>
         <span className={styles.texts}>
-          <span style={stateStyle}>{text}</span>
-          <span style={infoStyle}>
+          <span className={`${text.body} ${styles.state}`}>{label}</span>
+          <span className={text.small}>
             {RefreshTexts.info.replace('%T', dayjs(updatedAt).format('HH:mm'))}
           </span>
         </span>

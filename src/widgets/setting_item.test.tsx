@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SettingItem } from './setting_item';
+import styles from './setting_item.module.css';
 
 const slot = (container: HTMLElement, name: string) =>
   container.querySelector(`[data-slot="${name}"]`) as HTMLElement;
@@ -24,8 +25,20 @@ describe('SettingItem', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(slot(container, 'blocker')).toBeInTheDocument();
     expect(slot(container, 'surface').style.background).toBe('rgba(158, 158, 158, 0.1)');
-    expect(screen.getByText('手机号')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
-    expect(screen.getByText('138')).toHaveStyle({ color: 'rgba(158, 158, 158, 0.5)' });
+    expect(screen.getByText('手机号')).toHaveClass(styles.greyTitle);
+    expect(screen.getByText('138')).toHaveClass(styles.greyValue);
+  });
+
+  it('a given value colour, except when disabled; a given title style replaces the default', () => {
+    const { rerender } = render(<SettingItem title="昵称" value="小王" valueColor="#123456" />);
+    expect(screen.getByText('小王')).toHaveStyle({ color: 'rgb(18, 52, 86)' });
+    expect(screen.getByText('昵称')).toHaveClass(styles.blackTitle);
+    rerender(
+      <SettingItem title="昵称" value="小王" valueColor="#123456" titleClassName="own" disabled />,
+    );
+    expect(screen.getByText('小王').style.color).toBe('');
+    expect(screen.getByText('昵称')).toHaveClass('own');
+    expect(screen.getByText('昵称')).not.toHaveClass(styles.greyTitle);
   });
 
   it.each([

@@ -1,17 +1,20 @@
 // The settings row: title (with an optional picture) at the left, a value text, an optional
 // trailing view and a forward arrow at the right; greyed and inert when disabled.
-import type { CSSProperties, ReactNode } from 'react';
-import { argb, normalTextStyle } from '@/common/theme';
-import { sp, w } from '@/common/screen';
+import type { ReactNode } from 'react';
+import { argb } from '@/common/theme';
+import text from '@/common/text.module.css';
+import { w } from '@/common/screen';
 import { ForwardChevron } from './icons';
 import { Hairline } from './hairline';
-import { grey, kBlack, kWhite, px, type Length } from './palette';
+import { grey, kWhite, px, type Length } from './palette';
 import styles from './setting_item.module.css';
 
 export interface SettingItemProps {
   title: string;
   value?: string;
-  titleStyle?: CSSProperties;
+  /** The title's text style (a text-role class and the page's own); the body text in black
+   * (grey when disabled) without it. */
+  titleClassName?: string;
   valueBold?: boolean;
   height?: Length;
   /** Address of a picture before the title. */
@@ -41,7 +44,7 @@ const TRANSPARENT = 'transparent';
 export function SettingItem({
   title,
   value = '',
-  titleStyle,
+  titleClassName,
   valueBold = false,
   height = w(55),
   iconAsset,
@@ -89,28 +92,32 @@ export function SettingItem({
             {iconAsset !== undefined && <RowPicture src={iconAsset} size={iconSize} tint={tint} />}
             {titleWidget ?? (
               <span
-                className={styles.title}
-                style={titleStyle ?? normalTextStyle({ color: disabled ? grey() : kBlack })}
+                className={`${styles.title} ${
+                  titleClassName ??
+                  `${text.body} ${disabled ? styles.greyTitle : styles.blackTitle}`
+                }`}
               >
                 {title}
               </span>
             )}
           </div>
           <span
-            className={`${styles.value} ${hasTrailing ? styles.valueOwn : styles.valueFill}`}
-            style={{
-              fontSize: sp(12),
-              fontWeight: valueBold ? 700 : 400,
-              color: disabled ? grey(0.5) : (valueColor ?? 'var(--color-hint)'),
-            }}
+            className={[
+              text.body,
+              styles.value,
+              hasTrailing ? styles.valueOwn : styles.valueFill,
+              valueBold ? styles.valueBold : '',
+              disabled ? styles.greyValue : '',
+            ].join(' ')}
+            style={disabled || valueColor === undefined ? undefined : { color: valueColor }}
           >
             {value}
           </span>
           {hasTrailing && trailing}
           {showArrow && (
             <span
-              className={styles.arrow}
-              style={{ color: arrowColor ?? (disabled && !hasTrailing ? grey(0.3) : grey()) }}
+              className={`${styles.arrow} ${disabled && !hasTrailing ? styles.faintArrow : ''}`}
+              style={arrowColor === undefined ? undefined : { color: arrowColor }}
             >
               <ForwardChevron />
             </span>

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { normalTextStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import styles from './toast_utils.module.css';
 
 // The app's toasts: one at a time inside the frame, each shown for one second. Showing a new
@@ -73,8 +73,6 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = (): Toast | null => current;
 
-const textStyle = normalTextStyle({ color: '#ffffff' });
-
 /** The toast layer; mounted once inside the app frame. */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -83,7 +81,7 @@ export function ToastHost() {
     <div className={`${styles.layer} ${styles[toast.placement]}`} data-toast={toast.placement}>
       <div className={styles.before} />
       <div key={toast.id} className={styles.box} role="status" aria-live="polite">
-        <span style={textStyle}>{toast.message}</span>
+        <span className={`${text.body} ${styles.text}`}>{toast.message}</span>
       </div>
       <div className={styles.after} />
     </div>

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DisableStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
-import { largeTitleStyle, smallTextStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
 import { hideKeyBoard, isMobileNumber } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
@@ -98,11 +98,6 @@ export class LoginPageState extends PageState {
   }
 }
 
-const titleStyle = largeTitleStyle();
-const subtitleStyle = smallTextStyle();
-const termsStyle = smallTextStyle({ color: 'var(--color-text)' });
-const linkStyle = smallTextStyle({ color: 'var(--color-accent)' });
-
 export const LoginPage = observer(function LoginPage() {
   const state = usePageState(() => new LoginPageState());
   const fieldRef = useRef<HTMLInputElement>(null);
@@ -120,12 +115,8 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <SignInFrame fieldRef={fieldRef}>
       <div className={frame.titleSpace} />
-      <h1 className={frame.title} style={titleStyle}>
-        请输入手机号
-      </h1>
-      <p className={frame.subtitle} style={subtitleStyle}>
-        未注册号码将自动创建账号
-      </p>
+      <h1 className={`${text.largeTitle} ${frame.title}`}>请输入手机号</h1>
+      <p className={`${text.small} ${frame.subtitle}`}>未注册号码将自动创建账号</p>
       <div className={styles.fieldGap} />
       <input
         ref={fieldRef}
@@ -151,7 +142,7 @@ export const LoginPage = observer(function LoginPage() {
         loading={state.busy}
       />
       <div className={styles.rest}>
-        <p className={styles.terms} style={termsStyle}>
+        <p className={`${text.small} ${styles.terms}`}>
           <button
             type="button"
             className={styles.tick}
@@ -168,21 +159,11 @@ export const LoginPage = observer(function LoginPage() {
             />
           </button>
           登录即表示同意
-          <span
-            className={styles.link}
-            style={linkStyle}
-            role="link"
-            onClick={() => state.openAgreement()}
-          >
+          <span className={styles.link} role="link" onClick={() => state.openAgreement()}>
             《用户协议》
           </span>
           和{' '}
-          <span
-            className={styles.link}
-            style={linkStyle}
-            role="link"
-            onClick={() => state.openPrivacy()}
-          >
+          <span className={styles.link} role="link" onClick={() => state.openPrivacy()}>
             《隐私政策》
           </span>
         </p>

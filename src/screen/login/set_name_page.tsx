@@ -4,7 +4,7 @@ import { useRef, type ChangeEvent, type CompositionEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DisableStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
-import { largeTitleStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
 import { getLoginProvider } from '@/common/provider_config';
 import { hideKeyBoard } from '@/common/utils/common_utils';
@@ -55,8 +55,6 @@ export class SetNamePageState extends PageState {
   }
 }
 
-const titleStyle = largeTitleStyle();
-
 export const SetNamePage = observer(function SetNamePage() {
   const state = usePageState(() => new SetNamePageState());
   const fieldRef = useRef<HTMLInputElement>(null);
@@ -81,7 +79,7 @@ export const SetNamePage = observer(function SetNamePage() {
     <SignInFrame fieldRef={fieldRef}>
       {commonAppbar()}
       <div className={frame.titleSpaceUnderBar} />
-      <h1 className={`${frame.title} ${styles.title}`} style={titleStyle}>
+      <h1 className={`${text.largeTitle} ${frame.title} ${styles.title}`}>
         好名字可以让对方更容易记住你
       </h1>
       <div className={styles.fieldGap} />

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
-import { largeTitleStyle, smallTextStyle } from '@/common/theme';
+import text from '@/common/text.module.css';
 import { getLoginProvider } from '@/common/provider_config';
 import { debugPrint } from '@/common/utils/debug_log';
 import { SpUtils } from '@/common/utils/sp_utils';
@@ -11,7 +11,6 @@ import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { startIndexPage, startSetNamePage } from '@/routers/page_config';
 import { commonAppbar } from '@/widgets/common_widget';
-import { grey } from '@/widgets/palette';
 import { SignInFrame } from './sign_in_frame';
 import { VerifyBox } from './verify_box';
 import frame from './sign_in_frame.module.css';
@@ -97,16 +96,6 @@ export class VerifyCodePageState extends PageState {
   }
 }
 
-const titleStyle = largeTitleStyle();
-const sentStyle = smallTextStyle();
-const numberStyle = smallTextStyle({ color: 'var(--color-accent)' });
-const countingStyle = smallTextStyle({ fontSize: 13, color: grey() });
-const resendStyle = smallTextStyle({
-  fontSize: 13,
-  color: 'var(--color-text)',
-  decoration: 'underline',
-});
-
 export const VerifyCodePage = observer(function VerifyCodePage({ number }: { number: string }) {
   const state = usePageState(() => new VerifyCodePageState(number));
   const boxRef = useRef<HTMLDivElement>(null);
@@ -115,11 +104,9 @@ export const VerifyCodePage = observer(function VerifyCodePage({ number }: { num
     <SignInFrame fieldRef={boxRef}>
       {commonAppbar()}
       <div className={frame.titleSpaceUnderBar} />
-      <h1 className={frame.title} style={titleStyle}>
-        请输入验证码
-      </h1>
-      <p className={frame.subtitle} style={sentStyle}>
-        短信验证码已发送至 <span style={numberStyle}>{state.number}</span>
+      <h1 className={`${text.largeTitle} ${frame.title}`}>请输入验证码</h1>
+      <p className={`${text.small} ${frame.subtitle}`}>
+        短信验证码已发送至 <span className={styles.number}>{state.number}</span>
       </p>
       <div ref={boxRef} className={styles.codeBox}>
         <VerifyBox length={CODE_LENGTH} onCompleted={(code) => state.onCodeCompleted(code)} />
@@ -127,11 +114,13 @@ export const VerifyCodePage = observer(function VerifyCodePage({ number }: { num
       <div className={styles.countdownLine}>
         {state.canResend ? (
           <button type="button" className={styles.countdown} onClick={() => state.resend()}>
-            <span style={resendStyle}>重新发送验证码</span>
+            <span className={`${text.small} ${styles.resend}`}>重新发送验证码</span>
           </button>
         ) : (
           <button type="button" className={styles.countdown} aria-disabled="true">
-            <span style={countingStyle}>{state.remaining} 秒后重新发送</span>
+            <span className={`${text.small} ${styles.counting}`}>
+              {state.remaining} 秒后重新发送
+            </span>
           </button>
         )}
       </div>

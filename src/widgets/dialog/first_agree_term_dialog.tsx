@@ -2,8 +2,8 @@
 // refused; neither a tap outside nor the system back closes it.
 import { CenterPopup } from 'antd-mobile';
 import { config } from '@/config';
-import { boldNormalTextStyle, normalTextStyle } from '@/common/theme';
-import { sp, w } from '@/common/screen';
+import text from '@/common/text.module.css';
+import { w } from '@/common/screen';
 import { startWebViewPage, type BuildContext } from '@/routers/page_config';
 import { Routes } from '@/routers/routes';
 import { useModalVisible, useRouteEntry } from '@/routers/router_view';
@@ -23,7 +23,6 @@ export function AgreeTermDialog({ onDisagree, onAgree }: AgreeTermDialogProps) {
     Routes.router.remove(entry);
     action();
   };
-  const text = normalTextStyle();
   return (
     <CenterPopup
       visible={visible}
@@ -37,11 +36,9 @@ export function AgreeTermDialog({ onDisagree, onAgree }: AgreeTermDialogProps) {
     >
       <div className={styles.card} role="dialog" aria-label="欢迎使用Torvane">
         {headSpaceWidget()}
-        <div className={styles.title} style={{ ...boldNormalTextStyle(), fontSize: sp(16) }}>
-          欢迎使用Torvane
-        </div>
+        <div className={`${text.boldBody} ${styles.title}`}>欢迎使用Torvane</div>
         {headSpaceWidget()}
-        <div className={styles.body} style={text}>
+        <div className={`${text.body} ${styles.body}`}>
           Torvane平台非常重视您的隐私保护和个人信息保护，在您使用TorvaneAPP前，请认真阅读以下条款：
           <span
             className={styles.link}
@@ -50,7 +47,7 @@ export function AgreeTermDialog({ onDisagree, onAgree }: AgreeTermDialogProps) {
           >
             《用户协议》
           </span>
-          <span style={{ color: '#161616' }}>和 </span>
+          和{' '}
           <span
             className={styles.link}
             role="link"

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { AliyunManager } from '@/common/utils/aliyun_utils';
+import { HttpManager, httpOperations } from '@/http';
 import { server } from './mock/node';
 import { resetStore } from './mock/store';
 
@@ -14,6 +16,9 @@ function fixClock(): void {
 
 // Before the test file's imports run the seeds.
 fixClock();
+
+// The managers wired as main.tsx wires them at start-up.
+AliyunManager._singleton.setServer(HttpManager._singleton.use(...httpOperations));
 
 // The web implementations of the Capacitor plugins (Preferences) keep their data in
 // window.localStorage; give the node environment an in-memory one.

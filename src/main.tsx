@@ -1,5 +1,6 @@
-// Entry point and app object: locks portrait, builds the route table, starts the settings
-// store and the server client, and mounts the frame with the router and the toast host.
+// Entry point and app object: wires the managers, locks portrait, builds the route table,
+// starts the settings store and the server client, and mounts the frame with the router and
+// the toast host.
 import { StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
@@ -14,11 +15,12 @@ import { configProblem } from './config';
 import { ProviderConfig } from './common/provider_config';
 import { markConfigReady } from './common/utils/app_ready';
 import { navigatorKey } from './common/utils/common_utils';
+import { AliyunManager } from './common/utils/aliyun_utils';
 import { SpUtils } from './common/utils/sp_utils';
 import { debugPrint } from './common/utils/debug_log';
 import { ToastHost } from './common/utils/toast_utils';
 import { AppTheme } from './common/theme';
-import { HttpManager } from './http';
+import { HttpManager, httpOperations } from './http';
 import { Router } from './routers/router';
 import { RouterView } from './routers/router_view';
 import { Routes } from './routers/routes';
@@ -30,7 +32,22 @@ dayjs.locale('zh-cn');
 let root: Root | null = null;
 
 export function main(): void {
+  wireManagers();
   void initApp();
+}
+
+/** Connects the managers, once, before anything uses them: importing a module wires nothing. */
+function wireManagers(): void {
+  const client = HttpManager._singleton.use(...httpOperations);
+  AliyunManager._singleton.setServer(client);
+  // Where the platform cannot quit, the app unmounts and leaves the frame empty with a marker.
+  setExitHandler((code) => {
+    root?.render(
+      <AppFrame>
+        <div data-exit-code={code} />
+      </AppFrame>,
+    );
+  });
 }
 
 async function initApp(): Promise<void> {
@@ -56,15 +73,6 @@ async function initApp(): Promise<void> {
   root = createRoot(container);
   root.render(<StrictMode>{ProviderConfig.getGlobal(<MyApp />)}</StrictMode>);
 }
-
-// Where the platform cannot quit, the app unmounts and leaves the frame empty with a marker.
-setExitHandler((code) => {
-  root?.render(
-    <AppFrame>
-      <div data-exit-code={code} />
-    </AppFrame>,
-  );
-});
 
 function initRoute(): Router {
   const router = new Router();

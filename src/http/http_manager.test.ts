@@ -4,7 +4,7 @@ import { apiUrl } from '../../mock/kit';
 import { server } from '../../mock/node';
 import { requestLog } from '../../mock/store';
 import { SpUtils } from '@/common/utils/sp_utils';
-import { HttpFailure, httpManager } from './index';
+import { HttpFailure, httpManager, httpOperations } from './index';
 import { real, REQUEST_TIMEOUT_MS, reading, toSearchParams } from './http_manager';
 import { ReadingFailure } from './models/model_utils';
 import { freshClient } from './test_support';
@@ -257,13 +257,24 @@ describe('debug lines', () => {
   });
 });
 
-describe('before set-up', () => {
-  it('an operation fails with a programming failure and sends nothing', async () => {
+describe('wiring', () => {
+  it('a fresh client has no operations until they are attached, then fails before set-up', async () => {
     vi.resetModules();
     const fresh = await import('./index');
-    const failure = await fresh.httpManager.getVerifyCode('2').catch((e: unknown) => e);
+    const client = fresh.HttpManager._singleton;
+    expect('getVerifyCode' in client).toBe(false);
+    expect(client.use(...fresh.httpOperations)).toBe(client);
+    const failure = await client.getVerifyCode('2').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(fresh.HttpFailure);
     expect(requestLog).toHaveLength(0);
+  });
+
+  it('attaching the same operations again is harmless; another under a taken name throws', () => {
+    const areas = [...httpOperations];
+    expect(() => httpManager.use(...areas)).not.toThrow();
+    expect(() => httpManager.use({ login: () => Promise.resolve() })).toThrow(/"login" is taken/);
+    expect(() => httpManager.use({ post: () => Promise.resolve() })).toThrow(/"post" is taken/);
+    expect(() => httpManager.use({ answer: 42 })).toThrow(/no operation/);
   });
 });

@@ -1,6 +1,7 @@
 // The API server's only client: one configured axios instance with the logger, error and token
 // hooks, the reply envelope, and the request routine that every operation goes through.
-// Operations live in operations/<area>.ts and are added to HttpManager there.
+// Operations live in operations/<area>.ts as one object per area; start-up attaches them with
+// `use`, so importing an operations module changes nothing.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { config } from '@/config';
 import {
@@ -123,6 +124,9 @@ export interface PictureFile {
   read(): Promise<Blob>;
 }
 
+/** An area's operations: methods that run on the client (`this` is the HttpManager). */
+export type Operations<T> = T & ThisType<HttpManager>;
+
 export class HttpManager {
   /** The one instance. */
   static readonly _singleton: HttpManager = new HttpManager();
@@ -131,6 +135,24 @@ export class HttpManager {
   private setUp: Promise<void> | undefined;
 
   private constructor() {}
+
+  /**
+   * Attaches areas' operations to the client; start-up calls it once before the first request.
+   * Attaching the same operation again changes nothing; another one under a taken name throws.
+   */
+  use(...areas: readonly object[]): this {
+    const self = this as unknown as Record<string, unknown>;
+    for (const area of areas) {
+      for (const [name, operation] of Object.entries(area)) {
+        if (typeof operation !== 'function')
+          throw new Error(`HttpManager.use: "${name}" is no operation`);
+        if (name in self && self[name] !== operation)
+          throw new Error(`HttpManager.use: "${name}" is taken`);
+        self[name] = operation;
+      }
+    }
+    return this;
+  }
 
   /** Sets the client and its hooks up; runs once (later calls wait for the first). */
   initDio(): Promise<void> {

@@ -1,15 +1,50 @@
-// The server client: the core, then every area's operations. The app imports the client from here.
-import './http_manager';
-import './operations/account';
-import './operations/friends';
-import './operations/cards';
+// The server client: the core and every area's operations. The app imports the client from
+// here. Importing wires nothing: start-up attaches the operations with
+// `HttpManager._singleton.use(...httpOperations)`.
+import { accountOperations, type AccountOperations } from './operations/account';
+import { authOperations, type AuthOperations } from './operations/auth';
+import { cardOperations, type CardOperations } from './operations/cards';
+import { fitnessOperations, type FitnessOperations } from './operations/fitness';
+import { friendOperations, type FriendOperations } from './operations/friends';
+import { placeOperations, type PlaceOperations } from './operations/place';
+import { profileOperations, type ProfileOperations } from './operations/profile';
+import { scheduleOperations, type ScheduleOperations } from './operations/schedule';
+import { squareOperations, type SquareOperations } from './operations/square';
+import { statsOperations, type StatsOperations } from './operations/stats';
+
+declare module './http_manager' {
+  // The client carries every area's operations once start-up has attached them.
+  interface HttpManager
+    extends
+      AccountOperations,
+      AuthOperations,
+      CardOperations,
+      FitnessOperations,
+      FriendOperations,
+      PlaceOperations,
+      ProfileOperations,
+      ScheduleOperations,
+      SquareOperations,
+      StatsOperations {}
+}
+
+/** Every area's operations, for `HttpManager.use` at start-up. */
+export const httpOperations = [
+  accountOperations,
+  authOperations,
+  cardOperations,
+  fitnessOperations,
+  friendOperations,
+  placeOperations,
+  profileOperations,
+  scheduleOperations,
+  squareOperations,
+  statsOperations,
+] as const;
+
 export * from './operations/place';
-import './operations/square';
-import './operations/profile';
-import './operations/auth';
 export * from './operations/schedule';
 export * from './operations/fitness';
-import './operations/stats';
 
 export {
   HttpManager,

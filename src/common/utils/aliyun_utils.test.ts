@@ -7,21 +7,12 @@ import {
   SDK_FAILURE_TEXT,
   type FaceVerifyServer,
 } from './aliyun_utils';
-
-const toasts = vi.hoisted(() => [] as string[]);
-
-vi.mock('./toast_utils', () => {
-  const showToast = (message?: string | null) => {
-    if (message) toasts.push(message);
-    return Promise.resolve();
-  };
-  return {
-    showToast,
-    showError: (error: unknown) => void showToast((error as Error).message),
-  };
-});
+import { dismissToast, shownToast } from './toast_utils';
 
 const manager = AliyunManager._singleton;
+
+/** The text of the toast on screen. */
+const toast = () => shownToast()?.message;
 
 /** A page on a stack of route names; `covered` puts another page above it. */
 function stackPage() {
@@ -68,7 +59,7 @@ const settle = async () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  toasts.length = 0;
+  dismissToast();
   faceVerifyStandIn.reset();
   manager.certifyId = '';
 });
@@ -79,13 +70,13 @@ describe('judgeAuthResult', () => {
   it.each(Object.entries(AUTH_RESULT_TEXTS))('"%s" shows "%s"', (code, text) => {
     const { page } = stackPage();
     manager.judgeAuthResult(code, page);
-    expect(toasts).toEqual([text]);
+    expect(toast()).toBe(text);
   });
 
   it('"201" ends its text with a tab and leaves the page open', () => {
     const { page, stack } = stackPage();
     manager.judgeAuthResult('201', page);
-    expect(toasts[0]).toBe('姓名和身份证不一致\t');
+    expect(toast()).toBe('姓名和身份证不一致\t');
     expect(stack).toHaveLength(2);
   });
 
@@ -100,7 +91,7 @@ describe('judgeAuthResult', () => {
     const { page, stack, closed, cover } = stackPage();
     cover();
     manager.judgeAuthResult(code, page);
-    expect(toasts).toEqual(['认证通过']);
+    expect(toast()).toBe('认证通过');
     expect(stack).toEqual(['/index', '/square/Authentication', '/webView']);
     expect(closed).toEqual([]);
   });
@@ -110,7 +101,7 @@ describe('judgeAuthResult', () => {
     (code) => {
       const { page, stack } = stackPage();
       manager.judgeAuthResult(code, page);
-      expect(toasts).toEqual([]);
+      expect(toast()).toBeUndefined();
       expect(stack).toHaveLength(2);
     },
   );
@@ -134,7 +125,7 @@ describe('startVerify', () => {
     ]);
     expect(calls[1]).toEqual(['result', 'cid-1', '王芳', '110101199003071234']);
     expect(manager.certifyId).toBe('cid-1');
-    expect(toasts).toEqual(['认证通过']);
+    expect(toast()).toBe('认证通过');
     expect(closed).toEqual([true]);
   });
 
@@ -148,7 +139,7 @@ describe('startVerify', () => {
     expect(faceVerifyStandIn.calls.map((c) => c.call)).toEqual(['getMetaInfos']);
     answer(started('cid-2'));
     await settle();
-    expect(toasts).toEqual(['认证通过']);
+    expect(toast()).toBe('认证通过');
   });
 
   it('sends "Unknown metainfos" when the SDK gives none', async () => {
@@ -171,7 +162,7 @@ describe('startVerify', () => {
     await manager.startVerify('a', 'b', page);
     await settle();
     expect(calls.map((c) => c[0])).toEqual(['certify', 'result']);
-    expect(toasts).toEqual(['人脸比对不一致']);
+    expect(toast()).toBe('人脸比对不一致');
     expect(stack).toHaveLength(2);
   });
 
@@ -182,7 +173,7 @@ describe('startVerify', () => {
     );
     await manager.startVerify('a', 'b', stackPage().page);
     await settle();
-    expect(toasts).toEqual(['参数非法 certNo']);
+    expect(toast()).toBe('参数非法 certNo');
     expect(calls).toHaveLength(1);
     expect(faceVerifyStandIn.calls.map((c) => c.call)).toEqual(['getMetaInfos']);
   });
@@ -198,7 +189,7 @@ describe('startVerify', () => {
       const { page, stack } = stackPage();
       await manager.startVerify('a', 'b', page);
       await settle();
-      expect(toasts).toEqual([SDK_FAILURE_TEXT]);
+      expect(toast()).toBe(SDK_FAILURE_TEXT);
       expect(calls.map((c) => c[0])).toEqual(failOn === 'verify' ? ['certify'] : []);
       expect(stack).toHaveLength(2);
     },
@@ -221,7 +212,7 @@ describe('startVerify', () => {
     const calls = fakeServer(first, () => Promise.resolve(outcome('200')));
     await manager.startVerify('a', 'b', stackPage().page);
     await settle();
-    expect(toasts).toEqual([text]);
+    expect(toast()).toBe(text);
     expect(calls).toHaveLength(1);
   });
 
@@ -229,20 +220,20 @@ describe('startVerify', () => {
     [
       'a failed second call',
       () => Promise.reject(new Error('网络异常:请检查网络状况')),
-      ['网络异常:请检查网络状况'],
+      '网络异常:请检查网络状况',
     ],
-    ['an outcome without "SubCode"', () => Promise.resolve(outcome()), []],
+    ['an outcome without "SubCode"', () => Promise.resolve(outcome()), undefined],
     [
       'an outcome without "ResultObject"',
       () => Promise.resolve(vendor({})),
-      ['认证数据格式错误：缺少 Body.ResultObject'],
+      '认证数据格式错误：缺少 Body.ResultObject',
     ],
   ])('%s', async (_case, second, shown) => {
     fakeServer(() => Promise.resolve(started('c')), second);
     const { page, stack } = stackPage();
     await manager.startVerify('a', 'b', page);
     await settle();
-    expect(toasts).toEqual(shown);
+    expect(toast()).toBe(shown);
     expect(stack).toHaveLength(2);
   });
 });
@@ -253,6 +244,6 @@ describe('init', () => {
     expect(manager.init()).toBeUndefined();
     await settle();
     expect(faceVerifyStandIn.calls).toEqual([{ call: 'init' }]);
-    expect(toasts).toEqual([]);
+    expect(toast()).toBeUndefined();
   });
 });

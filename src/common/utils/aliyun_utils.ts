@@ -134,7 +134,7 @@ export class AliyunManager {
 
   private constructor(private readonly sdk: () => FaceVerifySdk = faceVerifySdk) {}
 
-  /** Registers the server operations (done by the HTTP client when it loads). */
+  /** Registers the server operations (start-up passes the server client). */
   setServer(server: FaceVerifyServer): void {
     this.server = server;
   }
@@ -156,7 +156,7 @@ export class AliyunManager {
    */
   async startVerify(name: string, idNo: string, page: VerifyPage): Promise<void> {
     const server = this.server;
-    if (!server) throw new Error('AliyunManager: no server registered (import src/http)');
+    if (!server) throw new Error('AliyunManager: no server registered (wired at start-up)');
     let metaInfo: string | null;
     try {
       metaInfo = await this.sdk().getMetaInfos();

@@ -8,23 +8,13 @@ import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
 import { AliyunManager, routePage } from '@/common/utils/aliyun_utils';
 import { SpUtils } from '@/common/utils/sp_utils';
+import { dismissToast, shownToast } from '@/common/utils/toast_utils';
 import { faceVerifyStandIn } from '@/platform/face_verify';
 import { httpManager } from '@/http/index';
 import { AuthResult } from '@/http/models/data_bean';
 import { freshClient, signIn } from '@/http/test_support';
 
-const toasts = vi.hoisted(() => [] as string[]);
-
-vi.mock('@/common/utils/toast_utils', () => {
-  const showToast = (message?: string | null) => {
-    if (message) toasts.push(message);
-    return Promise.resolve();
-  };
-  return {
-    showToast,
-    showError: (error: unknown) => void showToast((error as Error).message),
-  };
-});
+const toast = () => shownToast()?.message;
 
 const NAME = '王芳';
 const ID_NO = '11010119900307123X';
@@ -42,7 +32,7 @@ let lines: string[];
 beforeEach(async () => {
   lines = await freshClient();
   await signIn(DEMO_CODE, DEMO_PHONE);
-  toasts.length = 0;
+  dismissToast();
   faceVerifyStandIn.reset();
 });
 
@@ -149,7 +139,7 @@ describe('a whole face check against the stand-in server', () => {
     setFaceVerifyScenario({ certifyId: 'cid-test-1', subCode: '210' });
     const { page, closed } = identityPage();
     await AliyunManager._singleton.startVerify(NAME, ID_NO, page);
-    await vi.waitFor(() => expect(toasts).toEqual(['认证通过']));
+    await vi.waitFor(() => expect(toast()).toBe('认证通过'));
     expect(closed).toEqual([true]);
     expect(faceVerifyStandIn.calls.at(-1)).toEqual({ call: 'verify', certifyId: 'cid-test-1' });
     expect(paths()).toEqual([
@@ -163,7 +153,7 @@ describe('a whole face check against the stand-in server', () => {
 
   it('the name and identity number reach no debug line, in the query or elsewhere', async () => {
     await AliyunManager._singleton.startVerify(NAME, ID_NO, identityPage().page);
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await vi.waitFor(() => expect(toast()).toBeDefined());
     const log = lines.join('\n');
     expect(log).toContain('api/Cloudauth/DescribeFaceVerifyRequest');
     expect(log).not.toContain(ID_NO);
@@ -175,7 +165,7 @@ describe('a whole face check against the stand-in server', () => {
     setFaceVerifyScenario({ subCode: '201' });
     const { page, stack } = identityPage();
     await AliyunManager._singleton.startVerify(NAME, ID_NO, page);
-    await vi.waitFor(() => expect(toasts).toEqual(['姓名和身份证不一致\t']));
+    await vi.waitFor(() => expect(toast()).toBe('姓名和身份证不一致\t'));
     expect(stack).toHaveLength(2);
     expect(authStore().records.has(DEMO_COACH_ID)).toBe(false);
   });
@@ -183,7 +173,7 @@ describe('a whole face check against the stand-in server', () => {
   it('a start refused by the vendor shows its "Message" and runs no capture', async () => {
     setFaceVerifyScenario({ startCode: '403', startMessage: '认证次数超限，请明日再试' });
     await AliyunManager._singleton.startVerify(NAME, ID_NO, identityPage().page);
-    await vi.waitFor(() => expect(toasts).toEqual(['认证次数超限，请明日再试']));
+    await vi.waitFor(() => expect(toast()).toBe('认证次数超限，请明日再试'));
     expect(faceVerifyStandIn.calls.map((c) => c.call)).toEqual(['getMetaInfos']);
     expect(paths()).toEqual(['api/Cloudauth/InitFaceVerify']);
   });
@@ -191,6 +181,6 @@ describe('a whole face check against the stand-in server', () => {
   it('a refused first call shows its failure text', async () => {
     fail('api/Cloudauth/InitFaceVerify', { kind: 'refusal' });
     await AliyunManager._singleton.startVerify(NAME, ID_NO, identityPage().page);
-    await vi.waitFor(() => expect(toasts).toEqual(['获取失败']));
+    await vi.waitFor(() => expect(toast()).toBe('获取失败'));
   });
 });

@@ -4,7 +4,7 @@
 import { TrendTimeStyle } from '@/common/enum';
 import { getCoachID } from '@/common/provider/user_provider';
 import { formatDateToDay } from '@/common/utils/time_utils';
-import { HttpManager, reading } from '@/http/http_manager';
+import { type HttpManager, type Operations, reading } from '@/http/http_manager';
 import {
   FitnessDetailModel,
   FitnessTestListModel,
@@ -64,110 +64,21 @@ export function trendRange(style: TrendTimeStyle, now: Date = new Date()): [stri
 const orZero = (value: number | undefined): number =>
   value !== undefined && Number.isFinite(value) ? value : 0;
 
-declare module '../http_manager' {
-  interface HttpManager {
-    /** The student's tests recorded by the signed-in coach. */
-    getFitnessTestList(studentId: string): Promise<FitnessTestListModel[]>;
-    getFitnessDetail(fitnessTestId: string): Promise<FitnessDetailModel>;
-    addFitnessTest(input: FitnessTestInput): Promise<string>;
-    deleteFitness(fitnessTestId: string): Promise<string>;
-    /** Body-fat rates over the range; sends no coach id. */
-    getBFPDataWithTime(studentId: string, style: TrendTimeStyle): Promise<FitnessTrendHeadModel[]>;
-    /** Weights over the range. */
-    getWeightDataWithTime(
-      studentId: string,
-      style: TrendTimeStyle,
-    ): Promise<FitnessTrendHeadModel[]>;
-    getEarliestBFPData(studentId: string): Promise<FitnessTrendHeadModel>;
-    getRecentBFPData(studentId: string): Promise<FitnessTrendHeadModel>;
-    getEarliestWeightData(studentId: string): Promise<FitnessTrendHeadModel>;
-    getRecentWeightData(studentId: string): Promise<FitnessTrendHeadModel>;
-  }
+export interface FitnessOperations {
+  /** The student's tests recorded by the signed-in coach. */
+  getFitnessTestList(studentId: string): Promise<FitnessTestListModel[]>;
+  getFitnessDetail(fitnessTestId: string): Promise<FitnessDetailModel>;
+  addFitnessTest(input: FitnessTestInput): Promise<string>;
+  deleteFitness(fitnessTestId: string): Promise<string>;
+  /** Body-fat rates over the range; sends no coach id. */
+  getBFPDataWithTime(studentId: string, style: TrendTimeStyle): Promise<FitnessTrendHeadModel[]>;
+  /** Weights over the range. */
+  getWeightDataWithTime(studentId: string, style: TrendTimeStyle): Promise<FitnessTrendHeadModel[]>;
+  getEarliestBFPData(studentId: string): Promise<FitnessTrendHeadModel>;
+  getRecentBFPData(studentId: string): Promise<FitnessTrendHeadModel>;
+  getEarliestWeightData(studentId: string): Promise<FitnessTrendHeadModel>;
+  getRecentWeightData(studentId: string): Promise<FitnessTrendHeadModel>;
 }
-
-const proto = HttpManager.prototype;
-
-proto.getFitnessTestList = function (this: HttpManager, studentId) {
-  return this.post({
-    path: 'api/FitnessTest/GetByCoach',
-    query: { coachId: getCoachID(), studentid: studentId },
-    read: reading.list(FitnessTestListModel.fromJson),
-    fallback: '获取失败',
-  });
-};
-
-proto.getFitnessDetail = function (this: HttpManager, fitnessTestId) {
-  return this.post({
-    path: 'api/FitnessTest/GetDetail',
-    query: { fitnesstestid: fitnessTestId },
-    read: reading.record(FitnessDetailModel.fromJson),
-    fallback: '获取失败',
-  });
-};
-
-proto.addFitnessTest = function (this: HttpManager, m) {
-  return this.post({
-    path: 'api/FitnessTest/Add',
-    body: {
-      fitnessTestId: '',
-      coachId: getCoachID(),
-      studentId: m.studentId,
-      height: m.height,
-      weight: m.weight,
-      age: orZero(m.age),
-      bmi: orZero(m.bmi),
-      bfp: orZero(m.bfp),
-      bodyFat: orZero(m.bodyFat),
-      leanMuscleMass: orZero(m.leanMuscleMass),
-      muscleMass: orZero(m.muscleMass),
-      bodyWater: orZero(m.bodyWater),
-      bmr: orZero(m.bmr),
-      waist: orZero(m.waist),
-      hips: orZero(m.hips),
-      bust: orZero(m.bust),
-      whr: orZero(m.whr),
-      lmbc: orZero(m.lmbc),
-      rmbc: orZero(m.rmbc),
-      lmfc: orZero(m.lmfc),
-      rmfc: orZero(m.rmfc),
-      lmtc: orZero(m.lmtc),
-      rmtc: orZero(m.rmtc),
-      lmcc: orZero(m.lmcc),
-      rmcc: orZero(m.rmcc),
-    },
-    read: reading.none,
-    fallback: '添加失败',
-  });
-};
-
-proto.deleteFitness = function (this: HttpManager, fitnessTestId) {
-  return this.post({
-    path: 'api/FitnessTest/Remove',
-    query: { fitnesstestid: fitnessTestId, coachid: getCoachID() },
-    read: reading.none,
-    fallback: '删除失败',
-  });
-};
-
-proto.getBFPDataWithTime = function (this: HttpManager, studentId, style) {
-  const [start, end] = trendRange(style);
-  return this.post({
-    path: 'api/FitnessTest/GetByStudentBFPStatistical',
-    query: { studentId, start, end },
-    read: reading.list(FitnessTrendHeadModel.fromJson),
-    fallback: '获取失败',
-  });
-};
-
-proto.getWeightDataWithTime = function (this: HttpManager, studentId, style) {
-  const [start, end] = trendRange(style);
-  return this.post({
-    path: 'api/FitnessTest/GetByCoachWeightStatistical',
-    query: { studentid: studentId, coachId: getCoachID(), start, end },
-    read: reading.list(FitnessTrendHeadModel.fromJson),
-    fallback: '获取失败',
-  });
-};
 
 /** One trend value of the student; `coachKey` is the coach id's spelling on that endpoint. */
 function trendValue(
@@ -184,18 +95,102 @@ function trendValue(
   });
 }
 
-proto.getEarliestBFPData = function (this: HttpManager, studentId) {
-  return trendValue(this, 'api/FitnessTest/GetByCoachBFPEarliest', studentId, 'coachId');
-};
+export const fitnessOperations: Operations<FitnessOperations> = {
+  getFitnessTestList(studentId) {
+    return this.post({
+      path: 'api/FitnessTest/GetByCoach',
+      query: { coachId: getCoachID(), studentid: studentId },
+      read: reading.list(FitnessTestListModel.fromJson),
+      fallback: '获取失败',
+    });
+  },
 
-proto.getRecentBFPData = function (this: HttpManager, studentId) {
-  return trendValue(this, 'api/FitnessTest/GetByCoachBFPRecent', studentId, 'coachId');
-};
+  getFitnessDetail(fitnessTestId) {
+    return this.post({
+      path: 'api/FitnessTest/GetDetail',
+      query: { fitnesstestid: fitnessTestId },
+      read: reading.record(FitnessDetailModel.fromJson),
+      fallback: '获取失败',
+    });
+  },
 
-proto.getEarliestWeightData = function (this: HttpManager, studentId) {
-  return trendValue(this, 'api/FitnessTest/GetByCoachWeightEarliest', studentId, 'coachid');
-};
+  addFitnessTest(m) {
+    return this.post({
+      path: 'api/FitnessTest/Add',
+      body: {
+        fitnessTestId: '',
+        coachId: getCoachID(),
+        studentId: m.studentId,
+        height: m.height,
+        weight: m.weight,
+        age: orZero(m.age),
+        bmi: orZero(m.bmi),
+        bfp: orZero(m.bfp),
+        bodyFat: orZero(m.bodyFat),
+        leanMuscleMass: orZero(m.leanMuscleMass),
+        muscleMass: orZero(m.muscleMass),
+        bodyWater: orZero(m.bodyWater),
+        bmr: orZero(m.bmr),
+        waist: orZero(m.waist),
+        hips: orZero(m.hips),
+        bust: orZero(m.bust),
+        whr: orZero(m.whr),
+        lmbc: orZero(m.lmbc),
+        rmbc: orZero(m.rmbc),
+        lmfc: orZero(m.lmfc),
+        rmfc: orZero(m.rmfc),
+        lmtc: orZero(m.lmtc),
+        rmtc: orZero(m.rmtc),
+        lmcc: orZero(m.lmcc),
+        rmcc: orZero(m.rmcc),
+      },
+      read: reading.none,
+      fallback: '添加失败',
+    });
+  },
 
-proto.getRecentWeightData = function (this: HttpManager, studentId) {
-  return trendValue(this, 'api/FitnessTest/GetByCoachWeightRecent', studentId, 'coachid');
+  deleteFitness(fitnessTestId) {
+    return this.post({
+      path: 'api/FitnessTest/Remove',
+      query: { fitnesstestid: fitnessTestId, coachid: getCoachID() },
+      read: reading.none,
+      fallback: '删除失败',
+    });
+  },
+
+  getBFPDataWithTime(studentId, style) {
+    const [start, end] = trendRange(style);
+    return this.post({
+      path: 'api/FitnessTest/GetByStudentBFPStatistical',
+      query: { studentId, start, end },
+      read: reading.list(FitnessTrendHeadModel.fromJson),
+      fallback: '获取失败',
+    });
+  },
+
+  getWeightDataWithTime(studentId, style) {
+    const [start, end] = trendRange(style);
+    return this.post({
+      path: 'api/FitnessTest/GetByCoachWeightStatistical',
+      query: { studentid: studentId, coachId: getCoachID(), start, end },
+      read: reading.list(FitnessTrendHeadModel.fromJson),
+      fallback: '获取失败',
+    });
+  },
+
+  getEarliestBFPData(studentId) {
+    return trendValue(this, 'api/FitnessTest/GetByCoachBFPEarliest', studentId, 'coachId');
+  },
+
+  getRecentBFPData(studentId) {
+    return trendValue(this, 'api/FitnessTest/GetByCoachBFPRecent', studentId, 'coachId');
+  },
+
+  getEarliestWeightData(studentId) {
+    return trendValue(this, 'api/FitnessTest/GetByCoachWeightEarliest', studentId, 'coachid');
+  },
+
+  getRecentWeightData(studentId) {
+    return trendValue(this, 'api/FitnessTest/GetByCoachWeightRecent', studentId, 'coachid');
+  },
 };

@@ -1,6 +1,6 @@
 // Training venues: the list of a city, one venue's details, and the coach's own venue settings.
 import { getCoachPhone } from '@/common/provider/user_provider';
-import { HttpManager, reading } from '@/http/http_manager';
+import { type Operations, reading } from '@/http/http_manager';
 import { PlaceEditInfoModel } from '@/http/models/home_bean';
 import { Place, PlaceDetail } from '@/http/models/place_bean';
 
@@ -20,61 +20,59 @@ export interface PlaceUpdate {
   capacity: number;
 }
 
-declare module '../http_manager' {
-  interface HttpManager {
-    /** `location`: longitude "," latitude; `city` without "市". Sent unchanged. */
-    getPlaceList(location: string, city: string): Promise<Place[]>;
-    getPlaceDetail(gymId: string): Promise<PlaceDetail>;
-    /** The venue of the coach's phone; all fields empty when the coach has none. */
-    getPlaceEditInfo(): Promise<PlaceEditInfoModel>;
-    /** Sends "name" always as "". */
-    updatePlaceInfo(update: PlaceUpdate): Promise<string>;
-  }
+export interface PlaceOperations {
+  /** `location`: longitude "," latitude; `city` without "市". Sent unchanged. */
+  getPlaceList(location: string, city: string): Promise<Place[]>;
+  getPlaceDetail(gymId: string): Promise<PlaceDetail>;
+  /** The venue of the coach's phone; all fields empty when the coach has none. */
+  getPlaceEditInfo(): Promise<PlaceEditInfoModel>;
+  /** Sends "name" always as "". */
+  updatePlaceInfo(update: PlaceUpdate): Promise<string>;
 }
 
-const proto = HttpManager.prototype;
+export const placeOperations: Operations<PlaceOperations> = {
+  getPlaceList(location, city) {
+    return this.post({
+      path: 'api/Gym/GetGyms',
+      query: { location, city },
+      read: reading.list(Place.fromJson),
+      fallback: '获取失败',
+    });
+  },
 
-proto.getPlaceList = function (this: HttpManager, location, city) {
-  return this.post({
-    path: 'api/Gym/GetGyms',
-    query: { location, city },
-    read: reading.list(Place.fromJson),
-    fallback: '获取失败',
-  });
-};
+  getPlaceDetail(gymId) {
+    return this.post({
+      path: 'api/Gym/GetDetail',
+      query: { gymId },
+      read: reading.record(PlaceDetail.fromJson),
+      fallback: '获取失败',
+    });
+  },
 
-proto.getPlaceDetail = function (this: HttpManager, gymId) {
-  return this.post({
-    path: 'api/Gym/GetDetail',
-    query: { gymId },
-    read: reading.record(PlaceDetail.fromJson),
-    fallback: '获取失败',
-  });
-};
+  getPlaceEditInfo() {
+    return this.post({
+      path: 'api/Gym/GetByTel',
+      query: { telephone: getCoachPhone() },
+      read: (data) => PlaceEditInfoModel.fromJson(data ?? {}),
+      fallback: '获取失败',
+    });
+  },
 
-proto.getPlaceEditInfo = function (this: HttpManager) {
-  return this.post({
-    path: 'api/Gym/GetByTel',
-    query: { telephone: getCoachPhone() },
-    read: (data) => PlaceEditInfoModel.fromJson(data ?? {}),
-    fallback: '获取失败',
-  });
-};
-
-proto.updatePlaceInfo = function (this: HttpManager, update) {
-  return this.post({
-    path: 'api/Gym/Update',
-    body: {
-      gymId: update.gymId,
-      name: '',
-      start_Time: update.startTime,
-      end_Time: update.endTime,
-      price: update.price,
-      price10: update.price10,
-      status: update.isShare ? 1 : 0,
-      capacity: update.capacity,
-    },
-    read: reading.none,
-    fallback: '修改失败',
-  });
+  updatePlaceInfo(update) {
+    return this.post({
+      path: 'api/Gym/Update',
+      body: {
+        gymId: update.gymId,
+        name: '',
+        start_Time: update.startTime,
+        end_Time: update.endTime,
+        price: update.price,
+        price10: update.price10,
+        status: update.isShare ? 1 : 0,
+        capacity: update.capacity,
+      },
+      read: reading.none,
+      fallback: '修改失败',
+    });
+  },
 };

@@ -5,7 +5,7 @@ import { getCoachID } from '@/common/provider/user_provider';
 import { stringListToString } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { SpUtils } from '@/common/utils/sp_utils';
-import { HttpManager, reading, SUCCESS } from '@/http/http_manager';
+import { type Operations, reading, SUCCESS } from '@/http/http_manager';
 import {
   AddressModel,
   LogsModel,
@@ -43,91 +43,89 @@ export interface FixedLessonItem {
   imgUrls: string;
 }
 
-declare module '../http_manager' {
-  interface HttpManager {
-    /** The appointments of the day; "data" null gives []. */
-    getSchedulesByDate(date: DateArg): Promise<ScheduleModel[]>;
-    /** The days of the month ("2024-03", or a Date in it) that hold appointments. */
-    getScheduleDateByMonth(month: DateArg): Promise<Date[]>;
-    getScheduleDetail(courseId: string): Promise<ScheduleDetailModel>;
-    /** A self-training or regular item on each of `dates` (yyyy-MM-dd) at the start's time. */
-    addSchedule(
-      type: ScheduleType,
-      notices: readonly NoticeType[],
-      startDate: DateArg,
-      duration: number,
-      dates: readonly DateArg[],
-      repeat: boolean,
-      options?: { title?: string },
-    ): Promise<string>;
-    updateSchedule(
-      type: ScheduleType,
-      courseId: string,
-      notices: readonly NoticeType[],
-      startDate: DateArg,
-      duration: number,
-      options?: { remark?: string },
-    ): Promise<string>;
-    addOneOnOneSchedule(
-      studentId: string,
-      cardId: string,
-      courseName: string,
-      courseType: string,
-      duration: number,
-      cancelType: string,
-      notices: readonly NoticeType[],
-      addressId: string,
-      startDate: DateArg,
-    ): Promise<string>;
-    updateOneOnOneSchedule(
-      courseId: string,
-      studentId: string,
-      cardId: string,
-      courseName: string,
-      courseType: string,
-      duration: number,
-      cancelType: string,
-      notices: readonly NoticeType[],
-      addressId: string,
-      startDate: DateArg,
-    ): Promise<string>;
-    updateScheduleImageAndRemark(
-      courseId: string,
-      names: readonly string[] | null | undefined,
-      remark: string,
-    ): Promise<string>;
-    updateScheduleStatus(courseId: string, status: ScheduleStatusType): Promise<string>;
-    /** `all`: this appointment and the later ones of its series. */
-    cancelSchedule(courseId: string, all: boolean): Promise<string>;
-    getScheduleLogs(courseId: string): Promise<LogsModel[]>;
+export interface ScheduleOperations {
+  /** The appointments of the day; "data" null gives []. */
+  getSchedulesByDate(date: DateArg): Promise<ScheduleModel[]>;
+  /** The days of the month ("2024-03", or a Date in it) that hold appointments. */
+  getScheduleDateByMonth(month: DateArg): Promise<Date[]>;
+  getScheduleDetail(courseId: string): Promise<ScheduleDetailModel>;
+  /** A self-training or regular item on each of `dates` (yyyy-MM-dd) at the start's time. */
+  addSchedule(
+    type: ScheduleType,
+    notices: readonly NoticeType[],
+    startDate: DateArg,
+    duration: number,
+    dates: readonly DateArg[],
+    repeat: boolean,
+    options?: { title?: string },
+  ): Promise<string>;
+  updateSchedule(
+    type: ScheduleType,
+    courseId: string,
+    notices: readonly NoticeType[],
+    startDate: DateArg,
+    duration: number,
+    options?: { remark?: string },
+  ): Promise<string>;
+  addOneOnOneSchedule(
+    studentId: string,
+    cardId: string,
+    courseName: string,
+    courseType: string,
+    duration: number,
+    cancelType: string,
+    notices: readonly NoticeType[],
+    addressId: string,
+    startDate: DateArg,
+  ): Promise<string>;
+  updateOneOnOneSchedule(
+    courseId: string,
+    studentId: string,
+    cardId: string,
+    courseName: string,
+    courseType: string,
+    duration: number,
+    cancelType: string,
+    notices: readonly NoticeType[],
+    addressId: string,
+    startDate: DateArg,
+  ): Promise<string>;
+  updateScheduleImageAndRemark(
+    courseId: string,
+    names: readonly string[] | null | undefined,
+    remark: string,
+  ): Promise<string>;
+  updateScheduleStatus(courseId: string, status: ScheduleStatusType): Promise<string>;
+  /** `all`: this appointment and the later ones of its series. */
+  cancelSchedule(courseId: string, all: boolean): Promise<string>;
+  getScheduleLogs(courseId: string): Promise<LogsModel[]>;
 
-    getWorkDayList(): Promise<Date[]>;
-    /** The whole list of bookable days; completes with the reply's text, else "成功". */
-    addWorkDayList(days: readonly DateArg[]): Promise<string>;
-    getWorkTimeList(): Promise<WorkTimeModel[]>;
-    setWorkTimeList(list: readonly WorkTimeModel[]): Promise<string>;
-    /** The fixed lessons of the date's day. */
-    getWorkTimePegList(date: Date): Promise<ScheduleDetailModel[]>;
-    /** Replaces the fixed lessons of the date's day. */
-    setWorkTimePegList(lessons: readonly FixedLessonItem[], date: Date): Promise<string>;
+  getWorkDayList(): Promise<Date[]>;
+  /** The whole list of bookable days; completes with the reply's text, else "成功". */
+  addWorkDayList(days: readonly DateArg[]): Promise<string>;
+  getWorkTimeList(): Promise<WorkTimeModel[]>;
+  setWorkTimeList(list: readonly WorkTimeModel[]): Promise<string>;
+  /** The fixed lessons of the date's day. */
+  getWorkTimePegList(date: Date): Promise<ScheduleDetailModel[]>;
+  /** Replaces the fixed lessons of the date's day. */
+  setWorkTimePegList(lessons: readonly FixedLessonItem[], date: Date): Promise<string>;
 
-    /** The class addresses; the first default one is stored under "defaultAddress". */
-    getAddress(): Promise<AddressModel[]>;
-    addAddress(
-      address: string,
-      longitude: number,
-      latitude: number,
-      isDefault: boolean,
-    ): Promise<string>;
-    updateAddress(
-      coachAddressId: string,
-      address: string,
-      longitude: number,
-      latitude: number,
-      isDefault: boolean,
-    ): Promise<string>;
-    deleteAddress(coachAddressId: string): Promise<string>;
-  }
+  /** The class addresses; the first default one is stored under "defaultAddress". */
+  getAddress(): Promise<AddressModel[]>;
+  addAddress(
+    address: string,
+    longitude: number,
+    latitude: number,
+    isDefault: boolean,
+  ): Promise<string>;
+  updateAddress(
+    coachAddressId: string,
+    address: string,
+    longitude: number,
+    latitude: number,
+    isDefault: boolean,
+  ): Promise<string>;
+  deleteAddress(coachAddressId: string): Promise<string>;
 }
 
 // ---- sent values ----
@@ -164,89 +162,7 @@ function dateList(data: unknown): Date[] {
   });
 }
 
-// ---- appointments ----
-
-const proto = HttpManager.prototype;
-
-proto.getSchedulesByDate = function (this: HttpManager, date) {
-  return this.post({
-    path: 'api/CourseInfo/GetByDate',
-    query: { date: dateText(date), coachId: getCoachID() },
-    read: (data, reply) =>
-      data === undefined || data === null ? [] : reading.list(ScheduleModel.fromJson)(data, reply),
-    fallback: '获取失败',
-  });
-};
-
-proto.getScheduleDateByMonth = function (this: HttpManager, month) {
-  return this.post({
-    path: 'api/CourseInfo/GetByMonth',
-    query: { month: monthText(month), coachId: getCoachID() },
-    read: dateList,
-    fallback: '获取失败',
-  });
-};
-
-proto.getScheduleDetail = function (this: HttpManager, courseId) {
-  return this.post({
-    path: 'api/CourseInfo/Get',
-    query: { courseid: courseId },
-    read: reading.record(ScheduleDetailModel.fromJson),
-    fallback: '获取失败',
-  });
-};
-
-proto.addSchedule = function (
-  this: HttpManager,
-  type,
-  notices,
-  startDate,
-  duration,
-  dates,
-  repeat,
-  { title } = {},
-) {
-  return this.post({
-    path: 'api/CourseInfo/AddNormal',
-    body: {
-      coachId: getCoachID(),
-      scheduleType: type.code,
-      scheduleName: title ? title : type.text,
-      noticeType: noticeText(notices),
-      repeatStatus: repeat ? 1 : 0,
-      startDate: dateText(startDate),
-      duration,
-      dates: dates.map(dayText),
-    },
-    read: reading.none,
-    fallback: '添加失败',
-  });
-};
-
-proto.updateSchedule = function (
-  this: HttpManager,
-  type,
-  courseId,
-  notices,
-  startDate,
-  duration,
-  { remark } = {},
-) {
-  return this.post({
-    path: 'api/CourseInfo/UpdateNormal',
-    body: {
-      courseId,
-      scheduleType: type.code,
-      scheduleName: remark ?? type.text,
-      imgUrls: '',
-      noticeType: noticeText(notices),
-      startDate: dateText(startDate),
-      duration,
-    },
-    read: reading.none,
-    fallback: '修改失败',
-  });
-};
+// ---- bodies ----
 
 function oneOnOneBody(
   studentId: string,
@@ -275,124 +191,6 @@ function oneOnOneBody(
   };
 }
 
-proto.addOneOnOneSchedule = function (this: HttpManager, ...args) {
-  return this.post({
-    path: 'api/CourseInfo/Add',
-    body: oneOnOneBody(...args),
-    read: reading.none,
-    fallback: '添加失败',
-  });
-};
-
-proto.updateOneOnOneSchedule = function (this: HttpManager, courseId, ...args) {
-  return this.post({
-    path: 'api/CourseInfo/Update',
-    body: { courseId, ...oneOnOneBody(...args) },
-    read: reading.none,
-    fallback: '修改失败',
-  });
-};
-
-proto.updateScheduleImageAndRemark = function (this: HttpManager, courseId, names, remark) {
-  return this.post({
-    path: 'api/CourseInfo/UpdateRemarkImg',
-    body: { courseId, remark, imgUrls: names && names.length > 0 ? stringListToString(names) : '' },
-    read: reading.none,
-    fallback: '设置失败',
-  });
-};
-
-proto.updateScheduleStatus = function (this: HttpManager, courseId, status) {
-  return this.post({
-    path: 'api/CourseInfo/UpdateCourseStatus',
-    query: { courseid: courseId, coursestatus: status.code },
-    read: reading.none,
-    fallback: '操作失败',
-  });
-};
-
-proto.cancelSchedule = function (this: HttpManager, courseId, all) {
-  return this.post({
-    path: 'api/CourseInfo/CancelByCoach',
-    query: { courseid: courseId, repeatstatus: all ? 1 : 0 },
-    read: reading.none,
-    fallback: '取消课程失败',
-  });
-};
-
-proto.getScheduleLogs = function (this: HttpManager, courseId) {
-  return this.post({
-    path: 'api/CourseLog/GetLogs',
-    query: { courseid: courseId },
-    read: reading.list(LogsModel.fromJson),
-    fallback: '获取失败',
-  });
-};
-
-// ---- bookable days and periods ----
-
-proto.getWorkDayList = function (this: HttpManager) {
-  return this.post({
-    path: 'api/CoachSchedule/Get',
-    query: { coachid: getCoachID() },
-    read: dateList,
-    fallback: '获取失败',
-  });
-};
-
-proto.addWorkDayList = function (this: HttpManager, days) {
-  return this.post({
-    path: 'api/CoachSchedule/Add',
-    query: { coachid: getCoachID() },
-    body: days.map(dateText),
-    read: (data, reply) => reading.text(data, reply) ?? SUCCESS,
-    fallback: '添加失败',
-  });
-};
-
-proto.getWorkTimeList = function (this: HttpManager) {
-  return this.post({
-    path: 'api/CoachScheduleTime/Get',
-    query: { coachid: getCoachID() },
-    read: reading.list(WorkTimeModel.fromJson),
-    fallback: '获取失败',
-  });
-};
-
-proto.setWorkTimeList = function (this: HttpManager, list) {
-  return this.post({
-    path: 'api/CoachScheduleTime/Add',
-    query: { coachid: getCoachID() },
-    body: list.map((model) => model.toJson()),
-    read: reading.none,
-    fallback: '获取失败',
-  });
-};
-
-// ---- fixed lessons ----
-
-proto.getWorkTimePegList = function (this: HttpManager, date) {
-  return this.post({
-    path: 'api/CourseInfo/GetByDateFixed',
-    query: { coachid: getCoachID(), date: dayText(date) },
-    read: reading.list(ScheduleDetailModel.fromJson),
-    fallback: '获取失败',
-  });
-};
-
-proto.setWorkTimePegList = function (this: HttpManager, lessons, date) {
-  return this.post({
-    path: 'api/CourseInfo/AddCourse',
-    query: { coachid: getCoachID(), date: dayText(date) },
-    body: lessons,
-    read: reading.none,
-    fallback: '设置失败',
-    codes: { 1003: '请取消当天已有日程再进行排课' },
-  });
-};
-
-// ---- class addresses ----
-
 /** Stores the first default address (status 2) of the list; none leaves the stored one. */
 function storeDefaultAddress(list: readonly AddressModel[]): void {
   const found = list.find((address) => address.status === 2);
@@ -401,19 +199,6 @@ function storeDefaultAddress(list: readonly AddressModel[]): void {
   SpUtils.putString('defaultAddress', text);
   debugPrint('默认地址已存储：' + text);
 }
-
-proto.getAddress = function (this: HttpManager) {
-  return this.post({
-    path: 'api/CoachAddress/Get',
-    query: { coachid: getCoachID() },
-    read: (data, reply) => {
-      const list = reading.list(AddressModel.fromJson)(data, reply);
-      storeDefaultAddress(list);
-      return list;
-    },
-    fallback: '获取失败',
-  });
-};
 
 function addressBody(
   coachAddressId: string,
@@ -433,41 +218,6 @@ function addressBody(
   };
 }
 
-proto.addAddress = function (this: HttpManager, address, longitude, latitude, isDefault) {
-  return this.post({
-    path: 'api/CoachAddress/Add',
-    body: addressBody('', address, longitude, latitude, isDefault),
-    read: reading.none,
-    fallback: '获取失败',
-  });
-};
-
-// "longitude" has the "," form of addAddress: without it the two coordinates run together.
-proto.updateAddress = function (
-  this: HttpManager,
-  coachAddressId,
-  address,
-  longitude,
-  latitude,
-  isDefault,
-) {
-  return this.post({
-    path: 'api/CoachAddress/Update',
-    body: addressBody(coachAddressId, address, longitude, latitude, isDefault),
-    read: reading.none,
-    fallback: '修改失败',
-  });
-};
-
-proto.deleteAddress = function (this: HttpManager, coachAddressId) {
-  return this.post({
-    path: 'api/CoachAddress/Remove',
-    query: { itemid: coachAddressId },
-    read: reading.none,
-    fallback: '删除失败',
-  });
-};
-
 // ---- the stored default address ----
 
 /**
@@ -484,3 +234,235 @@ export function getDefaultAddress(): AddressModel | undefined {
     return undefined;
   }
 }
+
+export const scheduleOperations: Operations<ScheduleOperations> = {
+  // ---- appointments ----
+
+  getSchedulesByDate(date) {
+    return this.post({
+      path: 'api/CourseInfo/GetByDate',
+      query: { date: dateText(date), coachId: getCoachID() },
+      read: (data, reply) =>
+        data === undefined || data === null
+          ? []
+          : reading.list(ScheduleModel.fromJson)(data, reply),
+      fallback: '获取失败',
+    });
+  },
+
+  getScheduleDateByMonth(month) {
+    return this.post({
+      path: 'api/CourseInfo/GetByMonth',
+      query: { month: monthText(month), coachId: getCoachID() },
+      read: dateList,
+      fallback: '获取失败',
+    });
+  },
+
+  getScheduleDetail(courseId) {
+    return this.post({
+      path: 'api/CourseInfo/Get',
+      query: { courseid: courseId },
+      read: reading.record(ScheduleDetailModel.fromJson),
+      fallback: '获取失败',
+    });
+  },
+
+  addSchedule(type, notices, startDate, duration, dates, repeat, { title } = {}) {
+    return this.post({
+      path: 'api/CourseInfo/AddNormal',
+      body: {
+        coachId: getCoachID(),
+        scheduleType: type.code,
+        scheduleName: title ? title : type.text,
+        noticeType: noticeText(notices),
+        repeatStatus: repeat ? 1 : 0,
+        startDate: dateText(startDate),
+        duration,
+        dates: dates.map(dayText),
+      },
+      read: reading.none,
+      fallback: '添加失败',
+    });
+  },
+
+  updateSchedule(type, courseId, notices, startDate, duration, { remark } = {}) {
+    return this.post({
+      path: 'api/CourseInfo/UpdateNormal',
+      body: {
+        courseId,
+        scheduleType: type.code,
+        scheduleName: remark ?? type.text,
+        imgUrls: '',
+        noticeType: noticeText(notices),
+        startDate: dateText(startDate),
+        duration,
+      },
+      read: reading.none,
+      fallback: '修改失败',
+    });
+  },
+
+  addOneOnOneSchedule(...args) {
+    return this.post({
+      path: 'api/CourseInfo/Add',
+      body: oneOnOneBody(...args),
+      read: reading.none,
+      fallback: '添加失败',
+    });
+  },
+
+  updateOneOnOneSchedule(courseId, ...args) {
+    return this.post({
+      path: 'api/CourseInfo/Update',
+      body: { courseId, ...oneOnOneBody(...args) },
+      read: reading.none,
+      fallback: '修改失败',
+    });
+  },
+
+  updateScheduleImageAndRemark(courseId, names, remark) {
+    return this.post({
+      path: 'api/CourseInfo/UpdateRemarkImg',
+      body: {
+        courseId,
+        remark,
+        imgUrls: names && names.length > 0 ? stringListToString(names) : '',
+      },
+      read: reading.none,
+      fallback: '设置失败',
+    });
+  },
+
+  updateScheduleStatus(courseId, status) {
+    return this.post({
+      path: 'api/CourseInfo/UpdateCourseStatus',
+      query: { courseid: courseId, coursestatus: status.code },
+      read: reading.none,
+      fallback: '操作失败',
+    });
+  },
+
+  cancelSchedule(courseId, all) {
+    return this.post({
+      path: 'api/CourseInfo/CancelByCoach',
+      query: { courseid: courseId, repeatstatus: all ? 1 : 0 },
+      read: reading.none,
+      fallback: '取消课程失败',
+    });
+  },
+
+  getScheduleLogs(courseId) {
+    return this.post({
+      path: 'api/CourseLog/GetLogs',
+      query: { courseid: courseId },
+      read: reading.list(LogsModel.fromJson),
+      fallback: '获取失败',
+    });
+  },
+
+  // ---- bookable days and periods ----
+
+  getWorkDayList() {
+    return this.post({
+      path: 'api/CoachSchedule/Get',
+      query: { coachid: getCoachID() },
+      read: dateList,
+      fallback: '获取失败',
+    });
+  },
+
+  addWorkDayList(days) {
+    return this.post({
+      path: 'api/CoachSchedule/Add',
+      query: { coachid: getCoachID() },
+      body: days.map(dateText),
+      read: (data, reply) => reading.text(data, reply) ?? SUCCESS,
+      fallback: '添加失败',
+    });
+  },
+
+  getWorkTimeList() {
+    return this.post({
+      path: 'api/CoachScheduleTime/Get',
+      query: { coachid: getCoachID() },
+      read: reading.list(WorkTimeModel.fromJson),
+      fallback: '获取失败',
+    });
+  },
+
+  setWorkTimeList(list) {
+    return this.post({
+      path: 'api/CoachScheduleTime/Add',
+      query: { coachid: getCoachID() },
+      body: list.map((model) => model.toJson()),
+      read: reading.none,
+      fallback: '获取失败',
+    });
+  },
+
+  // ---- fixed lessons ----
+
+  getWorkTimePegList(date) {
+    return this.post({
+      path: 'api/CourseInfo/GetByDateFixed',
+      query: { coachid: getCoachID(), date: dayText(date) },
+      read: reading.list(ScheduleDetailModel.fromJson),
+      fallback: '获取失败',
+    });
+  },
+
+  setWorkTimePegList(lessons, date) {
+    return this.post({
+      path: 'api/CourseInfo/AddCourse',
+      query: { coachid: getCoachID(), date: dayText(date) },
+      body: lessons,
+      read: reading.none,
+      fallback: '设置失败',
+      codes: { 1003: '请取消当天已有日程再进行排课' },
+    });
+  },
+
+  // ---- class addresses ----
+
+  getAddress() {
+    return this.post({
+      path: 'api/CoachAddress/Get',
+      query: { coachid: getCoachID() },
+      read: (data, reply) => {
+        const list = reading.list(AddressModel.fromJson)(data, reply);
+        storeDefaultAddress(list);
+        return list;
+      },
+      fallback: '获取失败',
+    });
+  },
+
+  addAddress(address, longitude, latitude, isDefault) {
+    return this.post({
+      path: 'api/CoachAddress/Add',
+      body: addressBody('', address, longitude, latitude, isDefault),
+      read: reading.none,
+      fallback: '获取失败',
+    });
+  },
+
+  // "longitude" has the "," form of addAddress: without it the two coordinates run together.
+  updateAddress(coachAddressId, address, longitude, latitude, isDefault) {
+    return this.post({
+      path: 'api/CoachAddress/Update',
+      body: addressBody(coachAddressId, address, longitude, latitude, isDefault),
+      read: reading.none,
+      fallback: '修改失败',
+    });
+  },
+
+  deleteAddress(coachAddressId) {
+    return this.post({
+      path: 'api/CoachAddress/Remove',
+      query: { itemid: coachAddressId },
+      read: reading.none,
+      fallback: '删除失败',
+    });
+  },
+};

@@ -2,115 +2,112 @@
 // of a city, one task's details and cancelling a task.
 import { getCoachID } from '@/common/provider/user_provider';
 import { formatDateToDay } from '@/common/utils/time_utils';
-import { HttpManager, reading } from '@/http/http_manager';
+import { type Operations, reading } from '@/http/http_manager';
 import { toServerDate } from '@/http/models/model_utils';
 import { TaskInfo, TaskInfoDetail } from '@/http/models/square_bean';
 
-declare module '../http_manager' {
-  interface HttpManager {
-    /** The open tasks of other coaches of the city. */
-    getTaskListOther(city: string): Promise<TaskInfo[]>;
-    /** The coach's own tasks; the dates go out as yyyy.MM.dd. */
-    getTaskListMine(start: Date, end: Date): Promise<TaskInfo[]>;
-    getTaskInfoDetail(taskId: string): Promise<TaskInfoDetail>;
-    /** Publishes with "status" 1; codes as in `TaskInfoDetail`, `price` in whole yuan. */
-    publishTask(
-      courseName: string,
-      courseType: string,
-      address: string,
-      price: number,
-      startDate: Date,
-      endDate: Date,
-      expiryDate: Date,
-      planRequireStatus: number,
-      taskType: number,
-      genderRequire: number,
-      workExperience: number,
-      specialCourse: string,
-      certificateRequire: string,
-    ): Promise<string>;
-    cancelTaskInfo(taskId: string): Promise<string>;
-  }
+export interface SquareOperations {
+  /** The open tasks of other coaches of the city. */
+  getTaskListOther(city: string): Promise<TaskInfo[]>;
+  /** The coach's own tasks; the dates go out as yyyy.MM.dd. */
+  getTaskListMine(start: Date, end: Date): Promise<TaskInfo[]>;
+  getTaskInfoDetail(taskId: string): Promise<TaskInfoDetail>;
+  /** Publishes with "status" 1; codes as in `TaskInfoDetail`, `price` in whole yuan. */
+  publishTask(
+    courseName: string,
+    courseType: string,
+    address: string,
+    price: number,
+    startDate: Date,
+    endDate: Date,
+    expiryDate: Date,
+    planRequireStatus: number,
+    taskType: number,
+    genderRequire: number,
+    workExperience: number,
+    specialCourse: string,
+    certificateRequire: string,
+  ): Promise<string>;
+  cancelTaskInfo(taskId: string): Promise<string>;
 }
 
-const proto = HttpManager.prototype;
+export const squareOperations: Operations<SquareOperations> = {
+  getTaskListOther(city) {
+    return this.post({
+      path: 'api/TaskInfo/GetList_Other',
+      query: { city },
+      read: reading.list(TaskInfo.fromJson),
+      fallback: '获取失败',
+    });
+  },
 
-proto.getTaskListOther = function (this: HttpManager, city) {
-  return this.post({
-    path: 'api/TaskInfo/GetList_Other',
-    query: { city },
-    read: reading.list(TaskInfo.fromJson),
-    fallback: '获取失败',
-  });
-};
+  getTaskListMine(start, end) {
+    return this.post({
+      path: 'api/TaskInfo/GetList',
+      query: {
+        startDate: formatDateToDay(start),
+        endDate: formatDateToDay(end),
+        coachid: getCoachID(),
+      },
+      read: reading.list(TaskInfo.fromJson),
+      fallback: '获取失败',
+    });
+  },
 
-proto.getTaskListMine = function (this: HttpManager, start, end) {
-  return this.post({
-    path: 'api/TaskInfo/GetList',
-    query: {
-      startDate: formatDateToDay(start),
-      endDate: formatDateToDay(end),
-      coachid: getCoachID(),
-    },
-    read: reading.list(TaskInfo.fromJson),
-    fallback: '获取失败',
-  });
-};
+  getTaskInfoDetail(taskId) {
+    return this.post({
+      path: 'api/TaskInfo/GetDetail',
+      query: { taskid: taskId },
+      read: reading.record(TaskInfoDetail.fromJson),
+      fallback: '获取失败',
+    });
+  },
 
-proto.getTaskInfoDetail = function (this: HttpManager, taskId) {
-  return this.post({
-    path: 'api/TaskInfo/GetDetail',
-    query: { taskid: taskId },
-    read: reading.record(TaskInfoDetail.fromJson),
-    fallback: '获取失败',
-  });
-};
+  publishTask(
+    courseName,
+    courseType,
+    address,
+    price,
+    startDate,
+    endDate,
+    expiryDate,
+    planRequireStatus,
+    taskType,
+    genderRequire,
+    workExperience,
+    specialCourse,
+    certificateRequire,
+  ) {
+    return this.post({
+      path: 'api/TaskInfo/Add',
+      body: {
+        coachId: getCoachID(),
+        courseName,
+        courseType,
+        address,
+        price,
+        startDate: toServerDate(startDate),
+        endDate: toServerDate(endDate),
+        expiryDate: toServerDate(expiryDate),
+        planRequireStatus,
+        taskType,
+        genderRequire,
+        workExperience,
+        specialCourse,
+        certificateRequire,
+        status: 1,
+      },
+      read: reading.none,
+      fallback: '获取失败',
+    });
+  },
 
-proto.publishTask = function (
-  this: HttpManager,
-  courseName,
-  courseType,
-  address,
-  price,
-  startDate,
-  endDate,
-  expiryDate,
-  planRequireStatus,
-  taskType,
-  genderRequire,
-  workExperience,
-  specialCourse,
-  certificateRequire,
-) {
-  return this.post({
-    path: 'api/TaskInfo/Add',
-    body: {
-      coachId: getCoachID(),
-      courseName,
-      courseType,
-      address,
-      price,
-      startDate: toServerDate(startDate),
-      endDate: toServerDate(endDate),
-      expiryDate: toServerDate(expiryDate),
-      planRequireStatus,
-      taskType,
-      genderRequire,
-      workExperience,
-      specialCourse,
-      certificateRequire,
-      status: 1,
-    },
-    read: reading.none,
-    fallback: '获取失败',
-  });
-};
-
-proto.cancelTaskInfo = function (this: HttpManager, taskId) {
-  return this.post({
-    path: 'api/TaskInfo/Remove',
-    query: { taskid: taskId },
-    read: reading.none,
-    fallback: '取消失败',
-  });
+  cancelTaskInfo(taskId) {
+    return this.post({
+      path: 'api/TaskInfo/Remove',
+      query: { taskid: taskId },
+      read: reading.none,
+      fallback: '取消失败',
+    });
+  },
 };

@@ -1,29 +1,25 @@
 // The coach's business statistics: the four totals and the student lists behind them.
 import { getCoachID } from '@/common/provider/user_provider';
-import { HttpManager, reading, type Query } from '@/http/http_manager';
+import { type HttpManager, type Operations, reading, type Query } from '@/http/http_manager';
 import { Data, DataMember } from '@/http/models/data_bean';
 import { toServerDate } from '@/http/models/model_utils';
 
-declare module '../http_manager' {
-  interface HttpManager {
-    /** Sales: totalPrice, totalCount, totalStudent. */
-    getDataSell(): Promise<Data>;
-    /** Consumed lessons: totalPrice, totalCount, totalStudent. */
-    getDataConsume(): Promise<Data>;
-    /** Stored lessons: salesCount, remainCount, remainTotalPrice. */
-    getDataRemain(): Promise<Data>;
-    /** Clients: totalStudent, totalEffectiveStudent. */
-    getDataMember(): Promise<Data>;
-    /** The sales between the two local date-times. */
-    getSellDataDetail(start: Date, end: Date): Promise<DataMember[]>;
-    /** The lessons held between the two local date-times. */
-    getConsumeDataDetail(start: Date, end: Date): Promise<DataMember[]>;
-    getRemainDataDetail(): Promise<DataMember[]>;
-    getMemberDataDetail(): Promise<DataMember[]>;
-  }
+export interface StatsOperations {
+  /** Sales: totalPrice, totalCount, totalStudent. */
+  getDataSell(): Promise<Data>;
+  /** Consumed lessons: totalPrice, totalCount, totalStudent. */
+  getDataConsume(): Promise<Data>;
+  /** Stored lessons: salesCount, remainCount, remainTotalPrice. */
+  getDataRemain(): Promise<Data>;
+  /** Clients: totalStudent, totalEffectiveStudent. */
+  getDataMember(): Promise<Data>;
+  /** The sales between the two local date-times. */
+  getSellDataDetail(start: Date, end: Date): Promise<DataMember[]>;
+  /** The lessons held between the two local date-times. */
+  getConsumeDataDetail(start: Date, end: Date): Promise<DataMember[]>;
+  getRemainDataDetail(): Promise<DataMember[]>;
+  getMemberDataDetail(): Promise<DataMember[]>;
 }
-
-const proto = HttpManager.prototype;
 
 function total(client: HttpManager, path: string): Promise<Data> {
   return client.post({
@@ -51,35 +47,37 @@ function members(
   });
 }
 
-proto.getDataSell = function (this: HttpManager) {
-  return total(this, 'api/Statistics/StatisticsSaleTotal');
-};
+export const statsOperations: Operations<StatsOperations> = {
+  getDataSell() {
+    return total(this, 'api/Statistics/StatisticsSaleTotal');
+  },
 
-proto.getDataConsume = function (this: HttpManager) {
-  return total(this, 'api/Statistics/StatisticsConsumeTotal');
-};
+  getDataConsume() {
+    return total(this, 'api/Statistics/StatisticsConsumeTotal');
+  },
 
-proto.getDataRemain = function (this: HttpManager) {
-  return total(this, 'api/Statistics/StatisticsLeaveTotal');
-};
+  getDataRemain() {
+    return total(this, 'api/Statistics/StatisticsLeaveTotal');
+  },
 
-proto.getDataMember = function (this: HttpManager) {
-  return total(this, 'api/Statistics/StatisticsStudentTotal');
-};
+  getDataMember() {
+    return total(this, 'api/Statistics/StatisticsStudentTotal');
+  },
 
-proto.getSellDataDetail = function (this: HttpManager, start, end) {
-  return members(this, 'api/Statistics/StatisticsSales', { start, end });
-};
+  getSellDataDetail(start, end) {
+    return members(this, 'api/Statistics/StatisticsSales', { start, end });
+  },
 
-// The server's path is spelled without the "n".
-proto.getConsumeDataDetail = function (this: HttpManager, start, end) {
-  return members(this, 'api/Statistics/StatisticsCosumes', { start, end });
-};
+  // The server's path is spelled without the "n".
+  getConsumeDataDetail(start, end) {
+    return members(this, 'api/Statistics/StatisticsCosumes', { start, end });
+  },
 
-proto.getRemainDataDetail = function (this: HttpManager) {
-  return members(this, 'api/Statistics/StatisticsLeaves');
-};
+  getRemainDataDetail() {
+    return members(this, 'api/Statistics/StatisticsLeaves');
+  },
 
-proto.getMemberDataDetail = function (this: HttpManager) {
-  return members(this, 'api/Statistics/StatisticsStudents');
+  getMemberDataDetail() {
+    return members(this, 'api/Statistics/StatisticsStudents');
+  },
 };

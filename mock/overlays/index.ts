@@ -3,8 +3,6 @@
 import { dialogOverlays } from './dialogs';
 import { sheetOverlays } from './sheets';
 
-import { sheetOverlays } from './sheets';
-
 export type OverlayOpener = (...args: unknown[]) => Promise<unknown>;
 
 export const overlays: Record<string, OverlayOpener> = { ...dialogOverlays, ...sheetOverlays };

@@ -1,13 +1,72 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { addressAllowed, isReleaseBuild, readSettings, type Settings } from './src/config.js';
+
+/** The policy source of an address setting: its origin, or 'self' for a path of the page. */
+function sourceOf(address: string, release: boolean): string | null {
+  if (!addressAllowed(address, release)) return null;
+  return address.startsWith('/') ? "'self'" : new URL(address).origin;
+}
+
+/**
+ * The page's Content-Security-Policy from the build settings: scripts from the page itself;
+ * connections to the API server, the image host and the geocoder; pictures from the page, data
+ * and blob addresses and the image host; frames over https (and the agreement and privacy pages
+ * where a demo serves them itself). Inline style attributes are allowed: React and antd-mobile
+ * set them. Demo builds also run the stand-in server's service worker.
+ */
+export function contentSecurityPolicy(settings: Settings, demo: boolean, release: boolean): string {
+  const sources = (...addresses: string[]): string[] => [
+    ...new Set(addresses.map((a) => sourceOf(a, release)).filter((s): s is string => s !== null)),
+  ];
+  const image = sources(settings.imageHost);
+  const frames = sources(settings.agreementUrl, settings.privacyUrl).filter(
+    (s) => !s.startsWith('https:'),
+  );
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', [...new Set(["'self'", 'data:', 'blob:', ...image])]],
+    ['connect-src', sources(settings.apiBase, settings.imageHost, settings.geocoderUrl)],
+    ['frame-src', ['https:', ...frames]],
+    ...(demo ? [['worker-src', ["'self'"]] as [string, string[]]] : []),
+    ['object-src', []],
+    ['base-uri', ["'self'"]],
+  ];
+  return directives
+    .map(([name, list]) => `${name} ${list.length > 0 ? list.join(' ') : "'none'"}`)
+    .join('; ');
+}
+
+/** Puts the policy into built pages as a meta element right after the charset. */
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'torvane-content-security-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      const release = isReleaseBuild(resolved.mode, true);
+      const env = loadEnv(resolved.mode, resolved.envDir || resolved.root, 'VITE_');
+      const { settings } = readSettings(env, release);
+      policy = contentSecurityPolicy(settings, resolved.mode === 'demo', release);
+    },
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+  };
+}
 
 // Release builds go to dist/; demo builds (the app on the stand-in server) to dist-demo/.
 // Only demo builds take mock/public (the MSW worker and the demo's own web pages).
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: demo ? 'mock/public' : 'public',
     build: {
@@ -15,6 +74,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 900,
+      // The preload polyfill fetches modules, which the policy's connect-src does not allow;
+      // browsers without module preload simply load them when imported.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },

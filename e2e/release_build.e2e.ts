@@ -30,3 +30,15 @@ test('the release build holds no trace of the stand-in server or the test handle
     for (const trace of traces) expect(text.includes(trace), `${trace} in ${file}`).toBe(false);
   }
 });
+
+test('the release page carries its policy and the app icon', () => {
+  const html = readFileSync(join('dist', 'index.html'), 'utf8');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+  expect(policy).toContain("script-src 'self';");
+  // No service worker and no page of its own in frames: those are the demo's.
+  expect(policy).not.toContain('worker-src');
+  expect(policy).toContain('frame-src https:;');
+  const icon = /<link rel="icon" type="image\/svg\+xml" href="\/([^"]+)"/.exec(html)?.[1];
+  expect(icon).toMatch(/^assets\/app_icon-[\w-]+\.svg$/);
+  expect(statSync(join('dist', icon!)).size).toBeGreaterThan(0);
+});

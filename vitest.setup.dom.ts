@@ -7,7 +7,16 @@ import { resetStore } from './mock/store';
 
 // The stand-in server answers the JSON operations here as in the node project; uploads are
 // tested there (multipart through MSW and axios breaks under jsdom).
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  // The managers wired as main.tsx wires them at start-up. Loaded here, after the test file's
+  // own imports, so that a test's stand-ins for the device plugins reach the client too.
+  const [{ AliyunManager }, { HttpManager, httpOperations }] = await Promise.all([
+    import('@/common/utils/aliyun_utils'),
+    import('@/http'),
+  ]);
+  AliyunManager._singleton.setServer(HttpManager._singleton.use(...httpOperations));
+  server.listen({ onUnhandledRequest: 'error' });
+});
 afterEach(() => {
   cleanup();
   dismissToast();

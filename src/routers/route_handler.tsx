@@ -1,5 +1,5 @@
 // One handler per route: checks the route argument and builds the route's page.
-// Pages that do not exist yet are built as the shared placeholder page.
+// Pages that do not exist yet are built as the shared stand-in page.
 import { lazy, type ReactNode } from 'react';
 import { Handler } from './router';
 import {
@@ -18,8 +18,9 @@ import {
   type Check,
   RouteArgumentError,
 } from './arg_checks';
-import { PlaceholderPage } from './placeholder_page';
 import { HintIntroStyle, OrderStyle, TextPageStyle } from '@/common/enum';
+import { popBack } from '@/common/utils/common_utils';
+import { StandInPage } from '@/widgets/stand_in_page';
 import { FriendModel, NewFriendsModel } from '@/http/models/friends_bean';
 import {
   AddressModel,
@@ -63,7 +64,9 @@ function page<P extends RoutePath>(
 }
 
 function placeholder(path: RoutePath, check: Check): Handler {
-  return page(path, check, (arg) => <PlaceholderPage path={path} arg={arg} />);
+  return page(path, check, (arg) => (
+    <StandInPage name={path} testId="placeholder-page" route={{ arg, onBack: popBack }} />
+  ));
 }
 
 export class RouteHandler {

@@ -2,7 +2,7 @@
 // hidden, a swipe from the left edge pops any page above the first, modals sit on top.
 import { createContext, Suspense, useContext, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useDrag } from '@use-gesture/react';
+import { useEdgeSwipe } from './edge_swipe';
 import type { RouteEntry, Router } from './router';
 import styles from './router_view.module.css';
 
@@ -36,45 +36,21 @@ const PageView = observer(function PageView({
   const ref = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(entry.plain);
 
-  const bind = useDrag(
-    ({
-      first,
-      last,
-      initial: [x0],
-      movement: [mx],
-      velocity: [vx],
-      direction: [dx],
-      cancel,
-      memo,
-    }) => {
-      const el = ref.current;
-      if (!el) return memo;
-      if (first) {
-        const left = el.getBoundingClientRect().left;
-        if (!swipeable || entry.backBlocked || x0 - left > EDGE_PX) {
-          cancel();
-          return false;
-        }
-        return true;
-      }
-      if (memo !== true) return memo;
-      const offset = Math.max(0, mx);
-      if (!last) {
-        el.style.transition = 'none';
-        el.style.transform = `translateX(${offset}px)`;
-        return memo;
-      }
-      const width = el.clientWidth || 1;
-      el.style.transition = '';
-      if (offset > width * 0.35 || (vx > 0.5 && dx > 0 && offset > 10)) {
-        router.systemBack();
-      } else {
-        el.style.transform = '';
-      }
-      return memo;
+  const bind = useEdgeSwipe(ref, {
+    edge: EDGE_PX,
+    enabled: () => swipeable && !entry.backBlocked,
+    onMove: (offset) => {
+      const el = ref.current!;
+      el.style.transition = 'none';
+      el.style.transform = `translateX(${offset}px)`;
     },
-    { axis: 'x', filterTaps: true, pointer: { capture: false } },
-  );
+    onEnd: ({ offset, width, velocity }) => {
+      const el = ref.current!;
+      el.style.transition = '';
+      if (offset > width * 0.35 || (velocity > 0.5 && offset > 10)) router.systemBack();
+      else el.style.transform = '';
+    },
+  });
 
   const className = [
     styles.page,

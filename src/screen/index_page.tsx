@@ -3,7 +3,6 @@
 // from the left edge.
 import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useDrag } from '@use-gesture/react';
 import { Popup } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import { argb } from '@/common/theme';
@@ -14,6 +13,7 @@ import { BottomNavigationBar } from './bottom_navigation_bar';
 import { TabPageController, TabPageView } from './tab_page_view';
 import { LeftDrawer } from './home/left_drawer';
 import styles from './index_page.module.css';
+import { useEdgeSwipe } from '@/routers/edge_swipe';
 import { applyLightStatusBar, applyTransparentStatusBar } from '@/widgets/status_bar_style';
 
 const HomePage = lazy(() => import('./home/home_page').then((m) => ({ default: m.HomePage })));
@@ -104,33 +104,13 @@ export const IndexPage = observer(function IndexPage() {
   useEffect(() => (onMeTab ? applyTransparentStatusBar() : applyLightStatusBar()), [onMeTab]);
 
   // A drag that starts at the left edge of the content opens the drawer; everything else
-  // passes through to the tab page (taps included: the zone has no element of its own).
-  const bindEdge = useDrag(
-    ({
-      first,
-      last,
-      initial: [x0],
-      movement: [mx],
-      velocity: [vx],
-      direction: [dx],
-      cancel,
-      memo,
-    }) => {
-      if (first) {
-        const left = contentRef.current?.getBoundingClientRect().left ?? 0;
-        if (x0 - left > EDGE_PX) {
-          cancel();
-          return false;
-        }
-        return true;
-      }
-      if (memo === true && last && (mx > 40 || (vx > 0.3 && dx > 0 && mx > 10))) {
-        state.openDrawer();
-      }
-      return memo;
+  // passes through to the tab page.
+  const bindEdge = useEdgeSwipe(contentRef, {
+    edge: EDGE_PX,
+    onEnd: ({ offset, velocity }) => {
+      if (offset > 40 || (velocity > 0.3 && offset > 10)) state.openDrawer();
     },
-    { axis: 'x', filterTaps: true, pointer: { capture: false } },
-  );
+  });
 
   return (
     <div

@@ -35,6 +35,66 @@ export function limitText(oldText: string, newText: string, limit: number): stri
   return graphemes(newText).slice(0, limit).join('');
 }
 
+type TextField = HTMLInputElement | HTMLTextAreaElement;
+
+export interface LimitedTextOptions {
+  /** The field's text now. */
+  getText: () => string;
+  setText: (text: string) => void;
+  /** Most characters (as a person counts them). */
+  limit: number;
+  /** The field, for the cursor. */
+  field: () => TextField | null | undefined;
+}
+
+/** The field's change and input-method handlers of a text kept within a limit. */
+export interface LimitedTextHandlers {
+  onChange: (value: string) => void;
+  onCompositionStart: () => void;
+  onCompositionEnd: (e: CompositionEvent<TextField>) => void;
+}
+
+/**
+ * Keeps a field's text within `limit` characters (`limitText`). While an input method composes,
+ * the text is taken as it is and the limit applies once the composition ends, against the text
+ * from before it. When an edit is refused or cut, the cursor goes back to where it stood.
+ */
+export function useLimitedText({
+  getText,
+  setText,
+  limit,
+  field,
+}: LimitedTextOptions): LimitedTextHandlers {
+  /** The text before an input-method composition started. */
+  const composing = useRef<string | null>(null);
+
+  const apply = (oldText: string, newText: string) => {
+    const kept = limitText(oldText, newText, limit);
+    const el = field();
+    const caret = el?.selectionEnd ?? kept.length;
+    setText(kept);
+    if (!el || kept === newText) return;
+    const at = kept === oldText ? caret - (newText.length - oldText.length) : caret;
+    const offset = Math.max(0, Math.min(kept.length, at));
+    queueMicrotask(() => el.setSelectionRange(offset, offset));
+  };
+
+  return {
+    onChange: (value) => {
+      if (composing.current !== null) setText(value);
+      else apply(getText(), value);
+    },
+    onCompositionStart: () => {
+      composing.current = getText();
+    },
+    onCompositionEnd: (e) => {
+      const before = composing.current ?? getText();
+      composing.current = null;
+      apply(before, e.currentTarget.value);
+    },
+  };
+}
+
 export const BasisLimitField = observer(function BasisLimitField({
   showCounter,
   controller,
@@ -49,7 +109,6 @@ export const BasisLimitField = observer(function BasisLimitField({
   const [limit] = useState(maxLength);
   const onChangedRef = useRef(onChanged);
   const areaRef = useRef<TextAreaRef>(null);
-  const composing = useRef<string | null>(null);
 
   useEffect(() => {
     onChangedRef.current = onChanged;
@@ -64,32 +123,12 @@ export const BasisLimitField = observer(function BasisLimitField({
     [ctrl],
   );
 
-  /** Applies an edit; the cursor goes back to where it stood when the edit is refused. */
-  const apply = (oldText: string, newText: string) => {
-    const kept = limitText(oldText, newText, limit);
-    const el = areaRef.current?.nativeElement;
-    const caret = el?.selectionEnd ?? kept.length;
-    ctrl.setText(kept);
-    if (!el || kept === newText) return;
-    const at = kept === oldText ? caret - (newText.length - oldText.length) : caret;
-    const offset = Math.max(0, Math.min(kept.length, at));
-    queueMicrotask(() => el.setSelectionRange(offset, offset));
-  };
-
-  const onChange = (value: string) => {
-    if (composing.current !== null) ctrl.setText(value);
-    else apply(ctrl.text, value);
-  };
-
-  const onCompositionStart = () => {
-    composing.current = ctrl.text;
-  };
-
-  const onCompositionEnd = (e: CompositionEvent<HTMLTextAreaElement>) => {
-    const before = composing.current ?? ctrl.text;
-    composing.current = null;
-    apply(before, e.currentTarget.value);
-  };
+  const limited = useLimitedText({
+    getText: () => ctrl.text,
+    setText: (text) => ctrl.setText(text),
+    limit,
+    field: () => areaRef.current?.nativeElement,
+  });
 
   // The "done" key closes the keyboard.
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -106,9 +145,7 @@ export const BasisLimitField = observer(function BasisLimitField({
         ref={areaRef}
         className={`${styles.box} ${showCounter ? styles.topRounded : styles.rounded}`}
         value={ctrl.text}
-        onChange={onChange}
-        onCompositionStart={onCompositionStart}
-        onCompositionEnd={onCompositionEnd}
+        {...limited}
         onKeyDown={onKeyDown}
         placeholder={hintText}
         rows={maxLines}

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { config } from '@/config';
 import { fail, requests, shownToast, startApp } from '@/test_kit';
 import { Routes } from '@/routers/routes';
 import { LoginPageState, groupMobileNumber, mobileDigits } from './login_page';
@@ -135,18 +134,12 @@ describe('sendCode', () => {
   });
 });
 
-describe('agreement line', () => {
-  it('the tick toggles; the two titles open their pages whether or not it is set', () => {
+describe('agreement tick', () => {
+  it('toggles', () => {
     const state = new LoginPageState();
-    state.openAgreement();
     state.toggleAgreed();
     expect(state.agreed).toBe(true);
-    state.openPrivacy();
     state.toggleAgreed();
     expect(state.agreed).toBe(false);
-    expect(opened()).toEqual([
-      ['/webView', ['用户协议', config.agreementUrl]],
-      ['/webView', ['隐私政策', config.privacyUrl]],
-    ]);
   });
 });

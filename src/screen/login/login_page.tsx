@@ -9,10 +9,10 @@ import { w } from '@/common/screen';
 import { hideKeyBoard, isMobileNumber } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showTopToast } from '@/common/utils/toast_utils';
-import { config } from '@/config';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
-import { startVerifyCodePage, startWebViewPage } from '@/routers/page_config';
+import { startVerifyCodePage } from '@/routers/page_config';
+import { AgreementLinks } from '@/widgets/agreement_links';
 import { BasisButton } from '@/widgets/basis_button';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { SignInFrame } from './sign_in_frame';
@@ -67,14 +67,6 @@ export class LoginPageState extends PageState {
 
   toggleAgreed(): void {
     this.agreed = !this.agreed;
-  }
-
-  openAgreement(): void {
-    void startWebViewPage(this, '用户协议', config.agreementUrl);
-  }
-
-  openPrivacy(): void {
-    void startWebViewPage(this, '隐私政策', config.privacyUrl);
   }
 
   /** "获取验证码": checks the number, then the tick; sends nothing on the first failure. */
@@ -159,13 +151,7 @@ export const LoginPage = observer(function LoginPage() {
             />
           </button>
           登录即表示同意
-          <span className={styles.link} role="link" onClick={() => state.openAgreement()}>
-            《用户协议》
-          </span>
-          和{' '}
-          <span className={styles.link} role="link" onClick={() => state.openPrivacy()}>
-            《隐私政策》
-          </span>
+          <AgreementLinks context={state} />
         </p>
       </div>
     </SignInFrame>

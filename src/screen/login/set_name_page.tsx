@@ -1,6 +1,6 @@
 // The set-name page: a coach signed in without a name chooses one (at most 8 characters);
 // it is saved on the server and in the coach's record, then the main page opens alone.
-import { useRef, type ChangeEvent, type CompositionEvent } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DisableStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
@@ -11,7 +11,7 @@ import { hideKeyBoard } from '@/common/utils/common_utils';
 import { HttpManager } from '@/http';
 import { startIndexPage } from '@/routers/page_config';
 import { BasisButton } from '@/widgets/basis_button';
-import { limitText } from '@/widgets/basis_limit_field';
+import { useLimitedText } from '@/widgets/basis_limit_field';
 import { commonAppbar } from '@/widgets/common_widget';
 import { SignInFrame } from './sign_in_frame';
 import frame from './sign_in_frame.module.css';
@@ -58,22 +58,12 @@ export class SetNamePageState extends PageState {
 export const SetNamePage = observer(function SetNamePage() {
   const state = usePageState(() => new SetNamePageState());
   const fieldRef = useRef<HTMLInputElement>(null);
-  /** The text before an input-method composition started; the limit applies when it ends. */
-  const composing = useRef<string | null>(null);
-
-  const apply = (before: string, after: string) =>
-    state.onNameChanged(limitText(before, after, NAME_MAX_LENGTH));
-
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    if (composing.current !== null) state.onNameChanged(e.target.value);
-    else apply(state.name, e.target.value);
-  };
-
-  const onCompositionEnd = (e: CompositionEvent<HTMLInputElement>) => {
-    const before = composing.current ?? state.name;
-    composing.current = null;
-    apply(before, e.currentTarget.value);
-  };
+  const limited = useLimitedText({
+    getText: () => state.name,
+    setText: (name) => state.onNameChanged(name),
+    limit: NAME_MAX_LENGTH,
+    field: () => fieldRef.current,
+  });
 
   return (
     <SignInFrame fieldRef={fieldRef}>
@@ -91,9 +81,9 @@ export const SetNamePage = observer(function SetNamePage() {
         aria-label="名字"
         placeholder="请输入你的名字(不超过8个字符)"
         value={state.name}
-        onChange={onChange}
-        onCompositionStart={() => (composing.current = state.name)}
-        onCompositionEnd={onCompositionEnd}
+        onChange={(e) => limited.onChange(e.target.value)}
+        onCompositionStart={limited.onCompositionStart}
+        onCompositionEnd={limited.onCompositionEnd}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
         }}

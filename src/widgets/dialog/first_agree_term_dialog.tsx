@@ -1,12 +1,12 @@
 // The first-start consent dialog: the agreement and the privacy policy must be accepted or
 // refused; neither a tap outside nor the system back closes it.
 import { CenterPopup } from 'antd-mobile';
-import { config } from '@/config';
 import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
-import { startWebViewPage, type BuildContext } from '@/routers/page_config';
+import type { BuildContext } from '@/routers/page_config';
 import { Routes } from '@/routers/routes';
 import { useModalVisible, useRouteEntry } from '@/routers/router_view';
+import { AgreementLinks } from '@/widgets/agreement_links';
 import { cancelAndConfirmButton, headSpaceWidget } from '@/widgets/common_widget';
 import styles from './first_agree_term_dialog.module.css';
 
@@ -40,21 +40,7 @@ export function AgreeTermDialog({ onDisagree, onAgree }: AgreeTermDialogProps) {
         {headSpaceWidget()}
         <div className={`${text.body} ${styles.body}`}>
           Torvane平台非常重视您的隐私保护和个人信息保护，在您使用TorvaneAPP前，请认真阅读以下条款：
-          <span
-            className={styles.link}
-            role="link"
-            onClick={() => void startWebViewPage(entry, '用户协议', config.agreementUrl)}
-          >
-            《用户协议》
-          </span>
-          和{' '}
-          <span
-            className={styles.link}
-            role="link"
-            onClick={() => void startWebViewPage(entry, '隐私政策', config.privacyUrl)}
-          >
-            《隐私政策》
-          </span>
+          <AgreementLinks context={entry} />
           ，如同意以上条款，请点击同意开始接受我们的服务
         </div>
         {headSpaceWidget()}

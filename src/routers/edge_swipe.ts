@@ -1,0 +1,60 @@
+// A rightward drag that starts at the left edge of an element (the router's back swipe, the
+// main page's drawer). A drag that starts further in is left to the element's content, and so
+// are taps: the zone has no element of its own.
+import type { RefObject } from 'react';
+import { useDrag } from '@use-gesture/react';
+
+export interface EdgeSwipe {
+  /** How far the pointer has moved to the right (px, never below 0). */
+  offset: number;
+  /** The element's width (px). */
+  width: number;
+  /** The speed to the right at the end (px per ms; negative to the left). */
+  velocity: number;
+}
+
+export interface EdgeSwipeOptions {
+  /** Width of the left-edge zone where the drag must start (px). */
+  edge: number;
+  /** Asked when a drag starts; false leaves the drag to the content. */
+  enabled?: () => boolean;
+  /** Every move of a drag that started at the edge. */
+  onMove?: (offset: number) => void;
+  /** The end of a drag that started at the edge. */
+  onEnd: (swipe: EdgeSwipe) => void;
+}
+
+/** The handlers to spread on the element of `ref`. */
+export function useEdgeSwipe(
+  ref: RefObject<HTMLElement | null>,
+  { edge, enabled, onMove, onEnd }: EdgeSwipeOptions,
+) {
+  return useDrag(
+    ({
+      first,
+      last,
+      initial: [x0],
+      movement: [mx],
+      velocity: [vx],
+      direction: [dx],
+      cancel,
+      memo,
+    }) => {
+      const el = ref.current;
+      if (!el) return memo;
+      if (first) {
+        if ((enabled && !enabled()) || x0 - el.getBoundingClientRect().left > edge) {
+          cancel();
+          return false;
+        }
+        return true;
+      }
+      if (memo !== true) return memo;
+      const offset = Math.max(0, mx);
+      if (last) onEnd({ offset, width: el.clientWidth || 1, velocity: vx * dx });
+      else onMove?.(offset);
+      return memo;
+    },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
+  );
+}

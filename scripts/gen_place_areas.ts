@@ -11,6 +11,7 @@
 // cities in the order of their division codes.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 
@@ -68,8 +69,9 @@ export function buildPlaceAreas(divisions: Divisions): PlaceAreas {
   return ordered;
 }
 
-export const ASSET_PATH = fileURLToPath(
-  new URL('../assets/texts/place_areas.json', import.meta.url),
+export const ASSET_PATH = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../assets/texts/place_areas.json',
 );
 
 /** The asset's text, formatted as the repository's formatter keeps JSON. */

@@ -6,7 +6,10 @@
 //   npm run bench                       release and demo of the working tree, 5 runs each
 //   npm run bench -- --runs 9           more runs
 //   npm run bench -- --ref main~4       also the builds of a commit, interleaved (repeatable)
+//   npm run bench -- --tree /tmp/try    also the builds of a source folder (repeatable), e.g. a
+//                                       copy with a change to try; its node_modules may be a link
 //   npm run bench -- --only release     one kind of build
+//   npm run bench -- --without-worktree --ref A --ref B   only the given commits or folders
 //   npm run bench -- --profile          also one profiled run per build: the entry's size and
 //                                       the start's CPU time by package and module, in --out
 //
@@ -17,7 +20,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
@@ -35,8 +38,10 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '5' },
     cpu: { type: 'string', default: '4' },
     ref: { type: 'string', multiple: true, default: [] },
+    tree: { type: 'string', multiple: true, default: [] },
     only: { type: 'string' },
     profile: { type: 'boolean', default: false },
+    'without-worktree': { type: 'boolean', default: false },
     out: { type: 'string', default: '/tmp/torvane-bench' },
     json: { type: 'string' },
   },
@@ -207,8 +212,9 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const kinds: Kind[] = args.only ? [args.only as Kind] : ['release', 'demo'];
   const trees: [string, string][] = [
-    ['', ROOT],
+    ...(args['without-worktree'] ? [] : [['', ROOT] as [string, string]]),
     ...args.ref.map((ref): [string, string] => [`@${ref}`, checkout(ref)]),
+    ...args.tree.map((dir): [string, string] => [`@${basename(dir)}`, resolve(dir)]),
   ];
   const variants: Variant[] = [];
   let port = FIRST_PORT;

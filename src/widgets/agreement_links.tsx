@@ -5,24 +5,23 @@ import { config } from '@/config';
 import { startWebViewPage, type BuildContext } from '@/routers/page_config';
 import styles from './agreement_links.module.css';
 
+function Link({ context, title, url }: { context: BuildContext; title: string; url: string }) {
+  return (
+    <span
+      className={styles.link}
+      role="link"
+      onClick={() => void startWebViewPage(context, title, url)}
+    >
+      《{title}》
+    </span>
+  );
+}
+
 export function AgreementLinks({ context }: { context: BuildContext }) {
   return (
     <>
-      <span
-        className={styles.link}
-        role="link"
-        onClick={() => void startWebViewPage(context, '用户协议', config.agreementUrl)}
-      >
-        《用户协议》
-      </span>
-      和{' '}
-      <span
-        className={styles.link}
-        role="link"
-        onClick={() => void startWebViewPage(context, '隐私政策', config.privacyUrl)}
-      >
-        《隐私政策》
-      </span>
+      <Link context={context} title="用户协议" url={config.agreementUrl} />和{' '}
+      <Link context={context} title="隐私政策" url={config.privacyUrl} />
     </>
   );
 }

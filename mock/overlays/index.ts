@@ -2,7 +2,12 @@
 // them. Each area adds its own file and spreads it in here.
 import { dialogOverlays } from './dialogs';
 import { sheetOverlays } from './sheets';
+import { remindRepeatAreasOverlays } from './remind_repeat_areas';
 
 export type OverlayOpener = (...args: unknown[]) => Promise<unknown>;
 
-export const overlays: Record<string, OverlayOpener> = { ...dialogOverlays, ...sheetOverlays };
+export const overlays: Record<string, OverlayOpener> = {
+  ...dialogOverlays,
+  ...sheetOverlays,
+  ...remindRepeatAreasOverlays,
+};

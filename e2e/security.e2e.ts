@@ -60,7 +60,7 @@ class ReleaseServer {
   }
 
   async start(): Promise<void> {
-    execFileSync(VITE, ['build', '--outDir', this.dir, '--logLevel', 'warn'], {
+    execFileSync(VITE, ['build', '--outDir', this.dir, '--logLevel', 'warn', '--bypass-lock'], {
       env: { ...process.env, ...releaseIds, ...this.settings },
       stdio: 'pipe',
     });

@@ -10,7 +10,8 @@ import { requestLog } from '../../../mock/store';
 import { httpManager } from '@/http/index';
 import { ReadingFailure } from '@/http/models/model_utils';
 import { freshClient, signIn } from '@/http/test_support';
-import { PriceArgumentFailure } from './cards';
+import { CardModel, type CardModelFields } from '@/http/models/card_models';
+import { PriceArgumentFailure, type AddCardInput } from './cards';
 
 beforeEach(async () => {
   await freshClient();
@@ -38,9 +39,31 @@ const paused = seedCard('1702');
 const setInvalid = seedCard('1705');
 const expired = SEED_CARDS.find((c) => c.status === '1703')!;
 
-/** The six arguments of a card-state operation, as the card pages pass them. */
-const stateArgs = (c: SeedCard, price = String(c.price)) =>
-  [c.studentId, c.cardId, c.cardName, c.cardType, price, c.duration] as const;
+/** The card as a card page holds it. */
+const held = (c: SeedCard, fields: CardModelFields = {}) =>
+  new CardModel({
+    cardId: c.cardId,
+    cardType: c.cardType,
+    cardName: c.cardName,
+    cardNo: c.cardNo,
+    price: c.price,
+    duration: c.duration,
+    status: c.status,
+    studentId: c.studentId,
+    ...fields,
+  });
+
+const newCard = (fields: Partial<AddCardInput> = {}): AddCardInput => ({
+  studentId: 'stu-3019',
+  cardName: '常规私教',
+  cardType: '1203',
+  cardNo: 'TVC1',
+  price: 199,
+  count: 10,
+  duration: 60,
+  expiryDate: new Date(2031, 0, 31, 23, 59, 59, 999),
+  ...fields,
+});
 
 describe('issuing a card', () => {
   it('gets a card number, then sends the card with the price in fen and the expiry as local text', async () => {
@@ -51,7 +74,9 @@ describe('issuing a card', () => {
     });
     expect(cardNo).toMatch(/^TVC\d+$/);
     const expiry = new Date(2031, 0, 31, 23, 59, 59, 999);
-    await httpManager.addCard('stu-3019', '常规私教', '1203', cardNo!, 199, 10, 60, expiry);
+    // Written in another order: the body keeps the server's.
+    const { expiryDate, price, ...rest } = newCard({ cardNo, expiryDate: expiry });
+    await httpManager.addCard({ expiryDate, price, ...rest });
     expect(bodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['coachName', '林晓峰'],
@@ -70,23 +95,14 @@ describe('issuing a card', () => {
   });
 
   it('a price of 0 yuan sends 0', async () => {
-    await httpManager.addCard('stu-3019', '体验课', '1202', 'TVC1', 0, 1, 60, new Date(2031, 0, 1));
+    await httpManager.addCard(newCard({ price: 0 }));
     expect(last().body).toMatchObject({ price: 0 });
   });
 
   it.each([19.99, 0.5, Number.NaN, Number.MAX_SAFE_INTEGER])(
     'a price of %s yuan is refused before anything is sent',
     async (price) => {
-      const call = httpManager.addCard(
-        'stu-3019',
-        '瑜伽',
-        '1211',
-        'TVC1',
-        price,
-        1,
-        60,
-        new Date(),
-      );
+      const call = httpManager.addCard(newCard({ price }));
       await expect(call).rejects.toBeInstanceOf(PriceArgumentFailure);
       await expect(call).rejects.toMatchObject({ message: '添加失败' });
       expect(requestLog).toEqual([]);
@@ -127,39 +143,38 @@ describe('reading cards', () => {
 });
 
 describe('changing a card', () => {
-  it('a new price in yuan is sent in fen in the card-state body', async () => {
-    await httpManager.updateCardPrice(active.studentId, active.cardId, '瑜伽', '1211', 300, 60);
+  it('a new price in yuan is sent in fen in the card-state body of the card the page holds', async () => {
+    const card = await httpManager.getCardDetail(active.cardId);
+    await httpManager.updateCardPrice(card, 300);
     expect(bodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['coachName', '林晓峰'],
       ['studentId', active.studentId],
       ['cardId', active.cardId],
-      ['cardName', '瑜伽'],
-      ['cardType', '1211'],
+      ['cardName', active.cardName],
+      ['cardType', active.cardType],
       ['price', 30000],
-      ['duration', 60],
+      ['duration', active.duration],
       ['activeDate', 0],
     ]);
     expect((await httpManager.getCardDetail(active.cardId)).price).toBe(30000);
   });
 
   it('a new price that is not whole yuan sends nothing', async () => {
-    const call = httpManager.updateCardPrice(
-      active.studentId,
-      active.cardId,
-      '瑜伽',
-      '1211',
-      19.99,
-      60,
-    );
+    const call = httpManager.updateCardPrice(held(active), 19.99);
     await expect(call).rejects.toMatchObject({ message: '修改失败' });
     expect(requestLog).toEqual([]);
   });
 
-  it('the fen price text "19900" is sent as 19900, not scaled', async () => {
-    const [studentId, cardId, cardName, cardType] = stateArgs(active);
-    await httpManager.updateCardDuration(studentId, cardId, cardName, cardType, '19900', 45);
+  it('the stored fen price 19900 is sent as 19900, not scaled', async () => {
+    await httpManager.updateCardDuration(held(active, { price: 19900 }), 45);
     expect(last().body).toMatchObject({ price: 19900, duration: 45, activeDate: 0 });
+  });
+
+  it('a card without texts sends "" for them', async () => {
+    const bare = new CardModel({ cardId: active.cardId, price: 100, duration: 60 });
+    await httpManager.setCardDisable(bare).catch(() => undefined);
+    expect(last().body).toMatchObject({ studentId: '', cardName: '', cardType: '' });
   });
 
   it.each([
@@ -168,36 +183,26 @@ describe('changing a card', () => {
     ['setPauseCardResume', '设置失败'],
     ['setDisableCardResume', '设置失败'],
     ['setCardDisable', '设置失败'],
-  ] as const)('%s with a price text that is no integer sends nothing', async (name, fallback) => {
-    const [studentId, cardId, cardName, cardType, , duration] = stateArgs(active);
-    for (const price of ['', '19900.5', ' 19900', '1.99e4', undefined]) {
-      const call = httpManager[name](studentId, cardId, cardName, cardType, price, duration);
+  ] as const)('%s of a card whose price is no whole fen sends nothing', async (name, fallback) => {
+    for (const price of [19900.5, Number.NaN, 1e21, undefined]) {
+      const call =
+        name === 'updateCardDuration'
+          ? httpManager.updateCardDuration(held(active, { price }), 45)
+          : name === 'updateCardType'
+            ? httpManager.updateCardType(held(active, { price }), '1206')
+            : httpManager[name](held(active, { price }));
       await expect(call).rejects.toMatchObject({ name: 'PriceArgumentFailure', message: fallback });
     }
     expect(requestLog).toEqual([]);
   });
 
-  it("the card's own price text goes through, and the server keeps the change", async () => {
-    await httpManager.updateCardDuration(
-      active.studentId,
-      active.cardId,
-      active.cardName,
-      active.cardType,
-      String(active.price),
-      45,
-    );
-    await httpManager.updateCardType(
-      active.studentId,
-      active.cardId,
-      '普拉提',
-      '1206',
-      String(active.price),
-      45,
-    );
+  it("the card's own price goes through, and the server keeps the change", async () => {
+    await httpManager.updateCardDuration(await httpManager.getCardDetail(active.cardId), 45);
+    await httpManager.updateCardType(await httpManager.getCardDetail(active.cardId), '1206');
+    expect(last().body).toMatchObject({ cardType: '1206', duration: 45, price: active.price });
     expect(await httpManager.getCardDetail(active.cardId)).toMatchObject({
       duration: 45,
       cardType: '1206',
-      cardName: '普拉提',
       price: active.price,
     });
   });
@@ -233,7 +238,7 @@ describe('card states', () => {
     expect(bodyEntries().map(([key]) => key)).toEqual(['coachName', 'cardId', 'date']);
     expect(last().body).toMatchObject({ date: expect.stringMatching(/T00:00:00\.000$/) });
     expect((await httpManager.getCardDetail(active.cardId)).status).toBe('1702');
-    await httpManager.setPauseCardResume(...stateArgs(active));
+    await httpManager.setPauseCardResume(await httpManager.getCardDetail(active.cardId));
     expect((await httpManager.getCardDetail(active.cardId)).status).toBe('1701');
     const logs = await httpManager.getCardLogs(active.cardId);
     expect(last().query).toEqual({ cardid: active.cardId, pageIndex: '1', count: '100' });
@@ -243,24 +248,13 @@ describe('card states', () => {
   it('"activeDate" is the valid days for re-activation and 0 for every other card-state operation', async () => {
     const sent: [string, unknown][] = [];
     const calls: [string, () => Promise<string>][] = [
-      ['ActiveCard', () => httpManager.setExpireCardActive(...stateArgs(expired), 30)],
-      ['UnSuspend', () => httpManager.setPauseCardResume(...stateArgs(paused))],
-      ['Resume', () => httpManager.setDisableCardResume(...stateArgs(setInvalid))],
-      ['SetInvalid', () => httpManager.setCardDisable(...stateArgs(active))],
-      ['UpdateDuration', () => httpManager.updateCardDuration(...stateArgs(active))],
-      ['UpdateType', () => httpManager.updateCardType(...stateArgs(active))],
-      [
-        'UpdatePrice',
-        () =>
-          httpManager.updateCardPrice(
-            active.studentId,
-            active.cardId,
-            active.cardName,
-            active.cardType,
-            6000,
-            60,
-          ),
-      ],
+      ['ActiveCard', () => httpManager.setExpireCardActive(held(expired), 30)],
+      ['UnSuspend', () => httpManager.setPauseCardResume(held(paused))],
+      ['Resume', () => httpManager.setDisableCardResume(held(setInvalid))],
+      ['SetInvalid', () => httpManager.setCardDisable(held(active))],
+      ['UpdateDuration', () => httpManager.updateCardDuration(held(active), active.duration)],
+      ['UpdateType', () => httpManager.updateCardType(held(active), active.cardType)],
+      ['UpdatePrice', () => httpManager.updateCardPrice(held(active), 6000)],
     ];
     for (const [action, call] of calls) {
       await expect(call()).resolves.toBe('成功');
@@ -285,7 +279,7 @@ describe('card states', () => {
   });
 
   it('a state the card is not in is refused with the server\'s "msg"', async () => {
-    await expect(httpManager.setPauseCardResume(...stateArgs(active))).rejects.toMatchObject({
+    await expect(httpManager.setPauseCardResume(held(active))).rejects.toMatchObject({
       message: '该课程卡未暂停',
     });
   });
@@ -331,7 +325,7 @@ describe('fallback texts', () => {
     [
       'setExpireCardActive',
       'api/CardInfo/ActiveCard',
-      () => httpManager.setExpireCardActive(...stateArgs(expired), 30),
+      () => httpManager.setExpireCardActive(held(expired), 30),
       '激活失败',
     ],
     [
@@ -357,3 +351,20 @@ describe('fallback texts', () => {
     await expect(call()).rejects.toMatchObject({ message: fallback, kind: 'refusal' });
   });
 });
+
+// Compile-time checks: the long operations take named inputs or the card, never a row of
+// positional values in which two of a type could change places.
+export function swappedArgumentsDoNotCompile(card: CardModel): void {
+  // @ts-expect-error the issuing operation takes one named input
+  void httpManager.addCard('stu-1', '常规私教', '1203', 'TVC1', 199, 10, 60, new Date());
+  // @ts-expect-error a named input needs every field
+  void httpManager.addCard({ studentId: 'stu-1', cardName: '常规私教', cardType: '1203' });
+  // @ts-expect-error the count is a number
+  void httpManager.addCard({ ...newCard(), count: '10' });
+  // @ts-expect-error the card-state operations take the card the page holds
+  void httpManager.setCardDisable('stu-1', 'card-1', '瑜伽', '1211', '19900', 60);
+  // @ts-expect-error the card comes first, then the new lesson length
+  void httpManager.updateCardDuration(45, card);
+  // @ts-expect-error the new type is a code text, the card a record
+  void httpManager.updateCardType('1206', card);
+}

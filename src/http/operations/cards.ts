@@ -5,8 +5,8 @@ import { CardLogs, CardModel, LessonRecord } from '@/http/models/lesson_bean';
 import { toServerDate } from '@/http/models/model_utils';
 
 /**
- * A price argument that cannot be sent (not a whole number of yuan, or a fen text that is not
- * an integer); nothing was sent. `message` is the operation's fallback text.
+ * A price that cannot be sent (not a whole number of yuan, or a card whose stored fen price is
+ * missing or not an integer); nothing was sent. `message` is the operation's fallback text.
  */
 export class PriceArgumentFailure extends Error {
   readonly price: unknown;
@@ -26,95 +26,47 @@ export function yuanToFen(yuan: number): number | undefined {
   return Number.isSafeInteger(fen) ? fen : undefined;
 }
 
-/** A stored fen price as decimal text ("19900") to its integer; none for anything else. */
-export function fenFromText(text: string | undefined): number | undefined {
-  if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
-  const fen = Number(text);
-  return Number.isSafeInteger(fen) ? fen : undefined;
+/**
+ * A new card as the issuing page fills it in, keys in the body's order. `price` in whole yuan
+ * (sent in fen); `duration` in minutes.
+ */
+export interface AddCardInput {
+  studentId: string;
+  /** The label of the card type. */
+  cardName: string;
+  /** `CardType` code. */
+  cardType: string;
+  /** The number from getCardNumber. */
+  cardNo: string;
+  price: number;
+  /** Lessons bought. */
+  count: number;
+  duration: number;
+  expiryDate: Date;
 }
 
 export interface CardOperations {
   /** A new card number; none when the server gives none. */
   getCardNumber(): Promise<string | undefined>;
-  /** `price` in whole yuan (sent in fen); `duration` in minutes. */
-  addCard(
-    studentId: string,
-    cardName: string,
-    cardType: string,
-    cardNo: string,
-    price: number,
-    count: number,
-    duration: number,
-    expiryDate: Date,
-  ): Promise<string>;
+  addCard(card: AddCardInput): Promise<string>;
   getCardDetail(cardId: string): Promise<CardModel>;
   /** The student's cards with the signed-in coach. */
   getFriendCards(studentId: string): Promise<CardModel[]>;
   updateCardExpiryDate(cardId: string, date: Date): Promise<string>;
-  /** `price`: the new price in whole yuan (sent in fen). */
-  updateCardPrice(
-    studentId: string,
-    cardId: string,
-    cardName: string,
-    cardType: string,
-    price: number,
-    duration: number,
-  ): Promise<string>;
-  /** `price`: the card's stored fen price as decimal text, sent unscaled. */
-  updateCardDuration(
-    studentId: string,
-    cardId: string,
-    cardName: string,
-    cardType: string,
-    price: string | undefined,
-    duration: number,
-  ): Promise<string>;
-  /** As updateCardDuration; `cardType` is the new type's code. */
-  updateCardType(
-    studentId: string,
-    cardId: string,
-    cardName: string,
-    cardType: string,
-    price: string | undefined,
-    duration: number,
-  ): Promise<string>;
+  /** The card with a new price in whole yuan (sent in fen) and its own lesson length. */
+  updateCardPrice(card: CardModel, price: number): Promise<string>;
+  /** The card with a new lesson length in minutes. */
+  updateCardDuration(card: CardModel, duration: number): Promise<string>;
+  /** The card with the new type's code. */
+  updateCardType(card: CardModel, cardType: string): Promise<string>;
   updateCardStudent(studentId: string, studentName: string, cardId: string): Promise<string>;
   /** Pauses the card until `date`. */
   setCardPause(cardId: string, date: Date): Promise<string>;
-  setPauseCardResume(
-    studentId: string,
-    cardId: string,
-    cardName: string,
-    cardType: string,
-    price: string | undefined,
-    duration: number,
-  ): Promise<string>;
-  setDisableCardResume(
-    studentId: string,
-    cardId: string,
-    cardName: string,
-    cardType: string,
-    price: string | undefined,
-    duration: number,
-  ): Promise<string>;
-  setCardDisable(
-    studentId: string,
-    cardId: string,
-    cardName: string,
-    cardType: string,
-    price: string | undefined,
-    duration: number,
-  ): Promise<string>;
+  setPauseCardResume(card: CardModel): Promise<string>;
+  setDisableCardResume(card: CardModel): Promise<string>;
+  setCardDisable(card: CardModel): Promise<string>;
   /** Re-activates an expired card for `activeDays` days. */
-  setExpireCardActive(
-    studentId: string,
-    cardId: string,
-    cardName: string,
-    cardType: string,
-    price: string | undefined,
-    duration: number,
-    activeDays: number,
-  ): Promise<string>;
+  setExpireCardActive(card: CardModel, activeDays: number): Promise<string>;
   /** The first 100 entries of the card's log. */
   getCardLogs(cardId: string): Promise<CardLogs[]>;
   /** The first 100 lessons taken on the card. */
@@ -125,55 +77,46 @@ export interface CardOperations {
   getFriendLessonRecordTotalCount(studentId: string): Promise<number | undefined>;
 }
 
-/** The body shared by the card-state operations, keys in the server's order. */
-function cardStateBody(
-  studentId: string,
-  cardId: string,
-  cardName: string,
-  cardType: string,
-  price: number,
-  duration: number,
-  activeDate: number,
-) {
-  return {
-    coachId: getCoachID(),
-    coachName: getCoachName(),
-    studentId,
-    cardId,
-    cardName,
-    cardType,
-    price,
-    duration,
-    activeDate,
-  };
+/** What a change replaces in a card-state body; `price` in fen. */
+interface CardChange {
+  cardType?: string;
+  price?: number;
+  duration?: number;
 }
 
-/** A card-state operation whose price is the stored fen text; a bad text sends nothing. */
+/**
+ * Sends a card-state body, keys in the server's order: the card's own student, id, name, type,
+ * stored fen price and lesson length, each unless `change` replaces it ("" for a missing
+ * text). A price that is no whole number of fen (a card without a stored price) sends nothing.
+ */
 function postCardState(
   manager: HttpManager,
   path: string,
   fallback: string,
-  [studentId, cardId, cardName, cardType, price, duration]: CardStateArgs,
-  activeDate: number,
+  card: CardModel,
+  change: CardChange = {},
+  activeDate = 0,
 ): Promise<string> {
-  const fen = fenFromText(price);
-  if (fen === undefined) return Promise.reject(new PriceArgumentFailure(fallback, price));
+  const price = change.price ?? card.price;
+  if (price === undefined || !Number.isSafeInteger(price))
+    return Promise.reject(new PriceArgumentFailure(fallback, price));
   return manager.post({
     path,
-    body: cardStateBody(studentId, cardId, cardName, cardType, fen, duration, activeDate),
+    body: {
+      coachId: getCoachID(),
+      coachName: getCoachName(),
+      studentId: card.studentId ?? '',
+      cardId: card.cardId ?? '',
+      cardName: card.cardName ?? '',
+      cardType: change.cardType ?? card.cardType ?? '',
+      price,
+      duration: change.duration ?? card.duration ?? null,
+      activeDate,
+    },
     read: reading.none,
     fallback,
   });
 }
-
-type CardStateArgs = [
-  studentId: string,
-  cardId: string,
-  cardName: string,
-  cardType: string,
-  price: string | undefined,
-  duration: number,
-];
 
 const FIRST_PAGE = { pageIndex: 1, count: 100 } as const;
 
@@ -196,7 +139,7 @@ export const cardOperations: Operations<CardOperations> = {
     });
   },
 
-  addCard(studentId, cardName, cardType, cardNo, price, count, duration, expiryDate) {
+  addCard({ studentId, cardName, cardType, cardNo, price, count, duration, expiryDate }) {
     const fallback = '添加失败';
     const fen = yuanToFen(price);
     if (fen === undefined) return Promise.reject(new PriceArgumentFailure(fallback, price));
@@ -246,24 +189,19 @@ export const cardOperations: Operations<CardOperations> = {
     });
   },
 
-  updateCardPrice(studentId, cardId, cardName, cardType, price, duration) {
+  updateCardPrice(card, price) {
     const fallback = '修改失败';
     const fen = yuanToFen(price);
     if (fen === undefined) return Promise.reject(new PriceArgumentFailure(fallback, price));
-    return this.post({
-      path: 'api/CardInfo/UpdatePrice',
-      body: cardStateBody(studentId, cardId, cardName, cardType, fen, duration, 0),
-      read: reading.none,
-      fallback,
-    });
+    return postCardState(this, 'api/CardInfo/UpdatePrice', fallback, card, { price: fen });
   },
 
-  updateCardDuration(...args) {
-    return postCardState(this, 'api/CardInfo/UpdateDuration', '修改失败', args, 0);
+  updateCardDuration(card, duration) {
+    return postCardState(this, 'api/CardInfo/UpdateDuration', '修改失败', card, { duration });
   },
 
-  updateCardType(...args) {
-    return postCardState(this, 'api/CardInfo/UpdateType', '修改失败', args, 0);
+  updateCardType(card, cardType) {
+    return postCardState(this, 'api/CardInfo/UpdateType', '修改失败', card, { cardType });
   },
 
   updateCardStudent(studentId, studentName, cardId) {
@@ -284,27 +222,20 @@ export const cardOperations: Operations<CardOperations> = {
     });
   },
 
-  setPauseCardResume(...args) {
-    return postCardState(this, 'api/CardInfo/UnSuspend', '设置失败', args, 0);
+  setPauseCardResume(card) {
+    return postCardState(this, 'api/CardInfo/UnSuspend', '设置失败', card);
   },
 
-  setDisableCardResume(...args) {
-    return postCardState(this, 'api/CardInfo/Resume', '设置失败', args, 0);
+  setDisableCardResume(card) {
+    return postCardState(this, 'api/CardInfo/Resume', '设置失败', card);
   },
 
-  setCardDisable(...args) {
-    return postCardState(this, 'api/CardInfo/SetInvalid', '设置失败', args, 0);
+  setCardDisable(card) {
+    return postCardState(this, 'api/CardInfo/SetInvalid', '设置失败', card);
   },
 
-  setExpireCardActive(...args) {
-    const [studentId, cardId, cardName, cardType, price, duration, activeDays] = args;
-    return postCardState(
-      this,
-      'api/CardInfo/ActiveCard',
-      '激活失败',
-      [studentId, cardId, cardName, cardType, price, duration],
-      activeDays,
-    );
+  setExpireCardActive(card, activeDays) {
+    return postCardState(this, 'api/CardInfo/ActiveCard', '激活失败', card, {}, activeDays);
   },
 
   getCardLogs(cardId) {

@@ -10,6 +10,7 @@ import { httpManager } from '@/http/index';
 import { Certificate, CoachDetail, StudentCase } from '@/http/models/home_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
 import { freshClient, signIn } from '@/http/test_support';
+import type { StudentCaseInput } from './profile';
 
 const last = () => requestLog[requestLog.length - 1];
 
@@ -88,9 +89,26 @@ describe('texts and pictures', () => {
   });
 });
 
+/** A loss of 3.5 kg over 3 months; the fields a test names replace these. */
+const studentCase = (fields: Partial<StudentCaseInput> = {}): StudentCaseInput => ({
+  duration: 3,
+  weightType: 1,
+  weightChange: 35,
+  bodyFatType: 1,
+  bodyFatChange: 10,
+  imgUrlBefore: 'upload/b.png',
+  imgUrlAfter: 'upload/a.png',
+  ...fields,
+});
+
 describe('certificates and student cases', () => {
   it('addCertificate sends "coachCertificateId" "" and "typeId" as a number', async () => {
-    await httpManager.addCertificate(0, 'NSCA-CPT认证', 'upload/n.png', '2008');
+    await httpManager.addCertificate({
+      typeIdSecond: '2008',
+      imgUrl: 'upload/n.png',
+      name: 'NSCA-CPT认证',
+      typeId: 0,
+    });
     expect(Object.entries(last().body as object)).toEqual([
       ['coachCertificateId', ''],
       ['coachId', DEMO_COACH_ID],
@@ -103,7 +121,13 @@ describe('certificates and student cases', () => {
   });
 
   it('updateCertificate and deleteCertificate work on the given id', async () => {
-    await httpManager.updateCertificate('cert-7003', 1, '高级私人教练', 'upload/p.png', '');
+    await httpManager.updateCertificate({
+      coachCertificateId: 'cert-7003',
+      typeId: 1,
+      name: '高级私人教练',
+      imgUrl: 'upload/p.png',
+      typeIdSecond: '',
+    });
     expect(last().body).toMatchObject({ coachCertificateId: 'cert-7003', typeId: 1 });
     const edited = profileOf(DEMO_COACH_ID).certificates.find(
       (c) => c.coachCertificateId === 'cert-7003',
@@ -115,7 +139,9 @@ describe('certificates and student cases', () => {
   });
 
   it('addStudentCase for a loss of 3.5 kg sends "weightType" 1 and "weightChange" 35', async () => {
-    await httpManager.addStudentCase(3, 1, 35, 2, 12, 'upload/b.png', 'upload/a.png');
+    await httpManager.addStudentCase(
+      studentCase({ weightChange: 35, bodyFatType: 2, bodyFatChange: 12 }),
+    );
     expect(Object.entries(last().body as object)).toEqual([
       ['studentCaseId', ''],
       ['coachId', DEMO_COACH_ID],
@@ -132,7 +158,10 @@ describe('certificates and student cases', () => {
   });
 
   it('updateStudentCase sends the id; deleteStudentCase removes the case', async () => {
-    await httpManager.updateStudentCase('case-8001', 4, 1, 90, 1, 70, 'b.png', 'a.png');
+    await httpManager.updateStudentCase({
+      ...studentCase({ duration: 4, weightChange: 90, bodyFatChange: 70 }),
+      studentCaseId: 'case-8001',
+    });
     expect(last().body).toMatchObject({ studentCaseId: 'case-8001', duration: 4 });
     await httpManager.deleteStudentCase('case-8001');
     expect(last().query).toEqual({ id: 'case-8001' });
@@ -160,7 +189,14 @@ describe('fallback texts of refusals without "msg"', () => {
       'updateCertificate',
       '添加失败',
       'api/CoachInfo/UpdateCertificate',
-      () => httpManager.updateCertificate('cert-7001', 0, 'x', 'y', '2003'),
+      () =>
+        httpManager.updateCertificate({
+          coachCertificateId: 'cert-7001',
+          typeId: 0,
+          name: 'x',
+          imgUrl: 'y',
+          typeIdSecond: '2003',
+        }),
     ],
     [
       'deleteCertificate',
@@ -172,13 +208,13 @@ describe('fallback texts of refusals without "msg"', () => {
       'addStudentCase',
       '设置失败',
       'api/CoachInfo/UpdateStudentCase',
-      () => httpManager.addStudentCase(1, 1, 1, 1, 1, 'b', 'a'),
+      () => httpManager.addStudentCase(studentCase()),
     ],
     [
       'updateStudentCase',
       '修改失败',
       'api/CoachInfo/UpdateStudentCase',
-      () => httpManager.updateStudentCase('case-8001', 1, 1, 1, 1, 1, 'b', 'a'),
+      () => httpManager.updateStudentCase({ ...studentCase(), studentCaseId: 'case-8001' }),
     ],
     [
       'deleteStudentCase',
@@ -192,3 +228,20 @@ describe('fallback texts of refusals without "msg"', () => {
     await expect(call()).rejects.toMatchObject({ message: text });
   });
 });
+
+// Compile-time checks: the certificate and student-case pairs take named inputs.
+export function swappedArgumentsDoNotCompile(input: StudentCaseInput): void {
+  // @ts-expect-error the certificate is one named input, not four values in a row
+  void httpManager.addCertificate(0, 'NSCA-CPT认证', 'upload/n.png', '2008');
+  // @ts-expect-error the update names the certificate inside its input
+  void httpManager.updateCertificate('cert-1', {
+    typeId: 1,
+    name: 'x',
+    imgUrl: 'y',
+    typeIdSecond: '',
+  });
+  // @ts-expect-error seven numbers and texts in a row: the weight and fat changes could swap
+  void httpManager.addStudentCase(3, 1, 35, 2, 12, 'b.png', 'a.png');
+  // @ts-expect-error an update needs the case's id
+  void httpManager.updateStudentCase(input);
+}

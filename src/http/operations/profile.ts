@@ -4,6 +4,38 @@ import { getCoachID } from '@/common/provider/user_provider';
 import { type HttpManager, type Operations, reading } from '@/http/http_manager';
 import { CoachDetail } from '@/http/models/home_bean';
 
+/** A certificate of the coach. */
+export interface CertificateInput {
+  /** 0 listed certification, 1 professional, 2 honour. */
+  typeId: number;
+  name: string;
+  /** The picture's path on the image host. */
+  imgUrl: string;
+  /** The listed certification's kind; "" for types 1 and 2. */
+  typeIdSecond: string;
+}
+
+export interface UpdateCertificateInput extends CertificateInput {
+  coachCertificateId: string;
+}
+
+/** A student case: the change a student made. Types: 2 gain, 1 loss; changes in tenths (3.5 kg is 35). */
+export interface StudentCaseInput {
+  /** How long the training took. */
+  duration: number;
+  weightType: number;
+  weightChange: number;
+  bodyFatType: number;
+  bodyFatChange: number;
+  /** Picture paths on the image host. */
+  imgUrlBefore: string;
+  imgUrlAfter: string;
+}
+
+export interface UpdateStudentCaseInput extends StudentCaseInput {
+  studentCaseId: string;
+}
+
 export interface ProfileOperations {
   getCoachDetail(): Promise<CoachDetail>;
   /** The city and teaching areas as one text (joined by the caller). */
@@ -14,41 +46,11 @@ export interface ProfileOperations {
   setCoachExperience(content: string): Promise<string>;
   /** The whole photo wall, in order; the body is the JSON array of the paths. */
   setCoachImageWall(paths: readonly string[]): Promise<string>;
-  /** `typeId`: 0 listed certification, 1 professional, 2 honour; `typeIdSecond` "" for 1 and 2. */
-  addCertificate(
-    typeId: number,
-    name: string,
-    imgUrl: string,
-    typeIdSecond: string,
-  ): Promise<string>;
-  updateCertificate(
-    coachCertificateId: string,
-    typeId: number,
-    name: string,
-    imgUrl: string,
-    typeIdSecond: string,
-  ): Promise<string>;
+  addCertificate(certificate: CertificateInput): Promise<string>;
+  updateCertificate(certificate: UpdateCertificateInput): Promise<string>;
   deleteCertificate(coachCertificateId: string): Promise<string>;
-  /** Types: 2 gain, 1 loss; changes in tenths (3.5 kg is 35). */
-  addStudentCase(
-    duration: number,
-    weightType: number,
-    weightChange: number,
-    bodyFatType: number,
-    bodyFatChange: number,
-    imgUrlBefore: string,
-    imgUrlAfter: string,
-  ): Promise<string>;
-  updateStudentCase(
-    studentCaseId: string,
-    duration: number,
-    weightType: number,
-    weightChange: number,
-    bodyFatType: number,
-    bodyFatChange: number,
-    imgUrlBefore: string,
-    imgUrlAfter: string,
-  ): Promise<string>;
+  addStudentCase(studentCase: StudentCaseInput): Promise<string>;
+  updateStudentCase(studentCase: UpdateStudentCaseInput): Promise<string>;
   deleteStudentCase(studentCaseId: string): Promise<string>;
   feedback(content: string): Promise<string>;
 }
@@ -66,10 +68,7 @@ function setContent(manager: HttpManager, path: string, content: string): Promis
 function saveCertificate(
   manager: HttpManager,
   coachCertificateId: string,
-  typeId: number,
-  name: string,
-  imgUrl: string,
-  typeIdSecond: string,
+  { typeId, name, imgUrl, typeIdSecond }: CertificateInput,
 ): Promise<string> {
   return manager.post({
     path: 'api/CoachInfo/UpdateCertificate',
@@ -89,22 +88,21 @@ function saveCertificate(
 function saveStudentCase(
   manager: HttpManager,
   studentCaseId: string,
-  values: readonly [number, number, number, number, number, string, string],
+  c: StudentCaseInput,
   fallback: string,
 ): Promise<string> {
-  const [duration, weightType, weightChange, bodyFatType, bodyFatChange, before, after] = values;
   return manager.post({
     path: 'api/CoachInfo/UpdateStudentCase',
     body: {
       studentCaseId,
       coachId: getCoachID(),
-      duration,
-      weightType,
-      weightChange,
-      bodyFatType,
-      bodyFatChange,
-      imgUrl_Before: before,
-      imgUrl_After: after,
+      duration: c.duration,
+      weightType: c.weightType,
+      weightChange: c.weightChange,
+      bodyFatType: c.bodyFatType,
+      bodyFatChange: c.bodyFatChange,
+      imgUrl_Before: c.imgUrlBefore,
+      imgUrl_After: c.imgUrlAfter,
     },
     read: reading.none,
     fallback,
@@ -151,12 +149,12 @@ export const profileOperations: Operations<ProfileOperations> = {
     });
   },
 
-  addCertificate(typeId, name, imgUrl, typeIdSecond) {
-    return saveCertificate(this, '', typeId, name, imgUrl, typeIdSecond);
+  addCertificate(certificate) {
+    return saveCertificate(this, '', certificate);
   },
 
-  updateCertificate(id, typeId, name, imgUrl, typeIdSecond) {
-    return saveCertificate(this, id, typeId, name, imgUrl, typeIdSecond);
+  updateCertificate(certificate) {
+    return saveCertificate(this, certificate.coachCertificateId, certificate);
   },
 
   deleteCertificate(id) {
@@ -168,12 +166,12 @@ export const profileOperations: Operations<ProfileOperations> = {
     });
   },
 
-  addStudentCase(...values) {
-    return saveStudentCase(this, '', values, '设置失败');
+  addStudentCase(studentCase) {
+    return saveStudentCase(this, '', studentCase, '设置失败');
   },
 
-  updateStudentCase(studentCaseId, ...values) {
-    return saveStudentCase(this, studentCaseId, values, '修改失败');
+  updateStudentCase(studentCase) {
+    return saveStudentCase(this, studentCase.studentCaseId, studentCase, '修改失败');
   },
 
   deleteStudentCase(id) {

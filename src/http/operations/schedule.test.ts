@@ -12,7 +12,7 @@ import { getDefaultAddress, httpManager } from '@/http/index';
 import { WorkTimeModel, type ScheduleModel } from '@/http/models/home_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
 import { freshClient, signIn } from '@/http/test_support';
-import type { FixedLessonItem } from './schedule';
+import type { FixedLessonItem, OneOnOneInput } from './schedule';
 
 beforeEach(async () => {
   await freshClient();
@@ -110,7 +110,15 @@ describe('self-training and regular items', () => {
     const start = inDays(20, 8, 0);
     const dates = [start, inDays(27, 0, 30), '2099-01-02'];
     await expect(
-      httpManager.addSchedule(ScheduleType.self, reminders, start, 90, dates, true, { title: '' }),
+      httpManager.addSchedule({
+        type: ScheduleType.self,
+        notices: reminders,
+        startDate: start,
+        duration: 90,
+        dates,
+        repeat: true,
+        title: '',
+      }),
     ).resolves.toBe('成功');
     expect(bodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
@@ -129,17 +137,15 @@ describe('self-training and regular items', () => {
   });
 
   it('a given title is the name; no reminders send ""', async () => {
-    await httpManager.addSchedule(
-      ScheduleType.meeting,
-      [],
-      inDays(21, 9),
-      30,
-      [inDays(21)],
-      false,
-      {
-        title: '季度复盘会',
-      },
-    );
+    await httpManager.addSchedule({
+      title: '季度复盘会',
+      repeat: false,
+      dates: [inDays(21)],
+      duration: 30,
+      startDate: inDays(21, 9),
+      notices: [],
+      type: ScheduleType.meeting,
+    });
     expect(last().body).toMatchObject({
       scheduleName: '季度复盘会',
       noticeType: '',
@@ -154,14 +160,14 @@ describe('self-training and regular items', () => {
   ])('updates: %s', async (_case, options, name) => {
     const meeting = coursesOf(DEMO_COACH_ID).find((c) => c.scheduleType === '1103')!;
     const start = inDays(22, 9, 0);
-    await httpManager.updateSchedule(
-      ScheduleType.meeting,
-      meeting.courseId,
-      [NoticeType.before1day],
-      start,
-      45,
-      options,
-    );
+    await httpManager.updateSchedule({
+      type: ScheduleType.meeting,
+      courseId: meeting.courseId,
+      notices: [NoticeType.before1day],
+      startDate: start,
+      duration: 45,
+      ...options,
+    });
     expect(bodyEntries()).toEqual([
       ['courseId', meeting.courseId],
       ['scheduleType', '1103'],
@@ -177,26 +183,35 @@ describe('self-training and regular items', () => {
     const busy = coursesOf(DEMO_COACH_ID).find((c) => c.scheduleType === '1101' && c.status === 1)!;
     const start = new Date(busy.startDate);
     await expect(
-      httpManager.addSchedule(ScheduleType.rest, [], start, 15, [start], false),
+      httpManager.addSchedule({
+        type: ScheduleType.rest,
+        notices: [],
+        startDate: start,
+        duration: 15,
+        dates: [start],
+        repeat: false,
+      }),
     ).rejects.toMatchObject({ message: '日程冲突' });
   });
 });
 
 describe('one-on-one lessons', () => {
-  const add = (studentId: string, start: Date) => {
+  const lesson = (studentId: string, start: Date): OneOnOneInput => {
     const card = cardOf(studentId);
-    return httpManager.addOneOnOneSchedule(
+    return {
       studentId,
-      card.cardId,
-      card.cardName,
-      card.cardType,
-      card.duration,
-      '1403',
-      [NoticeType.before1hour, NoticeType.before1day],
-      'addr-4001',
-      start,
-    );
+      cardId: card.cardId,
+      courseName: card.cardName,
+      courseType: card.cardType,
+      duration: card.duration,
+      cancelType: '1403',
+      notices: [NoticeType.before1hour, NoticeType.before1day],
+      addressId: 'addr-4001',
+      startDate: start,
+    };
   };
+  const add = (studentId: string, start: Date) =>
+    httpManager.addOneOnOneSchedule(lesson(studentId, start));
 
   it('adds with the body in order, remark and pictures empty', async () => {
     const start = inDays(23, 10, 15);
@@ -223,19 +238,13 @@ describe('one-on-one lessons', () => {
   it('an update sends "courseId" first, then the add body', async () => {
     await add('stu-3001', inDays(23, 10));
     const [row] = await httpManager.getSchedulesByDate(inDays(23));
-    const card = cardOf('stu-3001');
-    await httpManager.updateOneOnOneSchedule(
-      row.courseId!,
-      'stu-3001',
-      card.cardId,
-      card.cardName,
-      card.cardType,
-      card.duration,
-      '1405',
-      [],
-      'addr-4002',
-      inDays(23, 11),
-    );
+    await httpManager.updateOneOnOneSchedule({
+      ...lesson('stu-3001', inDays(23, 11)),
+      cancelType: '1405',
+      notices: [],
+      addressId: 'addr-4002',
+      courseId: row.courseId!,
+    });
     expect(bodyEntries().map(([k]) => k)).toEqual([
       'courseId',
       'coachId',
@@ -342,7 +351,11 @@ describe('bookable days and periods', () => {
 
   it.each([
     ['setWorkTimeList', () => httpManager.setWorkTimeList([]), 'api/CoachScheduleTime/Add'],
-    ['addAddress', () => httpManager.addAddress('x', 1, 2, false), 'api/CoachAddress/Add'],
+    [
+      'addAddress',
+      () => httpManager.addAddress({ address: 'x', longitude: 1, latitude: 2, isDefault: false }),
+      'api/CoachAddress/Add',
+    ],
   ])('%s refused without "msg" fails with "获取失败"', async (_name, call, path) => {
     answer(path, { errcode: 0 });
     await expect(call()).rejects.toMatchObject({ message: '获取失败' });
@@ -405,7 +418,12 @@ describe('fixed lessons', () => {
 
 describe('class addresses', () => {
   it('adds with the six-decimal coordinate text and the default status', async () => {
-    await httpManager.addAddress('北京市东城区王府井大街1号', 116.4, 39.9, true);
+    await httpManager.addAddress({
+      address: '北京市东城区王府井大街1号',
+      longitude: 116.4,
+      latitude: 39.9,
+      isDefault: true,
+    });
     expect(bodyEntries()).toEqual([
       ['coachAddressId', ''],
       ['coachid', DEMO_COACH_ID],
@@ -418,7 +436,13 @@ describe('class addresses', () => {
   });
 
   it('updates with the same "," coordinate form and status 1 when not default', async () => {
-    await httpManager.updateAddress('addr-4002', '中关村大厦', 116.4, 39.9, false);
+    await httpManager.updateAddress({
+      isDefault: false,
+      latitude: 39.9,
+      longitude: 116.4,
+      address: '中关村大厦',
+      coachAddressId: 'addr-4002',
+    });
     expect(bodyEntries()).toEqual([
       ['coachAddressId', 'addr-4002'],
       ['coachid', DEMO_COACH_ID],
@@ -431,7 +455,12 @@ describe('class addresses', () => {
   });
 
   it('rounds each coordinate to six decimals, keeping the sign', async () => {
-    await httpManager.addAddress('x', -73.98564949, 40.7484449999, false);
+    await httpManager.addAddress({
+      address: 'x',
+      longitude: -73.98564949,
+      latitude: 40.7484449999,
+      isDefault: false,
+    });
     expect(last().body).toMatchObject({ longitude: '-73.985649,40.748445' });
   });
 
@@ -453,7 +482,12 @@ describe('class addresses', () => {
     expect(getDefaultAddress()).toEqual(list.find((a) => a.status === 2));
 
     // A new default address takes over on the next load.
-    await httpManager.addAddress('新默认地址', 116.1, 39.1, true);
+    await httpManager.addAddress({
+      address: '新默认地址',
+      longitude: 116.1,
+      latitude: 39.1,
+      isDefault: true,
+    });
     await httpManager.getAddress();
     expect(getDefaultAddress()?.address).toBe('新默认地址');
   });
@@ -501,3 +535,20 @@ describe('without a token', () => {
     });
   });
 });
+
+// Compile-time checks: the long operations take named inputs, so values of one type cannot
+// change places unnoticed.
+export function swappedArgumentsDoNotCompile(lesson: OneOnOneInput): void {
+  // @ts-expect-error the lesson is one named input, not nine values in a row
+  void httpManager.addOneOnOneSchedule('stu-1', 'card-1', '瑜伽', '1211', 60, '1403', [], 'a', '');
+  // @ts-expect-error the update names the appointment inside its input
+  void httpManager.updateOneOnOneSchedule('course-1', lesson);
+  // @ts-expect-error the reminders are NoticeType members, not the cancel code
+  void httpManager.addOneOnOneSchedule({ ...lesson, notices: '1403' });
+  // @ts-expect-error the type comes as a ScheduleType member, named
+  void httpManager.addSchedule(ScheduleType.self, [], new Date(), 90, [], false);
+  // @ts-expect-error the coordinates are named: longitude and latitude cannot change places
+  void httpManager.addAddress('x', 116.4, 39.9, true);
+  // @ts-expect-error an update needs the address's id
+  void httpManager.updateAddress({ address: 'x', longitude: 1, latitude: 2, isDefault: false });
+}

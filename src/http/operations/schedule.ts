@@ -43,53 +43,73 @@ export interface FixedLessonItem {
   imgUrls: string;
 }
 
+/** What a self-training or regular item is: its type, reminders, start and length. */
+export interface ScheduleItemInput {
+  type: ScheduleType;
+  notices: readonly NoticeType[];
+  startDate: DateArg;
+  /** Minutes. */
+  duration: number;
+}
+
+/** A new item on each of `dates` (yyyy-MM-dd) at the start's time. */
+export interface AddScheduleInput extends ScheduleItemInput {
+  dates: readonly DateArg[];
+  /** Sent as "repeatStatus" 1, else 0. */
+  repeat: boolean;
+  /** The shown name; the type's label when absent or "". */
+  title?: string;
+}
+
+export interface UpdateScheduleInput extends ScheduleItemInput {
+  courseId: string;
+  /** The new name; the type's label when absent. */
+  remark?: string;
+}
+
+/** A one-on-one lesson on a card of the student. */
+export interface OneOnOneInput {
+  studentId: string;
+  cardId: string;
+  courseName: string;
+  /** The card's `CardType` code. */
+  courseType: string;
+  /** Minutes. */
+  duration: number;
+  /** `CancelType` code. */
+  cancelType: string;
+  notices: readonly NoticeType[];
+  addressId: string;
+  startDate: DateArg;
+}
+
+export interface UpdateOneOnOneInput extends OneOnOneInput {
+  courseId: string;
+}
+
+/** A class address with its coordinates. */
+export interface AddressInput {
+  address: string;
+  longitude: number;
+  latitude: number;
+  /** The coach's default address (one at a time). */
+  isDefault: boolean;
+}
+
+export interface UpdateAddressInput extends AddressInput {
+  coachAddressId: string;
+}
+
 export interface ScheduleOperations {
   /** The appointments of the day; "data" null gives []. */
   getSchedulesByDate(date: DateArg): Promise<ScheduleModel[]>;
   /** The days of the month ("2024-03", or a Date in it) that hold appointments. */
   getScheduleDateByMonth(month: DateArg): Promise<Date[]>;
   getScheduleDetail(courseId: string): Promise<ScheduleDetailModel>;
-  /** A self-training or regular item on each of `dates` (yyyy-MM-dd) at the start's time. */
-  addSchedule(
-    type: ScheduleType,
-    notices: readonly NoticeType[],
-    startDate: DateArg,
-    duration: number,
-    dates: readonly DateArg[],
-    repeat: boolean,
-    options?: { title?: string },
-  ): Promise<string>;
-  updateSchedule(
-    type: ScheduleType,
-    courseId: string,
-    notices: readonly NoticeType[],
-    startDate: DateArg,
-    duration: number,
-    options?: { remark?: string },
-  ): Promise<string>;
-  addOneOnOneSchedule(
-    studentId: string,
-    cardId: string,
-    courseName: string,
-    courseType: string,
-    duration: number,
-    cancelType: string,
-    notices: readonly NoticeType[],
-    addressId: string,
-    startDate: DateArg,
-  ): Promise<string>;
-  updateOneOnOneSchedule(
-    courseId: string,
-    studentId: string,
-    cardId: string,
-    courseName: string,
-    courseType: string,
-    duration: number,
-    cancelType: string,
-    notices: readonly NoticeType[],
-    addressId: string,
-    startDate: DateArg,
-  ): Promise<string>;
+  addSchedule(item: AddScheduleInput): Promise<string>;
+  updateSchedule(item: UpdateScheduleInput): Promise<string>;
+  addOneOnOneSchedule(lesson: OneOnOneInput): Promise<string>;
+  updateOneOnOneSchedule(lesson: UpdateOneOnOneInput): Promise<string>;
   updateScheduleImageAndRemark(
     courseId: string,
     names: readonly string[] | null | undefined,
@@ -112,19 +132,8 @@ export interface ScheduleOperations {
 
   /** The class addresses; the first default one is stored under "defaultAddress". */
   getAddress(): Promise<AddressModel[]>;
-  addAddress(
-    address: string,
-    longitude: number,
-    latitude: number,
-    isDefault: boolean,
-  ): Promise<string>;
-  updateAddress(
-    coachAddressId: string,
-    address: string,
-    longitude: number,
-    latitude: number,
-    isDefault: boolean,
-  ): Promise<string>;
+  addAddress(address: AddressInput): Promise<string>;
+  updateAddress(address: UpdateAddressInput): Promise<string>;
   deleteAddress(coachAddressId: string): Promise<string>;
 }
 
@@ -164,30 +173,20 @@ function dateList(data: unknown): Date[] {
 
 // ---- bodies ----
 
-function oneOnOneBody(
-  studentId: string,
-  cardId: string,
-  courseName: string,
-  courseType: string,
-  duration: number,
-  cancelType: string,
-  notices: readonly NoticeType[],
-  addressId: string,
-  startDate: DateArg,
-) {
+function oneOnOneBody(lesson: OneOnOneInput) {
   return {
     coachId: getCoachID(),
-    studentId,
-    cardId,
-    courseName,
-    courseType,
-    duration,
-    cancelType,
-    noticeType: noticeText(notices),
-    addressId,
+    studentId: lesson.studentId,
+    cardId: lesson.cardId,
+    courseName: lesson.courseName,
+    courseType: lesson.courseType,
+    duration: lesson.duration,
+    cancelType: lesson.cancelType,
+    noticeType: noticeText(lesson.notices),
+    addressId: lesson.addressId,
     remark: '',
     imgUrls: '',
-    startDate: dateText(startDate),
+    startDate: dateText(lesson.startDate),
   };
 }
 
@@ -202,10 +201,7 @@ function storeDefaultAddress(list: readonly AddressModel[]): void {
 
 function addressBody(
   coachAddressId: string,
-  address: string,
-  longitude: number,
-  latitude: number,
-  isDefault: boolean,
+  { address, longitude, latitude, isDefault }: AddressInput,
 ) {
   return {
     coachAddressId,
@@ -268,7 +264,7 @@ export const scheduleOperations: Operations<ScheduleOperations> = {
     });
   },
 
-  addSchedule(type, notices, startDate, duration, dates, repeat, { title } = {}) {
+  addSchedule({ type, notices, startDate, duration, dates, repeat, title }) {
     return this.post({
       path: 'api/CourseInfo/AddNormal',
       body: {
@@ -286,7 +282,7 @@ export const scheduleOperations: Operations<ScheduleOperations> = {
     });
   },
 
-  updateSchedule(type, courseId, notices, startDate, duration, { remark } = {}) {
+  updateSchedule({ type, courseId, notices, startDate, duration, remark }) {
     return this.post({
       path: 'api/CourseInfo/UpdateNormal',
       body: {
@@ -303,19 +299,19 @@ export const scheduleOperations: Operations<ScheduleOperations> = {
     });
   },
 
-  addOneOnOneSchedule(...args) {
+  addOneOnOneSchedule(lesson) {
     return this.post({
       path: 'api/CourseInfo/Add',
-      body: oneOnOneBody(...args),
+      body: oneOnOneBody(lesson),
       read: reading.none,
       fallback: '添加失败',
     });
   },
 
-  updateOneOnOneSchedule(courseId, ...args) {
+  updateOneOnOneSchedule(lesson) {
     return this.post({
       path: 'api/CourseInfo/Update',
-      body: { courseId, ...oneOnOneBody(...args) },
+      body: { courseId: lesson.courseId, ...oneOnOneBody(lesson) },
       read: reading.none,
       fallback: '修改失败',
     });
@@ -438,20 +434,20 @@ export const scheduleOperations: Operations<ScheduleOperations> = {
     });
   },
 
-  addAddress(address, longitude, latitude, isDefault) {
+  addAddress(address) {
     return this.post({
       path: 'api/CoachAddress/Add',
-      body: addressBody('', address, longitude, latitude, isDefault),
+      body: addressBody('', address),
       read: reading.none,
       fallback: '获取失败',
     });
   },
 
   // "longitude" has the "," form of addAddress: without it the two coordinates run together.
-  updateAddress(coachAddressId, address, longitude, latitude, isDefault) {
+  updateAddress(address) {
     return this.post({
       path: 'api/CoachAddress/Update',
-      body: addressBody(coachAddressId, address, longitude, latitude, isDefault),
+      body: addressBody(address.coachAddressId, address),
       read: reading.none,
       fallback: '修改失败',
     });

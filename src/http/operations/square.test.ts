@@ -6,6 +6,7 @@ import { requestLog } from '../../../mock/store';
 import { httpManager } from '@/http/index';
 import { TaskInfo, TaskInfoDetail } from '@/http/models/square_bean';
 import { freshClient, signIn } from '@/http/test_support';
+import type { PublishTaskInput } from './square';
 
 const last = () => requestLog[requestLog.length - 1];
 
@@ -16,27 +17,25 @@ const today = () => {
 const addDays = (d: Date, days: number) =>
   new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 
-/** The arguments of publishTask for a lesson tomorrow 09:15-10:15, open for two hours. */
-function publishArgs(): Parameters<typeof httpManager.publishTask> {
+/** A task for a lesson tomorrow 09:15-10:15, open for two hours. */
+function newTask(): PublishTaskInput {
   const start = addDays(today(), 1);
   start.setHours(9, 15);
-  const end = new Date(start.getTime() + 3_600_000);
-  const expiry = new Date(Date.now() + 2 * 3_600_000);
-  return [
-    '普拉提',
-    '1206',
-    '上海市徐汇区漕溪北路88号',
-    220,
-    start,
-    end,
-    expiry,
-    2,
-    0,
-    2,
-    3,
-    '普拉提',
-    '',
-  ];
+  return {
+    courseName: '普拉提',
+    courseType: '1206',
+    address: '上海市徐汇区漕溪北路88号',
+    price: 220,
+    startDate: start,
+    endDate: new Date(start.getTime() + 3_600_000),
+    expiryDate: new Date(Date.now() + 2 * 3_600_000),
+    planRequireStatus: 2,
+    taskType: 0,
+    genderRequire: 2,
+    workExperience: 3,
+    specialCourse: '普拉提',
+    certificateRequire: '',
+  };
 }
 
 beforeEach(async () => {
@@ -93,8 +92,12 @@ describe('open tasks of the city', () => {
 
 describe('publishing and cancelling', () => {
   it('publishTask sends the keys in order, the dates in the local form and "status" 1', async () => {
-    const args = publishArgs();
-    await expect(httpManager.publishTask(...args)).resolves.toBe('成功');
+    const task = newTask();
+    // Written in another order: the body keeps the server's.
+    const { certificateRequire, startDate, ...rest } = task;
+    await expect(httpManager.publishTask({ certificateRequire, ...rest, startDate })).resolves.toBe(
+      '成功',
+    );
     const body = last().body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'coachId',
@@ -113,7 +116,7 @@ describe('publishing and cancelling', () => {
       'certificateRequire',
       'status',
     ]);
-    const start = args[4];
+    const start = task.startDate;
     const ymd = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
     expect(body).toMatchObject({
       coachId: DEMO_COACH_ID,
@@ -128,12 +131,7 @@ describe('publishing and cancelling', () => {
   });
 
   it.each([
-    [
-      'publishTask',
-      '获取失败',
-      'api/TaskInfo/Add',
-      () => httpManager.publishTask(...publishArgs()),
-    ],
+    ['publishTask', '获取失败', 'api/TaskInfo/Add', () => httpManager.publishTask(newTask())],
     [
       'cancelTaskInfo',
       '取消失败',
@@ -168,3 +166,15 @@ describe('publishing and cancelling', () => {
     );
   });
 });
+
+// Compile-time checks: thirteen values, four of them numbers, go in by name.
+export function swappedArgumentsDoNotCompile(task: PublishTaskInput): void {
+  const { startDate, endDate, expiryDate } = task;
+  // prettier-ignore
+  // @ts-expect-error the task is one named input, not thirteen values in a row
+  void httpManager.publishTask('普拉提', '1206', '上海', 220, startDate, endDate, expiryDate, 2, 0, 2, 3, '', '');
+  // @ts-expect-error every field is needed: a forgotten one does not build
+  void httpManager.publishTask({ ...task, taskType: undefined });
+  // @ts-expect-error the fee is a number of yuan
+  void httpManager.publishTask({ ...task, price: '220' });
+}

@@ -6,28 +6,34 @@ import { type Operations, reading } from '@/http/http_manager';
 import { toServerDate } from '@/http/models/model_utils';
 import { TaskInfo, TaskInfoDetail } from '@/http/models/square_bean';
 
+/** A substitute-teaching task as the publishing page fills it in; codes as in `TaskInfoDetail`. */
+export interface PublishTaskInput {
+  courseName: string;
+  /** The course kind's `CardType` code. */
+  courseType: string;
+  address: string;
+  /** Whole yuan. */
+  price: number;
+  startDate: Date;
+  endDate: Date;
+  /** Open for takers until then. */
+  expiryDate: Date;
+  planRequireStatus: number;
+  taskType: number;
+  genderRequire: number;
+  workExperience: number;
+  specialCourse: string;
+  certificateRequire: string;
+}
+
 export interface SquareOperations {
   /** The open tasks of other coaches of the city. */
   getTaskListOther(city: string): Promise<TaskInfo[]>;
   /** The coach's own tasks; the dates go out as yyyy.MM.dd. */
   getTaskListMine(start: Date, end: Date): Promise<TaskInfo[]>;
   getTaskInfoDetail(taskId: string): Promise<TaskInfoDetail>;
-  /** Publishes with "status" 1; codes as in `TaskInfoDetail`, `price` in whole yuan. */
-  publishTask(
-    courseName: string,
-    courseType: string,
-    address: string,
-    price: number,
-    startDate: Date,
-    endDate: Date,
-    expiryDate: Date,
-    planRequireStatus: number,
-    taskType: number,
-    genderRequire: number,
-    workExperience: number,
-    specialCourse: string,
-    certificateRequire: string,
-  ): Promise<string>;
+  /** Publishes with "status" 1. */
+  publishTask(task: PublishTaskInput): Promise<string>;
   cancelTaskInfo(taskId: string): Promise<string>;
 }
 
@@ -63,38 +69,24 @@ export const squareOperations: Operations<SquareOperations> = {
     });
   },
 
-  publishTask(
-    courseName,
-    courseType,
-    address,
-    price,
-    startDate,
-    endDate,
-    expiryDate,
-    planRequireStatus,
-    taskType,
-    genderRequire,
-    workExperience,
-    specialCourse,
-    certificateRequire,
-  ) {
+  publishTask(task) {
     return this.post({
       path: 'api/TaskInfo/Add',
       body: {
         coachId: getCoachID(),
-        courseName,
-        courseType,
-        address,
-        price,
-        startDate: toServerDate(startDate),
-        endDate: toServerDate(endDate),
-        expiryDate: toServerDate(expiryDate),
-        planRequireStatus,
-        taskType,
-        genderRequire,
-        workExperience,
-        specialCourse,
-        certificateRequire,
+        courseName: task.courseName,
+        courseType: task.courseType,
+        address: task.address,
+        price: task.price,
+        startDate: toServerDate(task.startDate),
+        endDate: toServerDate(task.endDate),
+        expiryDate: toServerDate(task.expiryDate),
+        planRequireStatus: task.planRequireStatus,
+        taskType: task.taskType,
+        genderRequire: task.genderRequire,
+        workExperience: task.workExperience,
+        specialCourse: task.specialCourse,
+        certificateRequire: task.certificateRequire,
         status: 1,
       },
       read: reading.none,

@@ -115,16 +115,16 @@ describe('the stand-in statistics agree with the cards and lessons', () => {
       expect(held.filter((r) => r.studentId === s.studentId)).toHaveLength(counted ?? 0);
     }
     const before = await httpManager.getSellDataDetail(today(), today());
-    await httpManager.addCard(
-      'stu-3019',
-      '常规私教',
-      '1203',
-      'TVC990001',
-      300,
-      10,
-      60,
-      new Date(2031, 0, 1),
-    );
+    await httpManager.addCard({
+      studentId: 'stu-3019',
+      cardName: '常规私教',
+      cardType: '1203',
+      cardNo: 'TVC990001',
+      price: 300,
+      count: 10,
+      duration: 60,
+      expiryDate: new Date(2031, 0, 1),
+    });
     const after = await httpManager.getSellDataDetail(today(), today());
     expect(after).toHaveLength(before.length + 1);
     expect(after[0]).toMatchObject({

@@ -16,7 +16,7 @@ function sourceOf(address: string, release: boolean): string | null {
  * where a demo serves them itself). Inline style attributes are allowed: React and antd-mobile
  * set them. Demo builds also run the stand-in server's service worker.
  */
-export function contentSecurityPolicy(settings: Settings, demo: boolean, release: boolean): string {
+function contentSecurityPolicy(settings: Settings, demo: boolean, release: boolean): string {
   const sources = (...addresses: string[]): string[] => [
     ...new Set(addresses.map((a) => sourceOf(a, release)).filter((s): s is string => s !== null)),
   ];
@@ -32,9 +32,10 @@ export function contentSecurityPolicy(settings: Settings, demo: boolean, release
     ['connect-src', sources(settings.apiBase, settings.imageHost, settings.geocoderUrl)],
     ['frame-src', ['https:', ...frames]],
     ...(demo ? [['worker-src', ["'self'"]] as [string, string[]]] : []),
-    ['object-src', []],
+    ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ];
+  // A directive left without a source allows nothing.
   return directives
     .map(([name, list]) => `${name} ${list.length > 0 ? list.join(' ') : "'none'"}`)
     .join('; ');

@@ -3,6 +3,7 @@ import { render, act } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { PageState, usePageState } from './page_state';
+import { shownToast } from './utils/toast_utils';
 
 class CounterState extends PageState {
   count = 0;
@@ -56,6 +57,15 @@ describe('PageState', () => {
     expect(seen).toEqual([true]);
     expect(state.busy).toBe(false);
     expect(onError).toHaveBeenCalledWith(boom);
+  });
+
+  it('without onError a failure reaches the shared handler: a fault shows "未知错误"', async () => {
+    const state = new CounterState();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await state.runBusy(() => Promise.reject(new TypeError('x is not a function')));
+    expect(shownToast()?.message).toBe('未知错误');
+    expect(state.busy).toBe(false);
+    vi.restoreAllMocks();
   });
 
   it('keepBusyOnSuccess leaves the page busy after a success only', async () => {

@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showError, showToast, showTopToast, TOAST_MS, ToastHost } from './toast_utils';
+import { ReadingFailure } from '@/http/models/model_utils';
+import {
+  showError,
+  showToast,
+  showTopToast,
+  TOAST_MS,
+  ToastHost,
+  UNKNOWN_FAILURE_TEXT,
+} from './toast_utils';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -55,14 +63,46 @@ describe('toasts', () => {
     expect(done).toBe(true);
   });
 
-  it.each([
-    [new Error('设置失败'), ['设置失败']],
-    [Object.assign(new Error('请求超时'), { name: 'HttpFailure' }), ['请求超时']],
-    [new Error(''), []],
-    ['text', []],
-    [undefined, []],
-  ])('showError(%j) shows only the message', (error, expected) => {
-    act(() => showError(error));
-    expect(shown()).toEqual(expected);
+  describe('showError', () => {
+    /** A failure named as the server client's and the readers' are. */
+    const named = (name: string, message: string) => Object.assign(new Error(message), { name });
+    let lines: string[];
+    beforeEach(() => {
+      lines = [];
+      vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+        lines.push(parts.map((p) => (p instanceof Error ? p.message : String(p))).join(' '));
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['a server failure', named('HttpFailure', '请求超时'), ['请求超时']],
+      ['a server failure without a text', named('HttpFailure', ''), []],
+      [
+        'a reading failure',
+        new ReadingFailure('数据格式错误：字段 "id"'),
+        ['数据格式错误：字段 "id"'],
+      ],
+      ['an English server message', named('HttpFailure', 'Bad Gateway'), ['Bad Gateway']],
+    ])('%s: its message as it is, nothing logged', (_name, error, expected) => {
+      act(() => showError(error));
+      expect(shown()).toEqual(expected);
+      expect(lines).toEqual([]);
+    });
+
+    it.each([
+      ['a programming fault', new TypeError('x.map is not a function'), UNKNOWN_FAILURE_TEXT],
+      ['a wiring fault', new Error('HttpManager used before initDio() completed'), '未知错误'],
+      ['a failure without a text', new Error(''), '未知错误'],
+      ['a thrown text', 'boom', '未知错误'],
+      ['nothing', undefined, '未知错误'],
+      ['an app failure written for the coach', new Error('图片处理失败'), '图片处理失败'],
+      ['a named app failure', named('GeocodeFailure', '地址解析失败'), '地址解析失败'],
+    ])('%s: logged, and the coach sees "%s"', (_name, error, text) => {
+      act(() => showError(error));
+      expect(shown()).toEqual([text]);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(error instanceof Error ? error.message : String(error));
+    });
   });
 });

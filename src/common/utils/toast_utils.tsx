@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import text from '@/common/text.module.css';
+import { debugPrint } from './debug_log';
 import styles from './toast_utils.module.css';
 
 // The app's toasts: one at a time inside the frame, each shown for one second. Showing a new
@@ -59,11 +60,39 @@ export function dismissToast(): void {
   emit();
 }
 
-/** The pages' failure handler: shows the failure's message and does nothing else. */
+/** What the coach sees of a failure that was not written for the coach. */
+export const UNKNOWN_FAILURE_TEXT = '未知错误';
+
+// The failures of the server client and of the record readers, by the names they set
+// explicitly (minified builds rename classes; common/ does not import the client).
+const SERVER_FAILURES: ReadonlySet<string> = new Set(['HttpFailure', 'ReadingFailure']);
+
+/** Texts written for the coach are Chinese; programming messages are English. */
+const COACH_TEXT = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
+
+interface Failure {
+  name?: unknown;
+  message: string;
+}
+
+const isFailure = (v: unknown): v is Failure =>
+  typeof v === 'object' && v !== null && typeof (v as { message?: unknown }).message === 'string';
+
+/**
+ * The pages' failure handler: shows the failure's message and does nothing else. A failure of
+ * the server client or of a record reader shows its message as it is (nothing for ""). Any other
+ * failure is a fault of the app: it is written to the debug log (dev and demo builds), and the
+ * coach sees its message only when that is a text written for them, else "未知错误".
+ */
 export function showError(error: unknown): void {
-  const message =
-    typeof error === 'object' && error !== null && 'message' in error ? error.message : undefined;
-  if (typeof message === 'string') void showToast(message);
+  const failure = isFailure(error) ? error : undefined;
+  if (failure && typeof failure.name === 'string' && SERVER_FAILURES.has(failure.name)) {
+    void showToast(failure.message);
+    return;
+  }
+  debugPrint("showError: a failure that is not the server's", error);
+  const message = failure?.message ?? '';
+  void showToast(COACH_TEXT.test(message) ? message : UNKNOWN_FAILURE_TEXT);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -29,3 +29,18 @@ export async function openOverlay(page: Page, name: string, ...args: unknown[]):
     args,
   ] as const);
 }
+
+/**
+ * Opens the demo past the first-start consent with the clock installed at `time` (running),
+ * and waits until the sign-in page has slid in; overlays can then be shown over it.
+ */
+export async function openSignIn(page: Page, time: Date): Promise<void> {
+  await page.clock.install({ time });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstGuide', 'false'));
+  await openApp(page);
+  await page.locator('[data-route="/"] img').waitFor();
+  await page.clock.fastForward(2000);
+  await expectStack(page, ['/login']);
+  const login = page.locator('[data-route="/login"]');
+  await expect.poll(async () => (await login.boundingBox())?.x).toBe(0);
+}

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { showToast } from '@/common/utils/toast_utils';
 import text from '@/common/text.module.css';
+import { useOwnMark } from './own_mark';
 import styles from './optional_gridview.module.css';
 
 export interface TagItemProps {
@@ -19,13 +20,8 @@ export interface TagItemProps {
  * re-renders it, and flips it on a tap before telling the owner.
  */
 export function TagItem(props: TagItemProps) {
-  const { text: label, selected, onTap, color } = props;
-  const [mark, setMark] = useState(selected);
-  const [shown, setShown] = useState(props);
-  if (shown !== props) {
-    setShown(props);
-    setMark(selected);
-  }
+  const { text: label, onTap, color } = props;
+  const [mark, setMark] = useOwnMark(props);
   return (
     <button
       type="button"

@@ -1,12 +1,12 @@
 // The single-choice list: one row per option, at most one marked; "确定" hands the marked
 // option over (nothing when none is marked) and closes.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
 import text from '@/common/text.module.css';
 import { R } from '@/r';
 import type { BuildContext } from '@/routers/page_config';
+import { useOwnMark } from '@/widgets/own_mark';
 import { baseSheetHead, showBaseBottomSheet, useSheetClose } from '@/widgets/bottom_sheet';
 import styles from './basis_single_choose_sheet.module.css';
 
@@ -83,13 +83,8 @@ export interface SingleChooseItemProps {
 
 /** A choice row: keeps its own mark, taken again whenever the sheet re-renders it. */
 export function SingleChooseItem(props: SingleChooseItemProps) {
-  const { text: label, selected, onChanged } = props;
-  const [mark, setMark] = useState(selected);
-  const [shown, setShown] = useState(props);
-  if (shown !== props) {
-    setShown(props);
-    setMark(selected);
-  }
+  const { text: label, onChanged } = props;
+  const [mark, setMark] = useOwnMark(props);
   return (
     <button
       type="button"

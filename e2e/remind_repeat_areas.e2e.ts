@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectStack, openApp, openOverlay, routeResult } from './helpers';
+
+const T0 = new Date('2026-03-02T09:00:00+08:00');
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/remind_repeat_areas';
+const H = 812;
+
+interface Closed {
+  value: unknown;
+  calls: unknown[];
+  list?: string[];
+}
+
+/** Starts past the first-start consent on the sign-in page, with the clock running. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstGuide', 'false'));
+  await openApp(page);
+  await page.locator('[data-route="/"] img').waitFor();
+  await page.clock.fastForward(2000);
+  await expectStack(page, ['/login']);
+  const login = page.locator('[data-route="/login"]');
+  await expect.poll(async () => (await login.boundingBox())?.x).toBe(0);
+}
+
+/** What the opener resolved with, once its sheet has closed. */
+async function closedWith(page: Page, id: number): Promise<Closed> {
+  await expect.poll(async () => (await routeResult(page, id)).done).toBe(true);
+  return (await routeResult(page, id)).value as Closed;
+}
+
+/** Waits until every sheet has risen into place. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const bodies = [...document.querySelectorAll<HTMLElement>('.adm-popup-body')];
+    return (
+      bodies.length > 0 &&
+      bodies.every((b) => /translate\(0(px)?, 0(%|px)?\)|none/.test(b.style.transform))
+    );
+  });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A tap on the dimmed area, in the top-left corner of the frame. */
+const tapOutside = (page: Page) => page.mouse.click(6, 6);
+
+test.describe('reminder, repeat and areas sheets', () => {
+  test.beforeEach(async ({ page }) => openSignIn(page));
+
+  test('reminder sheet: "不提醒" disables the rest; a fourth gives "最多选择3项"; "确定" hands the list over', async ({
+    page,
+  }) => {
+    const id = await openOverlay(page, 'remindSheet', ['1501']);
+    const sheet = page.getByRole('dialog');
+    const rows = sheet.getByRole('group', { name: '提醒' }).getByRole('checkbox');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.nth(0)).toBeChecked();
+    for (let i = 1; i < 8; i++) await expect(rows.nth(i)).toBeDisabled();
+    await shot(page, 'remind-none');
+
+    await rows.nth(0).click();
+    await expect(rows.nth(0)).not.toBeChecked();
+    for (const label of ['开始前1天', '开始时', '开始前5分钟']) {
+      await sheet.getByRole('checkbox', { name: label }).click();
+    }
+    await sheet.getByRole('checkbox', { name: '开始前15分钟' }).click();
+    await expect(page.getByRole('status')).toHaveText('最多选择3项');
+    await expect(sheet.getByRole('checkbox', { name: '开始前15分钟' })).not.toBeChecked();
+    await shot(page, 'remind-limit');
+
+    await sheet.getByRole('button', { name: '确定' }).click();
+    const closed = await closedWith(page, id);
+    expect(closed.calls).toEqual([['1508', '1502', '1503']]);
+    expect(closed.list).toEqual(['1508', '1502', '1503']);
+    await expectStack(page, ['/login']);
+  });
+
+  test('duration sheet: "3月" of a weekly rule marks "限定月数"; its wheel offers 1 to 3; 2 gives "2月"', async ({
+    page,
+  }) => {
+    const id = await openOverlay(page, 'repeatDurationSheet', '3月', '每周重复');
+    await expect(page.getByRole('heading', { name: '持续时间' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: '限定月数' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: '限定次数' })).not.toBeChecked();
+    await shot(page, 'duration');
+
+    // A dismissed count sheet leaves the duration sheet open.
+    await page.getByRole('radio', { name: '限定月数' }).click();
+    const months = page.getByRole('spinbutton', { name: '选择重复月数' });
+    await expect(months).toHaveAttribute('aria-valuetext', '3');
+    await shot(page, 'duration-months');
+    await tapOutside(page);
+    await expectStack(page, ['/login', 'repeatDurationSheet']);
+    await expect(page.getByRole('radio', { name: '限定月数' })).toBeChecked();
+
+    await page.getByRole('radio', { name: '限定月数' }).click();
+    await expect(months).toHaveAttribute('aria-valuetext', '3');
+    const rows = months.locator('[data-row]');
+    await expect(rows).toHaveText(['1', '2', '3']);
+    await months.locator('[data-row="1"]').click();
+    await expect(months).toHaveAttribute('aria-valuetext', '2');
+    await page.getByRole('button', { name: '确定' }).click();
+    expect((await closedWith(page, id)).value).toBe('2月');
+    await expectStack(page, ['/login']);
+  });
+
+  test('count sheet opened alone: a number outside the choices starts on the first', async ({
+    page,
+  }) => {
+    const id = await openOverlay(page, 'repeatCountSheet', '年龄', 0, [18, 19, 20, 21]);
+    const wheel = page.getByRole('spinbutton', { name: '年龄' });
+    await expect(wheel).toHaveAttribute('aria-valuetext', '18');
+    await shot(page, 'count');
+    await page.getByRole('button', { name: '确定' }).click();
+    expect((await closedWith(page, id)).value).toBe('18');
+  });
+
+  test('areas sheet: "门店区域" with a spinner until loaded, then three columns; a town hands over and closes', async ({
+    page,
+  }) => {
+    // Hold the areas text back until the spinner has been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/place_areas-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    const id = await openOverlay(page, 'areasSheet', ['杭州市', '西湖区', '']);
+    await expect(page.getByRole('heading', { name: '门店区域' })).toBeVisible();
+    await expect(page.getByLabel('加载中')).toBeVisible();
+    await shot(page, 'areas-loading');
+    release();
+
+    const city = page.getByRole('button', { name: '杭州', pressed: true });
+    await expect(city).toBeVisible();
+    await expect(page.getByLabel('加载中')).toHaveCount(0);
+    const district = page.getByRole('button', { name: '西湖区', pressed: true });
+    await expect(district).toBeVisible();
+    await settled(page);
+    // The chosen city stands at the top of its column (杭州's districts fit without
+    // scrolling); the sheet is the 60 high header and three quarters of the frame.
+    const body = (await page.locator('.adm-popup-body').boundingBox())!;
+    expect(body.height).toBeCloseTo(60 + (H * 3) / 4, 0);
+    expect((await city.boundingBox())!.y).toBeCloseTo(body.y + 60, 0);
+    await shot(page, 'areas-hangzhou');
+
+    await page.getByRole('button', { name: '北京', exact: true }).click();
+    await expect(page.getByRole('button', { name: '东城区', pressed: true })).toBeVisible();
+    await shot(page, 'areas-beijing');
+    await page.getByRole('button', { name: '朝阳区' }).click();
+    await page.getByRole('button', { name: '望京街道' }).click();
+    const closed = await closedWith(page, id);
+    expect(closed.calls).toEqual([['北京', '朝阳区', '望京街道']]);
+    await expectStack(page, ['/login']);
+  });
+
+  test('areas sheet: a long city name wraps in its column; dismissed, hands nothing over', async ({
+    page,
+  }) => {
+    const id = await openOverlay(page, 'areasSheet', ['恩施土家族苗族自治州', '利川市']);
+    const city = page.getByRole('button', { name: '恩施土家族苗族自治州', pressed: true });
+    await expect(city).toBeVisible();
+    await expect(page.getByRole('button', { name: '利川市', pressed: true })).toBeVisible();
+    const column = (await city.locator('..').boundingBox())!;
+    const row = (await city.boundingBox())!;
+    expect(row.width).toBeCloseTo(column.width, 0);
+    await shot(page, 'areas-long-name');
+    await tapOutside(page);
+    expect((await closedWith(page, id)).calls).toEqual([]);
+  });
+});

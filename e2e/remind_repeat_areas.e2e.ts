@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openApp, openOverlay, routeResult } from './helpers';
+import { expectStack, openOverlay, openSignIn, routeResult } from './helpers';
 
 const T0 = new Date('2026-03-02T09:00:00+08:00');
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/remind_repeat_areas';
@@ -9,18 +9,6 @@ interface Closed {
   value: unknown;
   calls: unknown[];
   list?: string[];
-}
-
-/** Starts past the first-start consent on the sign-in page, with the clock running. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.clock.install({ time: T0 });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstGuide', 'false'));
-  await openApp(page);
-  await page.locator('[data-route="/"] img').waitFor();
-  await page.clock.fastForward(2000);
-  await expectStack(page, ['/login']);
-  const login = page.locator('[data-route="/login"]');
-  await expect.poll(async () => (await login.boundingBox())?.x).toBe(0);
 }
 
 /** What the opener resolved with, once its sheet has closed. */
@@ -49,7 +37,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const tapOutside = (page: Page) => page.mouse.click(6, 6);
 
 test.describe('reminder, repeat and areas sheets', () => {
-  test.beforeEach(async ({ page }) => openSignIn(page));
+  test.beforeEach(async ({ page }) => openSignIn(page, T0));
 
   test('reminder sheet: "不提醒" disables the rest; a fourth gives "最多选择3项"; "确定" hands the list over', async ({
     page,

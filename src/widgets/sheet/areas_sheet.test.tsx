@@ -117,7 +117,8 @@ describe('areas sheet', () => {
     const onSubmit = vi.fn();
     let result: Promise<unknown> = Promise.resolve('not opened');
     act(() => void (result = showAreasSheet(null, ['上海市', '徐汇区'], onSubmit)));
-    expect(await screen.findByRole('heading', { name: '门店区域' })).toBeInTheDocument();
+    // Before the asset's import can have completed.
+    expect(screen.getByRole('heading', { name: '门店区域' })).toBeInTheDocument();
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
 
     const chosen = await screen.findByRole(

@@ -1,9 +1,15 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { entryFiles } from '../scripts/bench_entry';
 import { expectStack, openOverlay, openSignIn, routeResult } from './helpers';
 
 const T0 = new Date('2026-03-02T09:00:00+08:00');
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/remind_repeat_areas';
 const H = 812;
+const DEMO_DIR = process.env.DEMO_DIR ?? 'dist-demo';
+/** A town of the areas text, to find where the text was bundled. */
+const TOWN = '东华门街道';
 
 interface Closed {
   value: unknown;
@@ -110,23 +116,33 @@ test.describe('reminder, repeat and areas sheets', () => {
   test('areas sheet: "门店区域" with a spinner until loaded, then three columns; a town hands over and closes', async ({
     page,
   }) => {
-    // Hold the areas text back until the spinner has been seen.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/place_areas-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
+    // What the sheet showed, at each change of the page (the areas text arrives too fast to
+    // be held back: the demo's service worker fetches it, out of the test's reach).
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { areasSeen: string[] }).areasSeen = seen;
+      new MutationObserver(() => {
+        const sheet = document.querySelector('[data-modal="areasSheet"]');
+        if (!sheet || !sheet.querySelector('[role="heading"]')?.textContent?.includes('门店区域'))
+          return;
+        const now = sheet.querySelector('[aria-label="加载中"]')
+          ? 'spinner'
+          : sheet.querySelector('button[aria-pressed]')
+            ? 'columns'
+            : 'other';
+        if (seen[seen.length - 1] !== now) seen.push(now);
+      }).observe(document.body, { childList: true, subtree: true });
     });
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { areasSeen: string[] }).areasSeen);
 
     const id = await openOverlay(page, 'areasSheet', ['杭州市', '西湖区', '']);
     await expect(page.getByRole('heading', { name: '门店区域' })).toBeVisible();
-    await expect(page.getByLabel('加载中')).toBeVisible();
-    await shot(page, 'areas-loading');
-    release();
-
+    await shot(page, 'areas-opening');
     const city = page.getByRole('button', { name: '杭州', pressed: true });
     await expect(city).toBeVisible();
     await expect(page.getByLabel('加载中')).toHaveCount(0);
+    expect(await seen()).toEqual(['spinner', 'columns']);
     const district = page.getByRole('button', { name: '西湖区', pressed: true });
     await expect(district).toBeVisible();
     await settled(page);
@@ -160,5 +176,16 @@ test.describe('reminder, repeat and areas sheets', () => {
     await shot(page, 'areas-long-name');
     await tapOutside(page);
     expect((await closedWith(page, id)).calls).toEqual([]);
+  });
+
+  test('the areas text is a chunk of its own, outside the entry', () => {
+    for (const file of entryFiles(DEMO_DIR)) {
+      expect(readFileSync(join(DEMO_DIR, file.path), 'utf8'), file.path).not.toContain(TOWN);
+    }
+    const chunks = readdirSync(join(DEMO_DIR, 'assets')).filter((f) => f.endsWith('.js'));
+    const holders = chunks.filter((f) =>
+      readFileSync(join(DEMO_DIR, 'assets', f), 'utf8').includes(TOWN),
+    );
+    expect(holders).toEqual([expect.stringMatching(/^place_areas-.*\.js$/)]);
   });
 });

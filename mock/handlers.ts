@@ -1,13 +1,14 @@
-// Every handler of the stand-in server, one module per area.
+// Every handler of the stand-in server: one module per area, named as the client's operations
+// files in src/http/operations.
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './areas/account';
 import { cardHandlers } from './areas/cards';
 import { scheduleHandlers } from './areas/schedule';
-import { studentHandlers } from './areas/students';
+import { friendHandlers } from './areas/friends';
 import { authHandlers } from './areas/auth';
-import { placeHandlers } from './areas/places';
+import { placeHandlers } from './areas/place';
 import { profileHandlers } from './areas/profile';
-import { taskHandlers } from './areas/tasks';
+import { squareHandlers } from './areas/square';
 import { fitnessHandlers } from './areas/fitness';
 import { statsHandlers } from './areas/stats';
 import { geocoderHandlers } from './geocoder';
@@ -15,12 +16,12 @@ import { geocoderHandlers } from './geocoder';
 export const handlers: HttpHandler[] = [
   ...accountHandlers,
   ...scheduleHandlers,
-  ...studentHandlers,
+  ...friendHandlers,
   ...cardHandlers,
   ...profileHandlers,
   ...authHandlers,
   ...placeHandlers,
-  ...taskHandlers,
+  ...squareHandlers,
   ...fitnessHandlers,
   ...statsHandlers,
   ...geocoderHandlers,

@@ -1,7 +1,10 @@
-// Shared pieces of the stand-in server's handlers: the reply envelope, the token check,
-// the request log, and reading query and body.
+// Shared pieces of the stand-in server's handlers: the reply envelope, the token check, the
+// request log, and the request readers. A handler reads its request through the readers below:
+// each gives the value or ends the handler with the server's refusal (it throws a `Stop`,
+// which `api` answers), so a handler is written as the straight road of a valid request.
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { config } from '@/config';
+import { tryParseServerDate } from '@/http/models/model_utils';
 import { defineSlice, requestLog } from './store';
 
 export const apiUrl = (path: string): string => `${config.apiBase}${path}`;
@@ -130,11 +133,35 @@ export function api(path: string, fn: ApiFn, options: ApiOptions = {}): HttpHand
       coachId = (authorization && tokenStore().tokens.get(authorization)) || '';
       if (!coachId) return unauthorized();
     }
-    return fn({ request, query: url.searchParams, body, text, coachId, formData });
+    try {
+      return await fn({ request, query: url.searchParams, body, text, coachId, formData });
+    } catch (e) {
+      if (e instanceof Stop) return e.reply;
+      throw e;
+    }
   });
 }
 
-/** Reads a required text field of a JSON object body; undefined when missing or not text. */
+// ---- ending a handler early ----
+
+/** Ends a handler with `reply`: the readers and checks throw it, `api` answers it. */
+class Stop {
+  constructor(readonly reply: Reply) {}
+}
+
+/** Ends the handler with the server's refusal envelope. */
+export function stop(msg: string, errcode = 0): never {
+  throw new Stop(refuse(msg, errcode));
+}
+
+/** Ends the handler with a 401. */
+export function stopUnauthorized(): never {
+  throw new Stop(unauthorized());
+}
+
+// ---- request readers ----
+
+/** A field of a JSON object body; undefined when it is missing or the body is no object. */
 export function field(body: unknown, key: string): unknown {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   return (body as Record<string, unknown>)[key];
@@ -143,37 +170,116 @@ export function field(body: unknown, key: string): unknown {
 export const isText = (v: unknown): v is string => typeof v === 'string';
 
 /**
- * Checks the coach id a request names against the token's coach: missing gives the refusal
- * envelope, another coach's id gives 401. Undefined when the request may go on.
+ * The coach id a request names must be the token's coach: missing or not text gives the
+ * refusal envelope, another coach's id a 401.
  */
-export function checkOwnCoach(ctx: ApiContext, given: unknown, key: string): Reply | undefined {
-  if (given === null || given === undefined) return refuse(`缺少参数：${key}`);
-  if (!isText(given)) return refuse(`参数错误：${key}`);
-  if (given !== ctx.coachId) return unauthorized();
-  return undefined;
+export function ownCoach(ctx: ApiContext, given: unknown, key: string): void {
+  if (given === null || given === undefined) stop(`缺少参数：${key}`);
+  if (!isText(given)) stop(`参数错误：${key}`);
+  if (given !== ctx.coachId) stopUnauthorized();
 }
 
-export const isReply = (v: unknown): v is Reply => v instanceof Response;
+/** A query value that must be present ("" allowed). */
+export function queryValue(ctx: ApiContext, key: string): string {
+  return ctx.query.get(key) ?? stop(`缺少参数：${key}`);
+}
 
-/** A required query value: a refusal when it is missing or empty. */
-export function queryText(ctx: ApiContext, key: string): string | Reply {
+/** A query value that must be present and not empty. */
+export function queryText(ctx: ApiContext, key: string): string {
   const value = ctx.query.get(key);
-  return value === null || value === '' ? refuse(`缺少参数：${key}`) : value;
+  return value === null || value === '' ? stop(`缺少参数：${key}`) : value;
 }
 
-/** A required text of a JSON body: a refusal when it is missing or of another type. */
-export function bodyText(body: unknown, key: string): string | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return isText(value) ? value : refuse(`参数错误：${key}`);
+/** The body as a JSON object. */
+export function bodyObject(ctx: ApiContext): Record<string, unknown> {
+  const { body } = ctx;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return stop('参数错误');
+  return body as Record<string, unknown>;
 }
 
-/** A required whole number of a JSON body. */
-export function bodyInt(body: unknown, key: string): number | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return typeof value === 'number' && Number.isInteger(value) ? value : refuse(`参数错误：${key}`);
+/** The body as a JSON array. */
+export function bodyArray(ctx: ApiContext): unknown[] {
+  return Array.isArray(ctx.body) ? ctx.body : stop('参数错误：应为数组');
 }
+
+/** A text field that must be present ("" allowed); another type is a wrong field. */
+export function bodyText(body: unknown, key: string): string {
+  const value = field(body, key);
+  if (value === undefined || value === null) return stop(`缺少参数：${key}`);
+  return isText(value) ? value : stop(`参数错误：${key}`);
+}
+
+/** A text field that must hold more than blanks. */
+export function filledText(body: unknown, key: string): string {
+  const value = bodyText(body, key);
+  return value.trim() === '' ? stop(`缺少参数：${key}`) : value;
+}
+
+/** A whole-number field that must be present, within `min` to `max` when given. */
+export function bodyInt(
+  body: unknown,
+  key: string,
+  { min = -Infinity, max = Infinity }: { min?: number; max?: number } = {},
+): number {
+  const value = field(body, key);
+  if (value === undefined || value === null) return stop(`缺少参数：${key}`);
+  const valid =
+    typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+  return valid ? value : stop(`参数错误：${key}`);
+}
+
+/** A whole-number field that must be one of `valid`. */
+export function intIn(body: unknown, key: string, valid: readonly number[]): number {
+  const value = bodyInt(body, key);
+  return valid.includes(value) ? value : stop(`参数错误：${key}`);
+}
+
+/** A number field (whole or not) that must be present. */
+export function bodyNumber(body: unknown, key: string): number {
+  const value = field(body, key);
+  if (value === undefined || value === null) return stop(`缺少参数：${key}`);
+  return typeof value === 'number' && Number.isFinite(value) ? value : stop(`参数错误：${key}`);
+}
+
+/** The app's one date form: "YYYY-MM-DDTHH:mm:ss.SSS", local time. */
+const APP_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+function readDate(text: string, key: string, exact: boolean): Date {
+  const date = exact && !APP_DATE.test(text) ? null : tryParseServerDate(text);
+  return date ?? stop(`日期格式错误：${key}`);
+}
+
+/**
+ * A date field read as the server reads dates. With `exact`, only the form of the app's one
+ * date writer is taken, so that a test sees another writer fail.
+ */
+export function bodyDate(body: unknown, key: string, { exact = false } = {}): Date {
+  return readDate(bodyText(body, key), key, exact);
+}
+
+/** A date query value (not empty), read as `bodyDate` reads one. */
+export function queryDate(ctx: ApiContext, key: string, { exact = false } = {}): Date {
+  return readDate(queryText(ctx, key), key, exact);
+}
+
+/** A day "yyyy.MM.dd" of the query (as the app writes days there), at local midnight. */
+export function queryDay(ctx: ApiContext, key: string): Date {
+  const m = /^(\d{4})\.(\d{2})\.(\d{2})$/.exec(queryText(ctx, key));
+  const date = m ? tryParseServerDate(`${m[1]}-${m[2]}-${m[3]}`) : null;
+  return date ?? stop(`日期格式错误：${key}`);
+}
+
+/** "pageIndex" and "count" of a list query: whole numbers from 1; the slice they name. */
+export function paging(ctx: ApiContext): { from: number; to: number } {
+  const page = ctx.query.get('pageIndex');
+  const count = ctx.query.get('count');
+  if (page === null || count === null) return stop('缺少参数：pageIndex、count');
+  if (!/^[1-9]\d*$/.test(page) || !/^[1-9]\d*$/.test(count)) return stop('分页参数错误');
+  const from = (Number(page) - 1) * Number(count);
+  return { from, to: from + Number(count) };
+}
+
+// ---- seeds ----
 
 /** A local time `offset` days after `base`'s date (seeds are relative to today). */
 export const atDay = (base: Date, offset: number, hour = 0, minute = 0): Date =>

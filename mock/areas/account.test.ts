@@ -51,7 +51,7 @@ describe('sign-in', () => {
     [
       'a number as code',
       { ...device, telephone: DEMO_PHONE, checkCode: 246810 },
-      '缺少参数：checkCode',
+      '参数错误：checkCode',
     ],
     ['no device texts', { telephone: DEMO_PHONE, checkCode: DEMO_CODE }, '缺少参数：brand'],
     ['a bad number', { ...device, telephone: '12345', checkCode: DEMO_CODE }, '手机号格式错误'],

@@ -3,14 +3,17 @@
 import { HttpResponse } from 'msw';
 import {
   api,
-  checkOwnCoach,
+  bodyText,
   field,
   isText,
   mintToken,
   ok,
-  refuse,
+  ownCoach,
+  queryValue,
   revokeTokensOf,
-  unauthorized,
+  stop,
+  stopUnauthorized,
+  type ApiContext,
 } from '../kit';
 import { defineSlice } from '../store';
 
@@ -77,22 +80,20 @@ export function findCoach(coachId: string): MockCoach | undefined {
 }
 
 /** The coach of the token; handlers behind the token check always have one. */
-function ownCoach(coachId: string): MockCoach {
-  const coach = findCoach(coachId);
-  if (!coach) throw new Error(`token of a removed coach ${coachId}`);
+function tokenCoach(ctx: ApiContext): MockCoach {
+  const coach = findCoach(ctx.coachId);
+  if (!coach) throw new Error(`token of a removed coach ${ctx.coachId}`);
   return coach;
 }
 
 const PHONE = /^1\d{10}$/;
 
-/** A text field of a JSON body that must be present; the refusal when it is not. */
-function bodyText(body: unknown, key: string): string | Response {
-  const value = field(body, key);
-  return isText(value) ? value : refuse(`缺少参数：${key}`);
+function checkPhone(tel: string): void {
+  if (!PHONE.test(tel)) stop('手机号格式错误');
 }
 
-function checkCode(code: string): Response | undefined {
-  return code === DEMO_CODE ? undefined : refuse('验证码错误');
+function checkCode(code: string): void {
+  if (code !== DEMO_CODE) stop('验证码错误');
 }
 
 /** "175.0", "74.5": a positive decimal number. */
@@ -116,12 +117,10 @@ function updateCoach(
   apply: (coach: MockCoach, value: string) => string | undefined,
 ) {
   return api(path, (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
-    if (denied) return denied;
-    const value = ctx.query.get(key);
-    if (value === null) return refuse(`缺少参数：${key}`);
-    const problem = apply(ownCoach(ctx.coachId), value);
-    return problem === undefined ? ok(null) : refuse(problem);
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    const value = queryValue(ctx, key);
+    const problem = apply(tokenCoach(ctx), value);
+    return problem === undefined ? ok(null) : stop(problem);
   });
 }
 
@@ -136,10 +135,10 @@ function decimalUpdate(path: string, set: (coach: MockCoach, value: number) => v
 export const accountHandlers = [
   api(
     'api/Message/Send',
-    ({ query }) => {
-      const tel = query.get('tel');
-      if (tel === null || tel === '') return refuse('请输入手机号');
-      if (!PHONE.test(tel)) return refuse('手机号格式错误');
+    (ctx) => {
+      const tel = ctx.query.get('tel');
+      if (!tel) stop('请输入手机号');
+      checkPhone(tel);
       return ok(null);
     },
     { open: true },
@@ -148,16 +147,11 @@ export const accountHandlers = [
   api(
     'api/WxAuth/Login',
     ({ body }) => {
-      for (const key of ['brand', 'model', 'system', 'platForm']) {
-        if (!isText(field(body, key))) return refuse(`缺少参数：${key}`);
-      }
+      for (const key of ['brand', 'model', 'system', 'platForm']) bodyText(body, key);
       const tel = bodyText(body, 'telephone');
-      if (typeof tel !== 'string') return tel;
       const code = bodyText(body, 'checkCode');
-      if (typeof code !== 'string') return code;
-      if (!PHONE.test(tel)) return refuse('手机号格式错误');
-      const wrong = checkCode(code);
-      if (wrong) return wrong;
+      checkPhone(tel);
+      checkCode(code);
       const store = coachStore();
       let coach = store.coaches.find((c) => c.telephone === tel);
       if (!coach) {
@@ -172,33 +166,27 @@ export const accountHandlers = [
 
   // A new token only for the coach whose token is presented.
   api('api/WxAuth/GetToken', (ctx) => {
-    const coachId = ctx.query.get('coachid');
-    if (coachId !== ctx.coachId) return unauthorized();
-    if (ctx.query.get('platform') === null) return refuse('缺少参数：platform');
+    if (ctx.query.get('coachid') !== ctx.coachId) stopUnauthorized();
+    queryValue(ctx, 'platform');
     return ok(mintToken(ctx.coachId));
   }),
 
   api('api/WxAuth/UpdateTel', (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
     const tel = bodyText(ctx.body, 'telephone');
-    if (typeof tel !== 'string') return tel;
     const code = bodyText(ctx.body, 'checkCode');
-    if (typeof code !== 'string') return code;
-    if (!PHONE.test(tel)) return refuse('手机号格式错误');
-    const wrong = checkCode(code);
-    if (wrong) return wrong;
+    checkPhone(tel);
+    checkCode(code);
     const taken = coachStore().coaches.some(
       (c) => c.telephone === tel && c.coachId !== ctx.coachId,
     );
-    if (taken) return refuse('该手机号已被使用', 1005);
-    ownCoach(ctx.coachId).telephone = tel;
+    if (taken) stop('该手机号已被使用', 1005);
+    tokenCoach(ctx).telephone = tel;
     return ok(null);
   }),
 
   api('api/CoachInfo/Remove', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const store = coachStore();
     store.coaches = store.coaches.filter((c) => c.coachId !== ctx.coachId);
     revokeTokensOf(ctx.coachId);
@@ -240,9 +228,9 @@ export const accountHandlers = [
     const name = formData?.get('files');
     const type = formData?.get('type');
     const file = formData?.get('file');
-    if (!isText(name) || name === '') return refuse('缺少参数：files');
-    if (!isText(type)) return refuse('缺少参数：type');
-    if (file === null || file === undefined || isText(file)) return refuse('缺少文件');
+    if (!isText(name) || name === '') stop('缺少参数：files');
+    if (!isText(type)) stop('缺少参数：type');
+    if (file === null || file === undefined || isText(file)) stop('缺少文件');
     // Only the last path segment, so a name cannot reach another folder.
     const safe = name.slice(name.lastIndexOf('/') + 1);
     return HttpResponse.json({ errcode: 1, url: `upload/${safe}`, msg: '成功' });

@@ -1,7 +1,7 @@
 // Identity verification: the face-check endpoints, which pass the vendor's answers on as JSON
 // texts, and the coaches' verification records. Tests choose the vendor's answers through
 // `setFaceVerifyScenario`; by default a check starts and passes ("200").
-import { api, checkOwnCoach, ok, refuse } from '../kit';
+import { api, ok, ownCoach, queryValue, stop } from '../kit';
 import { defineSlice } from '../store';
 
 export interface FaceVerifyScenario {
@@ -61,12 +61,9 @@ function requestId(): string {
 
 export const authHandlers = [
   api('api/Cloudauth/InitFaceVerify', (ctx) => {
-    const { query } = ctx;
-    for (const key of ['metainfo', 'certname', 'certno']) {
-      if (query.get(key) === null) return refuse(`缺少参数：${key}`);
-    }
-    const name = query.get('certname') ?? '';
-    const idNo = query.get('certno') ?? '';
+    queryValue(ctx, 'metainfo');
+    const name = queryValue(ctx, 'certname');
+    const idNo = queryValue(ctx, 'certno');
     const { scenario } = authStore();
     if (name.trim() === '' || !ID_NUMBER.test(idNo)) {
       return ok(vendorText({ Code: '401', Message: '参数非法：姓名或身份证号' }));
@@ -84,18 +81,14 @@ export const authHandlers = [
   }),
 
   api('api/Cloudauth/DescribeFaceVerifyRequest', (ctx) => {
-    const { query } = ctx;
-    for (const key of ['certifyId', 'certname', 'certno']) {
-      if (query.get(key) === null) return refuse(`缺少参数：${key}`);
-    }
-    const denied = checkOwnCoach(ctx, query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    const certifyId = queryValue(ctx, 'certifyId');
+    const name = queryValue(ctx, 'certname');
+    const idNo = queryValue(ctx, 'certno');
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const store = authStore();
-    const check = store.certifications.get(query.get('certifyId') ?? '');
-    if (!check || check.coachId !== ctx.coachId) return refuse('认证记录不存在');
-    if (check.name !== query.get('certname') || check.idNo !== query.get('certno')) {
-      return refuse('认证信息不一致');
-    }
+    const check = store.certifications.get(certifyId);
+    if (!check || check.coachId !== ctx.coachId) stop('认证记录不存在');
+    if (check.name !== name || check.idNo !== idNo) stop('认证信息不一致');
     const { subCode } = store.scenario;
     const passed = subCode !== null && PASSED.has(subCode);
     if (passed) store.records.set(ctx.coachId, { name: check.name, idCard: check.idNo });
@@ -105,15 +98,13 @@ export const authHandlers = [
   }),
 
   api('api/IdentityAuthentication/GetList', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const record = authStore().records.get(ctx.coachId);
     return ok(record ? { ...record } : null);
   }),
 
   api('api/IdentityAuthentication/Remove', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     authStore().records.delete(ctx.coachId);
     return ok(null);
   }),

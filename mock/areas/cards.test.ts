@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { apiUrl, mintToken } from '../kit';
 import { DEMO_COACH_ID } from './account';
 import { cardStore, findCard } from './cards';
-import { CARD_TYPE_NAMES, OTHER_COACH_ID, SEED_CARDS } from './students';
+import { CARD_TYPE_NAMES, OTHER_COACH_ID, SEED_CARDS } from './friends';
 
 async function call(path: string, body: unknown, coachId = DEMO_COACH_ID) {
   const response = await fetch(apiUrl(path), {

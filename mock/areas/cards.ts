@@ -1,23 +1,24 @@
 // Lesson cards: card numbers, issuing, detail, changes and card states with their operation
-// log; the lessons taken on a card are the one-on-one appointments booked on it.
+// log. The lessons taken on a card are the one-on-one appointments booked on it: their
+// endpoints (the client's card operations of the CourseInfo controller) live in schedule.ts.
 import { toServerDate, tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
-  checkOwnCoach,
+  atDay,
+  bodyDate,
+  bodyInt,
+  bodyText,
   field,
   ok,
-  refuse,
-  type ApiContext,
-  type Reply,
-  bodyText,
-  bodyInt,
+  ownCoach,
+  paging,
   queryText,
-  atDay,
+  stop,
+  type ApiContext,
 } from '../kit';
 import { defineSlice, serverNow } from '../store';
 import { findCoach } from './account';
-import { coursesOf, type MockCourse } from './schedule';
-import { CARD_TYPE_NAMES, findFriend, findStudent, SEED_CARDS } from './students';
+import { CARD_TYPE_NAMES, findFriend, findStudent, SEED_CARDS } from './friends';
 
 export interface MockCard {
   cardId: string;
@@ -193,35 +194,12 @@ const cardJson = (c: MockCard): Record<string, unknown> => ({
 
 // ---- request checks ----
 
-/** The server's date form as the app writes it: "YYYY-MM-DDTHH:mm:ss.SSS", local time. */
-const SERVER_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
-
-function readDate(text: string): Date | undefined {
-  if (!SERVER_DATE.test(text)) return undefined;
-  return tryParseServerDate(text) ?? undefined;
-}
-
-function bodyDate(body: unknown, key: string): Date | Reply {
-  const text = bodyText(body, key);
-  if (typeof text !== 'string') return text;
-  return readDate(text) ?? refuse(`日期格式错误：${key}`);
-}
-
-/** "pageIndex" and "count" of a list query: whole numbers from 1. */
-function paging(ctx: ApiContext): { from: number; to: number } | Reply {
-  const page = ctx.query.get('pageIndex');
-  const count = ctx.query.get('count');
-  if (page === null || count === null) return refuse('缺少参数：pageIndex、count');
-  if (!/^[1-9]\d*$/.test(page) || !/^[1-9]\d*$/.test(count)) return refuse('分页参数错误');
-  const from = (Number(page) - 1) * Number(count);
-  return { from, to: from + Number(count) };
-}
+/** A date of a card body: only the app's own date form is taken. */
+const cardDate = (body: unknown, key: string): Date => bodyDate(body, key, { exact: true });
 
 /** The card named by "cardId" of the body, which must be the coach's. */
-function ownCard(ctx: ApiContext): MockCard | Reply {
-  const cardId = bodyText(ctx.body, 'cardId');
-  if (typeof cardId !== 'string') return cardId;
-  return findCard(ctx.coachId, cardId) ?? refuse('课程卡不存在');
+function ownCard(ctx: ApiContext): MockCard {
+  return findCard(ctx.coachId, bodyText(ctx.body, 'cardId')) ?? stop('课程卡不存在');
 }
 
 const nowMs = (): number => serverNow().getTime();
@@ -238,29 +216,20 @@ interface CardState {
   activeDate: number;
 }
 
-function cardState(ctx: ApiContext): CardState | Reply {
-  const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-  if (denied) return denied;
-  const coachName = bodyText(ctx.body, 'coachName');
-  if (typeof coachName !== 'string') return coachName;
+function cardState(ctx: ApiContext): CardState {
+  ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+  bodyText(ctx.body, 'coachName');
   const studentId = bodyText(ctx.body, 'studentId');
-  if (typeof studentId !== 'string') return studentId;
   const card = ownCard(ctx);
-  if (!('cardId' in card)) return card;
   const cardName = bodyText(ctx.body, 'cardName');
-  if (typeof cardName !== 'string') return cardName;
   const cardType = bodyText(ctx.body, 'cardType');
-  if (typeof cardType !== 'string') return cardType;
   const price = bodyInt(ctx.body, 'price');
-  if (typeof price !== 'number') return price;
   const duration = bodyInt(ctx.body, 'duration');
-  if (typeof duration !== 'number') return duration;
   const activeDate = bodyInt(ctx.body, 'activeDate');
-  if (typeof activeDate !== 'number') return activeDate;
-  if (studentId !== card.studentId) return refuse('课程卡不属于该学员');
-  if (!(cardType in CARD_TYPE_NAMES)) return refuse('课程类型错误');
-  if (price < 0) return refuse('价格不能为负数');
-  if (duration <= 0) return refuse('课程时长错误');
+  if (studentId !== card.studentId) stop('课程卡不属于该学员');
+  if (!(cardType in CARD_TYPE_NAMES)) stop('课程类型错误');
+  if (price < 0) stop('价格不能为负数');
+  if (duration <= 0) stop('课程时长错误');
   return { card, cardName, cardType, price, duration, activeDate };
 }
 
@@ -269,47 +238,14 @@ type CardStateChange = (state: CardState) => string | undefined;
 /** A card-state endpoint: checks the body, then applies the change or refuses its text. */
 function cardStateApi(path: string, change: CardStateChange) {
   return api(path, (ctx) => {
-    const state = cardState(ctx);
-    if (!('card' in state)) return state;
-    const problem = change(state);
-    return problem === undefined ? ok(null) : refuse(problem);
+    const problem = change(cardState(ctx));
+    return problem === undefined ? ok(null) : stop(problem);
   });
-}
-
-const isCancelled = (c: MockCourse): boolean =>
-  c.courseStatus === '1306' || c.courseStatus === '1307';
-
-/** The lessons taken on cards: the one-on-one appointments booked on them, newest first. */
-function lessonsOf(coachId: string, keep: (c: MockCourse) => boolean): MockCourse[] {
-  return coursesOf(coachId)
-    .filter((c) => c.cardId !== null && keep(c))
-    .sort((a, b) => b.startDate.localeCompare(a.startDate));
-}
-
-function lessonJson(c: MockCourse): Record<string, unknown> {
-  const card = c.cardId === null ? undefined : findCard(c.coachId, c.cardId);
-  return {
-    courseId: c.courseId,
-    cardNo: card?.cardNo ?? null,
-    startDate: c.startDate,
-    duration: c.duration,
-    courseStatus: c.courseStatus,
-    coachName: findCoach(c.coachId)?.coachName ?? null,
-    cardName: c.courseName ?? card?.cardName ?? null,
-  };
-}
-
-/** A lesson counts as taken once it ended without being cancelled. */
-function taken(c: MockCourse): boolean {
-  if (isCancelled(c) || c.courseStatus === '1301') return false;
-  const start = tryParseServerDate(c.startDate);
-  return start !== null && start.getTime() + c.duration * 60_000 < nowMs();
 }
 
 export const cardHandlers = [
   api('api/CardInfo/GetCardNo', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const store = cardStore();
     const cardNo = `TVC${store.cardNoSerial}`;
     store.cardNoSerial += 1;
@@ -317,33 +253,24 @@ export const cardHandlers = [
   }),
 
   api('api/CardInfo/Add', (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
     const texts: Record<string, string> = {};
-    for (const key of ['coachName', 'studentId', 'cardName', 'cardType', 'cardNo']) {
-      const value = bodyText(ctx.body, key);
-      if (typeof value !== 'string') return value;
-      texts[key] = value;
-    }
+    for (const key of ['coachName', 'studentId', 'cardName', 'cardType', 'cardNo'])
+      texts[key] = bodyText(ctx.body, key);
     const ints: Record<string, number> = {};
-    for (const key of ['price', 'count', 'duration']) {
-      const value = bodyInt(ctx.body, key);
-      if (typeof value !== 'number') return value;
-      ints[key] = value;
-    }
-    const expiry = bodyDate(ctx.body, 'expiryDate');
-    if (!(expiry instanceof Date)) return expiry;
+    for (const key of ['price', 'count', 'duration']) ints[key] = bodyInt(ctx.body, key);
+    const expiry = cardDate(ctx.body, 'expiryDate');
     const { studentId, cardName, cardType, cardNo } = texts;
-    if (!findFriend(ctx.coachId, studentId)) return refuse('该学员不存在');
-    if (cardName.trim() === '') return refuse('请填写课程名称');
-    if (!(cardType in CARD_TYPE_NAMES)) return refuse('课程类型错误');
-    if (cardNo === '') return refuse('缺少卡号');
+    if (!findFriend(ctx.coachId, studentId)) stop('该学员不存在');
+    if (cardName.trim() === '') stop('请填写课程名称');
+    if (!(cardType in CARD_TYPE_NAMES)) stop('课程类型错误');
+    if (cardNo === '') stop('缺少卡号');
     const store = cardStore();
-    if (store.cards.some((c) => c.cardNo === cardNo)) return refuse('卡号已存在');
-    if (ints.price < 0) return refuse('价格不能为负数');
-    if (ints.count < 1) return refuse('购买节数至少为1');
-    if (ints.duration <= 0) return refuse('课程时长错误');
-    if (expiry.getTime() < atDay(serverNow(), 0).getTime()) return refuse('有效期不能早于今天');
+    if (store.cards.some((c) => c.cardNo === cardNo)) stop('卡号已存在');
+    if (ints.price < 0) stop('价格不能为负数');
+    if (ints.count < 1) stop('购买节数至少为1');
+    if (ints.duration <= 0) stop('课程时长错误');
+    if (expiry.getTime() < atDay(serverNow(), 0).getTime()) stop('有效期不能早于今天');
     store.cardSerial += 1;
     const card: MockCard = {
       cardId: `card-${store.cardSerial}`,
@@ -373,16 +300,13 @@ export const cardHandlers = [
 
   api('api/CardInfo/GetCardDetail', (ctx) => {
     const cardId = queryText(ctx, 'cardId');
-    if (typeof cardId !== 'string') return cardId;
     const card = findCard(ctx.coachId, cardId);
-    return card ? ok(cardJson(card)) : refuse('课程卡不存在');
+    return card ? ok(cardJson(card)) : stop('课程卡不存在');
   }),
 
   api('api/CardInfo/GetCardsByCoach', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const studentId = queryText(ctx, 'studentid');
-    if (typeof studentId !== 'string') return studentId;
     const cards = cardStore()
       .cards.filter((c) => c.coachId === ctx.coachId && c.studentId === studentId)
       .sort((a, b) => b.createDate.localeCompare(a.createDate));
@@ -390,13 +314,10 @@ export const cardHandlers = [
   }),
 
   api('api/CardInfo/UpdateExpiryDate', (ctx) => {
-    const coachName = bodyText(ctx.body, 'coachName');
-    if (typeof coachName !== 'string') return coachName;
-    const date = bodyDate(ctx.body, 'date');
-    if (!(date instanceof Date)) return date;
+    bodyText(ctx.body, 'coachName');
+    const date = cardDate(ctx.body, 'date');
     const card = ownCard(ctx);
-    if (!('cardId' in card)) return card;
-    if (date.getTime() < atDay(serverNow(), 0).getTime()) return refuse('有效期不能早于今天');
+    if (date.getTime() < atDay(serverNow(), 0).getTime()) stop('有效期不能早于今天');
     card.expireDate = toServerDate(date);
     log(card, 'expiry', `有效期修改为${dayText(date)}`);
     return ok(null);
@@ -430,16 +351,12 @@ export const cardHandlers = [
   }),
 
   api('api/CardInfo/UpdateStudent', (ctx) => {
-    const coachName = bodyText(ctx.body, 'coachName');
-    if (typeof coachName !== 'string') return coachName;
+    bodyText(ctx.body, 'coachName');
     const studentId = bodyText(ctx.body, 'studentId');
-    if (typeof studentId !== 'string') return studentId;
     const studentName = bodyText(ctx.body, 'studentName');
-    if (typeof studentName !== 'string') return studentName;
     const card = ownCard(ctx);
-    if (!('cardId' in card)) return card;
-    if (!findFriend(ctx.coachId, studentId)) return refuse('该学员不存在');
-    if (studentId === card.studentId) return refuse('课程卡已属于该学员');
+    if (!findFriend(ctx.coachId, studentId)) stop('该学员不存在');
+    if (studentId === card.studentId) stop('课程卡已属于该学员');
     const from = findStudent(card.studentId)?.studentName ?? '';
     card.studentId = studentId;
     log(card, 'student', `由${from}转让给${findStudent(studentId)?.studentName ?? studentName}`);
@@ -447,14 +364,11 @@ export const cardHandlers = [
   }),
 
   api('api/CardInfo/Suspend', (ctx) => {
-    const coachName = bodyText(ctx.body, 'coachName');
-    if (typeof coachName !== 'string') return coachName;
+    bodyText(ctx.body, 'coachName');
     const card = ownCard(ctx);
-    if (!('cardId' in card)) return card;
-    const date = bodyDate(ctx.body, 'date');
-    if (!(date instanceof Date)) return date;
-    if (card.status !== ACTIVE || expiryPassed(card)) return refuse('只有生效中的课程卡可以暂停');
-    if (date.getTime() <= nowMs()) return refuse('暂停日期须晚于今天');
+    const date = cardDate(ctx.body, 'date');
+    if (card.status !== ACTIVE || expiryPassed(card)) stop('只有生效中的课程卡可以暂停');
+    if (date.getTime() <= nowMs()) stop('暂停日期须晚于今天');
     card.status = PAUSED;
     card.pauseUntil = toServerDate(date);
     log(card, 'pause', `暂停至${dayText(date)}`);
@@ -500,42 +414,11 @@ export const cardHandlers = [
 
   api('api/CardLog/GetLogs', (ctx) => {
     const cardId = queryText(ctx, 'cardid');
-    if (typeof cardId !== 'string') return cardId;
     const page = paging(ctx);
-    if (!('from' in page)) return page;
-    if (!findCard(ctx.coachId, cardId)) return refuse('课程卡不存在');
+    if (!findCard(ctx.coachId, cardId)) stop('课程卡不存在');
     const logs = cardStore()
       .logs.filter((l) => l.cardId === cardId)
       .reverse();
     return ok(logs.slice(page.from, page.to).map((l) => ({ ...l })));
-  }),
-
-  api('api/CourseInfo/GetCourseLog', (ctx) => {
-    const cardId = queryText(ctx, 'cardid');
-    if (typeof cardId !== 'string') return cardId;
-    const page = paging(ctx);
-    if (!('from' in page)) return page;
-    if (!findCard(ctx.coachId, cardId)) return refuse('课程卡不存在');
-    const lessons = lessonsOf(ctx.coachId, (c) => c.cardId === cardId);
-    return ok(lessons.slice(page.from, page.to).map(lessonJson));
-  }),
-
-  api('api/CourseInfo/GetCourseLogByCoachStudent', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
-    if (denied) return denied;
-    const studentId = queryText(ctx, 'studentid');
-    if (typeof studentId !== 'string') return studentId;
-    const page = paging(ctx);
-    if (!('from' in page)) return page;
-    const lessons = lessonsOf(ctx.coachId, (c) => c.studentId === studentId);
-    return ok(lessons.slice(page.from, page.to).map(lessonJson));
-  }),
-
-  api('api/CourseInfo/GetCourseStatistics', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
-    if (denied) return denied;
-    const studentId = queryText(ctx, 'studentid');
-    if (typeof studentId !== 'string') return studentId;
-    return ok(lessonsOf(ctx.coachId, (c) => c.studentId === studentId && taken(c)).length);
   }),
 ];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { apiUrl, mintToken } from '../kit';
 import { DEMO_COACH_ID } from './account';
 import { fitnessStore, testsOf } from './fitness';
-import { OTHER_COACH_ID, SEED_FRIENDS } from './students';
+import { OTHER_COACH_ID, SEED_FRIENDS } from './friends';
 
 async function call(path: string, query: Record<string, string>, body?: unknown) {
   const response = await fetch(`${apiUrl(path)}?${new URLSearchParams(query)}`, {

@@ -4,19 +4,21 @@
 import { toServerDate, tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
-  checkOwnCoach,
-  field,
-  isText,
-  ok,
-  refuse,
-  type ApiContext,
-  type Reply,
-  queryText,
   atDay,
+  bodyNumber,
+  bodyObject,
+  bodyText,
+  field,
+  ok,
+  ownCoach,
+  queryDay,
+  queryText,
+  stop,
+  type ApiContext,
 } from '../kit';
 import { defineSlice, serverNow } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
-import { findFriend, SEED_FRIENDS, seedStudent, type SeedFriend } from './students';
+import { findFriend, SEED_FRIENDS, seedStudent, type SeedFriend } from './friends';
 
 /** The 22 measures of a test after the ids, in the writer's order. */
 const MEASURES = [
@@ -201,30 +203,15 @@ const listJson = (t: MockFitnessTest): Record<string, unknown> => ({
 // ---- request checks ----
 
 /** The student named by the query key, who must be the coach's. */
-function ownStudent(ctx: ApiContext, key: string): string | Reply {
+function ownStudent(ctx: ApiContext, key: string): string {
   const studentId = queryText(ctx, key);
-  if (typeof studentId !== 'string') return studentId;
-  return findFriend(ctx.coachId, studentId) ? studentId : refuse('该学员不存在');
-}
-
-const DAY_TEXT = /^(\d{4})\.(\d{2})\.(\d{2})$/;
-
-/** A "yyyy.MM.dd" query day as local midnight. */
-function queryDay(ctx: ApiContext, key: string): Date | Reply {
-  const text = queryText(ctx, key);
-  if (typeof text !== 'string') return text;
-  const m = DAY_TEXT.exec(text);
-  const date = m ? tryParseServerDate(`${m[1]}-${m[2]}-${m[3]}`) : null;
-  return date ?? refuse(`日期格式错误：${key}`);
+  return findFriend(ctx.coachId, studentId) ? studentId : stop('该学员不存在');
 }
 
 /** A measure of the body: a number of the right kind, not negative. */
-function bodyMeasure(body: unknown, key: Measure): number | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
-    return refuse(`参数错误：${key}`);
-  if (WHOLE.has(key) && !Number.isInteger(value)) return refuse(`参数错误：${key}`);
+function bodyMeasure(body: unknown, key: Measure): number {
+  const value = bodyNumber(body, key);
+  if (value < 0 || (WHOLE.has(key) && !Number.isInteger(value))) stop(`参数错误：${key}`);
   return value;
 }
 
@@ -241,17 +228,11 @@ const measured = (tests: MockFitnessTest[], kind: Kind) => tests.filter((t) => t
 /** A trend over "start" to "end" (both days, the end not included), oldest first. */
 function trendApi(path: string, studentKey: string, coachKey: string | null, kind: Kind) {
   return api(path, (ctx) => {
-    if (coachKey !== null) {
-      const denied = checkOwnCoach(ctx, ctx.query.get(coachKey), coachKey);
-      if (denied) return denied;
-    }
+    if (coachKey !== null) ownCoach(ctx, ctx.query.get(coachKey), coachKey);
     const studentId = ownStudent(ctx, studentKey);
-    if (typeof studentId !== 'string') return studentId;
     const start = queryDay(ctx, 'start');
-    if (!(start instanceof Date)) return start;
     const end = queryDay(ctx, 'end');
-    if (!(end instanceof Date)) return end;
-    if (start.getTime() > end.getTime()) return refuse('开始日期不能晚于结束日期');
+    if (start.getTime() > end.getTime()) stop('开始日期不能晚于结束日期');
     const inRange = measured(testsOf(ctx.coachId, studentId), kind).filter((t) => {
       const at = tryParseServerDate(t.createDate)!.getTime();
       return at >= start.getTime() && at < end.getTime();
@@ -263,49 +244,35 @@ function trendApi(path: string, studentKey: string, coachKey: string | null, kin
 /** The earliest or latest value; a student without one is refused. */
 function edgeApi(path: string, coachKey: string, kind: Kind, latest: boolean) {
   return api(path, (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get(coachKey), coachKey);
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get(coachKey), coachKey);
     const studentId = ownStudent(ctx, 'studentid');
-    if (typeof studentId !== 'string') return studentId;
     const tests = measured(testsOf(ctx.coachId, studentId), kind);
     const test = latest ? tests[tests.length - 1] : tests[0];
-    return test ? ok(trendJson(test, kind)) : refuse('暂无体测数据');
+    return test ? ok(trendJson(test, kind)) : stop('暂无体测数据');
   });
 }
 
 export const fitnessHandlers = [
   api('api/FitnessTest/GetByCoach', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const studentId = ownStudent(ctx, 'studentid');
-    if (typeof studentId !== 'string') return studentId;
     return ok(testsOf(ctx.coachId, studentId).reverse().map(listJson));
   }),
 
   api('api/FitnessTest/GetDetail', (ctx) => {
-    const id = queryText(ctx, 'fitnesstestid');
-    if (typeof id !== 'string') return id;
-    const test = findTest(ctx.coachId, id);
-    return test ? ok(detailJson(test)) : refuse('体测记录不存在');
+    const test = findTest(ctx.coachId, queryText(ctx, 'fitnesstestid'));
+    return test ? ok(detailJson(test)) : stop('体测记录不存在');
   }),
 
   api('api/FitnessTest/Add', (ctx) => {
-    const body = ctx.body;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return refuse('参数错误');
-    if (field(body, 'fitnessTestId') !== '') return refuse('参数错误：fitnessTestId');
-    const denied = checkOwnCoach(ctx, field(body, 'coachId'), 'coachId');
-    if (denied) return denied;
-    const studentId = field(body, 'studentId');
-    if (studentId === undefined || studentId === null) return refuse('缺少参数：studentId');
-    if (!isText(studentId)) return refuse('参数错误：studentId');
-    if (!findFriend(ctx.coachId, studentId)) return refuse('该学员不存在');
+    const body = bodyObject(ctx);
+    if (field(body, 'fitnessTestId') !== '') stop('参数错误：fitnessTestId');
+    ownCoach(ctx, field(body, 'coachId'), 'coachId');
+    const studentId = bodyText(body, 'studentId');
+    if (!findFriend(ctx.coachId, studentId)) stop('该学员不存在');
     const m = zeroMeasures();
-    for (const key of MEASURES) {
-      const value = bodyMeasure(body, key);
-      if (typeof value !== 'number') return value;
-      m[key] = value;
-    }
-    if (m.height === 0 || m.weight === 0) return refuse('身高体重为必填项');
+    for (const key of MEASURES) m[key] = bodyMeasure(body, key);
+    if (m.height === 0 || m.weight === 0) stop('身高体重为必填项');
     const store = fitnessStore();
     store.counter += 1;
     store.tests.push({
@@ -319,13 +286,10 @@ export const fitnessHandlers = [
   }),
 
   api('api/FitnessTest/Remove', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
-    if (denied) return denied;
-    const id = queryText(ctx, 'fitnesstestid');
-    if (typeof id !== 'string') return id;
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const store = fitnessStore();
-    const test = findTest(ctx.coachId, id);
-    if (!test) return refuse('体测记录不存在');
+    const test = findTest(ctx.coachId, queryText(ctx, 'fitnesstestid'));
+    if (!test) stop('体测记录不存在');
     store.tests.splice(store.tests.indexOf(test), 1);
     return ok(null);
   }),

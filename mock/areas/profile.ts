@@ -1,6 +1,17 @@
 // The coach's public profile: cover, texts, photo wall, certificates of the three kinds and
 // student cases; and the feedback messages to the maker.
-import { api, checkOwnCoach, field, isText, ok, refuse, type Reply, isReply } from '../kit';
+import {
+  api,
+  bodyInt,
+  bodyText,
+  field,
+  intIn,
+  isText,
+  ok,
+  ownCoach,
+  queryText,
+  stop,
+} from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
 
@@ -153,28 +164,12 @@ function nextId(prefix: string): string {
   return `${prefix}-${store.counter}`;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-function intIn(body: unknown, key: string, valid: (v: number) => boolean): number | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return isInt(value) && valid(value) ? value : refuse(`参数错误：${key}`);
-}
-
-function text(body: unknown, key: string): string | Reply {
-  const value = field(body, key);
-  return isText(value) ? value : refuse(`缺少参数：${key}`);
-}
-
 /** A "content" plus "coachId" text update of the token's own coach. */
 function contentUpdate(path: string, apply: (p: MockProfile, content: string) => string | null) {
   return api(path, (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
-    const content = text(ctx.body, 'content');
-    if (isReply(content)) return content;
-    const problem = apply(profileOf(ctx.coachId), content);
-    return problem === null ? ok(null) : refuse(problem);
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+    const problem = apply(profileOf(ctx.coachId), bodyText(ctx.body, 'content'));
+    return problem === null ? ok(null) : stop(problem);
   });
 }
 
@@ -202,8 +197,7 @@ function detailOf(coachId: string) {
 
 export const profileHandlers = [
   api('api/CoachInfo/GetDetail', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     return ok(detailOf(ctx.coachId));
   }),
 
@@ -231,12 +225,10 @@ export const profileHandlers = [
 
   // The whole photo wall as a JSON array of paths.
   api('api/CoachInfo/UpdateImgUrls', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const paths = ctx.body;
-    if (!Array.isArray(paths) || !paths.every((p) => isText(p) && p !== '')) {
-      return refuse('参数错误：图片列表');
-    }
+    if (!Array.isArray(paths) || !paths.every((p) => isText(p) && p !== ''))
+      stop('参数错误：图片列表');
     profileOf(ctx.coachId).imgs = [...(paths as string[])];
     return ok(null);
   }),
@@ -244,21 +236,15 @@ export const profileHandlers = [
   // Adds (an empty "coachCertificateId") or changes one of the coach's own certificates.
   api('api/CoachInfo/UpdateCertificate', (ctx) => {
     const { body } = ctx;
-    const id = text(body, 'coachCertificateId');
-    if (isReply(id)) return id;
-    const denied = checkOwnCoach(ctx, field(body, 'coachId'), 'coachId');
-    if (denied) return denied;
-    const typeId = intIn(body, 'typeId', (v) => v === 0 || v === 1 || v === 2);
-    if (isReply(typeId)) return typeId;
-    const code = text(body, 'typeId_Second');
-    if (isReply(code)) return code;
-    if (typeId === 0 && !CERT_CODES.has(code)) return refuse('参数错误：typeId_Second');
-    const name = text(body, 'name');
-    if (isReply(name)) return name;
-    if (name.trim() === '') return refuse('请输入证书名称');
-    const imgUrl = text(body, 'imgUrl');
-    if (isReply(imgUrl)) return imgUrl;
-    if (imgUrl === '') return refuse('请上传证书照片');
+    const id = bodyText(body, 'coachCertificateId');
+    ownCoach(ctx, field(body, 'coachId'), 'coachId');
+    const typeId = intIn(body, 'typeId', [0, 1, 2]);
+    const code = bodyText(body, 'typeId_Second');
+    if (typeId === 0 && !CERT_CODES.has(code)) stop('参数错误：typeId_Second');
+    const name = bodyText(body, 'name');
+    if (name.trim() === '') stop('请输入证书名称');
+    const imgUrl = bodyText(body, 'imgUrl');
+    if (imgUrl === '') stop('请上传证书照片');
     const profile = profileOf(ctx.coachId);
     const record = { typeId, typeId_Second: typeId === 0 ? code : '', name, imgUrl };
     if (id === '') {
@@ -266,42 +252,32 @@ export const profileHandlers = [
       return ok(null);
     }
     const found = profile.certificates.find((c) => c.coachCertificateId === id);
-    if (!found) return refuse('证书不存在');
+    if (!found) stop('证书不存在');
     Object.assign(found, record);
     return ok(null);
   }),
 
   api('api/CoachInfo/RemoveCertificate', (ctx) => {
-    const id = ctx.query.get('id');
-    if (id === null || id === '') return refuse('缺少参数：id');
+    const id = queryText(ctx, 'id');
     const profile = profileOf(ctx.coachId);
     const before = profile.certificates.length;
     profile.certificates = profile.certificates.filter((c) => c.coachCertificateId !== id);
-    return profile.certificates.length < before ? ok(null) : refuse('证书不存在');
+    return profile.certificates.length < before ? ok(null) : stop('证书不存在');
   }),
 
   // Adds (an empty "studentCaseId") or changes one of the coach's own student cases.
   api('api/CoachInfo/UpdateStudentCase', (ctx) => {
     const { body } = ctx;
-    const id = text(body, 'studentCaseId');
-    if (isReply(id)) return id;
-    const denied = checkOwnCoach(ctx, field(body, 'coachId'), 'coachId');
-    if (denied) return denied;
-    const duration = intIn(body, 'duration', (v) => v >= 1 && v <= 120);
-    if (isReply(duration)) return duration;
-    const weightType = intIn(body, 'weightType', (v) => v === 1 || v === 2);
-    if (isReply(weightType)) return weightType;
-    const weightChange = intIn(body, 'weightChange', (v) => v >= 0 && v <= 2000);
-    if (isReply(weightChange)) return weightChange;
-    const bodyFatType = intIn(body, 'bodyFatType', (v) => v === 1 || v === 2);
-    if (isReply(bodyFatType)) return bodyFatType;
-    const bodyFatChange = intIn(body, 'bodyFatChange', (v) => v >= 0 && v <= 1000);
-    if (isReply(bodyFatChange)) return bodyFatChange;
-    const before = text(body, 'imgUrl_Before');
-    if (isReply(before)) return before;
-    const after = text(body, 'imgUrl_After');
-    if (isReply(after)) return after;
-    if (before === '' || after === '') return refuse('请上传前后对比照片');
+    const id = bodyText(body, 'studentCaseId');
+    ownCoach(ctx, field(body, 'coachId'), 'coachId');
+    const duration = bodyInt(body, 'duration', { min: 1, max: 120 });
+    const weightType = intIn(body, 'weightType', [1, 2]);
+    const weightChange = bodyInt(body, 'weightChange', { min: 0, max: 2000 });
+    const bodyFatType = intIn(body, 'bodyFatType', [1, 2]);
+    const bodyFatChange = bodyInt(body, 'bodyFatChange', { min: 0, max: 1000 });
+    const before = bodyText(body, 'imgUrl_Before');
+    const after = bodyText(body, 'imgUrl_After');
+    if (before === '' || after === '') stop('请上传前后对比照片');
     const profile = profileOf(ctx.coachId);
     const record = {
       coachId: ctx.coachId,
@@ -318,26 +294,23 @@ export const profileHandlers = [
       return ok(null);
     }
     const found = profile.studentCases.find((c) => c.studentCaseId === id);
-    if (!found) return refuse('案例不存在');
+    if (!found) stop('案例不存在');
     Object.assign(found, record);
     return ok(null);
   }),
 
   api('api/CoachInfo/RemoveStudentCase', (ctx) => {
-    const id = ctx.query.get('id');
-    if (id === null || id === '') return refuse('缺少参数：id');
+    const id = queryText(ctx, 'id');
     const profile = profileOf(ctx.coachId);
     const before = profile.studentCases.length;
     profile.studentCases = profile.studentCases.filter((c) => c.studentCaseId !== id);
-    return profile.studentCases.length < before ? ok(null) : refuse('案例不存在');
+    return profile.studentCases.length < before ? ok(null) : stop('案例不存在');
   }),
 
   api('api/SuggestInfo/Add', (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
-    const content = text(ctx.body, 'content');
-    if (isReply(content)) return content;
-    if (content.trim() === '') return refuse('请输入反馈内容');
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
+    const content = bodyText(ctx.body, 'content');
+    if (content.trim() === '') stop('请输入反馈内容');
     profileStore().feedback.push({ coachId: ctx.coachId, content });
     return ok(null);
   }),

@@ -4,7 +4,7 @@ import { apiUrl, mintToken } from '../kit';
 import { resetStore } from '../store';
 import { DEMO_COACH_ID } from './account';
 import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';
-import { SEED_CARDS } from './students';
+import { SEED_CARDS } from './friends';
 
 interface Reply {
   errcode?: unknown;

@@ -4,14 +4,21 @@
 import { tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
-  checkOwnCoach,
+  atDay,
+  bodyArray,
+  bodyDate,
+  bodyInt,
+  bodyObject,
+  bodyText,
   field,
+  filledText,
   isText,
   ok,
-  refuse,
+  ownCoach,
+  paging,
+  queryText,
+  stop,
   type ApiContext,
-  type Reply,
-  atDay,
 } from '../kit';
 import { defineSlice, serverNow } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
@@ -23,7 +30,7 @@ import {
   SEED_FRIENDS,
   seedStudent,
   type SeedCard,
-} from './students';
+} from './friends';
 
 // ---- records ----
 
@@ -582,88 +589,22 @@ function nextId(prefix: string): string {
   return `${prefix}-${store.counter}`;
 }
 
-// ---- request reading ----
-
-/** Ends a handler with this reply. */
-class Stop {
-  constructor(readonly reply: Reply) {}
-}
-
-const stop = (msg: string, errcode = 0): never => {
-  throw new Stop(refuse(msg, errcode));
-};
-
-type Handler = (ctx: ApiContext) => Reply;
-
-function guarded(fn: Handler): (ctx: ApiContext) => Reply {
-  return (ctx) => {
-    try {
-      return fn(ctx);
-    } catch (e) {
-      if (e instanceof Stop) return e.reply;
-      throw e;
-    }
-  };
-}
-
-function route(path: string, fn: Handler) {
-  return api(path, guarded(fn));
-}
-
-function ownCoach(ctx: ApiContext, given: unknown, key: string): void {
-  const denied = checkOwnCoach(ctx, given, key);
-  if (denied) throw new Stop(denied);
-}
-
-function queryText(ctx: ApiContext, key: string): string {
-  const value = ctx.query.get(key);
-  if (value === null || value === '') return stop(`缺少参数：${key}`);
-  return value;
-}
-
-function bodyObject(ctx: ApiContext): Record<string, unknown> {
-  const body = ctx.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return stop('参数错误');
-  return body as Record<string, unknown>;
-}
-
-function bodyArray(ctx: ApiContext): unknown[] {
-  return Array.isArray(ctx.body) ? ctx.body : stop('参数错误：应为数组');
-}
-
-function text(body: unknown, key: string): string {
-  const value = field(body, key);
-  return isText(value) ? value : stop(`缺少参数：${key}`);
-}
-
-function filledText(body: unknown, key: string): string {
-  const value = text(body, key);
-  return value.trim() === '' ? stop(`缺少参数：${key}`) : value;
-}
-
-function integer(body: unknown, key: string): number {
-  const value = field(body, key);
-  return typeof value === 'number' && Number.isInteger(value) ? value : stop(`参数错误：${key}`);
-}
-
-function dateField(body: unknown, key: string): Date {
-  return tryParseServerDate(text(body, key)) ?? stop(`日期格式错误：${key}`);
-}
+// ---- request checks ----
 
 function duration(body: unknown): number {
-  const minutes = integer(body, 'duration');
+  const minutes = bodyInt(body, 'duration');
   return minutes > 0 && minutes <= 24 * 60 ? minutes : stop('时长错误');
 }
 
 function noticeCodes(body: unknown): string {
-  const value = text(body, 'noticeType');
+  const value = bodyText(body, 'noticeType');
   if (value !== '' && !value.split(',').every((code) => NOTICE_TYPES.has(code)))
     stop('提醒方式错误');
   return value;
 }
 
 function cancelCode(body: unknown): string {
-  const value = text(body, 'cancelType');
+  const value = bodyText(body, 'cancelType');
   return CANCEL_TYPES.has(value) ? value : stop('取消时限错误');
 }
 
@@ -816,15 +757,15 @@ function oneOnOneFields(ctx: ApiContext, body: Record<string, unknown>) {
   ownCoach(ctx, field(body, 'coachId'), 'coachId');
   const studentId = filledText(body, 'studentId');
   const cardId = filledText(body, 'cardId');
-  const courseName = text(body, 'courseName');
-  const courseType = text(body, 'courseType');
+  const courseName = bodyText(body, 'courseName');
+  const courseType = bodyText(body, 'courseType');
   const minutes = duration(body);
   const cancelType = cancelCode(body);
   const noticeType = noticeCodes(body);
   const addressId = filledText(body, 'addressId');
-  text(body, 'remark');
-  text(body, 'imgUrls');
-  const start = dateField(body, 'startDate');
+  bodyText(body, 'remark');
+  bodyText(body, 'imgUrls');
+  const start = bodyDate(body, 'startDate');
   const student = studentOf(ctx.coachId, studentId) ?? stop('学员不存在');
   const card = cardOf(ctx.coachId, cardId);
   if (!card || card.studentId !== studentId) stop('课程卡不存在');
@@ -843,7 +784,7 @@ function oneOnOneFields(ctx: ApiContext, body: Record<string, unknown>) {
 }
 
 const appointmentHandlers = [
-  route('api/CourseInfo/GetByDate', (ctx) => {
+  api('api/CourseInfo/GetByDate', (ctx) => {
     const date = tryParseServerDate(queryText(ctx, 'date')) ?? stop('日期格式错误');
     ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const day = dayKey(date);
@@ -853,7 +794,7 @@ const appointmentHandlers = [
     return ok(rows.map(rowJson));
   }),
 
-  route('api/CourseInfo/GetByMonth', (ctx) => {
+  api('api/CourseInfo/GetByMonth', (ctx) => {
     const month = queryText(ctx, 'month');
     if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) stop('月份格式错误');
     ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
@@ -865,23 +806,23 @@ const appointmentHandlers = [
     return ok([...days].sort().map((day) => `${day}T00:00:00`));
   }),
 
-  route('api/CourseInfo/Get', (ctx) => ok(detailJson(ownCourse(ctx, queryText(ctx, 'courseid'))))),
+  api('api/CourseInfo/Get', (ctx) => ok(detailJson(ownCourse(ctx, queryText(ctx, 'courseid'))))),
 
-  route('api/CourseLog/GetLogs', (ctx) => {
+  api('api/CourseLog/GetLogs', (ctx) => {
     const course = ownCourse(ctx, queryText(ctx, 'courseid'));
     return ok([...course.logs].reverse());
   }),
 
-  route('api/CourseInfo/AddNormal', (ctx) => {
+  api('api/CourseInfo/AddNormal', (ctx) => {
     const body = bodyObject(ctx);
     ownCoach(ctx, field(body, 'coachId'), 'coachId');
-    const type = text(body, 'scheduleType');
+    const type = bodyText(body, 'scheduleType');
     if (!SCHEDULE_TYPES.has(type) || type === ONE_ON_ONE) stop('日程类型错误');
     const name = filledText(body, 'scheduleName');
     const noticeType = noticeCodes(body);
-    const repeat = integer(body, 'repeatStatus');
+    const repeat = bodyInt(body, 'repeatStatus');
     if (repeat !== 0 && repeat !== 1) stop('参数错误：repeatStatus');
-    const start = dateField(body, 'startDate');
+    const start = bodyDate(body, 'startDate');
     const minutes = duration(body);
     const dates = field(body, 'dates');
     if (!Array.isArray(dates) || dates.length === 0 || !dates.every(isText))
@@ -924,17 +865,17 @@ const appointmentHandlers = [
     return ok(null);
   }),
 
-  route('api/CourseInfo/UpdateNormal', (ctx) => {
+  api('api/CourseInfo/UpdateNormal', (ctx) => {
     const body = bodyObject(ctx);
     const course = ownCourse(ctx, filledText(body, 'courseId'));
-    const type = text(body, 'scheduleType');
+    const type = bodyText(body, 'scheduleType');
     if (!SCHEDULE_TYPES.has(type) || type === ONE_ON_ONE || course.scheduleType === ONE_ON_ONE)
       stop('日程类型错误');
     // The name may be emptied; an empty "imgUrls" leaves the photos alone.
-    const name = text(body, 'scheduleName');
-    text(body, 'imgUrls');
+    const name = bodyText(body, 'scheduleName');
+    bodyText(body, 'imgUrls');
     const noticeType = noticeCodes(body);
-    const start = dateField(body, 'startDate');
+    const start = bodyDate(body, 'startDate');
     const minutes = duration(body);
     if (isCancelled(course)) stop('日程已取消');
     checkOverlap(ctx.coachId, start, minutes, course.courseId);
@@ -955,7 +896,7 @@ const appointmentHandlers = [
     return ok(null);
   }),
 
-  route('api/CourseInfo/Add', (ctx) => {
+  api('api/CourseInfo/Add', (ctx) => {
     const f = oneOnOneFields(ctx, bodyObject(ctx));
     checkOverlap(ctx.coachId, f.start, f.minutes);
     checkSameDay(ctx.coachId, f.student.studentId, f.start);
@@ -993,7 +934,7 @@ const appointmentHandlers = [
     return ok(null);
   }),
 
-  route('api/CourseInfo/Update', (ctx) => {
+  api('api/CourseInfo/Update', (ctx) => {
     const body = bodyObject(ctx);
     const course = ownCourse(ctx, filledText(body, 'courseId'));
     if (course.scheduleType !== ONE_ON_ONE) stop('日程类型错误');
@@ -1024,11 +965,11 @@ const appointmentHandlers = [
     return ok(null);
   }),
 
-  route('api/CourseInfo/UpdateRemarkImg', (ctx) => {
+  api('api/CourseInfo/UpdateRemarkImg', (ctx) => {
     const body = bodyObject(ctx);
     const course = ownCourse(ctx, filledText(body, 'courseId'));
-    const remark = text(body, 'remark');
-    const imgUrls = text(body, 'imgUrls');
+    const remark = bodyText(body, 'remark');
+    const imgUrls = bodyText(body, 'imgUrls');
     if (remark.length > 500) stop('备注过长');
     if (imgUrls.split(',').some((name) => name.includes('..'))) stop('图片名称错误');
     course.remark = remark;
@@ -1037,7 +978,7 @@ const appointmentHandlers = [
     return ok(null);
   }),
 
-  route('api/CourseInfo/UpdateCourseStatus', (ctx) => {
+  api('api/CourseInfo/UpdateCourseStatus', (ctx) => {
     const course = ownCourse(ctx, queryText(ctx, 'courseid'));
     const status = queryText(ctx, 'coursestatus');
     if (!COURSE_STATUSES.has(status)) stop('状态错误');
@@ -1052,7 +993,7 @@ const appointmentHandlers = [
     return ok(null);
   }),
 
-  route('api/CourseInfo/CancelByCoach', (ctx) => {
+  api('api/CourseInfo/CancelByCoach', (ctx) => {
     const course = ownCourse(ctx, queryText(ctx, 'courseid'));
     const all = queryText(ctx, 'repeatstatus');
     if (all !== '0' && all !== '1') stop('参数错误：repeatstatus');
@@ -1083,7 +1024,7 @@ const appointmentHandlers = [
 // ---- fixed lessons ----
 
 const fixedLessonHandlers = [
-  route('api/CourseInfo/GetByDateFixed', (ctx) => {
+  api('api/CourseInfo/GetByDateFixed', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const day = dayParam(queryText(ctx, 'date'));
     const lessons = scheduleStore().fixedLessons.filter(
@@ -1093,13 +1034,13 @@ const fixedLessonHandlers = [
   }),
 
   // Replaces the fixed lessons of the day; refused with 1003 over the day's appointments.
-  route('api/CourseInfo/AddCourse', (ctx) => {
+  api('api/CourseInfo/AddCourse', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const day = dayParam(queryText(ctx, 'date'));
     const base = tryParseServerDate(day) as Date;
     const lessons = bodyArray(ctx).map((item) => {
       if (item === null || typeof item !== 'object' || Array.isArray(item)) return stop('参数错误');
-      const clock = dateField(item, 'startDate');
+      const clock = bodyDate(item, 'startDate');
       const start = new Date(base);
       start.setHours(clock.getHours(), clock.getMinutes(), 0, 0);
       const minutes = duration(item);
@@ -1107,7 +1048,8 @@ const fixedLessonHandlers = [
       const cancelType = cancelCode(item);
       const noticeType = noticeCodes(item);
       ownCoach(ctx, field(item, 'coachId'), 'coachId');
-      for (const key of ['studentId', 'cardId', 'courseName', 'remark', 'imgUrls']) text(item, key);
+      for (const key of ['studentId', 'cardId', 'courseName', 'remark', 'imgUrls'])
+        bodyText(item, key);
       return { start, minutes, address, cancelType, noticeType };
     });
     lessons.forEach((a, i) => {
@@ -1158,12 +1100,12 @@ const fixedLessonHandlers = [
 const HM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 const workSetupHandlers = [
-  route('api/CoachSchedule/Get', (ctx) => {
+  api('api/CoachSchedule/Get', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     return ok(scheduleStore().workDays[ctx.coachId] ?? []);
   }),
 
-  route('api/CoachSchedule/Add', (ctx) => {
+  api('api/CoachSchedule/Add', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const days = bodyArray(ctx).map((item) => {
       const date = isText(item) ? tryParseServerDate(item) : null;
@@ -1173,16 +1115,16 @@ const workSetupHandlers = [
     return ok(null);
   }),
 
-  route('api/CoachScheduleTime/Get', (ctx) => {
+  api('api/CoachScheduleTime/Get', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     return ok(scheduleStore().workTimes[ctx.coachId] ?? []);
   }),
 
-  route('api/CoachScheduleTime/Add', (ctx) => {
+  api('api/CoachScheduleTime/Add', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     const periods = bodyArray(ctx).map((item) => {
-      const startTime = text(item, 'startTime');
-      const endTime = text(item, 'endTime');
+      const startTime = bodyText(item, 'startTime');
+      const endTime = bodyText(item, 'endTime');
       if (!HM.test(startTime) || !HM.test(endTime)) stop('时间格式错误');
       if (startTime >= endTime) stop('结束时间应晚于开始时间');
       return { startTime, endTime };
@@ -1202,7 +1144,7 @@ function checkCoordinates(body: Record<string, unknown>): {
   lng: number;
   lat: number;
 } {
-  const longitude = text(body, 'longitude');
+  const longitude = bodyText(body, 'longitude');
   const lng = field(body, 'lng');
   const lat = field(body, 'lat');
   if (typeof lng !== 'number' || typeof lat !== 'number') return stop('缺少坐标');
@@ -1216,7 +1158,7 @@ function addressFields(ctx: ApiContext, body: Record<string, unknown>) {
   const address = filledText(body, 'address');
   if (address.length > 500) stop('地址过长');
   const coordinates = checkCoordinates(body);
-  const status = integer(body, 'status');
+  const status = bodyInt(body, 'status');
   if (status !== 1 && status !== 2) stop('参数错误：status');
   return { address, ...coordinates, status };
 }
@@ -1228,7 +1170,7 @@ function keepOneDefault(coachId: string, keep: MockAddress): void {
 }
 
 const addressHandlers = [
-  route('api/CoachAddress/Get', (ctx) => {
+  api('api/CoachAddress/Get', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
     return ok(
       scheduleStore()
@@ -1237,9 +1179,9 @@ const addressHandlers = [
     );
   }),
 
-  route('api/CoachAddress/Add', (ctx) => {
+  api('api/CoachAddress/Add', (ctx) => {
     const body = bodyObject(ctx);
-    if (text(body, 'coachAddressId') !== '') stop('参数错误：coachAddressId');
+    if (bodyText(body, 'coachAddressId') !== '') stop('参数错误：coachAddressId');
     const fields = addressFields(ctx, body);
     const address: MockAddress = {
       coachAddressId: nextId('addr'),
@@ -1251,7 +1193,7 @@ const addressHandlers = [
     return ok(null);
   }),
 
-  route('api/CoachAddress/Update', (ctx) => {
+  api('api/CoachAddress/Update', (ctx) => {
     const body = bodyObject(ctx);
     const address = ownAddress(ctx, filledText(body, 'coachAddressId'));
     Object.assign(address, addressFields(ctx, body));
@@ -1259,11 +1201,64 @@ const addressHandlers = [
     return ok(null);
   }),
 
-  route('api/CoachAddress/Remove', (ctx) => {
+  api('api/CoachAddress/Remove', (ctx) => {
     const address = ownAddress(ctx, queryText(ctx, 'itemid'));
     const store = scheduleStore();
     store.addresses = store.addresses.filter((a) => a !== address);
     return ok(null);
+  }),
+];
+
+// ---- lessons taken on cards ----
+
+/** The lessons taken on cards: the one-on-one appointments booked on them, newest first. */
+function lessonsOf(coachId: string, keep: (c: MockCourse) => boolean): MockCourse[] {
+  return coursesOf(coachId)
+    .filter((c) => c.cardId !== null && keep(c))
+    .sort((a, b) => b.startDate.localeCompare(a.startDate));
+}
+
+function lessonJson(c: MockCourse): Record<string, unknown> {
+  const card = c.cardId === null ? undefined : findCard(c.coachId, c.cardId);
+  return {
+    courseId: c.courseId,
+    cardNo: card?.cardNo ?? null,
+    startDate: c.startDate,
+    duration: c.duration,
+    courseStatus: c.courseStatus,
+    coachName: findCoach(c.coachId)?.coachName ?? null,
+    cardName: c.courseName ?? card?.cardName ?? null,
+  };
+}
+
+/** A lesson counts as taken once it ended without being cancelled. */
+function taken(c: MockCourse): boolean {
+  if (isCancelled(c) || c.courseStatus === WAIT_JOIN) return false;
+  return courseEnd(c).getTime() < serverNow().getTime();
+}
+
+// The client's card operations that read appointments.
+const lessonRecordHandlers = [
+  api('api/CourseInfo/GetCourseLog', (ctx) => {
+    const cardId = queryText(ctx, 'cardid');
+    const page = paging(ctx);
+    if (!findCard(ctx.coachId, cardId)) stop('课程卡不存在');
+    const lessons = lessonsOf(ctx.coachId, (c) => c.cardId === cardId);
+    return ok(lessons.slice(page.from, page.to).map(lessonJson));
+  }),
+
+  api('api/CourseInfo/GetCourseLogByCoachStudent', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    const studentId = queryText(ctx, 'studentid');
+    const page = paging(ctx);
+    const lessons = lessonsOf(ctx.coachId, (c) => c.studentId === studentId);
+    return ok(lessons.slice(page.from, page.to).map(lessonJson));
+  }),
+
+  api('api/CourseInfo/GetCourseStatistics', (ctx) => {
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    const studentId = queryText(ctx, 'studentid');
+    return ok(lessonsOf(ctx.coachId, (c) => c.studentId === studentId && taken(c)).length);
   }),
 ];
 
@@ -1272,4 +1267,5 @@ export const scheduleHandlers = [
   ...fixedLessonHandlers,
   ...workSetupHandlers,
   ...addressHandlers,
+  ...lessonRecordHandlers,
 ];

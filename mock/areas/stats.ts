@@ -2,11 +2,11 @@
 // that they always agree with the cards and lessons the other pages show. Money is in fen; a
 // lesson is worth its card's price divided by the card's lessons.
 import { tryParseServerDate } from '@/http/models/model_utils';
-import { api, checkOwnCoach, ok, refuse, type ApiContext, type Reply } from '../kit';
+import { api, ok, ownCoach, queryDate, stop, type ApiContext, type Reply } from '../kit';
 import { serverNow } from '../store';
 import { cardStore, findCard, type MockCard } from './cards';
 import { coursesOf, type MockCourse } from './schedule';
-import { findStudent, studentStore } from './students';
+import { findStudent, studentStore } from './friends';
 
 const PAUSED = '1702';
 const ACTIVE = '1701';
@@ -84,20 +84,11 @@ function memberJson(
   };
 }
 
-const SERVER_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
-
 /** "startD" and "endD" as whole days: from the start's day to the end of the end's day. */
-function period(ctx: ApiContext): { from: number; to: number } | Reply {
-  const bounds: Date[] = [];
-  for (const key of ['startD', 'endD']) {
-    const text = ctx.query.get(key);
-    if (text === null || text === '') return refuse(`缺少参数：${key}`);
-    const date = SERVER_DATE.test(text) ? tryParseServerDate(text) : null;
-    if (!date) return refuse(`日期格式错误：${key}`);
-    bounds.push(date);
-  }
-  const [start, end] = bounds;
-  if (start.getTime() > end.getTime()) return refuse('开始时间不能晚于结束时间');
+function period(ctx: ApiContext): { from: number; to: number } {
+  const start = queryDate(ctx, 'startD', { exact: true });
+  const end = queryDate(ctx, 'endD', { exact: true });
+  if (start.getTime() > end.getTime()) stop('开始时间不能晚于结束时间');
   return { from: startOfDay(start).getTime(), to: endOfDay(end).getTime() };
 }
 
@@ -106,8 +97,7 @@ type Handler = (ctx: ApiContext, now: number) => Reply;
 /** A statistics endpoint of the coach named by "coachId". */
 function statsApi(path: string, fn: Handler) {
   return api(path, (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     return fn(ctx, serverNow().getTime());
   });
 }
@@ -159,7 +149,6 @@ export const statsHandlers = [
 
   statsApi('api/Statistics/StatisticsSales', (ctx, now) => {
     const range = period(ctx);
-    if (!('from' in range)) return range;
     const month = monthCourseStudents(ctx.coachId, now);
     const sold = cardsOf(ctx.coachId)
       .filter((c) => time(c.createDate) >= range.from && time(c.createDate) <= range.to)
@@ -178,7 +167,6 @@ export const statsHandlers = [
 
   statsApi('api/Statistics/StatisticsCosumes', (ctx, now) => {
     const range = period(ctx);
-    if (!('from' in range)) return range;
     const month = monthCourseStudents(ctx.coachId, now);
     const held = lessonsOf(ctx.coachId, now).filter(
       (l) => l.start >= range.from && l.start <= range.to,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { coursesOf } from '../../../mock/areas/schedule';
-import { SEED_CARDS, type SeedCard } from '../../../mock/areas/students';
+import { SEED_CARDS, type SeedCard } from '../../../mock/areas/friends';
 import { fail } from '../../../mock/faults';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
-import { placeStore } from '../../../mock/areas/places';
+import { placeStore } from '../../../mock/areas/place';
 import { fail } from '../../../mock/faults';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
-import { taskStore } from '../../../mock/areas/tasks';
+import { taskStore } from '../../../mock/areas/square';
 import { fail } from '../../../mock/faults';
 import { requestLog } from '../../../mock/store';
 import { httpManager } from '@/http/index';

@@ -4,15 +4,19 @@
 import { toServerDate, tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
-  checkOwnCoach,
-  field,
-  isText,
-  ok,
-  refuse,
-  unauthorized,
-  type Reply,
-  isReply,
   atDay,
+  bodyDate,
+  bodyInt,
+  bodyText,
+  field,
+  filledText,
+  intIn,
+  ok,
+  ownCoach,
+  queryDay,
+  queryText,
+  stop,
+  stopUnauthorized,
 } from '../kit';
 import { defineSlice, serverNow } from '../store';
 import { DEMO_COACH_ID, DEMO_PHONE, findCoach } from './account';
@@ -383,45 +387,11 @@ const time = (text: string): number => tryParseServerDate(text)?.getTime() ?? Na
 
 const newestFirst = (a: MockTask, b: MockTask): number => time(b.createDate) - time(a.createDate);
 
-/** "2023.03.05" to local midnight of that day; null for anything else. */
-function dayStart(text: string | null): Date | null {
-  const m = text === null ? null : /^(\d{4})\.(\d{2})\.(\d{2})$/.exec(text);
-  if (!m) return null;
-  return tryParseServerDate(`${m[1]}-${m[2]}-${m[3]}`);
-}
-
-function intIn(body: unknown, key: string, allowed: readonly number[]): number | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return typeof value === 'number' && allowed.includes(value) ? value : refuse(`参数错误：${key}`);
-}
-
-function intField(body: unknown, key: string): number | Reply {
-  const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0
-    ? value
-    : refuse(`参数错误：${key}`);
-}
-
-function textField(body: unknown, key: string, required: boolean): string | Reply {
-  const value = field(body, key);
-  if (!isText(value)) return refuse(`缺少参数：${key}`);
-  if (required && value.trim() === '') return refuse(`参数错误：${key}`);
-  return value;
-}
-
-function dateField(body: unknown, key: string): Date | Reply {
-  const value = field(body, key);
-  if (!isText(value)) return refuse(`缺少参数：${key}`);
-  return tryParseServerDate(value) ?? refuse(`日期格式错误：${key}`);
-}
-
-export const taskHandlers = [
+export const squareHandlers = [
   // Open tasks of other coaches whose address lies in the city ("上海市" or "上海").
   api('api/TaskInfo/GetList_Other', (ctx) => {
     const city = ctx.query.get('city');
-    if (city === null || city.replaceAll('市', '').trim() === '') return refuse('缺少参数：city');
+    if (city === null || city.replaceAll('市', '').trim() === '') stop('缺少参数：city');
     const name = city.replaceAll('市', '');
     const now = serverNow().getTime();
     const open = taskStore()
@@ -438,12 +408,9 @@ export const taskHandlers = [
 
   // The coach's own tasks published on the days from "startDate" to "endDate".
   api('api/TaskInfo/GetList', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachid'), 'coachid');
-    if (denied) return denied;
-    const from = dayStart(ctx.query.get('startDate'));
-    const to = dayStart(ctx.query.get('endDate'));
-    if (!from) return refuse('参数错误：startDate');
-    if (!to) return refuse('参数错误：endDate');
+    ownCoach(ctx, ctx.query.get('coachid'), 'coachid');
+    const from = queryDay(ctx, 'startDate');
+    const to = queryDay(ctx, 'endDate');
     const until = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1).getTime();
     const mine = taskStore()
       .tasks.filter((t) => {
@@ -454,47 +421,31 @@ export const taskHandlers = [
     return ok(mine.map(listItem));
   }),
 
-  api('api/TaskInfo/GetDetail', ({ query }) => {
-    const taskId = query.get('taskid');
-    if (taskId === null || taskId === '') return refuse('缺少参数：taskid');
+  api('api/TaskInfo/GetDetail', (ctx) => {
+    const taskId = queryText(ctx, 'taskid');
     const found = taskStore().tasks.find((t) => t.taskId === taskId);
-    return found ? ok(detail(found)) : refuse('任务不存在');
+    return found ? ok(detail(found)) : stop('任务不存在');
   }),
 
   api('api/TaskInfo/Add', (ctx) => {
     const { body } = ctx;
-    const denied = checkOwnCoach(ctx, field(body, 'coachId'), 'coachId');
-    if (denied) return denied;
-    const courseName = textField(body, 'courseName', true);
-    if (isReply(courseName)) return courseName;
-    const courseType = textField(body, 'courseType', true);
-    if (isReply(courseType)) return courseType;
-    const address = textField(body, 'address', true);
-    if (isReply(address)) return address;
-    const price = intField(body, 'price');
-    if (isReply(price)) return price;
-    const start = dateField(body, 'startDate');
-    if (isReply(start)) return start;
-    const end = dateField(body, 'endDate');
-    if (isReply(end)) return end;
-    const expiry = dateField(body, 'expiryDate');
-    if (isReply(expiry)) return expiry;
+    ownCoach(ctx, field(body, 'coachId'), 'coachId');
+    const courseName = filledText(body, 'courseName');
+    const courseType = filledText(body, 'courseType');
+    const address = filledText(body, 'address');
+    const price = bodyInt(body, 'price', { min: 0 });
+    const start = bodyDate(body, 'startDate');
+    const end = bodyDate(body, 'endDate');
+    const expiry = bodyDate(body, 'expiryDate');
     const planRequireStatus = intIn(body, 'planRequireStatus', [0, 1, 2]);
-    if (isReply(planRequireStatus)) return planRequireStatus;
     const taskType = intIn(body, 'taskType', [0, 1]);
-    if (isReply(taskType)) return taskType;
     const genderRequire = intIn(body, 'genderRequire', [0, 1, 2]);
-    if (isReply(genderRequire)) return genderRequire;
     const workExperience = intIn(body, 'workExperience', [0, 1, 3, 5]);
-    if (isReply(workExperience)) return workExperience;
-    const specialCourse = textField(body, 'specialCourse', false);
-    if (isReply(specialCourse)) return specialCourse;
-    const certificateRequire = textField(body, 'certificateRequire', false);
-    if (isReply(certificateRequire)) return certificateRequire;
+    const specialCourse = bodyText(body, 'specialCourse');
+    const certificateRequire = bodyText(body, 'certificateRequire');
     const status = intIn(body, 'status', [1]);
-    if (isReply(status)) return status;
-    if (end <= start) return refuse('结束时间需晚于开始时间');
-    if (expiry.getTime() <= serverNow().getTime()) return refuse('有效期需晚于当前时间');
+    if (end <= start) stop('结束时间需晚于开始时间');
+    if (expiry.getTime() <= serverNow().getTime()) stop('有效期需晚于当前时间');
     const coach = findCoach(ctx.coachId);
     const store = taskStore();
     store.counter += 1;
@@ -525,12 +476,11 @@ export const taskHandlers = [
 
   // Only the coach's own tasks can be cancelled.
   api('api/TaskInfo/Remove', (ctx) => {
-    const taskId = ctx.query.get('taskid');
-    if (taskId === null || taskId === '') return refuse('缺少参数：taskid');
+    const taskId = queryText(ctx, 'taskid');
     const found = taskStore().tasks.find((t) => t.taskId === taskId);
-    if (!found) return refuse('任务不存在');
-    if (found.coachId !== ctx.coachId) return unauthorized();
-    if (found.status === 0) return refuse('任务已取消');
+    if (!found) stop('任务不存在');
+    if (found.coachId !== ctx.coachId) stopUnauthorized();
+    if (found.status === 0) stop('任务已取消');
     found.status = 0;
     return ok(null);
   }),

@@ -1,6 +1,19 @@
 // Training venues of two cities, with pictures, prices, scores and coordinates; the venue that
 // belongs to the demo coach's phone (the other seeded coach has none) and its settings.
-import { api, field, isText, ok, refuse, unauthorized, type ApiContext, type Reply } from '../kit';
+import {
+  api,
+  bodyInt,
+  bodyText,
+  field,
+  filledText,
+  isText,
+  ok,
+  queryText,
+  queryValue,
+  stop,
+  stopUnauthorized,
+  type ApiContext,
+} from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_PHONE, findCoach } from './account';
 
@@ -507,21 +520,20 @@ function ownPhone(ctx: ApiContext): string {
 
 const HOUR_MINUTE = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-const isCount = (v: unknown, min: number): v is number =>
-  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= 1_000_000;
+/** A count of the venue's settings: a whole number up to a million. */
+const count = (body: unknown, key: string, min: number): number =>
+  bodyInt(body, key, { min, max: 1_000_000 });
 
-function intField(body: unknown, key: string, min: number): number | Reply {
+/** A time of day "HH:mm"; the refusal `msg` otherwise. */
+function hourMinute(body: unknown, key: string, msg: string): string {
   const value = field(body, key);
-  if (value === undefined || value === null) return refuse(`缺少参数：${key}`);
-  return isCount(value, min) ? value : refuse(`参数错误：${key}`);
+  return isText(value) && HOUR_MINUTE.test(value) ? value : stop(msg);
 }
 
 export const placeHandlers = [
-  api('api/Gym/GetGyms', ({ query }) => {
-    const location = query.get('location');
-    const city = query.get('city');
-    if (location === null) return refuse('缺少参数：location');
-    if (city === null || city === '') return refuse('缺少参数：city');
+  api('api/Gym/GetGyms', (ctx) => {
+    const location = queryValue(ctx, 'location');
+    const city = queryText(ctx, 'city');
     const name = city.replaceAll('市', '');
     const from = parseLocation(location);
     return ok(
@@ -531,43 +543,35 @@ export const placeHandlers = [
     );
   }),
 
-  api('api/Gym/GetDetail', ({ query }) => {
-    const gymId = query.get('gymId');
-    if (gymId === null || gymId === '') return refuse('缺少参数：gymId');
+  api('api/Gym/GetDetail', (ctx) => {
+    const gymId = queryText(ctx, 'gymId');
     const found = placeStore().venues.find((v) => v.gymId === gymId);
-    return found ? ok(detail(found)) : refuse('场馆不存在');
+    return found ? ok(detail(found)) : stop('场馆不存在');
   }),
 
   // Only the venue of the token's own phone.
   api('api/Gym/GetByTel', (ctx) => {
-    const telephone = ctx.query.get('telephone');
-    if (telephone === null) return refuse('缺少参数：telephone');
-    if (telephone !== ownPhone(ctx)) return unauthorized();
+    const telephone = queryValue(ctx, 'telephone');
+    if (telephone !== ownPhone(ctx)) stopUnauthorized();
     const own = venueOfPhone(telephone);
     return ok(own ? editInfo(own) : null);
   }),
 
   api('api/Gym/Update', (ctx) => {
     const { body } = ctx;
-    const gymId = field(body, 'gymId');
-    if (!isText(gymId) || gymId === '') return refuse('缺少参数：gymId');
+    const gymId = filledText(body, 'gymId');
     const target = placeStore().venues.find((v) => v.gymId === gymId);
-    if (!target) return refuse('场馆不存在');
-    if (target.ownerTel === '' || target.ownerTel !== ownPhone(ctx)) return unauthorized();
-    if (!isText(field(body, 'name'))) return refuse('缺少参数：name');
-    const start = field(body, 'start_Time');
-    const end = field(body, 'end_Time');
-    if (!isText(start) || !HOUR_MINUTE.test(start)) return refuse('请选择可预约开始时间');
-    if (!isText(end) || !HOUR_MINUTE.test(end)) return refuse('请选择可预约结束时间');
-    if (end <= start) return refuse('结束时间需晚于开始时间');
-    const price = intField(body, 'price', 0);
-    if (typeof price !== 'number') return price;
-    const price10 = intField(body, 'price10', 0);
-    if (typeof price10 !== 'number') return price10;
+    if (!target) stop('场馆不存在');
+    if (target.ownerTel === '' || target.ownerTel !== ownPhone(ctx)) stopUnauthorized();
+    bodyText(body, 'name');
+    const start = hourMinute(body, 'start_Time', '请选择可预约开始时间');
+    const end = hourMinute(body, 'end_Time', '请选择可预约结束时间');
+    if (end <= start) stop('结束时间需晚于开始时间');
+    const price = count(body, 'price', 0);
+    const price10 = count(body, 'price10', 0);
     const status = field(body, 'status');
-    if (status !== 0 && status !== 1) return refuse('参数错误：status');
-    const capacity = intField(body, 'capacity', 1);
-    if (typeof capacity !== 'number') return capacity;
+    if (status !== 0 && status !== 1) stop('参数错误：status');
+    const capacity = count(body, 'capacity', 1);
     // "name" is sent empty by the app and leaves the venue's name as it is.
     Object.assign(target, { start_Time: start, end_Time: end, price, price10, status, capacity });
     return ok(null);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiUrl, mintToken } from '../kit';
 import { DEMO_COACH_ID } from './account';
-import { findFriend, SEED_STUDENTS } from './students';
+import { findFriend, SEED_STUDENTS } from './friends';
 
 async function call(
   path: string,

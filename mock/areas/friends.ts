@@ -1,17 +1,7 @@
 // The coaches' students (friends), their remarks, tags and booking permissions, the friend
 // requests between coaches and students, and the catalogue of the students' lesson cards that
 // the card and schedule areas build on. Everything dated is relative to the day of seeding.
-import {
-  api,
-  checkOwnCoach,
-  field,
-  isText,
-  ok,
-  refuse,
-  bodyText,
-  bodyInt,
-  queryText,
-} from '../kit';
+import { api, bodyInt, bodyText, field, isText, ok, ownCoach, queryText, stop } from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID } from './account';
 
@@ -456,17 +446,18 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 /** "phone numbers" of a student: digits, with "-" or "+" between. */
 const PHONE_TAG = /^\+?[0-9][0-9-]{2,19}$/;
 
-function readTags(value: unknown): MockTag[] | string {
-  if (!Array.isArray(value)) return '参数错误：tags';
+/** The "tags" of a body: phone numbers (type 1) and known labels (type 0). */
+function readTags(value: unknown): MockTag[] {
+  if (!Array.isArray(value)) stop('参数错误：tags');
   const tags: MockTag[] = [];
   for (const item of value) {
-    if (!isObject(item)) return '参数错误：tags';
+    if (!isObject(item)) stop('参数错误：tags');
     const { tagId, tag, type } = item;
-    if (!isText(tagId) || !isText(tag) || (type !== 0 && type !== 1)) return '参数错误：tags';
+    if (!isText(tagId) || !isText(tag) || (type !== 0 && type !== 1)) stop('参数错误：tags');
     if (type === 1) {
-      if (tagId !== '' || !PHONE_TAG.test(tag)) return `手机号格式错误：${tag}`;
+      if (tagId !== '' || !PHONE_TAG.test(tag)) stop(`手机号格式错误：${tag}`);
     } else if (STUDENT_LABELS[tagId] !== tag) {
-      return `标签错误：${tag}`;
+      stop(`标签错误：${tag}`);
     }
     tags.push({ tagId, tag, type });
   }
@@ -476,10 +467,9 @@ function readTags(value: unknown): MockTag[] | string {
 const MOBILE = /^1\d{10}$/;
 const APPOINT_DAYS = [1, 2, 4, 8, 30];
 
-export const studentHandlers = [
+export const friendHandlers = [
   api('api/CoachStudentR/GetStudents', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     return ok(
       studentStore()
         .friends.filter((f) => f.coachId === ctx.coachId)
@@ -488,28 +478,22 @@ export const studentHandlers = [
   }),
 
   api('api/CoachStudentR/GetStudent', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const studentId = queryText(ctx, 'studentid');
-    if (typeof studentId !== 'string') return studentId;
     const f = findFriend(ctx.coachId, studentId);
-    return f ? ok(friendJson(f)) : refuse('该学员不存在');
+    return f ? ok(friendJson(f)) : stop('该学员不存在');
   }),
 
   api('api/CoachStudentR/Update', (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
     const studentId = bodyText(ctx.body, 'studentid');
-    if (typeof studentId !== 'string') return studentId;
     const sex = field(ctx.body, 'sex');
-    if (typeof sex !== 'boolean') return refuse('参数错误：sex');
+    if (typeof sex !== 'boolean') stop('参数错误：sex');
     const remark = bodyText(ctx.body, 'studentNameRemark');
-    if (typeof remark !== 'string') return remark;
-    if (remark.length > 20) return refuse('备注名不能超过20个字');
+    if (remark.length > 20) stop('备注名不能超过20个字');
     const tags = readTags(field(ctx.body, 'tags'));
-    if (typeof tags === 'string') return refuse(tags);
     const f = findFriend(ctx.coachId, studentId);
-    if (!f) return refuse('该学员不存在');
+    if (!f) stop('该学员不存在');
     f.sex = sex;
     f.studentNameRemark = remark;
     f.tags = tags;
@@ -517,38 +501,31 @@ export const studentHandlers = [
   }),
 
   api('api/CoachStudentR/UpdateAppointType', (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
     const studentId = bodyText(ctx.body, 'studentid');
-    if (typeof studentId !== 'string') return studentId;
     const appointType = bodyInt(ctx.body, 'appointType');
-    if (typeof appointType !== 'number') return appointType;
     const appointCount = bodyInt(ctx.body, 'appointCount');
-    if (typeof appointCount !== 'number') return appointCount;
-    if (!APPOINT_DAYS.includes(appointType)) return refuse('可预约天数错误');
-    if (appointCount < 1 || appointCount > 20) return refuse('每天可预约节数错误');
+    if (!APPOINT_DAYS.includes(appointType)) stop('可预约天数错误');
+    if (appointCount < 1 || appointCount > 20) stop('每天可预约节数错误');
     const f = findFriend(ctx.coachId, studentId);
-    if (!f) return refuse('该学员不存在');
+    if (!f) stop('该学员不存在');
     f.appointType = appointType;
     f.appointCount = appointCount;
     return ok(null);
   }),
 
   api('api/CoachStudentR/Remove', (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
     const studentId = bodyText(ctx.body, 'studentId');
-    if (typeof studentId !== 'string') return studentId;
     const store = studentStore();
     const f = findFriend(ctx.coachId, studentId);
-    if (!f) return refuse('该学员不存在');
+    if (!f) stop('该学员不存在');
     store.friends = store.friends.filter((x) => x !== f);
     return ok(null);
   }),
 
   api('api/CoachStudentMsg/GetByCoach', (ctx) => {
-    const denied = checkOwnCoach(ctx, ctx.query.get('coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     const received = studentStore().requests.filter((r) => r.coachId === ctx.coachId && r.toCoach);
     return ok(
       received.map((r) => {
@@ -565,19 +542,16 @@ export const studentHandlers = [
   }),
 
   api('api/CoachStudentMsg/Update', (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
     const studentId = bodyText(ctx.body, 'studentId');
-    if (typeof studentId !== 'string') return studentId;
     const status = bodyInt(ctx.body, 'status');
-    if (typeof status !== 'number') return status;
-    if (status !== 1 && status !== 2) return refuse('参数错误：status');
+    if (status !== 1 && status !== 2) stop('参数错误：status');
     const store = studentStore();
     const request = store.requests.find(
       (r) => r.coachId === ctx.coachId && r.studentId === studentId && r.toCoach,
     );
-    if (!request) return refuse('好友申请不存在');
-    if (request.status !== 0) return refuse('该申请已处理');
+    if (!request) stop('好友申请不存在');
+    if (request.status !== 0) stop('该申请已处理');
     request.status = status;
     const s = findStudent(studentId);
     if (status === 1 && s && !findFriend(ctx.coachId, studentId)) {
@@ -595,16 +569,13 @@ export const studentHandlers = [
   }),
 
   api('api/CoachStudentMsg/Add', (ctx) => {
-    const denied = checkOwnCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
-    if (denied) return denied;
+    ownCoach(ctx, field(ctx.body, 'coachId'), 'coachId');
     const studentId = bodyText(ctx.body, 'studentId');
-    if (typeof studentId !== 'string') return studentId;
     const content = bodyText(ctx.body, 'content');
-    if (typeof content !== 'string') return content;
-    if (field(ctx.body, 'type') !== 1) return refuse('参数错误：type');
-    if (content.length > 100) return refuse('申请内容不能超过100个字');
-    if (!findStudent(studentId)) return refuse('学员不存在');
-    if (findFriend(ctx.coachId, studentId)) return refuse('对方已是您的学员');
+    if (field(ctx.body, 'type') !== 1) stop('参数错误：type');
+    if (content.length > 100) stop('申请内容不能超过100个字');
+    if (!findStudent(studentId)) stop('学员不存在');
+    if (findFriend(ctx.coachId, studentId)) stop('对方已是您的学员');
     const store = studentStore();
     const open = store.requests.find(
       (r) => r.coachId === ctx.coachId && r.studentId === studentId && !r.toCoach && r.status === 0,
@@ -617,8 +588,7 @@ export const studentHandlers = [
 
   api('api/StudentInfo/GetByTel', (ctx) => {
     const tel = queryText(ctx, 'telephone');
-    if (typeof tel !== 'string') return tel;
-    if (!MOBILE.test(tel)) return refuse('手机号格式错误');
+    if (!MOBILE.test(tel)) stop('手机号格式错误');
     const s = studentStore().students.find((x) => x.telephone === tel);
     return ok(s ? studentJson(s) : null);
   }),

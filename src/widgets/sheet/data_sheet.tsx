@@ -75,8 +75,8 @@ export const DataSheet = observer(function DataSheet({
   const close = useSheetClose<DataValue>();
   const submit = () => {
     const value = state.selection;
-    onSubmit(value);
-    close(value);
+    // Once only: a second tap while the sheet leaves hands nothing over.
+    if (close(value)) onSubmit(value);
   };
   return (
     <WheelSheetLayout head={baseSheetHead(title, { onSubmit: submit })}>

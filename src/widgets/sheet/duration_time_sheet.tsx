@@ -86,9 +86,8 @@ export const DurationTimeSheet = observer(function DurationTimeSheet({
   const close = useSheetClose();
   const submit = () => {
     const minutes = state.confirm();
-    if (minutes === null) return;
-    onSubmit(minutes);
-    close();
+    // Once only: a second tap while the sheet leaves hands nothing over.
+    if (minutes !== null && close()) onSubmit(minutes);
   };
   return (
     <WheelSheetLayout head={baseSheetHead('持续时长', { onSubmit: submit })}>

@@ -115,9 +115,8 @@ export const WorkTimeSheet = observer(function WorkTimeSheet({
   const close = useSheetClose<WorkPeriod>();
   const submit = () => {
     const period = state.confirm();
-    if (period === null) return;
-    onSubmit(period);
-    close(period);
+    // Once only: a second tap while the sheet leaves hands nothing over.
+    if (period !== null && close(period)) onSubmit(period);
   };
   const wheel = (i: number) => {
     const { part, list, label } = WHEELS[i];

@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getLoginProvider, ProviderConfig } from '@/common/provider_config';
-import { SpUtils } from '@/common/utils/sp_utils';
 import { httpManager, type HttpManager } from '@/http';
+import { SpUtils } from '@/common/utils/sp_utils';
 import { REQUEST_TIMEOUT_MS } from '@/http/http_manager';
 import { ReadingFailure } from '@/http/models/model_utils';
+import { clearRequests, freshClient, signIn } from '@/http/test_support';
 import { DEMO_CODE, DEMO_PHONE, findCoach, DEMO_COACH_ID } from './areas/account';
 import { mintToken } from './kit';
 import { clearFaults, fail, parseFaults, type Fault } from './faults';
 import { requestLog, resetStore } from './store';
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await SpUtils.flush();
-  localStorage.clear();
-  await SpUtils.init();
-  ProviderConfig.disposeGlobal();
-  await httpManager.initDio();
-  const model = await httpManager.login(DEMO_CODE, DEMO_PHONE);
-  getLoginProvider().model = model;
-  SpUtils.putString('token', model.token);
-  requestLog.length = 0;
+  await freshClient();
+  await signIn(DEMO_CODE, DEMO_PHONE);
+  clearRequests();
 });
 
 afterEach(() => {

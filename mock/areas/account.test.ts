@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiUrl } from '../kit';
+import { call } from '@/http/test_support';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, findCoach, UNNAMED_PHONE } from './account';
-
-interface Answer {
-  status: number;
-  reply: { errcode?: unknown; data?: unknown; msg?: unknown; url?: unknown } | null;
-}
-
-async function call(
-  path: string,
-  {
-    query = {},
-    body,
-    token,
-  }: { query?: Record<string, string>; body?: unknown; token?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = token;
-  const search = new URLSearchParams(query).toString();
-  const response = await fetch(`${apiUrl(path)}${search ? `?${search}` : ''}`, {
-    method: 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, reply: text ? JSON.parse(text) : null };
-}
 
 const device = { brand: 'Xiaomi', model: 'M2012K11AC', system: '13', platForm: 'Android' };
 

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { apiUrl, mintToken } from '../kit';
 import { DEMO_COACH_ID } from './account';
 import { cardStore, findCard } from './cards';
 import { CARD_TYPE_NAMES, OTHER_COACH_ID, SEED_CARDS } from './friends';
-
-async function call(path: string, body: unknown, coachId = DEMO_COACH_ID) {
-  const response = await fetch(apiUrl(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: mintToken(coachId) },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
+import { call, demoCall } from '@/http/test_support';
 
 const demoCard = (status: string) =>
   SEED_CARDS.find((c) => c.coachId === DEMO_COACH_ID && c.status === status)!;
@@ -55,12 +46,11 @@ describe('card handlers', () => {
   ])('a card-state body with %s is refused and changes nothing', async (_case, change, msg) => {
     const card = demoCard('1701');
     const before = JSON.stringify(findCard(DEMO_COACH_ID, card.cardId));
-    expect(await call('api/CardInfo/UpdateDuration', stateBody(card.cardId, change))).toMatchObject(
-      {
-        errcode: 0,
-        msg,
-      },
-    );
+    const body = stateBody(card.cardId, change);
+    expect(await demoCall('api/CardInfo/UpdateDuration', { body })).toMatchObject({
+      errcode: 0,
+      msg,
+    });
     expect(JSON.stringify(findCard(DEMO_COACH_ID, card.cardId))).toBe(before);
   });
 
@@ -68,7 +58,9 @@ describe('card handlers', () => {
     const card = demoCard('1701');
     const body = { ...stateBody(card.cardId), coachId: OTHER_COACH_ID };
     for (const action of ['UpdatePrice', 'UnSuspend', 'Resume', 'SetInvalid', 'ActiveCard']) {
-      expect(await call(`api/CardInfo/${action}`, body, OTHER_COACH_ID)).toMatchObject({
+      expect(
+        (await call(`api/CardInfo/${action}`, { body, as: OTHER_COACH_ID })).reply,
+      ).toMatchObject({
         msg: '课程卡不存在',
       });
     }
@@ -77,10 +69,8 @@ describe('card handlers', () => {
   it("an expiry date not in the app's local form is refused", async () => {
     const card = demoCard('1701');
     for (const date of ['2031-01-01T00:00:00.000Z', '2031-02-30T00:00:00.000', '2031-01-01']) {
-      const reply = await call('api/CardInfo/UpdateExpiryDate', {
-        coachName: '',
-        date,
-        cardId: card.cardId,
+      const reply = await demoCall('api/CardInfo/UpdateExpiryDate', {
+        body: { coachName: '', date, cardId: card.cardId },
       });
       expect(reply).toMatchObject({ errcode: 0, msg: '日期格式错误：date' });
     }
@@ -89,12 +79,12 @@ describe('card handlers', () => {
   it('re-activation needs an expired card and a positive number of days', async () => {
     const active = demoCard('1701');
     const expired = demoCard('1703');
-    expect(
-      await call('api/CardInfo/ActiveCard', stateBody(active.cardId, { activeDate: 30 })),
-    ).toMatchObject({
+    const body = stateBody(active.cardId, { activeDate: 30 });
+    expect(await demoCall('api/CardInfo/ActiveCard', { body })).toMatchObject({
       msg: '该课程卡未过期',
     });
-    expect(await call('api/CardInfo/ActiveCard', stateBody(expired.cardId))).toMatchObject({
+    const none = stateBody(expired.cardId);
+    expect(await demoCall('api/CardInfo/ActiveCard', { body: none })).toMatchObject({
       msg: '请填写正确的有效天数',
     });
   });

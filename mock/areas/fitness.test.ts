@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { apiUrl, mintToken } from '../kit';
 import { DEMO_COACH_ID } from './account';
 import { fitnessStore, testsOf } from './fitness';
 import { OTHER_COACH_ID, SEED_FRIENDS } from './friends';
-
-async function call(path: string, query: Record<string, string>, body?: unknown) {
-  const response = await fetch(`${apiUrl(path)}?${new URLSearchParams(query)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: mintToken(DEMO_COACH_ID) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (response.status !== 200) return { status: response.status };
-  return (await response.json()) as Record<string, unknown>;
-}
+import { call, demoCall } from '@/http/test_support';
 
 const DAY_MS = 86_400_000;
 
@@ -66,15 +56,16 @@ describe('physical-test handlers', () => {
       '该学员不存在',
     ],
   ])('refuses %s', async (_case, path, query, msg) => {
-    await expect(call(path, query)).resolves.toMatchObject({ errcode: 0, msg });
+    await expect(demoCall(path, { query })).resolves.toMatchObject({ errcode: 0, msg });
   });
 
   it('answers another coach’s id with 401', async () => {
-    const reply = await call('api/FitnessTest/Remove', {
+    const query = {
       fitnesstestid: testsOf(DEMO_COACH_ID, 'stu-3001')[0].fitnessTestId,
       coachid: OTHER_COACH_ID,
-    });
-    expect(reply).toEqual({ status: 401 });
+    };
+    const { status } = await call('api/FitnessTest/Remove', { query, as: DEMO_COACH_ID });
+    expect(status).toBe(401);
   });
 
   it('refuses a test body with a missing measure or a fraction of a year', async () => {
@@ -87,7 +78,7 @@ describe('physical-test handlers', () => {
       age: 30,
     };
     const path = 'api/FitnessTest/Add';
-    await expect(call(path, {}, body)).resolves.toMatchObject({ msg: '缺少参数：bmi' });
+    await expect(demoCall(path, { body })).resolves.toMatchObject({ msg: '缺少参数：bmi' });
     const full = {
       ...body,
       ...Object.fromEntries(
@@ -97,11 +88,11 @@ describe('physical-test handlers', () => {
           .map((k) => [k, 0]),
       ),
     };
-    await expect(call(path, {}, { ...full, age: 30.5 })).resolves.toMatchObject({
+    await expect(demoCall(path, { body: { ...full, age: 30.5 } })).resolves.toMatchObject({
       msg: '参数错误：age',
     });
     const before = testsOf(DEMO_COACH_ID, 'stu-3001').length;
-    await expect(call(path, {}, full)).resolves.toMatchObject({ errcode: 1 });
+    await expect(demoCall(path, { body: full })).resolves.toMatchObject({ errcode: 1 });
     expect(testsOf(DEMO_COACH_ID, 'stu-3001')).toHaveLength(before + 1);
   });
 });

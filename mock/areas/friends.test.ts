@@ -1,29 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { apiUrl, mintToken } from '../kit';
 import { DEMO_COACH_ID } from './account';
 import { findFriend, SEED_STUDENTS } from './friends';
-
-async function call(
-  path: string,
-  body?: unknown,
-  query: Record<string, string> = {},
-  token?: string,
-) {
-  const search = new URLSearchParams(query).toString();
-  const response = await fetch(`${apiUrl(path)}${search ? `?${search}` : ''}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token === '' ? {} : { Authorization: token ?? mintToken(DEMO_COACH_ID) }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    reply: text ? (JSON.parse(text) as Record<string, unknown>) : null,
-  };
-}
+import { call, demoCall } from '@/http/test_support';
 
 const update = {
   coachId: DEMO_COACH_ID,
@@ -42,11 +20,15 @@ describe('student handlers', () => {
 
   it("answers without a token with 401 and another coach's id with 401", async () => {
     expect(
-      (await call('api/CoachStudentR/GetStudents', undefined, { coachId: DEMO_COACH_ID }, ''))
-        .status,
+      (await call('api/CoachStudentR/GetStudents', { query: { coachId: DEMO_COACH_ID } })).status,
     ).toBe(401);
     expect(
-      (await call('api/CoachStudentR/GetStudents', undefined, { coachId: 'coach-1002' })).status,
+      (
+        await call('api/CoachStudentR/GetStudents', {
+          query: { coachId: 'coach-1002' },
+          as: DEMO_COACH_ID,
+        })
+      ).status,
     ).toBe(401);
   });
 
@@ -65,7 +47,7 @@ describe('student handlers', () => {
     ],
     ['a tag of type 2', { ...update, tags: [{ tagId: '', tag: 'x', type: 2 }] }, '参数错误：tags'],
   ])('Update refuses %s and keeps the student', async (_case, body, msg) => {
-    const { reply } = await call('api/CoachStudentR/Update', body);
+    const reply = await demoCall('api/CoachStudentR/Update', { body });
     expect(reply).toMatchObject({ errcode: 0, msg });
     expect(findFriend(DEMO_COACH_ID, 'stu-3001')?.tags.length).toBeGreaterThan(0);
   });
@@ -82,7 +64,7 @@ describe('student handlers', () => {
       '参数错误：appointCount',
     ],
   ])('UpdateAppointType refuses %s', async (_case, body, msg) => {
-    expect((await call('api/CoachStudentR/UpdateAppointType', body)).reply).toMatchObject({
+    expect(await demoCall('api/CoachStudentR/UpdateAppointType', { body })).toMatchObject({
       errcode: 0,
       msg,
     });
@@ -90,10 +72,10 @@ describe('student handlers', () => {
 
   it("a request to a student already the coach's is refused; GetByTel wants a mobile number", async () => {
     const add = { coachId: DEMO_COACH_ID, studentId: 'stu-3001', content: '', type: 1 };
-    expect((await call('api/CoachStudentMsg/Add', add)).reply).toMatchObject({
+    expect(await demoCall('api/CoachStudentMsg/Add', { body: add })).toMatchObject({
       msg: '对方已是您的学员',
     });
-    const tel = await call('api/StudentInfo/GetByTel', undefined, { telephone: '1360101' });
-    expect(tel.reply).toMatchObject({ errcode: 0, msg: '手机号格式错误' });
+    const tel = await demoCall('api/StudentInfo/GetByTel', { query: { telephone: '1360101' } });
+    expect(tel).toMatchObject({ errcode: 0, msg: '手机号格式错误' });
   });
 });

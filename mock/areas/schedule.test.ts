@@ -1,32 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { apiUrl, mintToken } from '../kit';
+import { call } from '@/http/test_support';
 import { resetStore } from '../store';
 import { DEMO_COACH_ID } from './account';
 import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';
 import { SEED_CARDS } from './friends';
-
-interface Reply {
-  errcode?: unknown;
-  data?: unknown;
-  msg?: unknown;
-}
-
-async function call(
-  path: string,
-  { query = {}, body, token }: { query?: Record<string, string>; body?: unknown; token?: string },
-): Promise<{ status: number; reply: Reply | null }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = token;
-  const search = new URLSearchParams(query).toString();
-  const response = await fetch(`${apiUrl(path)}${search ? `?${search}` : ''}`, {
-    method: 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, reply: text ? (JSON.parse(text) as Reply) : null };
-}
 
 const OTHER_COACH_ID = 'coach-1002';
 

@@ -1,23 +1,17 @@
-import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../mock/kit';
-import { server } from '../../mock/node';
 import { requestLog } from '../../mock/store';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { HttpFailure, httpManager, httpOperations } from './index';
 import { real, REQUEST_TIMEOUT_MS, reading, toSearchParams } from './http_manager';
 import { ReadingFailure } from './models/model_utils';
-import { freshClient } from './test_support';
+import { answer, freshClient } from './test_support';
 
 let lines: string[];
 beforeEach(async () => {
   lines = await freshClient();
 });
-
-/** Answers every request to the path with the given reply. */
-function answer(path: string, reply: HttpResponseResolver) {
-  server.use(http.post(apiUrl(path), reply));
-}
 
 const SEND = 'api/Message/Send';
 const LOGIN = 'api/WxAuth/Login';

@@ -1,6 +1,11 @@
-// Shared set-up of the client tests: a fresh settings store and holder, the client set up, the
-// debug lines captured, and signing in against the stand-in server.
+// Shared set-up of the tests against the stand-in server: a fresh settings store, holder and
+// client; signing in; raw requests that bypass the client; the request log; one-off answers.
+import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { vi } from 'vitest';
+import { DEMO_COACH_ID } from '../../mock/areas/account';
+import { apiUrl, mintToken } from '../../mock/kit';
+import { server } from '../../mock/node';
+import { requestLog, type LoggedRequest } from '../../mock/store';
 import { getLoginProvider, ProviderConfig } from '@/common/provider_config';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { httpManager } from './index';
@@ -27,4 +32,72 @@ export async function signIn(code: string, phone: string): Promise<LoginModel> {
   getLoginProvider().model = model;
   SpUtils.putString('token', model.token);
   return model;
+}
+
+// ---- raw requests ----
+
+export interface RawCall {
+  query?: Record<string, string>;
+  /** Sent as JSON; none sends no body. */
+  body?: unknown;
+  /** The "Authorization" header as given. */
+  token?: string;
+  /** Sends a fresh token of this coach instead (the demo coach: `as: DEMO_COACH_ID`). */
+  as?: string;
+}
+
+export interface RawAnswer {
+  status: number;
+  /** The decoded JSON reply; null for an empty one. */
+  reply: Record<string, unknown> | null;
+}
+
+/** A POST to "api/<controller>/<action>" of the stand-in server, past the app's client. */
+export async function call(
+  path: string,
+  { query = {}, body, token, as }: RawCall = {},
+): Promise<RawAnswer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const authorization = as === undefined ? token : mintToken(as);
+  if (authorization) headers.Authorization = authorization;
+  const search = new URLSearchParams(query).toString();
+  const response = await fetch(`${apiUrl(path)}${search ? `?${search}` : ''}`, {
+    method: 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, reply: text ? JSON.parse(text) : null };
+}
+
+/** As `call`, signed in as the demo coach; gives the reply. */
+export async function demoCall(path: string, options: Omit<RawCall, 'as' | 'token'> = {}) {
+  return (await call(path, { ...options, as: DEMO_COACH_ID })).reply;
+}
+
+// ---- the request log ----
+
+/** The last request the stand-in server received. */
+export function lastRequest(): LoggedRequest {
+  const last = requestLog.at(-1);
+  if (!last) throw new Error('no request was received');
+  return last;
+}
+
+/** The key-value pairs of the last request's JSON body, in their order. */
+export const lastBodyEntries = (): [string, unknown][] =>
+  Object.entries(lastRequest().body as object);
+
+/** Forgets the requests received so far. */
+export function clearRequests(): void {
+  requestLog.length = 0;
+}
+
+// ---- one-off answers ----
+
+/** Answers every request to the path with this JSON reply (or resolver) for the rest of the test. */
+export function answer(path: string, reply: object | HttpResponseResolver): void {
+  const resolver: HttpResponseResolver =
+    typeof reply === 'function' ? (reply as HttpResponseResolver) : () => HttpResponse.json(reply);
+  server.use(http.post(apiUrl(path), resolver));
 }

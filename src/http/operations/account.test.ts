@@ -3,11 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
-import { requestLog } from '../../../mock/store';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { httpManager } from '@/http/index';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { freshClient, signIn } from '@/http/test_support';
+import { answer, freshClient, lastBodyEntries, lastRequest, signIn } from '@/http/test_support';
 
 let lines: string[];
 /** Raw addresses of the requests, as they went out. */
@@ -21,15 +20,13 @@ beforeEach(async () => {
   return () => server.events.removeListener('request:start', record);
 });
 
-const last = () => requestLog[requestLog.length - 1];
-
 describe('login', () => {
   it('sends the device texts, phone and code in order and reads the coach', async () => {
     const model = await httpManager.login(DEMO_CODE, DEMO_PHONE);
     expect(model).toMatchObject({ coachId: DEMO_COACH_ID, coachName: '林晓峰', height: 178 });
     expect(model.birthday).toEqual(new Date(1992, 5, 18));
     // Device information not read (a browser): the four texts go out empty.
-    expect(Object.entries(last().body as object)).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['brand', ''],
       ['model', ''],
       ['system', ''],
@@ -53,11 +50,7 @@ describe('login', () => {
   });
 
   it('a record without "token" fails with the reading failure, not the fallback', async () => {
-    server.use(
-      http.post(apiUrl('api/WxAuth/Login'), () =>
-        HttpResponse.json({ errcode: 1, data: { coachId: 'c9' } }),
-      ),
-    );
+    answer('api/WxAuth/Login', { errcode: 1, data: { coachId: 'c9' } });
     await expect(httpManager.login(DEMO_CODE, DEMO_PHONE)).rejects.toBeInstanceOf(ReadingFailure);
   });
 
@@ -80,9 +73,9 @@ describe('getToken', () => {
     const fresh = SpUtils.getString('token');
     expect(fresh).toMatch(/^tvk\./);
     expect(fresh).not.toBe(model.token);
-    expect(last().query).toEqual({ coachid: DEMO_COACH_ID, platform: '' });
+    expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID, platform: '' });
     await httpManager.setUserName('林晓峰');
-    expect(last().authorization).toBe(fresh);
+    expect(lastRequest().authorization).toBe(fresh);
   });
 
   it.each([
@@ -90,9 +83,7 @@ describe('getToken', () => {
     ['a "data" that is no text fails the reading and stores nothing', 42, ReadingFailure],
   ])('%s', async (_case, data, outcome) => {
     SpUtils.putString('token', 'old');
-    server.use(
-      http.post(apiUrl('api/WxAuth/GetToken'), () => HttpResponse.json({ errcode: 1, data })),
-    );
+    answer('api/WxAuth/GetToken', { errcode: 1, data });
     const call = httpManager.getToken();
     if (outcome === '成功') await expect(call).resolves.toBe('成功');
     else await expect(call).rejects.toBeInstanceOf(outcome);
@@ -101,7 +92,7 @@ describe('getToken', () => {
 
   it('with nobody signed in sends "coachid" empty (and the server refuses it)', async () => {
     await expect(httpManager.getToken()).rejects.toMatchObject({ message: '没有权限' });
-    expect(last().query.coachid).toBe('');
+    expect(lastRequest().query.coachid).toBe('');
   });
 });
 
@@ -135,14 +126,14 @@ describe('personal data', () => {
     ['未知', '1'],
   ])('setUserSex("%s") sends item %s', async (label, item) => {
     await httpManager.setUserSex(label);
-    expect(last().query).toEqual({ coachid: DEMO_COACH_ID, item });
+    expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID, item });
   });
 
   it('sends the birthday text and the picture path unchanged', async () => {
     await httpManager.setUserAge('1990.03.05');
-    expect(last().query.item).toBe('1990.03.05');
+    expect(lastRequest().query.item).toBe('1990.03.05');
     await httpManager.setUserImage('upload/crop_1.png');
-    expect(last().query).toEqual({ coachid: DEMO_COACH_ID, imgurl: 'upload/crop_1.png' });
+    expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID, imgurl: 'upload/crop_1.png' });
   });
 });
 
@@ -152,7 +143,11 @@ describe('phone change and account cancellation', () => {
     await expect(httpManager.changePhoneNumber(UNNAMED_PHONE, DEMO_CODE)).rejects.toMatchObject({
       message: '手机号不可用',
     });
-    expect(Object.keys(last().body as object)).toEqual(['coachId', 'telephone', 'checkCode']);
+    expect(Object.keys(lastRequest().body as object)).toEqual([
+      'coachId',
+      'telephone',
+      'checkCode',
+    ]);
     await expect(httpManager.changePhoneNumber('13700009999', DEMO_CODE)).resolves.toBe('成功');
   });
 
@@ -165,13 +160,13 @@ describe('phone change and account cancellation', () => {
     );
     await expect(httpManager.closeAccount()).rejects.toMatchObject({ message: '注销失败' });
     await expect(httpManager.closeAccount()).resolves.toBe('成功');
-    expect(last().query).toEqual({ coachid: DEMO_COACH_ID });
+    expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID });
   });
 });
 
 describe('getVerifyCode', () => {
   it('sends "tel" and completes with "成功"', async () => {
     await expect(httpManager.getVerifyCode(DEMO_PHONE)).resolves.toBe('成功');
-    expect(last()).toMatchObject({ path: 'api/Message/Send', query: { tel: DEMO_PHONE } });
+    expect(lastRequest()).toMatchObject({ path: 'api/Message/Send', query: { tel: DEMO_PHONE } });
   });
 });

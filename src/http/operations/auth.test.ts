@@ -12,20 +12,15 @@ import { dismissToast, shownToast } from '@/common/utils/toast_utils';
 import { faceVerifyStandIn } from '@/platform/face_verify';
 import { httpManager } from '@/http/index';
 import { AuthResult } from '@/http/models/data_bean';
-import { freshClient, signIn } from '@/http/test_support';
+import { answer, freshClient, lastRequest, signIn } from '@/http/test_support';
 
 const toast = () => shownToast()?.message;
 
 const NAME = '王芳';
 const ID_NO = '11010119900307123X';
 
-const last = () => requestLog[requestLog.length - 1];
 const getList = (data: unknown) =>
-  server.use(
-    http.post(apiUrl('api/IdentityAuthentication/GetList'), () =>
-      HttpResponse.json({ errcode: 1, data, msg: '成功' }),
-    ),
-  );
+  answer('api/IdentityAuthentication/GetList', { errcode: 1, data, msg: '成功' });
 
 let lines: string[];
 
@@ -39,7 +34,7 @@ beforeEach(async () => {
 describe('verification record', () => {
   it('"data" null stores "isAuth" false and gives no record', async () => {
     await expect(httpManager.getAuthResult()).resolves.toBeUndefined();
-    expect(last().query).toEqual({ coachId: DEMO_COACH_ID });
+    expect(lastRequest().query).toEqual({ coachId: DEMO_COACH_ID });
     expect(SpUtils.getBool('isAuth')).toBe(false);
   });
 
@@ -67,7 +62,7 @@ describe('verification record', () => {
     });
     expect(SpUtils.getBool('isAuth')).toBe(true);
     await expect(httpManager.deleteAuthResult()).resolves.toBe('成功');
-    expect(last().query).toEqual({ coachId: DEMO_COACH_ID });
+    expect(lastRequest().query).toEqual({ coachId: DEMO_COACH_ID });
     expect(SpUtils.getBool('isAuth')).toBe(false);
     expect(authStore().records.has(DEMO_COACH_ID)).toBe(false);
   });
@@ -103,7 +98,12 @@ describe('face-check calls', () => {
     setFaceVerifyScenario({ certifyId: 'cid-42', subCode: '205' });
     await httpManager.getAliyunCertifyID('m', NAME, ID_NO);
     const text = await httpManager.getAliyunAuthResult('cid-42', NAME, ID_NO);
-    expect(Object.keys(last().query)).toEqual(['certifyId', 'certname', 'certno', 'coachId']);
+    expect(Object.keys(lastRequest().query)).toEqual([
+      'certifyId',
+      'certname',
+      'certno',
+      'coachId',
+    ]);
     expect(JSON.parse(text ?? '')).toMatchObject({ Body: { ResultObject: { SubCode: '205' } } });
   });
 
@@ -146,7 +146,7 @@ describe('a whole face check against the stand-in server', () => {
       'api/Cloudauth/InitFaceVerify',
       'api/Cloudauth/DescribeFaceVerifyRequest',
     ]);
-    expect(last().query.certifyId).toBe('cid-test-1');
+    expect(lastRequest().query.certifyId).toBe('cid-test-1');
     expect(await httpManager.getAuthResult()).toMatchObject({ name: NAME, idCard: ID_NO });
     expect(SpUtils.getBool('isAuth')).toBe(true);
   });

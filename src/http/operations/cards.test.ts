@@ -1,26 +1,27 @@
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { coursesOf } from '../../../mock/areas/schedule';
 import { SEED_CARDS, type SeedCard } from '../../../mock/areas/friends';
 import { fail } from '../../../mock/faults';
-import { apiUrl } from '../../../mock/kit';
-import { server } from '../../../mock/node';
 import { requestLog } from '../../../mock/store';
 import { httpManager } from '@/http/index';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { freshClient, signIn } from '@/http/test_support';
+import {
+  answer,
+  clearRequests,
+  freshClient,
+  lastBodyEntries,
+  lastRequest,
+  signIn,
+} from '@/http/test_support';
 import { CardModel, type CardModelFields } from '@/http/models/card_models';
 import { PriceArgumentFailure, type AddCardInput } from './cards';
 
 beforeEach(async () => {
   await freshClient();
   await signIn(DEMO_CODE, DEMO_PHONE);
-  requestLog.length = 0;
+  clearRequests();
 });
-
-const last = () => requestLog[requestLog.length - 1];
-const bodyEntries = () => Object.entries(last().body as object);
 
 function seedCard(status: string, studentId?: string): SeedCard {
   const card = SEED_CARDS.find(
@@ -68,7 +69,7 @@ const newCard = (fields: Partial<AddCardInput> = {}): AddCardInput => ({
 describe('issuing a card', () => {
   it('gets a card number, then sends the card with the price in fen and the expiry as local text', async () => {
     const cardNo = await httpManager.getCardNumber();
-    expect(last()).toMatchObject({
+    expect(lastRequest()).toMatchObject({
       path: 'api/CardInfo/GetCardNo',
       query: { coachId: DEMO_COACH_ID },
     });
@@ -77,7 +78,7 @@ describe('issuing a card', () => {
     // Written in another order: the body keeps the server's.
     const { expiryDate, price, ...rest } = newCard({ cardNo, expiryDate: expiry });
     await httpManager.addCard({ expiryDate, price, ...rest });
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['coachName', '林晓峰'],
       ['studentId', 'stu-3019'],
@@ -96,7 +97,7 @@ describe('issuing a card', () => {
 
   it('a price of 0 yuan sends 0', async () => {
     await httpManager.addCard(newCard({ price: 0 }));
-    expect(last().body).toMatchObject({ price: 0 });
+    expect(lastRequest().body).toMatchObject({ price: 0 });
   });
 
   it.each([19.99, 0.5, Number.NaN, Number.MAX_SAFE_INTEGER])(
@@ -113,10 +114,10 @@ describe('issuing a card', () => {
 describe('reading cards', () => {
   it('reads a card with "cardId" and a student\'s cards with "coachid", "studentid"', async () => {
     const card = await httpManager.getCardDetail(active.cardId);
-    expect(last().query).toEqual({ cardId: active.cardId });
+    expect(lastRequest().query).toEqual({ cardId: active.cardId });
     expect(card).toMatchObject({ cardNo: active.cardNo, price: active.price, status: '1701' });
     const cards = await httpManager.getFriendCards('stu-3015');
-    expect(Object.keys(last().query)).toEqual(['coachid', 'studentid']);
+    expect(Object.keys(lastRequest().query)).toEqual(['coachid', 'studentid']);
     expect(cards.map((c) => c.status).sort()).toEqual(['1701', '1704']);
   });
 
@@ -129,15 +130,9 @@ describe('reading cards', () => {
   });
 
   it('a card number "data" null completes with none; a number there fails the reading', async () => {
-    server.use(
-      http.post(apiUrl('api/CardInfo/GetCardNo'), () =>
-        HttpResponse.json({ errcode: 1, data: null }),
-      ),
-    );
+    answer('api/CardInfo/GetCardNo', { errcode: 1, data: null });
     await expect(httpManager.getCardNumber()).resolves.toBeUndefined();
-    server.use(
-      http.post(apiUrl('api/CardInfo/GetCardNo'), () => HttpResponse.json({ errcode: 1, data: 7 })),
-    );
+    answer('api/CardInfo/GetCardNo', { errcode: 1, data: 7 });
     await expect(httpManager.getCardNumber()).rejects.toBeInstanceOf(ReadingFailure);
   });
 });
@@ -146,7 +141,7 @@ describe('changing a card', () => {
   it('a new price in yuan is sent in fen in the card-state body of the card the page holds', async () => {
     const card = await httpManager.getCardDetail(active.cardId);
     await httpManager.updateCardPrice(card, 300);
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['coachName', '林晓峰'],
       ['studentId', active.studentId],
@@ -168,13 +163,13 @@ describe('changing a card', () => {
 
   it('the stored fen price 19900 is sent as 19900, not scaled', async () => {
     await httpManager.updateCardDuration(held(active, { price: 19900 }), 45);
-    expect(last().body).toMatchObject({ price: 19900, duration: 45, activeDate: 0 });
+    expect(lastRequest().body).toMatchObject({ price: 19900, duration: 45, activeDate: 0 });
   });
 
   it('a card without texts sends "" for them', async () => {
     const bare = new CardModel({ cardId: active.cardId, price: 100, duration: 60 });
     await httpManager.setCardDisable(bare).catch(() => undefined);
-    expect(last().body).toMatchObject({ studentId: '', cardName: '', cardType: '' });
+    expect(lastRequest().body).toMatchObject({ studentId: '', cardName: '', cardType: '' });
   });
 
   it.each([
@@ -199,7 +194,11 @@ describe('changing a card', () => {
   it("the card's own price goes through, and the server keeps the change", async () => {
     await httpManager.updateCardDuration(await httpManager.getCardDetail(active.cardId), 45);
     await httpManager.updateCardType(await httpManager.getCardDetail(active.cardId), '1206');
-    expect(last().body).toMatchObject({ cardType: '1206', duration: 45, price: active.price });
+    expect(lastRequest().body).toMatchObject({
+      cardType: '1206',
+      duration: 45,
+      price: active.price,
+    });
     expect(await httpManager.getCardDetail(active.cardId)).toMatchObject({
       duration: 45,
       cardType: '1206',
@@ -209,8 +208,8 @@ describe('changing a card', () => {
 
   it('"updateCardExpiryDate" sends "coachName", "date", "cardId" in that order', async () => {
     await httpManager.updateCardExpiryDate(active.cardId, new Date(2031, 5, 30));
-    expect(last().path).toBe('api/CardInfo/UpdateExpiryDate');
-    expect(bodyEntries()).toEqual([
+    expect(lastRequest().path).toBe('api/CardInfo/UpdateExpiryDate');
+    expect(lastBodyEntries()).toEqual([
       ['coachName', '林晓峰'],
       ['date', '2031-06-30T00:00:00.000'],
       ['cardId', active.cardId],
@@ -219,7 +218,7 @@ describe('changing a card', () => {
 
   it('"updateCardStudent" sends "coachName", "studentId", "studentName", "cardId"', async () => {
     await httpManager.updateCardStudent('stu-3019', '唐明轩', active.cardId);
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachName', '林晓峰'],
       ['studentId', 'stu-3019'],
       ['studentName', '唐明轩'],
@@ -235,13 +234,13 @@ describe('card states', () => {
     until.setDate(until.getDate() + 10);
     until.setHours(0, 0, 0, 0);
     await httpManager.setCardPause(active.cardId, until);
-    expect(bodyEntries().map(([key]) => key)).toEqual(['coachName', 'cardId', 'date']);
-    expect(last().body).toMatchObject({ date: expect.stringMatching(/T00:00:00\.000$/) });
+    expect(lastBodyEntries().map(([key]) => key)).toEqual(['coachName', 'cardId', 'date']);
+    expect(lastRequest().body).toMatchObject({ date: expect.stringMatching(/T00:00:00\.000$/) });
     expect((await httpManager.getCardDetail(active.cardId)).status).toBe('1702');
     await httpManager.setPauseCardResume(await httpManager.getCardDetail(active.cardId));
     expect((await httpManager.getCardDetail(active.cardId)).status).toBe('1701');
     const logs = await httpManager.getCardLogs(active.cardId);
-    expect(last().query).toEqual({ cardid: active.cardId, pageIndex: '1', count: '100' });
+    expect(lastRequest().query).toEqual({ cardid: active.cardId, pageIndex: '1', count: '100' });
     expect(logs.slice(0, 2).map((l) => l.changeType)).toEqual(['取消暂停', '暂停']);
   });
 
@@ -258,8 +257,8 @@ describe('card states', () => {
     ];
     for (const [action, call] of calls) {
       await expect(call()).resolves.toBe('成功');
-      expect(last().path).toBe(`api/CardInfo/${action}`);
-      sent.push([action, (last().body as { activeDate: unknown }).activeDate]);
+      expect(lastRequest().path).toBe(`api/CardInfo/${action}`);
+      sent.push([action, (lastRequest().body as { activeDate: unknown }).activeDate]);
     }
     expect(sent).toEqual([
       ['ActiveCard', 30],
@@ -288,7 +287,7 @@ describe('card states', () => {
 describe('lessons taken', () => {
   it("a card's lessons are the appointments booked on it", async () => {
     const records = await httpManager.getCardLessonRecord(active.cardId);
-    expect(last().query).toEqual({ cardid: active.cardId, pageIndex: '1', count: '100' });
+    expect(lastRequest().query).toEqual({ cardid: active.cardId, pageIndex: '1', count: '100' });
     const booked = coursesOf(DEMO_COACH_ID).filter((c) => c.cardId === active.cardId);
     expect(records.map((r) => r.courseId).sort()).toEqual(booked.map((c) => c.courseId).sort());
     expect(records.length).toBeGreaterThan(0);
@@ -301,7 +300,7 @@ describe('lessons taken', () => {
 
   it('a student\'s lessons and lesson count go out with "coachid", "studentid"', async () => {
     const records = await httpManager.getFriendLessonRecord(active.studentId);
-    expect(Object.entries(last().query)).toEqual([
+    expect(Object.entries(lastRequest().query)).toEqual([
       ['coachid', DEMO_COACH_ID],
       ['studentid', active.studentId],
       ['pageIndex', '1'],

@@ -4,24 +4,29 @@ import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/accoun
 import { testsOf } from '../../../mock/areas/fitness';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
-import { requestLog } from '../../../mock/store';
 import { TrendTimeStyle } from '@/common/enum';
 import { httpManager, type HttpManager } from '@/http/index';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { freshClient, signIn } from '@/http/test_support';
+import {
+  answer,
+  clearRequests,
+  freshClient,
+  lastBodyEntries,
+  lastRequest,
+  signIn,
+} from '@/http/test_support';
 import { trendRange } from './fitness';
 
 beforeEach(async () => {
   await freshClient();
   await signIn(DEMO_CODE, DEMO_PHONE);
-  requestLog.length = 0;
+  clearRequests();
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const last = () => requestLog[requestLog.length - 1];
 const STUDENT = 'stu-3001';
 
 describe('trend range', () => {
@@ -50,9 +55,13 @@ describe('trend range', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 15, 7, 45)); // before 08:00: UTC is still the 14th
     await httpManager.getBFPDataWithTime(STUDENT, TrendTimeStyle.threeMonth);
-    expect(last().query).toEqual({ studentId: STUDENT, start: '2023.12.15', end: '2024.03.16' });
+    expect(lastRequest().query).toEqual({
+      studentId: STUDENT,
+      start: '2023.12.15',
+      end: '2024.03.16',
+    });
     await httpManager.getWeightDataWithTime(STUDENT, TrendTimeStyle.oneYear);
-    expect(last().query).toEqual({
+    expect(lastRequest().query).toEqual({
       studentid: STUDENT,
       coachId: DEMO_COACH_ID,
       start: '2023.03.15',
@@ -112,18 +121,18 @@ describe('key spellings', () => {
 
   it.each(cases)('%s sends exactly its keys, in order', async (_name, call, action, keys) => {
     await call(httpManager);
-    expect(last().path).toBe(`api/FitnessTest/${action}`);
-    expect(Object.keys(last().query)).toEqual(keys);
+    expect(lastRequest().path).toBe(`api/FitnessTest/${action}`);
+    expect(Object.keys(lastRequest().query)).toEqual(keys);
     for (const key of keys.filter((k) => k.toLowerCase() === 'coachid'))
-      expect(last().query[key]).toBe(DEMO_COACH_ID);
+      expect(lastRequest().query[key]).toBe(DEMO_COACH_ID);
   });
 });
 
 describe('recording and deleting a test', () => {
   it('sends the 25 keys in order, with 0 for every empty measure', async () => {
     await httpManager.addFitnessTest({ studentId: 'stu-3019', height: 170, weight: 65.5 });
-    expect(last().path).toBe('api/FitnessTest/Add');
-    expect(Object.entries(last().body as object)).toEqual([
+    expect(lastRequest().path).toBe('api/FitnessTest/Add');
+    expect(lastBodyEntries()).toEqual([
       ['fitnessTestId', ''],
       ['coachId', DEMO_COACH_ID],
       ['studentId', 'stu-3019'],
@@ -162,7 +171,13 @@ describe('recording and deleting a test', () => {
       rmcc: 34.5,
       waist: Number.NaN,
     });
-    expect(last().body).toMatchObject({ age: 29, bfp: 24.3, bmr: 1290, rmcc: 34.5, waist: 0 });
+    expect(lastRequest().body).toMatchObject({
+      age: 29,
+      bfp: 24.3,
+      bmr: 1290,
+      rmcc: 34.5,
+      waist: 0,
+    });
     const [latest] = await httpManager.getFitnessTestList(STUDENT);
     const detail = await httpManager.getFitnessDetail(latest.fitnessTestId!);
     expect(detail).toMatchObject({
@@ -231,11 +246,7 @@ describe('reading the tests and trends', () => {
   });
 
   it('a single value without "data" fails with the reading failure', async () => {
-    server.use(
-      http.post(apiUrl('api/FitnessTest/GetByCoachBFPRecent'), () =>
-        HttpResponse.json({ errcode: 1, msg: '成功' }),
-      ),
-    );
+    answer('api/FitnessTest/GetByCoachBFPRecent', { errcode: 1, msg: '成功' });
     await expect(httpManager.getRecentBFPData(STUDENT)).rejects.toBeInstanceOf(ReadingFailure);
   });
 

@@ -1,29 +1,29 @@
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { SEED_STUDENTS } from '../../../mock/areas/friends';
 import { fail } from '../../../mock/faults';
-import { apiUrl } from '../../../mock/kit';
-import { server } from '../../../mock/node';
-import { requestLog } from '../../../mock/store';
 import { httpManager } from '@/http/index';
 import { Tags } from '@/http/models/friends_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { freshClient, signIn } from '@/http/test_support';
+import {
+  answer,
+  clearRequests,
+  freshClient,
+  lastBodyEntries,
+  lastRequest,
+  signIn,
+} from '@/http/test_support';
 
 beforeEach(async () => {
   await freshClient();
   await signIn(DEMO_CODE, DEMO_PHONE);
-  requestLog.length = 0;
+  clearRequests();
 });
-
-const last = () => requestLog[requestLog.length - 1];
-const bodyEntries = () => Object.entries(last().body as object);
 
 describe('students', () => {
   it("lists the coach's students with their remarks and tags", async () => {
     const list = await httpManager.getFriendsList();
-    expect(last()).toMatchObject({
+    expect(lastRequest()).toMatchObject({
       path: 'api/CoachStudentR/GetStudents',
       query: { coachId: DEMO_COACH_ID },
     });
@@ -36,7 +36,7 @@ describe('students', () => {
 
   it('reads one student with "coachId" then "studentid"; another coach\'s student is refused', async () => {
     const f = await httpManager.getFriendInfo('stu-3009');
-    expect(Object.keys(last().query)).toEqual(['coachId', 'studentid']);
+    expect(Object.keys(lastRequest().query)).toEqual(['coachId', 'studentid']);
     expect(f.tags?.filter((t) => t.type === 1).map((t) => t.tag)).toEqual([
       '13901027788',
       '02188886666',
@@ -55,8 +55,8 @@ describe('students', () => {
     await expect(
       httpManager.setFriendRemarkAndTagAndPhone('stu-3019', '明轩', tags, true),
     ).resolves.toBe('成功');
-    expect(last().path).toBe('api/CoachStudentR/Update');
-    expect(bodyEntries()).toEqual([
+    expect(lastRequest().path).toBe('api/CoachStudentR/Update');
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['studentid', 'stu-3019'],
       ['sex', true],
@@ -78,7 +78,7 @@ describe('students', () => {
 
   it('sends the booking permission as JSON integers', async () => {
     await httpManager.setFriendAppointPermission('stu-3001', 30, 2);
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['studentid', 'stu-3001'],
       ['appointType', 30],
@@ -92,7 +92,7 @@ describe('students', () => {
 
   it('removes a student with "studentId" in the body', async () => {
     await httpManager.deleteFriend('stu-3023');
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['studentId', 'stu-3023'],
     ]);
@@ -104,7 +104,7 @@ describe('students', () => {
 describe('friend requests', () => {
   it('lists the requests the coach received', async () => {
     const requests = await httpManager.getNewFriendsList();
-    expect(last().query).toEqual({ coachId: DEMO_COACH_ID });
+    expect(lastRequest().query).toEqual({ coachId: DEMO_COACH_ID });
     expect(requests.map((r) => [r.studentName, r.status])).toEqual([
       ['何雨桐', 0],
       ['沈浩宇', 0],
@@ -114,13 +114,13 @@ describe('friend requests', () => {
 
   it('refusing sends "status" 2 and adds nobody; agreeing sends 1 and adds the student', async () => {
     await httpManager.acceptFriend('stu-3204', false);
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['studentId', 'stu-3204'],
       ['status', 2],
     ]);
     await httpManager.acceptFriend('stu-3203', true);
-    expect(last().body).toMatchObject({ status: 1 });
+    expect(lastRequest().body).toMatchObject({ status: 1 });
     const ids = (await httpManager.getFriendsList()).map((f) => f.studentId);
     expect(ids).toContain('stu-3203');
     expect(ids).not.toContain('stu-3204');
@@ -132,8 +132,8 @@ describe('friend requests', () => {
 
   it('sends a request with the text and "type" 1', async () => {
     await httpManager.addFriend('stu-3201', '你好，我是林教练');
-    expect(last().path).toBe('api/CoachStudentMsg/Add');
-    expect(bodyEntries()).toEqual([
+    expect(lastRequest().path).toBe('api/CoachStudentMsg/Add');
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['studentId', 'stu-3201'],
       ['content', '你好，我是林教练'],
@@ -146,7 +146,7 @@ describe('searchFriend', () => {
   it('finds a seeded student by phone, the number sent unchanged', async () => {
     const seeded = SEED_STUDENTS.find((s) => s.studentName === '黄嘉豪');
     const found = await httpManager.searchFriend(seeded!.telephone);
-    expect(last()).toMatchObject({
+    expect(lastRequest()).toMatchObject({
       path: 'api/StudentInfo/GetByTel',
       query: { telephone: seeded!.telephone },
     });
@@ -155,9 +155,7 @@ describe('searchFriend', () => {
 
   it('"data" null completes with no record', async () => {
     await expect(httpManager.searchFriend('13000000000')).resolves.toBeUndefined();
-    server.use(
-      http.post(apiUrl('api/StudentInfo/GetByTel'), () => HttpResponse.json({ errcode: 1 })),
-    );
+    answer('api/StudentInfo/GetByTel', { errcode: 1 });
     await expect(httpManager.searchFriend('13000000000')).resolves.toBeUndefined();
   });
 });
@@ -224,11 +222,7 @@ describe('failures', () => {
   });
 
   it('a list that is no array fails with the reading failure', async () => {
-    server.use(
-      http.post(apiUrl('api/CoachStudentR/GetStudents'), () =>
-        HttpResponse.json({ errcode: 1, data: null }),
-      ),
-    );
+    answer('api/CoachStudentR/GetStudents', { errcode: 1, data: null });
     await expect(httpManager.getFriendsList()).rejects.toBeInstanceOf(ReadingFailure);
   });
 

@@ -1,22 +1,15 @@
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { placeStore } from '../../../mock/areas/place';
 import { fail } from '../../../mock/faults';
-import { apiUrl } from '../../../mock/kit';
-import { server } from '../../../mock/node';
-import { requestLog } from '../../../mock/store';
 import { getLoginProvider } from '@/common/provider_config';
 import { httpManager } from '@/http/index';
 import { LoginModel } from '@/http/models/login_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
 import { Place, PlaceDetail } from '@/http/models/place_bean';
-import { freshClient, signIn } from '@/http/test_support';
+import { answer, freshClient, lastBodyEntries, lastRequest, signIn } from '@/http/test_support';
 
-const last = () => requestLog[requestLog.length - 1];
-
-const reply = (path: string, data: unknown) =>
-  server.use(http.post(apiUrl(path), () => HttpResponse.json({ errcode: 1, data, msg: '成功' })));
+const reply = (path: string, data: unknown) => answer(path, { errcode: 1, data, msg: '成功' });
 
 beforeEach(async () => {
   await freshClient();
@@ -29,7 +22,7 @@ describe('venue list and detail', () => {
 
   it("sends position and city unchanged and reads the city's venues in the server's order", async () => {
     const list = await httpManager.getPlaceList('121.50645,31.23872', '上海');
-    expect(last().query).toEqual({ location: '121.50645,31.23872', city: '上海' });
+    expect(lastRequest().query).toEqual({ location: '121.50645,31.23872', city: '上海' });
     expect(list.length).toBe(10);
     expect(list.every((p) => p instanceof Place && p.city === '上海')).toBe(true);
     // The first seeded venue lies at the position itself.
@@ -40,7 +33,7 @@ describe('venue list and detail', () => {
 
   it('reads a venue in full; its pictures stay one text', async () => {
     const detail = await httpManager.getPlaceDetail('gym-0004');
-    expect(last().query).toEqual({ gymId: 'gym-0004' });
+    expect(lastRequest().query).toEqual({ gymId: 'gym-0004' });
     expect(detail).toMatchObject({
       name: '悦形普拉提馆',
       price: 120,
@@ -100,7 +93,7 @@ describe('own venue settings', () => {
   it("getPlaceEditInfo asks by the coach's phone and reads the venue", async () => {
     await signIn(DEMO_CODE, DEMO_PHONE);
     const info = await httpManager.getPlaceEditInfo();
-    expect(last().query).toEqual({ telephone: DEMO_PHONE });
+    expect(lastRequest().query).toEqual({ telephone: DEMO_PHONE });
     expect(info).toMatchObject({ gymId: 'gym-0001', startTime: '07:00', price10: 800, status: 1 });
   });
 
@@ -120,7 +113,7 @@ describe('own venue settings', () => {
   it('updatePlaceInfo for a venue not shared sends "status" 0, "name" "" and "price10"', async () => {
     await signIn(DEMO_CODE, DEMO_PHONE);
     await expect(httpManager.updatePlaceInfo(update)).resolves.toBe('成功');
-    expect(Object.entries(last().body as object)).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['gymId', 'gym-0001'],
       ['name', ''],
       ['start_Time', '08:00'],
@@ -133,7 +126,7 @@ describe('own venue settings', () => {
     const saved = placeStore().venues[0];
     expect(saved).toMatchObject({ name: '燃力健身工作室（陆家嘴店）', status: 0, price: 90 });
     await httpManager.updatePlaceInfo({ ...update, isShare: true, price10: 850 });
-    expect(last().body).toMatchObject({ status: 1, price10: 850 });
+    expect(lastRequest().body).toMatchObject({ status: 1, price10: 850 });
   });
 
   it("updatePlaceInfo of a venue that is not the coach's own is refused and changes nothing", async () => {

@@ -1,18 +1,12 @@
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { profileOf } from '../../../mock/areas/profile';
 import { fail } from '../../../mock/faults';
-import { apiUrl } from '../../../mock/kit';
-import { server } from '../../../mock/node';
-import { requestLog } from '../../../mock/store';
 import { httpManager } from '@/http/index';
 import { Certificate, CoachDetail, StudentCase } from '@/http/models/home_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { freshClient, signIn } from '@/http/test_support';
+import { answer, freshClient, lastBodyEntries, lastRequest, signIn } from '@/http/test_support';
 import type { StudentCaseInput } from './profile';
-
-const last = () => requestLog[requestLog.length - 1];
 
 beforeEach(async () => {
   await freshClient();
@@ -22,7 +16,7 @@ beforeEach(async () => {
 describe('getCoachDetail', () => {
   it('reads the whole profile of the coach', async () => {
     const detail = await httpManager.getCoachDetail();
-    expect(last().query).toEqual({ coachId: DEMO_COACH_ID });
+    expect(lastRequest().query).toEqual({ coachId: DEMO_COACH_ID });
     expect(detail).toBeInstanceOf(CoachDetail);
     expect(detail.imgs).toHaveLength(6);
     expect(detail.certificates?.map((c) => c.typeId)).toEqual([0, 0, 1, 1, 2]);
@@ -39,9 +33,7 @@ describe('getCoachDetail', () => {
     ['without "certificates" gives no list, not an empty one', { imgs: [] }, undefined],
     ['with "certificates" null gives the same', { certificates: null }, undefined],
   ])('a reply %s', async (_case, data, certificates) => {
-    server.use(
-      http.post(apiUrl('api/CoachInfo/GetDetail'), () => HttpResponse.json({ errcode: 1, data })),
-    );
+    answer('api/CoachInfo/GetDetail', { errcode: 1, data });
     expect((await httpManager.getCoachDetail()).certificates).toBe(certificates);
   });
 
@@ -49,9 +41,7 @@ describe('getCoachDetail', () => {
     ['"imgs" holding a number', { imgs: ['a.jpg', 3] }],
     ['a certificate whose "typeId" is text', { certificates: [{ typeId: '1' }] }],
   ])('a reply with %s fails the reading', async (_case, data) => {
-    server.use(
-      http.post(apiUrl('api/CoachInfo/GetDetail'), () => HttpResponse.json({ errcode: 1, data })),
-    );
+    answer('api/CoachInfo/GetDetail', { errcode: 1, data });
     await expect(httpManager.getCoachDetail()).rejects.toBeInstanceOf(ReadingFailure);
   });
 
@@ -71,8 +61,8 @@ describe('texts and pictures', () => {
     ['setCoachExperience', 'api/CoachInfo/UpdateEducation', 'education', '十年经验'],
   ] as const)('%s sends "content" then "coachId"', async (op, path, key, content) => {
     await expect(httpManager[op](content)).resolves.toBe('成功');
-    expect(last().path).toBe(path);
-    expect(Object.entries(last().body as object)).toEqual([
+    expect(lastRequest().path).toBe(path);
+    expect(lastBodyEntries()).toEqual([
       ['content', content],
       ['coachId', DEMO_COACH_ID],
     ]);
@@ -81,11 +71,11 @@ describe('texts and pictures', () => {
 
   it('setCoachImageWall([]) sends the body [] and the query "coachId"', async () => {
     await httpManager.setCoachImageWall([]);
-    expect(last().body).toEqual([]);
-    expect(last().query).toEqual({ coachId: DEMO_COACH_ID });
+    expect(lastRequest().body).toEqual([]);
+    expect(lastRequest().query).toEqual({ coachId: DEMO_COACH_ID });
     expect(profileOf(DEMO_COACH_ID).imgs).toEqual([]);
     await httpManager.setCoachImageWall(['b.jpg', 'a.jpg']);
-    expect(last().body).toEqual(['b.jpg', 'a.jpg']);
+    expect(lastRequest().body).toEqual(['b.jpg', 'a.jpg']);
   });
 });
 
@@ -109,7 +99,7 @@ describe('certificates and student cases', () => {
       name: 'NSCA-CPT认证',
       typeId: 0,
     });
-    expect(Object.entries(last().body as object)).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachCertificateId', ''],
       ['coachId', DEMO_COACH_ID],
       ['typeId', 0],
@@ -128,13 +118,13 @@ describe('certificates and student cases', () => {
       imgUrl: 'upload/p.png',
       typeIdSecond: '',
     });
-    expect(last().body).toMatchObject({ coachCertificateId: 'cert-7003', typeId: 1 });
+    expect(lastRequest().body).toMatchObject({ coachCertificateId: 'cert-7003', typeId: 1 });
     const edited = profileOf(DEMO_COACH_ID).certificates.find(
       (c) => c.coachCertificateId === 'cert-7003',
     );
     expect(edited?.name).toBe('高级私人教练');
     await httpManager.deleteCertificate('cert-7003');
-    expect(last().query).toEqual({ id: 'cert-7003' });
+    expect(lastRequest().query).toEqual({ id: 'cert-7003' });
     expect(profileOf(DEMO_COACH_ID).certificates).toHaveLength(4);
   });
 
@@ -142,7 +132,7 @@ describe('certificates and student cases', () => {
     await httpManager.addStudentCase(
       studentCase({ weightChange: 35, bodyFatType: 2, bodyFatChange: 12 }),
     );
-    expect(Object.entries(last().body as object)).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['studentCaseId', ''],
       ['coachId', DEMO_COACH_ID],
       ['duration', 3],
@@ -162,9 +152,9 @@ describe('certificates and student cases', () => {
       ...studentCase({ duration: 4, weightChange: 90, bodyFatChange: 70 }),
       studentCaseId: 'case-8001',
     });
-    expect(last().body).toMatchObject({ studentCaseId: 'case-8001', duration: 4 });
+    expect(lastRequest().body).toMatchObject({ studentCaseId: 'case-8001', duration: 4 });
     await httpManager.deleteStudentCase('case-8001');
-    expect(last().query).toEqual({ id: 'case-8001' });
+    expect(lastRequest().query).toEqual({ id: 'case-8001' });
     expect(profileOf(DEMO_COACH_ID).studentCases.map((c) => c.studentCaseId)).toEqual([
       'case-8002',
     ]);
@@ -172,7 +162,7 @@ describe('certificates and student cases', () => {
 
   it('feedback sends "coachId" then "content"', async () => {
     await httpManager.feedback('希望增加课程提醒');
-    expect(Object.keys(last().body as object)).toEqual(['coachId', 'content']);
+    expect(Object.keys(lastRequest().body as object)).toEqual(['coachId', 'content']);
   });
 });
 

@@ -1,30 +1,19 @@
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/account';
 import { coursesOf, dayKey } from '../../../mock/areas/schedule';
 import { SEED_CARDS } from '../../../mock/areas/friends';
-import { apiUrl } from '../../../mock/kit';
-import { server } from '../../../mock/node';
-import { requestLog } from '../../../mock/store';
 import { NoticeType, ScheduleStatusType, ScheduleType } from '@/common/enum';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { getDefaultAddress, httpManager } from '@/http/index';
 import { WorkTimeModel, type ScheduleModel } from '@/http/models/home_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { freshClient, signIn } from '@/http/test_support';
+import { answer, freshClient, lastBodyEntries, lastRequest, signIn } from '@/http/test_support';
 import type { FixedLessonItem, OneOnOneInput } from './schedule';
 
 beforeEach(async () => {
   await freshClient();
   await signIn(DEMO_CODE, DEMO_PHONE);
 });
-
-const last = () => requestLog[requestLog.length - 1];
-const bodyEntries = () => Object.entries(last().body as object);
-
-/** Replaces one endpoint's answer for the rest of the test. */
-const answer = (path: string, reply: object) =>
-  server.use(http.post(apiUrl(path), () => HttpResponse.json(reply)));
 
 const today = () => {
   const d = new Date();
@@ -45,7 +34,7 @@ const cardOf = (studentId: string) => {
 describe('appointments of a day and a month', () => {
   it('sends the day through the local writer and reads the rows in start order', async () => {
     const rows = await httpManager.getSchedulesByDate(today());
-    expect(Object.entries(last().query)).toEqual([
+    expect(Object.entries(lastRequest().query)).toEqual([
       ['date', `${dayKey(today())}T00:00:00.000`],
       ['coachId', DEMO_COACH_ID],
     ]);
@@ -57,7 +46,7 @@ describe('appointments of a day and a month', () => {
 
   it('a day shortly after midnight is still that day', async () => {
     await httpManager.getSchedulesByDate(new Date(2024, 2, 5, 0, 30));
-    expect(last().query.date).toBe('2024-03-05T00:30:00.000');
+    expect(lastRequest().query.date).toBe('2024-03-05T00:30:00.000');
   });
 
   it('"data" null gives an empty list', async () => {
@@ -67,7 +56,10 @@ describe('appointments of a day and a month', () => {
 
   it('reads the marked days of a month as local midnights', async () => {
     const days = await httpManager.getScheduleDateByMonth(today());
-    expect(last().query).toEqual({ month: dayKey(today()).slice(0, 7), coachId: DEMO_COACH_ID });
+    expect(lastRequest().query).toEqual({
+      month: dayKey(today()).slice(0, 7),
+      coachId: DEMO_COACH_ID,
+    });
     expect(days.map(dayKey)).toContain(dayKey(today()));
     expect(days.every((d) => d.getHours() === 0)).toBe(true);
     answer('api/CourseInfo/GetByMonth', { errcode: 1, data: ['2024-03-05', 7] });
@@ -83,7 +75,7 @@ describe('detail and change log', () => {
       (c) => c.scheduleType === '1101' && c.courseStatus === '1305',
     );
     const detail = await httpManager.getScheduleDetail(lesson!.courseId);
-    expect(last().query).toEqual({ courseid: lesson!.courseId });
+    expect(lastRequest().query).toEqual({ courseid: lesson!.courseId });
     expect(detail).toMatchObject({ courseId: lesson!.courseId, scheduleType: '1101' });
     expect(detail.cardNo).toMatch(/^TVC/);
     const logs = await httpManager.getScheduleLogs(lesson!.courseId);
@@ -120,7 +112,7 @@ describe('self-training and regular items', () => {
         title: '',
       }),
     ).resolves.toBe('成功');
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['scheduleType', '1111'],
       ['scheduleName', '自我训练'],
@@ -146,7 +138,7 @@ describe('self-training and regular items', () => {
       notices: [],
       type: ScheduleType.meeting,
     });
-    expect(last().body).toMatchObject({
+    expect(lastRequest().body).toMatchObject({
       scheduleName: '季度复盘会',
       noticeType: '',
       repeatStatus: 0,
@@ -168,7 +160,7 @@ describe('self-training and regular items', () => {
       duration: 45,
       ...options,
     });
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['courseId', meeting.courseId],
       ['scheduleType', '1103'],
       ['scheduleName', name],
@@ -217,7 +209,7 @@ describe('one-on-one lessons', () => {
     const start = inDays(23, 10, 15);
     const card = cardOf('stu-3001');
     await expect(add('stu-3001', start)).resolves.toBe('成功');
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachId', DEMO_COACH_ID],
       ['studentId', 'stu-3001'],
       ['cardId', card.cardId],
@@ -245,7 +237,7 @@ describe('one-on-one lessons', () => {
       addressId: 'addr-4002',
       courseId: row.courseId!,
     });
-    expect(bodyEntries().map(([k]) => k)).toEqual([
+    expect(lastBodyEntries().map(([k]) => k)).toEqual([
       'courseId',
       'coachId',
       'studentId',
@@ -288,7 +280,7 @@ describe('photos, state and cancelling', () => {
   ])('pictures %j send "imgUrls" %j', async (names, sent) => {
     const { courseId } = anyLesson();
     await httpManager.updateScheduleImageAndRemark(courseId, names, '状态不错');
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['courseId', courseId],
       ['remark', '状态不错'],
       ['imgUrls', sent],
@@ -298,7 +290,7 @@ describe('photos, state and cancelling', () => {
   it('sends the state code in the query', async () => {
     const waiting = coursesOf(DEMO_COACH_ID).find((c) => c.courseStatus === '1302')!;
     await httpManager.updateScheduleStatus(waiting.courseId, ScheduleStatusType.going);
-    expect(last().query).toEqual({ courseid: waiting.courseId, coursestatus: '1303' });
+    expect(lastRequest().query).toEqual({ courseid: waiting.courseId, coursestatus: '1303' });
     expect((await httpManager.getScheduleDetail(waiting.courseId)).courseStatus).toBe('1303');
   });
 
@@ -308,17 +300,17 @@ describe('photos, state and cancelling', () => {
   ])('cancelling with the flag %s sends "repeatstatus" %s', async (all, sent) => {
     const waiting = coursesOf(DEMO_COACH_ID).find((c) => c.courseStatus === '1302')!;
     await expect(httpManager.cancelSchedule(waiting.courseId, all)).resolves.toBe('成功');
-    expect(last().query).toEqual({ courseid: waiting.courseId, repeatstatus: sent });
+    expect(lastRequest().query).toEqual({ courseid: waiting.courseId, repeatstatus: sent });
   });
 });
 
 describe('bookable days and periods', () => {
   it('reads the days as dates and sends the list through the local writer', async () => {
     const days = await httpManager.getWorkDayList();
-    expect(last().query).toEqual({ coachid: DEMO_COACH_ID });
+    expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID });
     expect(days.length).toBeGreaterThan(10);
     await httpManager.addWorkDayList([new Date(2024, 4, 6), '2024-05-07T00:00:00.000']);
-    expect(last().body).toEqual(['2024-05-06T00:00:00.000', '2024-05-07T00:00:00.000']);
+    expect(lastRequest().body).toEqual(['2024-05-06T00:00:00.000', '2024-05-07T00:00:00.000']);
     expect((await httpManager.getWorkDayList()).map(dayKey)).toEqual(['2024-05-06', '2024-05-07']);
   });
 
@@ -345,7 +337,7 @@ describe('bookable days and periods', () => {
     await httpManager.setWorkTimeList([
       new WorkTimeModel({ startTime: '08:30', endTime: '11:00' }),
     ]);
-    expect(last().body).toEqual([{ startTime: '08:30', endTime: '11:00' }]);
+    expect(lastRequest().body).toEqual([{ startTime: '08:30', endTime: '11:00' }]);
     expect(await httpManager.getWorkTimeList()).toHaveLength(1);
   });
 
@@ -383,7 +375,7 @@ describe('fixed lessons', () => {
     [new Date(2024, 2, 5, 23, 59), '2024-03-05'],
   ])('the day key of %s is %s', async (date, key) => {
     await httpManager.getWorkTimePegList(date);
-    expect(last().query).toEqual({ coachid: DEMO_COACH_ID, date: key });
+    expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID, date: key });
   });
 
   it('saves the lessons of a free day and reads them back', async () => {
@@ -391,7 +383,7 @@ describe('fixed lessons', () => {
     await expect(
       httpManager.setWorkTimePegList([lesson(inDays(25, 10)), lesson(inDays(25, 15), 90)], day),
     ).resolves.toBe('成功');
-    expect(last().query).toEqual({ coachid: DEMO_COACH_ID, date: dayKey(day) });
+    expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID, date: dayKey(day) });
     const saved = await httpManager.getWorkTimePegList(day);
     expect(saved.map((s) => [s.startDate, s.duration, s.address !== undefined])).toEqual([
       [inDays(25, 10), 60, true],
@@ -424,7 +416,7 @@ describe('class addresses', () => {
       latitude: 39.9,
       isDefault: true,
     });
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachAddressId', ''],
       ['coachid', DEMO_COACH_ID],
       ['address', '北京市东城区王府井大街1号'],
@@ -443,7 +435,7 @@ describe('class addresses', () => {
       address: '中关村大厦',
       coachAddressId: 'addr-4002',
     });
-    expect(bodyEntries()).toEqual([
+    expect(lastBodyEntries()).toEqual([
       ['coachAddressId', 'addr-4002'],
       ['coachid', DEMO_COACH_ID],
       ['address', '中关村大厦'],
@@ -461,13 +453,13 @@ describe('class addresses', () => {
       latitude: 40.7484449999,
       isDefault: false,
     });
-    expect(last().body).toMatchObject({ longitude: '-73.985649,40.748445' });
+    expect(lastRequest().body).toMatchObject({ longitude: '-73.985649,40.748445' });
   });
 
   it('a load stores the first default address, read back by getDefaultAddress', async () => {
     expect(getDefaultAddress()).toBeUndefined();
     const list = await httpManager.getAddress();
-    expect(last().query).toEqual({ coachid: DEMO_COACH_ID });
+    expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID });
     expect(list.length).toBeGreaterThanOrEqual(2);
     const stored = JSON.parse(SpUtils.getString('defaultAddress')!);
     expect(Object.keys(stored)).toEqual([
@@ -519,7 +511,7 @@ describe('class addresses', () => {
 
   it('deletes by "itemid"', async () => {
     await httpManager.deleteAddress('addr-4003');
-    expect(last().query).toEqual({ itemid: 'addr-4003' });
+    expect(lastRequest().query).toEqual({ itemid: 'addr-4003' });
     expect((await httpManager.getAddress()).map((a) => a.coachAddressId)).not.toContain(
       'addr-4003',
     );

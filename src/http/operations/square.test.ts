@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { taskStore } from '../../../mock/areas/square';
 import { fail } from '../../../mock/faults';
-import { requestLog } from '../../../mock/store';
 import { httpManager } from '@/http/index';
 import { TaskInfo, TaskInfoDetail } from '@/http/models/square_bean';
-import { freshClient, signIn } from '@/http/test_support';
+import { freshClient, lastRequest, signIn } from '@/http/test_support';
 import type { PublishTaskInput } from './square';
-
-const last = () => requestLog[requestLog.length - 1];
 
 const today = () => {
   const now = new Date();
@@ -46,7 +43,7 @@ beforeEach(async () => {
 describe('own tasks', () => {
   it('getTaskListMine(5 March 2023, 4 April 2023) sends 2023.03.05 and 2023.04.04', async () => {
     await httpManager.getTaskListMine(new Date(2023, 2, 5, 7, 30), new Date(2023, 3, 4, 23, 59));
-    expect(Object.entries(last().query)).toEqual([
+    expect(Object.entries(lastRequest().query)).toEqual([
       ['startDate', '2023.03.05'],
       ['endDate', '2023.04.04'],
       ['coachid', DEMO_COACH_ID],
@@ -69,7 +66,7 @@ describe('own tasks', () => {
 describe('open tasks of the city', () => {
   it('gives only open tasks of other coaches of the city, "上海市" as "上海"', async () => {
     const list = await httpManager.getTaskListOther('上海市');
-    expect(last().query).toEqual({ city: '上海市' });
+    expect(lastRequest().query).toEqual({ city: '上海市' });
     expect(list.length).toBe(6);
     const now = Date.now();
     for (const task of list) {
@@ -83,7 +80,7 @@ describe('open tasks of the city', () => {
 
   it('reads a task in full', async () => {
     const detail = await httpManager.getTaskInfoDetail('task-5002');
-    expect(last().query).toEqual({ taskid: 'task-5002' });
+    expect(lastRequest().query).toEqual({ taskid: 'task-5002' });
     expect(detail).toBeInstanceOf(TaskInfoDetail);
     expect(detail).toMatchObject({ coachName: '陈昊', price: 300, taskType: 1, workExperience: 3 });
     expect(detail.endDate!.getTime() - detail.startDate!.getTime()).toBe(90 * 60_000);
@@ -98,7 +95,7 @@ describe('publishing and cancelling', () => {
     await expect(httpManager.publishTask({ certificateRequire, ...rest, startDate })).resolves.toBe(
       '成功',
     );
-    const body = last().body as Record<string, unknown>;
+    const body = lastRequest().body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'coachId',
       'courseName',
@@ -151,7 +148,7 @@ describe('publishing and cancelling', () => {
 
   it("cancelTaskInfo marks the coach's own task cancelled; another coach's is refused", async () => {
     await expect(httpManager.cancelTaskInfo('task-5011')).resolves.toBe('成功');
-    expect(last().query).toEqual({ taskid: 'task-5011' });
+    expect(lastRequest().query).toEqual({ taskid: 'task-5011' });
     expect(taskStore().tasks.find((t) => t.taskId === 'task-5011')?.status).toBe(0);
     await expect(httpManager.cancelTaskInfo('task-5001')).rejects.toMatchObject({
       message: '没有权限',

@@ -1,19 +1,14 @@
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/account';
-import { apiUrl } from '../../../mock/kit';
-import { server } from '../../../mock/node';
-import { requestLog } from '../../../mock/store';
 import { httpManager, type HttpManager } from '@/http/index';
-import { freshClient, signIn } from '@/http/test_support';
+import { answer, clearRequests, freshClient, lastRequest, signIn } from '@/http/test_support';
 
 beforeEach(async () => {
   await freshClient();
   await signIn(DEMO_CODE, DEMO_PHONE);
-  requestLog.length = 0;
+  clearRequests();
 });
 
-const last = () => requestLog[requestLog.length - 1];
 const sum = (values: (number | undefined)[]) => values.reduce<number>((a, v) => a + (v ?? 0), 0);
 
 const today = () => {
@@ -25,14 +20,14 @@ const monthStart = () => new Date(today().getFullYear(), today().getMonth(), 1);
 describe('statistics requests', () => {
   it('a period is sent as "startD" and "endD" in the local writing form, then "coachId"', async () => {
     await httpManager.getConsumeDataDetail(new Date(2023, 4, 1), new Date(2023, 4, 31, 23, 59, 59));
-    expect(last().path).toBe('api/Statistics/StatisticsCosumes');
-    expect(Object.entries(last().query)).toEqual([
+    expect(lastRequest().path).toBe('api/Statistics/StatisticsCosumes');
+    expect(Object.entries(lastRequest().query)).toEqual([
       ['startD', '2023-05-01T00:00:00.000'],
       ['endD', '2023-05-31T23:59:59.000'],
       ['coachId', DEMO_COACH_ID],
     ]);
     await httpManager.getSellDataDetail(new Date(2024, 2, 1, 7, 5, 9, 42), new Date(2024, 2, 15));
-    expect(last()).toMatchObject({
+    expect(lastRequest()).toMatchObject({
       path: 'api/Statistics/StatisticsSales',
       query: { startD: '2024-03-01T07:05:09.042', endD: '2024-03-15T00:00:00.000' },
     });
@@ -47,16 +42,12 @@ describe('statistics requests', () => {
     ['getMemberDataDetail', (m: HttpManager) => m.getMemberDataDetail(), 'StatisticsStudents'],
   ])('%s sends only "coachId"', async (_name, call, action) => {
     await call(httpManager);
-    expect(last().path).toBe(`api/Statistics/${action}`);
-    expect(last().query).toEqual({ coachId: DEMO_COACH_ID });
+    expect(lastRequest().path).toBe(`api/Statistics/${action}`);
+    expect(lastRequest().query).toEqual({ coachId: DEMO_COACH_ID });
   });
 
   it('a refusal without "msg" fails with "获取失败"', async () => {
-    server.use(
-      http.post(apiUrl('api/Statistics/StatisticsSaleTotal'), () =>
-        HttpResponse.json({ errcode: 0 }),
-      ),
-    );
+    answer('api/Statistics/StatisticsSaleTotal', { errcode: 0 });
     await expect(httpManager.getDataSell()).rejects.toThrow('获取失败');
   });
 });

@@ -3,6 +3,7 @@
 import { dialogOverlays } from './dialogs';
 import { sheetOverlays } from './sheets';
 import { remindRepeatAreasOverlays } from './remind_repeat_areas';
+import { datePickerOverlays } from './date_pickers';
 
 export type OverlayOpener = (...args: unknown[]) => Promise<unknown>;
 
@@ -10,4 +11,5 @@ export const overlays: Record<string, OverlayOpener> = {
   ...dialogOverlays,
   ...sheetOverlays,
   ...remindRepeatAreasOverlays,
+  ...datePickerOverlays,
 };

@@ -30,6 +30,7 @@ import {
   type DatePickerProps,
 } from './date_picker_parts';
 
+// All three wheels alike, so that the rows beside the selected one line up across the columns.
 const SQUEEZE = 1.25;
 const FIRST_YEAR = 1;
 const MONTHS = 12;
@@ -147,6 +148,7 @@ export const YearMonthDayWheelPicker = observer(function YearMonthDayWheelPicker
           label="年"
           itemHeight={itemHeight}
           minRow={FIRST_YEAR}
+          squeeze={SQUEEZE}
           rowClassName={rowClass('first')}
           renderRow={(year) => <RowBox>{yearLabel(year)}</RowBox>}
           rowLabel={yearLabel}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from './account';
 import { fitnessStore, testsOf } from './fitness';
 import { OTHER_COACH_ID, SEED_FRIENDS } from './friends';
+import { FITNESS_MEASURES } from '@/http/models/fitness_models';
 import { call, demoCall } from '@/http/test_support';
 
 const DAY_MS = 86_400_000;
@@ -81,12 +82,7 @@ describe('physical-test handlers', () => {
     await expect(demoCall(path, { body })).resolves.toMatchObject({ msg: '缺少参数：bmi' });
     const full = {
       ...body,
-      ...Object.fromEntries(
-        ['bmi', 'bfp', 'bodyFat', 'leanMuscleMass', 'muscleMass', 'bodyWater', 'bmr']
-          .concat(['waist', 'hips', 'bust', 'whr', 'lmbc', 'rmbc', 'lmfc', 'rmfc'])
-          .concat(['lmtc', 'rmtc', 'lmcc', 'rmcc'])
-          .map((k) => [k, 0]),
-      ),
+      ...Object.fromEntries(FITNESS_MEASURES.filter((k) => !(k in body)).map((k) => [k, 0])),
     };
     await expect(demoCall(path, { body: { ...full, age: 30.5 } })).resolves.toMatchObject({
       msg: '参数错误：age',

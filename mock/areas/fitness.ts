@@ -1,6 +1,11 @@
 // Physical tests: every seeded student has several tests by their coach over the past year, so
 // that the lists, the trends and their earliest and latest values have points. Measures not
 // taken are stored as 0, as the app sends them.
+import {
+  FITNESS_MEASURES,
+  WHOLE_FITNESS_MEASURES,
+  type FitnessMeasure,
+} from '@/http/models/fitness_models';
 import { toServerDate, tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
@@ -20,44 +25,13 @@ import { defineSlice, serverNow } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
 import { findFriend, SEED_FRIENDS, seedStudent, type SeedFriend } from './friends';
 
-/** The 22 measures of a test after the ids, in the writer's order. */
-const MEASURES = [
-  'age',
-  'weight',
-  'height',
-  'bmi',
-  'bfp',
-  'bodyFat',
-  'leanMuscleMass',
-  'muscleMass',
-  'bodyWater',
-  'bmr',
-  'waist',
-  'hips',
-  'bust',
-  'whr',
-  'lmbc',
-  'rmbc',
-  'lmfc',
-  'rmfc',
-  'lmtc',
-  'rmtc',
-  'lmcc',
-  'rmcc',
-] as const;
-
-type Measure = (typeof MEASURES)[number];
-
-/** Whole-number measures; the others are reals. */
-const WHOLE: ReadonlySet<Measure> = new Set(['age', 'height', 'bmr']);
-
 export type MockFitnessTest = {
   fitnessTestId: string;
   coachId: string;
   studentId: string;
   /** Server date text, local time. */
   createDate: string;
-} & Record<Measure, number>;
+} & Record<FitnessMeasure, number>;
 
 interface FitnessSlice {
   tests: MockFitnessTest[];
@@ -81,8 +55,8 @@ function random(seed: number): () => number {
 const r1 = (n: number): number => Math.round(n * 10) / 10;
 const r2 = (n: number): number => Math.round(n * 100) / 100;
 
-const zeroMeasures = (): Record<Measure, number> =>
-  Object.fromEntries(MEASURES.map((m) => [m, 0])) as Record<Measure, number>;
+const zeroMeasures = (): Record<FitnessMeasure, number> =>
+  Object.fromEntries(FITNESS_MEASURES.map((m) => [m, 0])) as Record<FitnessMeasure, number>;
 
 /** The tests of one student: 4 to 8, the oldest about a year ago, the latest within weeks. */
 function seedTests(friend: SeedFriend, today: Date): Omit<MockFitnessTest, 'fitnessTestId'>[] {
@@ -186,7 +160,7 @@ const detailJson = (t: MockFitnessTest): Record<string, unknown> => ({
   fitnessTestId: t.fitnessTestId,
   coachId: t.coachId,
   studentId: t.studentId,
-  ...Object.fromEntries(MEASURES.map((m) => [m, t[m]])),
+  ...Object.fromEntries(FITNESS_MEASURES.map((m) => [m, t[m]])),
 });
 
 const listJson = (t: MockFitnessTest): Record<string, unknown> => ({
@@ -209,9 +183,10 @@ function ownStudent(ctx: ApiContext, key: string): string {
 }
 
 /** A measure of the body: a number of the right kind, not negative. */
-function bodyMeasure(body: unknown, key: Measure): number {
+function bodyMeasure(body: unknown, key: FitnessMeasure): number {
   const value = bodyNumber(body, key);
-  if (value < 0 || (WHOLE.has(key) && !Number.isInteger(value))) stop(`参数错误：${key}`);
+  if (value < 0 || (WHOLE_FITNESS_MEASURES.has(key) && !Number.isInteger(value)))
+    stop(`参数错误：${key}`);
   return value;
 }
 
@@ -271,7 +246,7 @@ export const fitnessHandlers = [
     const studentId = bodyText(body, 'studentId');
     if (!findFriend(ctx.coachId, studentId)) stop('该学员不存在');
     const m = zeroMeasures();
-    for (const key of MEASURES) m[key] = bodyMeasure(body, key);
+    for (const key of FITNESS_MEASURES) m[key] = bodyMeasure(body, key);
     if (m.height === 0 || m.weight === 0) stop('身高体重为必填项');
     const store = fitnessStore();
     store.counter += 1;

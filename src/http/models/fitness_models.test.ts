@@ -1,39 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { FitnessDetailModel, FitnessTestListModel, FitnessTrendHeadModel } from './friends_bean';
+import {
+  FITNESS_MEASURES,
+  FitnessDetailModel,
+  FitnessTestListModel,
+  FitnessTrendHeadModel,
+} from './friends_bean';
 import { ReadingFailure } from './model_utils';
 
-const MEASURES = [
-  'weight',
-  'height',
-  'bmi',
-  'bfp',
-  'bodyFat',
-  'leanMuscleMass',
-  'muscleMass',
-  'bodyWater',
-  'bmr',
-  'waist',
-  'hips',
-  'bust',
-  'whr',
-  'lmbc',
-  'rmbc',
-  'lmfc',
-  'rmfc',
-  'lmtc',
-  'rmtc',
-  'lmcc',
-  'rmcc',
-];
-
 describe('physical-test records', () => {
+  it('names 22 distinct measures, age first and the right calf last', () => {
+    expect(new Set(FITNESS_MEASURES).size).toBe(22);
+    expect([FITNESS_MEASURES[0], FITNESS_MEASURES.at(-1)]).toEqual(['age', 'rmcc']);
+  });
+
   it('a test in full reads integers into reals and writes its 25 keys back in order', () => {
     const json = {
       fitnessTestId: 'fit-1',
       coachId: 'coach-1001',
       studentId: 'stu-3001',
-      age: 30,
-      ...Object.fromEntries(MEASURES.map((k, i) => [k, i % 2 ? 60 : 24.5])),
+      ...Object.fromEntries(FITNESS_MEASURES.map((k, i) => [k, i % 2 ? 24.5 : 60])),
     };
     const model = FitnessDetailModel.fromJson(json);
     expect(model.weight).toBe(24.5);

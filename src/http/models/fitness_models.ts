@@ -11,87 +11,69 @@ import {
   type RecordFields,
 } from './model_utils';
 
-/** One physical test with all its measures (lengths in cm, masses in kg, rates in %). */
-export class FitnessDetailModel {
+/**
+ * The 22 measures of a physical test, in the record's order: lengths in cm, masses in kg,
+ * rates in %. Records, the recording operation and the stand-in server take them from here.
+ */
+export const FITNESS_MEASURES = [
+  'age', // 年龄
+  'weight', // 体重
+  'height', // 身高
+  'bmi',
+  'bfp', // 体脂率
+  'bodyFat', // 脂肪量
+  'leanMuscleMass', // 蛋白率
+  'muscleMass', // 骨骼肌
+  'bodyWater', // 水分含量
+  'bmr', // 基础代谢, kcal
+  'waist', // 腰围
+  'hips', // 臀围
+  'bust', // 胸围
+  'whr', // 腰臀比
+  'lmbc', // 左臂围
+  'rmbc', // 右臂围
+  'lmfc', // 左小臂
+  'rmfc', // 右小臂
+  'lmtc', // 左大腿
+  'rmtc', // 右大腿
+  'lmcc', // 左小腿
+  'rmcc', // 右小腿
+] as const;
+
+export type FitnessMeasure = (typeof FITNESS_MEASURES)[number];
+
+/** The measures that are whole numbers; the others are reals. */
+export const WHOLE_FITNESS_MEASURES: ReadonlySet<FitnessMeasure> = new Set([
+  'age',
+  'height',
+  'bmr',
+]);
+
+/** Every measure as an optional number. */
+export type FitnessMeasures = Partial<Record<FitnessMeasure, number>>;
+
+// Instances carry the measures as fields without each one being declared again.
+const WithMeasures = class {} as new () => FitnessMeasures;
+
+/** One physical test with all its measures. */
+export class FitnessDetailModel extends WithMeasures {
   fitnessTestId?: string;
   coachId?: string;
   studentId?: string;
-  /** 年龄 */
-  age?: number;
-  /** 体重 */
-  weight?: number;
-  /** 身高 */
-  height?: number;
-  bmi?: number;
-  /** 体脂率 */
-  bfp?: number;
-  /** 脂肪量 */
-  bodyFat?: number;
-  /** 蛋白率 */
-  leanMuscleMass?: number;
-  /** 骨骼肌 */
-  muscleMass?: number;
-  /** 水分含量 */
-  bodyWater?: number;
-  /** 基础代谢, kcal */
-  bmr?: number;
-  /** 腰围 */
-  waist?: number;
-  /** 臀围 */
-  hips?: number;
-  /** 胸围 */
-  bust?: number;
-  /** 腰臀比 */
-  whr?: number;
-  /** 左臂围 */
-  lmbc?: number;
-  /** 右臂围 */
-  rmbc?: number;
-  /** 左小臂 */
-  lmfc?: number;
-  /** 右小臂 */
-  rmfc?: number;
-  /** 左大腿 */
-  lmtc?: number;
-  /** 右大腿 */
-  rmtc?: number;
-  /** 左小腿 */
-  lmcc?: number;
-  /** 右小腿 */
-  rmcc?: number;
 
   constructor(fields: RecordFields<FitnessDetailModel> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): FitnessDetailModel {
-    return new FitnessDetailModel({
+    const model = new FitnessDetailModel({
       fitnessTestId: readText(json, 'fitnessTestId'),
       coachId: readText(json, 'coachId'),
       studentId: readText(json, 'studentId'),
-      age: readNumber(json, 'age'),
-      weight: readNumber(json, 'weight'),
-      height: readNumber(json, 'height'),
-      bmi: readNumber(json, 'bmi'),
-      bfp: readNumber(json, 'bfp'),
-      bodyFat: readNumber(json, 'bodyFat'),
-      leanMuscleMass: readNumber(json, 'leanMuscleMass'),
-      muscleMass: readNumber(json, 'muscleMass'),
-      bodyWater: readNumber(json, 'bodyWater'),
-      bmr: readNumber(json, 'bmr'),
-      waist: readNumber(json, 'waist'),
-      hips: readNumber(json, 'hips'),
-      bust: readNumber(json, 'bust'),
-      whr: readNumber(json, 'whr'),
-      lmbc: readNumber(json, 'lmbc'),
-      rmbc: readNumber(json, 'rmbc'),
-      lmfc: readNumber(json, 'lmfc'),
-      rmfc: readNumber(json, 'rmfc'),
-      lmtc: readNumber(json, 'lmtc'),
-      rmtc: readNumber(json, 'rmtc'),
-      lmcc: readNumber(json, 'lmcc'),
-      rmcc: readNumber(json, 'rmcc'),
     });
+    for (const key of FITNESS_MEASURES) model[key] = readNumber(json, key);
+    return model;
   }
 
   static toList(data: unknown): FitnessDetailModel[] {
@@ -99,33 +81,13 @@ export class FitnessDetailModel {
   }
 
   toJson(): JsonObject {
-    return {
+    const json: JsonObject = {
       fitnessTestId: this.fitnessTestId ?? null,
       coachId: this.coachId ?? null,
       studentId: this.studentId ?? null,
-      age: this.age ?? null,
-      weight: this.weight ?? null,
-      height: this.height ?? null,
-      bmi: this.bmi ?? null,
-      bfp: this.bfp ?? null,
-      bodyFat: this.bodyFat ?? null,
-      leanMuscleMass: this.leanMuscleMass ?? null,
-      muscleMass: this.muscleMass ?? null,
-      bodyWater: this.bodyWater ?? null,
-      bmr: this.bmr ?? null,
-      waist: this.waist ?? null,
-      hips: this.hips ?? null,
-      bust: this.bust ?? null,
-      whr: this.whr ?? null,
-      lmbc: this.lmbc ?? null,
-      rmbc: this.rmbc ?? null,
-      lmfc: this.lmfc ?? null,
-      rmfc: this.rmfc ?? null,
-      lmtc: this.lmtc ?? null,
-      rmtc: this.rmtc ?? null,
-      lmcc: this.lmcc ?? null,
-      rmcc: this.rmcc ?? null,
     };
+    for (const key of FITNESS_MEASURES) json[key] = this[key] ?? null;
+    return json;
   }
 }
 

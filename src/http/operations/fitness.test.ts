@@ -15,6 +15,7 @@ import {
   lastRequest,
   signIn,
 } from '@/http/test_support';
+import { FITNESS_MEASURES } from '@/http/models/fitness_models';
 import { trendRange } from './fitness';
 
 beforeEach(async () => {
@@ -138,23 +139,7 @@ describe('recording and deleting a test', () => {
       ['studentId', 'stu-3019'],
       ['height', 170],
       ['weight', 65.5],
-      ['age', 0],
-      ...['bmi', 'bfp', 'bodyFat', 'leanMuscleMass', 'muscleMass', 'bodyWater'].map((k) => [k, 0]),
-      ['bmr', 0],
-      ...[
-        'waist',
-        'hips',
-        'bust',
-        'whr',
-        'lmbc',
-        'rmbc',
-        'lmfc',
-        'rmfc',
-        'lmtc',
-        'rmtc',
-        'lmcc',
-        'rmcc',
-      ].map((k) => [k, 0]),
+      ...FITNESS_MEASURES.filter((k) => k !== 'height' && k !== 'weight').map((k) => [k, 0]),
     ]);
     const [latest] = await httpManager.getFitnessTestList('stu-3019');
     expect(latest).toMatchObject({ height: 170, weight: 65.5, bfp: 0, coachName: '林晓峰' });

@@ -6,41 +6,30 @@ import { getCoachID } from '@/common/provider/user_provider';
 import { formatDateToDay } from '@/common/utils/time_utils';
 import { type HttpManager, type Operations, reading } from '@/http/http_manager';
 import {
+  FITNESS_MEASURES,
   FitnessDetailModel,
   FitnessTestListModel,
   FitnessTrendHeadModel,
+  type FitnessMeasure,
+  type FitnessMeasures,
 } from '@/http/models/friends_bean';
 
-/** The measures of a new test; an empty optional measure is sent as 0. */
-export interface FitnessTestInput {
+/**
+ * The measures of a new test (whole numbers where `WHOLE_FITNESS_MEASURES` says so); height and
+ * weight are needed, an empty other measure is sent as 0.
+ */
+export type FitnessTestInput = FitnessMeasures & {
   studentId: string;
-  /** cm, a whole number. */
   height: number;
-  /** kg */
   weight: number;
-  /** A whole number. */
-  age?: number;
-  bmi?: number;
-  bfp?: number;
-  bodyFat?: number;
-  leanMuscleMass?: number;
-  muscleMass?: number;
-  bodyWater?: number;
-  /** kcal, a whole number. */
-  bmr?: number;
-  waist?: number;
-  hips?: number;
-  bust?: number;
-  whr?: number;
-  lmbc?: number;
-  rmbc?: number;
-  lmfc?: number;
-  rmfc?: number;
-  lmtc?: number;
-  rmtc?: number;
-  lmcc?: number;
-  rmcc?: number;
-}
+};
+
+/** The measures in the order the recording body sends them: height and weight first. */
+const RECORDED_ORDER: readonly FitnessMeasure[] = [
+  'height',
+  'weight',
+  ...FITNESS_MEASURES.filter((key) => key !== 'height' && key !== 'weight'),
+];
 
 /** The start of every all-time trend. */
 export const ALL_TIME_START = '2023.01.01';
@@ -121,28 +110,7 @@ export const fitnessOperations: Operations<FitnessOperations> = {
         fitnessTestId: '',
         coachId: getCoachID(),
         studentId: m.studentId,
-        height: m.height,
-        weight: m.weight,
-        age: orZero(m.age),
-        bmi: orZero(m.bmi),
-        bfp: orZero(m.bfp),
-        bodyFat: orZero(m.bodyFat),
-        leanMuscleMass: orZero(m.leanMuscleMass),
-        muscleMass: orZero(m.muscleMass),
-        bodyWater: orZero(m.bodyWater),
-        bmr: orZero(m.bmr),
-        waist: orZero(m.waist),
-        hips: orZero(m.hips),
-        bust: orZero(m.bust),
-        whr: orZero(m.whr),
-        lmbc: orZero(m.lmbc),
-        rmbc: orZero(m.rmbc),
-        lmfc: orZero(m.lmfc),
-        rmfc: orZero(m.rmfc),
-        lmtc: orZero(m.lmtc),
-        rmtc: orZero(m.rmtc),
-        lmcc: orZero(m.lmcc),
-        rmcc: orZero(m.rmcc),
+        ...Object.fromEntries(RECORDED_ORDER.map((key) => [key, orZero(m[key])])),
       },
       read: reading.none,
       fallback: '添加失败',

@@ -4,6 +4,7 @@ import { dialogOverlays } from './dialogs';
 import { sheetOverlays } from './sheets';
 import { remindRepeatAreasOverlays } from './remind_repeat_areas';
 import { datePickerOverlays } from './date_pickers';
+import { wheelShareSheetsOverlays } from './wheel_share_sheets';
 
 export type OverlayOpener = (...args: unknown[]) => Promise<unknown>;
 
@@ -12,4 +13,5 @@ export const overlays: Record<string, OverlayOpener> = {
   ...sheetOverlays,
   ...remindRepeatAreasOverlays,
   ...datePickerOverlays,
+  ...wheelShareSheetsOverlays,
 };

@@ -30,6 +30,8 @@ export async function takeRegionPicture(
       canvasWidth: Math.ceil(width * pixelRatio),
       canvasHeight: Math.ceil(height * pixelRatio),
       pixelRatio: 1,
+      // The copy keeps the element's computed style; its margin would shift it in the picture.
+      style: { margin: '0' },
       skipFonts: true,
     });
     return blob ? await readBytes(blob) : null;

@@ -7,10 +7,10 @@
  * the bounds; an initial day outside them springs onto the nearest allowed day when shown.
  */
 import { observer } from 'mobx-react-lite';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { formatSingleDate } from '@/common/utils/time_utils';
-import { Wheel, WheelController } from './wheel';
+import { WheelController } from './wheel';
 import {
   MINUTE_STEP,
   dateTimeCorrection,
@@ -25,27 +25,24 @@ import {
 } from './picker_dates';
 import {
   PickerColumn,
-  RowBox,
-  pickerItemExtent,
+  PickerWheel,
+  WheelPickerState,
   pickerStyles as styles,
-  rowClass,
   type DatePickerProps,
 } from './date_picker_parts';
 
-const SQUEEZE = 1.25;
-const HOURS = Array.from({ length: 24 }, (_, h) => h);
+const HOURS = 24;
 const MINUTE_ROWS = 60 / MINUTE_STEP;
 
 type Bounds = Pick<DatePickerProps, 'minimumDate' | 'maximumDate' | 'onDateTimeChanged'>;
 
-export class DateTimeWheelPickerState extends PageState {
+export class DateTimeWheelPickerState extends WheelPickerState {
   readonly dayWheel: WheelController;
   readonly hourWheel: WheelController;
   readonly minuteWheel: WheelController;
   /** The selection when the wheels last came to rest: the grey rows follow it. */
   restDayRow = 0;
   restHour: number;
-  private frame = 0;
 
   constructor(readonly initialDateTime: Date) {
     super();
@@ -53,12 +50,11 @@ export class DateTimeWheelPickerState extends PageState {
     this.dayWheel = new WheelController(0);
     this.hourWheel = new WheelController(this.restHour);
     this.minuteWheel = new WheelController(Math.floor(initialDateTime.getMinutes() / MINUTE_STEP));
-    this.makePageObservable({
+    this.makePickerObservable({
       initialDateTime: false,
       dayWheel: false,
       hourWheel: false,
       minuteWheel: false,
-      frame: false,
       selectedDayFromInitial: false,
       selectedHour: false,
       selectedMinute: false,
@@ -66,11 +62,8 @@ export class DateTimeWheelPickerState extends PageState {
     });
   }
 
-  protected override onDispose(): void {
-    cancelAnimationFrame(this.frame);
-    this.dayWheel.dispose();
-    this.hourWheel.dispose();
-    this.minuteWheel.dispose();
+  protected wheels(): readonly WheelController[] {
+    return [this.dayWheel, this.hourWheel, this.minuteWheel];
   }
 
   /** Days from the initial day; 0 until the day wheel is shown. */
@@ -110,17 +103,10 @@ export class DateTimeWheelPickerState extends PageState {
     this.restHour = this.selectedHour();
     if (this.anyScrolling()) return;
     const target = dateTimeCorrection(this.selectedDateTime(), minimumDate, maximumDate);
-    if (!target) return;
-    cancelAnimationFrame(this.frame);
-    this.frame = requestAnimationFrame(() => this.scrollToDate(target));
-  }
-
-  private anyScrolling(): boolean {
-    return this.dayWheel.isScrolling || this.hourWheel.isScrolling || this.minuteWheel.isScrolling;
+    if (target) this.afterNextFrame(() => this.scrollToDate(target));
   }
 
   private scrollToDate(target: Date): void {
-    if (this.disposed || this.anyScrolling()) return;
     const dayRow = daysBetween(this.initialDateTime, target);
     // Only a bound off the quarter hour near midnight can round onto another day.
     if (dayRow !== this.selectedDayFromInitial()) void this.dayWheel.animateToRow(dayRow);
@@ -136,7 +122,6 @@ export const DateTimeWheelPicker = observer(function DateTimeWheelPicker(props: 
   const { minimumDate, maximumDate } = props;
   const state = usePageState(() => new DateTimeWheelPickerState(props.initialDateTime));
   const initial = state.initialDateTime;
-  const itemHeight = pickerItemExtent();
   const restDay = dayOfRow(initial, state.restDayRow);
   const restHour = state.restHour;
   const days = dayRowRange(initial, minimumDate, maximumDate);
@@ -146,17 +131,13 @@ export const DateTimeWheelPicker = observer(function DateTimeWheelPicker(props: 
   return (
     <div className={styles.picker}>
       <PickerColumn sizing={styles.thirdEdge}>
-        <Wheel
+        <PickerWheel
+          place="first"
           controller={state.dayWheel}
-          className={styles.wheel}
           label="日期"
-          itemHeight={itemHeight}
           minRow={days.minRow}
           maxRow={days.maxRow}
-          squeeze={SQUEEZE}
-          rowClassName={rowClass('first')}
-          renderRow={(row) => <RowBox>{dayLabel(dayOfRow(initial, row))}</RowBox>}
-          rowLabel={(row) => dayLabel(dayOfRow(initial, row))}
+          text={(row) => dayLabel(dayOfRow(initial, row))}
           onChanged={changed}
           onScrollEnd={rested}
         />
@@ -169,32 +150,26 @@ export const DateTimeWheelPicker = observer(function DateTimeWheelPicker(props: 
           </span>
         }
       >
-        <Wheel
+        <PickerWheel
+          place="middle"
           controller={state.hourWheel}
-          className={styles.wheel}
           label="小时"
-          itemHeight={itemHeight}
-          count={HOURS.length}
-          squeeze={SQUEEZE}
-          rowClassName={rowClass('middle')}
-          renderRow={(h) => <RowBox>{formatSingleDate(h)}</RowBox>}
-          rowLabel={(h) => `${h}点`}
+          count={HOURS}
+          text={formatSingleDate}
+          spoken={(h) => `${h}点`}
           isRowValid={(h) => isValidHour(restDay, h, minimumDate, maximumDate)}
           onChanged={changed}
           onScrollEnd={rested}
         />
       </PickerColumn>
       <PickerColumn sizing={styles.thirdEdge}>
-        <Wheel
+        <PickerWheel
+          place="last"
           controller={state.minuteWheel}
-          className={styles.wheel}
           label="分钟"
-          itemHeight={itemHeight}
           count={MINUTE_ROWS}
-          squeeze={SQUEEZE}
-          rowClassName={rowClass('last')}
-          renderRow={(k) => <RowBox>{formatSingleDate(k * MINUTE_STEP)}</RowBox>}
-          rowLabel={(k) => `${k * MINUTE_STEP}分`}
+          text={(k) => formatSingleDate(k * MINUTE_STEP)}
+          spoken={(k) => `${k * MINUTE_STEP}分`}
           isRowValid={(k) =>
             isValidMinute(restDay, restHour, k * MINUTE_STEP, minimumDate, maximumDate)
           }

@@ -9,8 +9,8 @@
  */
 import { observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { PageState, usePageState } from '@/common/page_state';
-import { Wheel, WheelController } from './wheel';
+import { usePageState } from '@/common/page_state';
+import { WheelController } from './wheel';
 import {
   isDayValid,
   isMonthValid,
@@ -23,15 +23,12 @@ import {
 } from './picker_dates';
 import {
   PickerColumn,
-  RowBox,
-  pickerItemExtent,
+  PickerWheel,
+  WheelPickerState,
   pickerStyles as styles,
-  rowClass,
   type DatePickerProps,
 } from './date_picker_parts';
 
-// All three wheels alike, so that the rows beside the selected one line up across the columns.
-const SQUEEZE = 1.25;
 const FIRST_YEAR = 1;
 const MONTHS = 12;
 const DAYS = 31;
@@ -52,7 +49,7 @@ const YEAR_SIZER = [yearLabel(2018)];
 
 type Bounds = Pick<DatePickerProps, 'minimumDate' | 'maximumDate' | 'onDateTimeChanged'>;
 
-export class YearMonthDayWheelPickerState extends PageState {
+export class YearMonthDayWheelPickerState extends WheelPickerState {
   readonly yearWheel: WheelController;
   readonly monthWheel: WheelController;
   readonly dayWheel: WheelController;
@@ -60,7 +57,6 @@ export class YearMonthDayWheelPickerState extends PageState {
   selected: YearMonthDay;
   /** The selection when the wheels last came to rest: the grey rows follow it. */
   rest: YearMonthDay;
-  private frame = 0;
 
   constructor(initialDateTime: Date) {
     super();
@@ -69,36 +65,21 @@ export class YearMonthDayWheelPickerState extends PageState {
     this.yearWheel = new WheelController(this.selected.year);
     this.monthWheel = new WheelController(this.selected.month - 1);
     this.dayWheel = new WheelController(this.selected.day - 1);
-    this.makePageObservable({
+    this.makePickerObservable({
       yearWheel: false,
       monthWheel: false,
       dayWheel: false,
-      frame: false,
       selected: false,
       rest: observableRef,
     });
   }
 
-  protected override onDispose(): void {
-    cancelAnimationFrame(this.frame);
-    this.yearWheel.dispose();
-    this.monthWheel.dispose();
-    this.dayWheel.dispose();
+  protected wheels(): readonly WheelController[] {
+    return [this.yearWheel, this.monthWheel, this.dayWheel];
   }
 
-  onYearChanged(year: number, bounds: Bounds): void {
-    this.select({ year }, bounds);
-  }
-
-  onMonthChanged(month: number, bounds: Bounds): void {
-    this.select({ month }, bounds);
-  }
-
-  onDayChanged(day: number, bounds: Bounds): void {
-    this.select({ day }, bounds);
-  }
-
-  private select(change: Partial<YearMonthDay>, bounds: Bounds): void {
+  /** A wheel's centred row changed: report the selection when it is a valid date. */
+  select(change: Partial<YearMonthDay>, bounds: Bounds): void {
     this.selected = { ...this.selected, ...change };
     const { year, month, day } = this.selected;
     if (isYmdValid(this.selected, bounds.minimumDate, bounds.maximumDate)) {
@@ -111,18 +92,11 @@ export class YearMonthDayWheelPickerState extends PageState {
     this.rest = this.selected;
     if (this.anyScrolling()) return;
     const target = ymdCorrection(this.selected, minimumDate, maximumDate);
-    if (!target) return;
-    cancelAnimationFrame(this.frame);
-    this.frame = requestAnimationFrame(() => this.scrollToDate(target));
-  }
-
-  private anyScrolling(): boolean {
-    return this.yearWheel.isScrolling || this.monthWheel.isScrolling || this.dayWheel.isScrolling;
+    if (target) this.afterNextFrame(() => this.scrollToDate(target));
   }
 
   /** The month and day wheels go to the target's row of their first lap. */
   private scrollToDate(target: YearMonthDay): void {
-    if (this.disposed || this.anyScrolling()) return;
     const s = this.selected;
     if (target.year !== s.year) void this.yearWheel.animateToRow(target.year);
     if (target.month !== s.month) void this.monthWheel.animateToRow(target.month - 1);
@@ -136,60 +110,47 @@ export const YearMonthDayWheelPicker = observer(function YearMonthDayWheelPicker
   const { minimumDate, maximumDate } = props;
   const state = usePageState(() => new YearMonthDayWheelPickerState(props.initialDateTime));
   const rest = state.rest;
-  const itemHeight = pickerItemExtent();
   const rested = () => state.pickerDidStopScrolling(props);
 
   return (
     <div className={styles.picker}>
       <PickerColumn sizing={styles.fitEdge} sizer={YEAR_SIZER}>
-        <Wheel
+        <PickerWheel
+          place="first"
           controller={state.yearWheel}
-          className={styles.wheel}
           label="年"
-          itemHeight={itemHeight}
           minRow={FIRST_YEAR}
-          squeeze={SQUEEZE}
-          rowClassName={rowClass('first')}
-          renderRow={(year) => <RowBox>{yearLabel(year)}</RowBox>}
-          rowLabel={yearLabel}
+          text={yearLabel}
           isRowValid={(year) => isYearValid(year, minimumDate, maximumDate)}
-          onChanged={(year) => state.onYearChanged(year, props)}
+          onChanged={(year) => state.select({ year }, props)}
           onScrollEnd={rested}
         />
       </PickerColumn>
       <PickerColumn sizing={styles.fitMiddle} sizer={MONTH_SIZER}>
-        <Wheel
+        <PickerWheel
+          place="middle"
           controller={state.monthWheel}
-          className={styles.wheel}
           label="月"
-          itemHeight={itemHeight}
           count={MONTHS}
           loop
-          squeeze={SQUEEZE}
-          rowClassName={rowClass('middle')}
-          renderRow={(_, row) => <RowBox>{monthLabel(monthOfRow(row))}</RowBox>}
-          rowLabel={(_, row) => monthLabel(monthOfRow(row))}
+          text={(_, row) => monthLabel(monthOfRow(row))}
           isRowValid={(_, row) =>
             isMonthValid(rest.year, monthOfRow(row), minimumDate, maximumDate)
           }
-          onChanged={(row) => state.onMonthChanged(monthOfRow(row), props)}
+          onChanged={(row) => state.select({ month: monthOfRow(row) }, props)}
           onScrollEnd={rested}
         />
       </PickerColumn>
       <PickerColumn sizing={styles.fitEdge} sizer={DAY_SIZER}>
-        <Wheel
+        <PickerWheel
+          place="last"
           controller={state.dayWheel}
-          className={styles.wheel}
           label="日"
-          itemHeight={itemHeight}
           count={DAYS}
           loop
-          squeeze={SQUEEZE}
-          rowClassName={rowClass('last')}
-          renderRow={(_, row) => <RowBox>{dayLabel(dayOfRow(row))}</RowBox>}
-          rowLabel={(_, row) => dayLabel(dayOfRow(row))}
+          text={(_, row) => dayLabel(dayOfRow(row))}
           isRowValid={(_, row) => isDayValid(dayOfRow(row), rest, minimumDate, maximumDate)}
-          onChanged={(row) => state.onDayChanged(dayOfRow(row), props)}
+          onChanged={(row) => state.select({ day: dayOfRow(row) }, props)}
           onScrollEnd={rested}
         />
       </PickerColumn>

@@ -121,52 +121,38 @@ export const YearDatePicker = observer(function YearDatePicker(props: DatePicker
   );
 });
 
+export type DatePickerSheetOpener = (
+  context: BuildContext,
+  minDate: Date,
+  initialDate: Date,
+  maxDate: Date,
+  onSubmit: (date: Date) => void,
+  options?: DatePickerSheetOptions,
+) => Promise<Date | undefined>;
+
+function opener(Sheet: ComponentType<DatePickerSheetProps>, name: string): DatePickerSheetOpener {
+  return (context, minDate, initialDate, maxDate, onSubmit, { title } = {}) =>
+    showBaseBottomSheet<Date>(
+      <Sheet
+        minDate={minDate}
+        initialDate={initialDate}
+        maxDate={maxDate}
+        onSubmit={onSubmit}
+        title={title}
+      />,
+      context,
+      { name },
+    );
+}
+
 /**
  * Opens the day-and-time sheet. The result completes with the confirmed date (the one
  * `onSubmit` got), or with undefined when the sheet is dismissed.
  */
-export function showMonthDatePickerBottomSheet(
-  context: BuildContext,
-  minDate: Date,
-  initialDate: Date,
-  maxDate: Date,
-  onSubmit: (date: Date) => void,
-  { title }: DatePickerSheetOptions = {},
-): Promise<Date | undefined> {
-  return showBaseBottomSheet<Date>(
-    <MonthDatePicker
-      minDate={minDate}
-      initialDate={initialDate}
-      maxDate={maxDate}
-      onSubmit={onSubmit}
-      title={title}
-    />,
-    context,
-    { name: 'monthDatePickerSheet' },
-  );
-}
+export const showMonthDatePickerBottomSheet = opener(MonthDatePicker, 'monthDatePickerSheet');
 
 /**
- * Opens the year-month-day sheet; the chosen date is at 00:00 (the initial date as passed when
- * no wheel was turned). The result completes like the day-and-time sheet's.
+ * Opens the year-month-day sheet; a date picked on the wheels is at 00:00 (the initial date is
+ * handed over as passed when no wheel was turned). The result completes as the month sheet's.
  */
-export function showYearDatePickerBottomSheet(
-  context: BuildContext,
-  minDate: Date,
-  initialDate: Date,
-  maxDate: Date,
-  onSubmit: (date: Date) => void,
-  { title }: DatePickerSheetOptions = {},
-): Promise<Date | undefined> {
-  return showBaseBottomSheet<Date>(
-    <YearDatePicker
-      minDate={minDate}
-      initialDate={initialDate}
-      maxDate={maxDate}
-      onSubmit={onSubmit}
-      title={title}
-    />,
-    context,
-    { name: 'yearDatePickerSheet' },
-  );
-}
+export const showYearDatePickerBottomSheet = opener(YearDatePicker, 'yearDatePickerSheet');

@@ -47,6 +47,12 @@ const VerifyCodePage = lazy(() =>
 const SetNamePage = lazy(() =>
   import('@/screen/login/set_name_page').then((m) => ({ default: m.SetNamePage })),
 );
+const AppointSetPage = lazy(() =>
+  import('@/screen/me/appoint_set_page').then((m) => ({ default: m.AppointSetPage })),
+);
+const MoreSetPage = lazy(() =>
+  import('@/screen/me/more_set_page').then((m) => ({ default: m.MoreSetPage })),
+);
 const WebViewPage = lazy(() =>
   import('@/widgets/web_view_page').then((m) => ({ default: m.WebViewPage })),
 );
@@ -366,7 +372,7 @@ export class RouteHandler {
   /** SellManagePage */
   static readonly sellManagePageHandler = placeholder('/me/sellManage', none);
   /** AppointSetPage */
-  static readonly appointSetPageHandler = placeholder('/me/appointSet', none);
+  static readonly appointSetPageHandler = page('/me/appointSet', none, () => <AppointSetPage />);
   /** MoreSetPage */
-  static readonly moreSetPageHandler = placeholder('/me/moreset', none);
+  static readonly moreSetPageHandler = page('/me/moreset', none, () => <MoreSetPage />);
 }

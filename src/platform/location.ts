@@ -64,6 +64,16 @@ export interface LocationSdk {
 }
 
 /**
+ * The vendor's SDK names a municipality's city by its province ("上海市"), where the geocoder
+ * leaves the city empty.
+ */
+function nameMunicipality(fix: Record<string, unknown>): void {
+  const { city, province } = fix;
+  const noCity = city === undefined || city === null || city === '' || city === 'null';
+  if (noCity && typeof province === 'string' && province.endsWith('市')) fix.city = province;
+}
+
+/**
  * A client over a position source: the first fix as soon as there is a position, then the
  * latest position every interval. The address of a position is resolved once and reused while
  * the position stays the same; a failed resolution gives a fix without address keys.
@@ -138,8 +148,10 @@ class IntervalLocationClient implements LocationClient {
       longitude: position.longitude,
       accuracy: position.accuracy,
     };
-    if ((this.option.needAddress ?? true) && this.resolveAddress)
+    if ((this.option.needAddress ?? true) && this.resolveAddress) {
       Object.assign(fix, await this.addressOf(position));
+      nameMunicipality(fix);
+    }
     // A fix that was overtaken by a newer one, or that arrives after stop, is dropped.
     if (!this.running || run !== this.run || number < this.delivered) return;
     this.delivered = number;

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpManager, type HttpManager } from '@/http';
+import { httpManager, REQUEST_TIMEOUT_MS, type HttpManager } from '@/http';
 import { SpUtils } from '@/common/utils/sp_utils';
-import { REQUEST_TIMEOUT_MS } from '@/http/http_manager';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { clearRequests, freshClient, signIn } from '@/http/test_support';
+import { signedInDemoCoach } from './test_support';
 import { DEMO_CODE, DEMO_PHONE, findCoach, DEMO_COACH_ID } from './areas/account';
 import { mintToken } from './kit';
 import { clearFaults, fail, parseFaults, type Fault } from './faults';
 import { requestLog, resetStore } from './store';
 
-beforeEach(async () => {
-  await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
-  clearRequests();
-});
+beforeEach(signedInDemoCoach);
 
 afterEach(() => {
   httpManager.dio.defaults.timeout = REQUEST_TIMEOUT_MS;

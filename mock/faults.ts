@@ -1,7 +1,7 @@
 // Fault injection: makes an endpoint of the stand-in server fail on its next call or on every
 // call until cleared. The faults are a slice of the store, so resetStore() clears them too.
 import { HttpResponse } from 'msw';
-import { REQUEST_TIMEOUT_MS } from '@/http/http_manager';
+import { REQUEST_TIMEOUT_MS } from '@/http';
 import { handlerHooks, refuse, type Reply } from './kit';
 import { defineSlice } from './store';
 

@@ -80,7 +80,8 @@ function initRoute(): Router {
   Routes.router = router;
   navigatorKey.current = router;
   installSystemBack(router);
-  router.push('/');
+  // The root page never pops: its result is not awaited.
+  void router.push('/');
   return router;
 }
 

@@ -18,22 +18,11 @@ import {
 } from '../kit';
 import { defineSlice, serverNow } from '../store';
 import { findCoach } from './account';
-import { CARD_TYPE_NAMES, findFriend, findStudent, SEED_CARDS } from './friends';
+import { CARD_TYPE_NAMES, findFriend, findStudent, SEED_CARDS, type SeedCard } from './friends';
 
-export interface MockCard {
-  cardId: string;
-  cardNo: string;
-  coachId: string;
+/** A lesson card as the store holds it: the seed's card with its dates. */
+export interface MockCard extends Omit<SeedCard, 'createdDaysAgo' | 'expiresInDays'> {
   coachName: string | null;
-  studentId: string;
-  cardType: string;
-  cardName: string;
-  count: number;
-  remainCount: number;
-  /** Fen. */
-  price: number;
-  duration: number;
-  status: string;
   /** Server date texts, local time. */
   createDate: string;
   expireDate: string;
@@ -109,19 +98,10 @@ function seedSlice(): CardSlice {
     const created = atDay(today, -seed.createdDaysAgo, 19, 20);
     const expires = endOfDay(today, seed.expiresInDays);
     const coachName = findCoach(seed.coachId)?.coachName ?? null;
+    const { createdDaysAgo: _created, expiresInDays: _expires, ...fields } = seed;
     const card: MockCard = {
-      cardId: seed.cardId,
-      cardNo: seed.cardNo,
-      coachId: seed.coachId,
+      ...fields,
       coachName,
-      studentId: seed.studentId,
-      cardType: seed.cardType,
-      cardName: seed.cardName,
-      count: seed.count,
-      remainCount: seed.remainCount,
-      price: seed.price,
-      duration: seed.duration,
-      status: seed.status,
       createDate: toServerDate(created),
       expireDate: toServerDate(expires),
       pauseUntil: null,

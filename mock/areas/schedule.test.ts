@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { apiUrl, mintToken } from '../kit';
-import { call } from '@/http/test_support';
+import { call, fixedLesson } from '../test_support';
 import { resetStore } from '../store';
 import { DEMO_COACH_ID } from './account';
 import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';
@@ -216,19 +216,7 @@ describe('conflicts', () => {
       (c) => live(c) && dayKey(start(c)) > dayKey(new Date()),
     )!;
     const day = dayKey(start(busy));
-    const item = (when: Date) => ({
-      startDate: text(when),
-      duration: 60,
-      addressId: 'addr-4001',
-      cancelType: '1403',
-      noticeType: '',
-      coachId: DEMO_COACH_ID,
-      studentId: '',
-      cardId: '',
-      courseName: '',
-      remark: '',
-      imgUrls: '',
-    });
+    const item = (when: Date) => fixedLesson(when, { noticeType: '' });
     const save = (d: string, items: unknown[]) =>
       call('api/CourseInfo/AddCourse', {
         query: { coachid: DEMO_COACH_ID, date: d },

@@ -753,6 +753,19 @@ const hm = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 const whenText = (d: Date): string => `${d.getMonth() + 1}月${d.getDate()}日 ${hm(d)}`;
 
 /** The fields of a one-on-one body (Add and Update), checked against the coach's data. */
+/** What the one-on-one form sets of an appointment. */
+type OneOnOneField =
+  | 'studentId'
+  | 'cardId'
+  | 'courseType'
+  | 'courseName'
+  | 'addressId'
+  | 'address'
+  | 'startDate'
+  | 'duration'
+  | 'cancelType'
+  | 'noticeType';
+
 function oneOnOneFields(ctx: ApiContext, body: Record<string, unknown>) {
   ownCoach(ctx, field(body, 'coachId'), 'coachId');
   const studentId = filledText(body, 'studentId');
@@ -770,17 +783,19 @@ function oneOnOneFields(ctx: ApiContext, body: Record<string, unknown>) {
   const card = cardOf(ctx.coachId, cardId);
   if (!card || card.studentId !== studentId) stop('课程卡不存在');
   const address = ownAddress(ctx, addressId);
-  return {
-    student,
+  const set: Pick<MockCourse, OneOnOneField> = {
+    studentId,
     cardId,
-    courseName,
     courseType,
-    minutes,
+    courseName,
+    addressId: address.coachAddressId,
+    address: address.address,
+    startDate: dateText(start),
+    duration: minutes,
     cancelType,
     noticeType,
-    address,
-    start,
   };
+  return { student, courseName, minutes, start, set };
 }
 
 const appointmentHandlers = [
@@ -906,16 +921,7 @@ const appointmentHandlers = [
       coachId: ctx.coachId,
       scheduleType: ONE_ON_ONE,
       scheduleName: null,
-      studentId: f.student.studentId,
-      cardId: f.cardId,
-      courseType: f.courseType,
-      courseName: f.courseName,
-      addressId: f.address.coachAddressId,
-      address: f.address.address,
-      startDate: dateText(f.start),
-      duration: f.minutes,
-      cancelType: f.cancelType,
-      noticeType: f.noticeType,
+      ...f.set,
       remark: '',
       imgUrls: '',
       repeatStatus: 0,
@@ -944,18 +950,7 @@ const appointmentHandlers = [
     checkSameDay(ctx.coachId, f.student.studentId, f.start, course.courseId);
     const moved = dateText(f.start) !== course.startDate || f.minutes !== course.duration;
     // The form always sends "" for remark and photos; those are kept.
-    Object.assign(course, {
-      studentId: f.student.studentId,
-      cardId: f.cardId,
-      courseType: f.courseType,
-      courseName: f.courseName,
-      addressId: f.address.coachAddressId,
-      address: f.address.address,
-      startDate: dateText(f.start),
-      duration: f.minutes,
-      cancelType: f.cancelType,
-      noticeType: f.noticeType,
-    });
+    Object.assign(course, f.set);
     addLog(
       course,
       'changed',

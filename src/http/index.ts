@@ -42,14 +42,23 @@ export const httpOperations = [
   statsOperations,
 ] as const;
 
-export * from './operations/place';
-export * from './operations/schedule';
+// Each area's inputs, failures and helpers, for the pages.
+export * from './operations/account';
+export * from './operations/auth';
+export * from './operations/cards';
 export * from './operations/fitness';
+export * from './operations/friends';
+export * from './operations/place';
+export * from './operations/profile';
+export * from './operations/schedule';
+export * from './operations/square';
+export * from './operations/stats';
 
 export {
   HttpManager,
   HttpFailure,
   httpManager,
+  REQUEST_TIMEOUT_MS,
   SUCCESS,
   type HttpFailureKind,
   type PictureFile,

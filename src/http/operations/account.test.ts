@@ -6,7 +6,13 @@ import { server } from '../../../mock/node';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { httpManager } from '@/http/index';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { answer, freshClient, lastBodyEntries, lastRequest, signIn } from '@/http/test_support';
+import {
+  answer,
+  freshClient,
+  lastBodyEntries,
+  lastRequest,
+  signIn,
+} from '../../../mock/test_support';
 
 let lines: string[];
 /** Raw addresses of the requests, as they went out. */

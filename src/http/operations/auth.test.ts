@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/account';
+import { DEMO_COACH_ID } from '../../../mock/areas/account';
 import { authStore, setFaceVerifyScenario } from '../../../mock/areas/auth';
 import { fail } from '../../../mock/faults';
 import { apiUrl } from '../../../mock/kit';
@@ -12,7 +12,7 @@ import { dismissToast, shownToast } from '@/common/utils/toast_utils';
 import { faceVerifyStandIn } from '@/platform/face_verify';
 import { httpManager } from '@/http/index';
 import { AuthResult } from '@/http/models/data_bean';
-import { answer, freshClient, lastRequest, signIn } from '@/http/test_support';
+import { answer, lastRequest, signedInDemoCoach } from '../../../mock/test_support';
 
 const toast = () => shownToast()?.message;
 
@@ -25,8 +25,7 @@ const getList = (data: unknown) =>
 let lines: string[];
 
 beforeEach(async () => {
-  lines = await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
+  lines = await signedInDemoCoach();
   dismissToast();
   faceVerifyStandIn.reset();
 });
@@ -133,7 +132,7 @@ describe('a whole face check against the stand-in server', () => {
     return { page, stack, closed };
   }
 
-  const paths = () => requestLog.map((r) => r.path).filter((p) => p !== 'api/WxAuth/Login');
+  const paths = () => requestLog.map((r) => r.path);
 
   it('passes with the chosen id: the page closes with true and the server holds the record', async () => {
     setFaceVerifyScenario({ certifyId: 'cid-test-1', subCode: '210' });

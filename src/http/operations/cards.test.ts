@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
+import { DEMO_CODE, DEMO_COACH_ID, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { coursesOf } from '../../../mock/areas/schedule';
 import { SEED_CARDS, type SeedCard } from '../../../mock/areas/friends';
 import { fail } from '../../../mock/faults';
@@ -8,20 +8,15 @@ import { httpManager } from '@/http/index';
 import { ReadingFailure } from '@/http/models/model_utils';
 import {
   answer,
-  clearRequests,
-  freshClient,
   lastBodyEntries,
   lastRequest,
   signIn,
-} from '@/http/test_support';
+  signedInDemoCoach,
+} from '../../../mock/test_support';
 import { CardModel, type CardModelFields } from '@/http/models/card_models';
 import { PriceArgumentFailure, type AddCardInput } from './cards';
 
-beforeEach(async () => {
-  await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
-  clearRequests();
-});
+beforeEach(signedInDemoCoach);
 
 function seedCard(status: string, studentId?: string): SeedCard {
   const card = SEED_CARDS.find(

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/account';
+import { DEMO_COACH_ID } from '../../../mock/areas/account';
 import { testsOf } from '../../../mock/areas/fitness';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
@@ -9,20 +9,14 @@ import { httpManager, type HttpManager } from '@/http/index';
 import { ReadingFailure } from '@/http/models/model_utils';
 import {
   answer,
-  clearRequests,
-  freshClient,
   lastBodyEntries,
   lastRequest,
-  signIn,
-} from '@/http/test_support';
+  signedInDemoCoach,
+} from '../../../mock/test_support';
 import { FITNESS_MEASURES } from '@/http/models/fitness_models';
 import { trendRange } from './fitness';
 
-beforeEach(async () => {
-  await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
-  clearRequests();
-});
+beforeEach(signedInDemoCoach);
 
 afterEach(() => {
   vi.useRealTimers();

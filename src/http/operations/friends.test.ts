@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
+import { DEMO_CODE, DEMO_COACH_ID, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { SEED_STUDENTS } from '../../../mock/areas/friends';
 import { fail } from '../../../mock/faults';
 import { httpManager } from '@/http/index';
@@ -7,18 +7,13 @@ import { Tags } from '@/http/models/friends_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
 import {
   answer,
-  clearRequests,
-  freshClient,
   lastBodyEntries,
   lastRequest,
   signIn,
-} from '@/http/test_support';
+  signedInDemoCoach,
+} from '../../../mock/test_support';
 
-beforeEach(async () => {
-  await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
-  clearRequests();
-});
+beforeEach(signedInDemoCoach);
 
 describe('students', () => {
   it("lists the coach's students with their remarks and tags", async () => {

@@ -7,7 +7,13 @@ import { httpManager } from '@/http/index';
 import { LoginModel } from '@/http/models/login_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
 import { Place, PlaceDetail } from '@/http/models/place_bean';
-import { answer, freshClient, lastBodyEntries, lastRequest, signIn } from '@/http/test_support';
+import {
+  answer,
+  freshClient,
+  lastBodyEntries,
+  lastRequest,
+  signIn,
+} from '../../../mock/test_support';
 
 const reply = (path: string, data: unknown) => answer(path, { errcode: 1, data, msg: '成功' });
 

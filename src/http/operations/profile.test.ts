@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
+import { DEMO_CODE, DEMO_COACH_ID, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { profileOf } from '../../../mock/areas/profile';
 import { fail } from '../../../mock/faults';
 import { httpManager } from '@/http/index';
 import { Certificate, CoachDetail, StudentCase } from '@/http/models/home_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { answer, freshClient, lastBodyEntries, lastRequest, signIn } from '@/http/test_support';
+import {
+  answer,
+  lastBodyEntries,
+  lastRequest,
+  signIn,
+  signedInDemoCoach,
+} from '../../../mock/test_support';
 import type { StudentCaseInput } from './profile';
 
-beforeEach(async () => {
-  await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
-});
+beforeEach(signedInDemoCoach);
 
 describe('getCoachDetail', () => {
   it('reads the whole profile of the coach', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/account';
+import { DEMO_COACH_ID } from '../../../mock/areas/account';
 import { coursesOf, dayKey } from '../../../mock/areas/schedule';
 import { SEED_CARDS } from '../../../mock/areas/friends';
 import { NoticeType, ScheduleStatusType, ScheduleType } from '@/common/enum';
@@ -7,13 +7,16 @@ import { SpUtils } from '@/common/utils/sp_utils';
 import { getDefaultAddress, httpManager } from '@/http/index';
 import { WorkTimeModel, type ScheduleModel } from '@/http/models/home_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { answer, freshClient, lastBodyEntries, lastRequest, signIn } from '@/http/test_support';
-import type { FixedLessonItem, OneOnOneInput } from './schedule';
+import {
+  answer,
+  fixedLesson,
+  lastBodyEntries,
+  lastRequest,
+  signedInDemoCoach,
+} from '../../../mock/test_support';
+import type { OneOnOneInput } from './schedule';
 
-beforeEach(async () => {
-  await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
-});
+beforeEach(signedInDemoCoach);
 
 const today = () => {
   const d = new Date();
@@ -355,19 +358,7 @@ describe('bookable days and periods', () => {
 });
 
 describe('fixed lessons', () => {
-  const lesson = (start: Date, minutes = 60): FixedLessonItem => ({
-    startDate: `${dayKey(start)}T${String(start.getHours()).padStart(2, '0')}:00:00.000`,
-    duration: minutes,
-    addressId: 'addr-4001',
-    cancelType: '1403',
-    noticeType: '1506,1508',
-    coachId: DEMO_COACH_ID,
-    studentId: '',
-    cardId: '',
-    courseName: '',
-    remark: '',
-    imgUrls: '',
-  });
+  const lesson = (start: Date, duration = 60) => fixedLesson(start, { duration });
 
   it.each([
     [new Date(2024, 2, 5, 0, 30), '2024-03-05'],

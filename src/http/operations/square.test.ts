@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, UNNAMED_PHONE } from '../../../mock/areas/account';
+import { DEMO_CODE, DEMO_COACH_ID, UNNAMED_PHONE } from '../../../mock/areas/account';
 import { taskStore } from '../../../mock/areas/square';
 import { fail } from '../../../mock/faults';
 import { httpManager } from '@/http/index';
 import { TaskInfo, TaskInfoDetail } from '@/http/models/square_bean';
-import { freshClient, lastRequest, signIn } from '@/http/test_support';
+import { lastRequest, signIn, signedInDemoCoach } from '../../../mock/test_support';
 import type { PublishTaskInput } from './square';
 
 const today = () => {
@@ -35,10 +35,7 @@ function newTask(): PublishTaskInput {
   };
 }
 
-beforeEach(async () => {
-  await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
-});
+beforeEach(signedInDemoCoach);
 
 describe('own tasks', () => {
   it('getTaskListMine(5 March 2023, 4 April 2023) sends 2023.03.05 and 2023.04.04', async () => {

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from '../../../mock/areas/account';
+import { DEMO_COACH_ID } from '../../../mock/areas/account';
 import { httpManager, type HttpManager } from '@/http/index';
-import { answer, clearRequests, freshClient, lastRequest, signIn } from '@/http/test_support';
+import { answer, lastRequest, signedInDemoCoach } from '../../../mock/test_support';
 
-beforeEach(async () => {
-  await freshClient();
-  await signIn(DEMO_CODE, DEMO_PHONE);
-  clearRequests();
-});
+beforeEach(signedInDemoCoach);
 
 const sum = (values: (number | undefined)[]) => values.reduce<number>((a, v) => a + (v ?? 0), 0);
 

@@ -2,14 +2,15 @@
 // client; signing in; raw requests that bypass the client; the request log; one-off answers.
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { vi } from 'vitest';
-import { DEMO_COACH_ID } from '../../mock/areas/account';
-import { apiUrl, mintToken } from '../../mock/kit';
-import { server } from '../../mock/node';
-import { requestLog, type LoggedRequest } from '../../mock/store';
+import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from './areas/account';
+import { apiUrl, mintToken } from './kit';
+import { server } from './node';
+import { requestLog, type LoggedRequest } from './store';
 import { getLoginProvider, ProviderConfig } from '@/common/provider_config';
 import { SpUtils } from '@/common/utils/sp_utils';
-import { httpManager } from './index';
-import type { LoginModel } from './models/login_bean';
+import { httpManager, type FixedLessonItem } from '@/http';
+import type { LoginModel } from '@/http/models/login_bean';
+import { toServerDate } from '@/http/models/model_utils';
 
 /** Call in beforeEach: the store and the coach record start empty; returns the debug lines. */
 export async function freshClient(): Promise<string[]> {
@@ -23,6 +24,14 @@ export async function freshClient(): Promise<string[]> {
   vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(' '));
   });
+  return lines;
+}
+
+/** Call in beforeEach: a fresh client with the demo coach signed in and an empty request log. */
+export async function signedInDemoCoach(): Promise<string[]> {
+  const lines = await freshClient();
+  await signIn(DEMO_CODE, DEMO_PHONE);
+  clearRequests();
   return lines;
 }
 
@@ -101,3 +110,24 @@ export function answer(path: string, reply: object | HttpResponseResolver): void
     typeof reply === 'function' ? (reply as HttpResponseResolver) : () => HttpResponse.json(reply);
   server.use(http.post(apiUrl(path), resolver));
 }
+
+// ---- fixtures ----
+
+/** A fixed lesson of the demo coach at `start`, as the fixed-lesson page sends it. */
+export const fixedLesson = (
+  start: Date,
+  fields: Partial<FixedLessonItem> = {},
+): FixedLessonItem => ({
+  startDate: toServerDate(start),
+  duration: 60,
+  addressId: 'addr-4001',
+  cancelType: '1403',
+  noticeType: '1506,1508',
+  coachId: DEMO_COACH_ID,
+  studentId: '',
+  cardId: '',
+  courseName: '',
+  remark: '',
+  imgUrls: '',
+  ...fields,
+});

@@ -79,6 +79,17 @@ export const SEED_STUDENTS: readonly SeedStudent[] = [
   student(3029, '520小雨', false),
   student(3030, '@阿杰', true),
   student(3031, '★星星', false),
+  student(3032, '李明', true, true),
+  student(3033, '_小七', false),
+  student(3034, '', null),
+  student(3035, 'zoe', false, true),
+  student(3036, '单雪', false),
+  student(3037, 'Bella', false, true),
+  student(3038, '吕晓峰', true),
+  student(3039, '夏天', false, true),
+  student(3040, '9号学员', true),
+  student(3041, '袁野', true),
+  student(3042, '乐乐', false, true),
   // Students of the other coach.
   student(3101, '郑浩', true),
   student(3102, '冯琳', false),
@@ -88,6 +99,7 @@ export const SEED_STUDENTS: readonly SeedStudent[] = [
   student(3203, '何雨桐', false, true),
   student(3204, '沈浩宇', true),
   student(3205, '曹阳', true),
+  student(3206, '许诺', false, true),
 ];
 
 const friend = (
@@ -140,6 +152,17 @@ export const SEED_FRIENDS: readonly SeedFriend[] = [
   friend(3029, null, ['1602']),
   friend(3030, null, ['1601', '1622', '1629']),
   friend(3031, null, ['1602', '1607']),
+  friend(3032, '小李', ['1601', '1617']),
+  friend(3033, null, ['1602']),
+  friend(3034, null),
+  friend(3035, null, ['1602', '1619']),
+  friend(3036, null, ['1602', '1613']),
+  friend(3037, '', ['1602', '1618']),
+  friend(3038, null, ['1601', '1608']),
+  friend(3039, null, ['1602', '1614', '1629'], ['13522223333']),
+  friend(3040, null, ['1601']),
+  friend(3041, '', ['1601', '1615'], ['13800001111', '13800002222']),
+  friend(3042, null, ['1602', '1607']),
   friend(3101, null, ['1601'], [], 8, 1, OTHER_COACH_ID),
   friend(3102, '琳琳', ['1602'], [], 8, 1, OTHER_COACH_ID),
 ];
@@ -279,7 +302,7 @@ interface SeedRequest {
   coachId: string;
   studentId: string;
   content: string;
-  /** 0 open, 1 accepted, 2 refused, 3 expired, 4 no longer valid. */
+  /** 0 open, 1 accepted, 2 refused, 3 expired, 4 no longer valid (7: a state the app does not know). */
   status: number;
   toCoach: boolean;
 }
@@ -306,6 +329,23 @@ const SEED_REQUESTS: readonly SeedRequest[] = [
     status: 3,
     toCoach: true,
   },
+  {
+    coachId: DEMO_COACH_ID,
+    studentId: 'stu-3001',
+    content: '教练好，我是雨涵',
+    status: 1,
+    toCoach: true,
+  },
+  {
+    coachId: DEMO_COACH_ID,
+    studentId: 'stu-3202',
+    content: '想约周末的课',
+    status: 2,
+    toCoach: true,
+  },
+  { coachId: DEMO_COACH_ID, studentId: 'stu-3201', content: '你好', status: 4, toCoach: true },
+  // A state the app does not know: shown as accepted.
+  { coachId: DEMO_COACH_ID, studentId: 'stu-3206', content: '', status: 7, toCoach: true },
 ];
 
 // ---- the store ----

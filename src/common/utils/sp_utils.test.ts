@@ -129,6 +129,28 @@ describe('SpUtils', () => {
     expect(platform.prefs.data.has('token')).toBe(false);
   });
 
+  it('a store that cannot be read opens empty in memory, logs the failure, and still writes', async () => {
+    platform.native.value = true;
+    platform.prefs.data.set('isFirstGuide', 'false');
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    const getItem = vi.spyOn(SecureStorage, 'getItem').mockRejectedValue(new Error('keystore'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(SpUtils.init()).resolves.toBeUndefined();
+    // every read gives its default, the flag read before the failure included
+    expect(SpUtils.getString('token')).toBeUndefined();
+    expect(SpUtils.getBool('isFirstGuide')).toBeUndefined();
+    expect(debug.mock.calls.map((c) => String(c[0]))).toContainEqual(
+      expect.stringContaining('could not be opened'),
+    );
+    SpUtils.putBool('isFirstGuide', false);
+    SpUtils.putString('token', 't');
+    expect(SpUtils.getString('token')).toBe('t');
+    await SpUtils.flush();
+    expect(platform.log).toEqual(['prefs.set isFirstGuide', 'secure.set token']);
+    getItem.mockRestore();
+    debug.mockRestore();
+  });
+
   it('a failed platform write does not stop the later ones', async () => {
     platform.native.value = true;
     await SpUtils.init();

@@ -46,9 +46,22 @@ export class SpUtils {
   /** The platform writes not yet done, chained so that they land in the order made. */
   private static pending: Promise<void> = Promise.resolve();
 
-  /** Opens the store: waits for earlier writes, then loads every key into memory. */
+  /**
+   * Opens the store: waits for earlier writes, then loads every key into memory. Never fails:
+   * when the platform cannot be read, the store starts empty (every read gives its default)
+   * and serves the session from memory; writes still go to the platform in the background.
+   */
   static async init(): Promise<void> {
     await SpUtils.pending;
+    try {
+      SpUtils._prefs = await SpUtils.load();
+    } catch (e) {
+      debugPrint('SpUtils: the settings store could not be opened; it starts empty', e);
+      SpUtils._prefs = new Map();
+    }
+  }
+
+  private static async load(): Promise<Stored> {
     const loaded: Stored = new Map();
     for (const key of TEXT_KEYS) {
       const value = await backendFor(key).get(key);
@@ -58,7 +71,7 @@ export class SpUtils {
       const value = await backendFor(key).get(key);
       if (value === 'true' || value === 'false') loaded.set(key, value === 'true');
     }
-    SpUtils._prefs = loaded;
+    return loaded;
   }
 
   /** Resolves once every write made so far has reached the platform. */

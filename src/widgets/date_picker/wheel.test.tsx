@@ -49,8 +49,37 @@ describe('wheel rows', () => {
     expect(around.map((el) => el.textContent)).toEqual(['11月', '12月', '1月']);
   });
 
+  it('labels and colours every drawn row by its row within the lap from the first render', () => {
+    const days = Array.from({ length: 31 }, (_, i) => `${i + 1}日`);
+    const seen: [number, number][] = [];
+    const { wheel } = setup({
+      count: days.length,
+      loop: true,
+      initialRow: 30,
+      renderRow: (i) => days[i],
+      isRowValid: (i, row) => {
+        seen.push([i, row]);
+        return i < 30;
+      },
+    });
+    const drawn = [...wheel.querySelectorAll<HTMLElement>('[data-row]')];
+    const around = drawn.filter((el) => Math.abs(Number(el.dataset.row) - 30) <= 2);
+    expect(around.map((el) => el.textContent)).toEqual(['29日', '30日', '31日', '1日', '2日']);
+    expect(around.map((el) => el.dataset.index)).toEqual(['28', '29', '30', '0', '1']);
+    expect(around.map((el) => /invalid/.test(el.className))).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(seen.every(([i, row]) => i === ((row % 31) + 31) % 31)).toBe(true);
+  });
+
   it('a finite wheel stops at its ends, and a start beyond them springs back at once', async () => {
-    const { controller, changed, events } = setup({ initialRow: -1 });
+    const { controller, changed, events, wheel } = setup({ initialRow: -1 });
+    // Read as its first row while it springs back, never as a row it does not have.
+    expect(wheel).toHaveAttribute('aria-valuetext', '1月');
     await run(300);
     expect(controller.selectedRow).toBe(0);
     expect(changed).toEqual([0]);

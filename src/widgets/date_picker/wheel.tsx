@@ -42,7 +42,13 @@ import {
 import { animated } from '@react-spring/web';
 import { useDrag } from '@use-gesture/react';
 import text from '@/common/text.module.css';
-import type { WheelController, WheelListener, WheelRows } from './wheel_controller';
+import {
+  clampRow,
+  indexOfRow,
+  type WheelController,
+  type WheelListener,
+  type WheelRows,
+} from './wheel_controller';
 import styles from './wheel.module.css';
 
 export { WheelController } from './wheel_controller';
@@ -64,7 +70,10 @@ export interface WheelProps extends WheelListener {
   magnification?: number;
   /** The cylinder's diameter against the wheel's height; default 2. */
   diameterRatio?: number;
-  /** How much closer the rows sit on the cylinder; default 1. */
+  /**
+   * How far apart the rows sit along the cylinder, in row heights: a larger value spreads them
+   * further apart (and fewer fit in view), a smaller one packs them closer; default 1.
+   */
   squeeze?: number;
   /** The row's content; `index` is the row within the list (the row itself without `count`). */
   renderRow: (index: number, row: number) => ReactNode;
@@ -198,8 +207,10 @@ export function Wheel(props: WheelProps) {
     if (row >= rows.minRow && row <= rows.maxRow) visible.push(row);
   }
 
-  const selected = controller.selectedRow;
-  const selectedIndex = controller.indexOf(selected);
+  // Rows and indexes come from this render's props: the controller is given them only after
+  // the render, so on the first one it would not know the lap or the ends yet.
+  const selected = clampRow(rows, Math.round(controller.position.get()));
+  const selectedIndex = indexOfRow(rows, selected);
   const valueText = rowLabel
     ? rowLabel(selectedIndex, selected)
     : plainText(renderRow(selectedIndex, selected));
@@ -222,7 +233,7 @@ export function Wheel(props: WheelProps) {
       onKeyDown={onKeyDown}
     >
       {visible.map((row) => {
-        const index = controller.indexOf(row);
+        const index = indexOfRow(rows, row);
         const valid = isRowValid ? isRowValid(index, row) : true;
         return (
           <animated.div

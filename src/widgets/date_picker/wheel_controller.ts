@@ -41,6 +41,16 @@ function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
+/** `row` within the list of a wheel with these rows: its lap's row on a looping wheel. */
+export function indexOfRow(rows: WheelRows, row: number): number {
+  return rows.lap > 0 ? mod(row, rows.lap) : row;
+}
+
+/** `row` held within these rows. */
+export function clampRow(rows: WheelRows, row: number): number {
+  return Math.min(rows.maxRow, Math.max(rows.minRow, row));
+}
+
 export class WheelController {
   /** The centred position in rows: row r sits on the centre line when it equals r. */
   readonly position: SpringValue<number>;
@@ -85,7 +95,7 @@ export class WheelController {
   }
 
   indexOf(row: number): number {
-    return this.rows.lap > 0 ? mod(row, this.rows.lap) : row;
+    return indexOfRow(this.rows, row);
   }
 
   /**
@@ -209,7 +219,7 @@ export class WheelController {
   // ---- motion ----
 
   private clamp(row: number): number {
-    return Math.min(this.rows.maxRow, Math.max(this.rows.minRow, row));
+    return clampRow(this.rows, row);
   }
 
   private run(row: number, duration: number, easing: (t: number) => number): Promise<void> {

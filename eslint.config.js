@@ -44,9 +44,13 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
@@ -57,7 +61,62 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'import-x/no-restricted-paths': ['error', { zones }],
+      // Lazy imports (the route table's pages) are not cycles at load time.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    // Outside the server client, only its index and its records are imported.
+    files: ['src/**/*.{ts,tsx}', 'mock/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    ignores: ['src/http/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/http/(?!models/)',
+              message: 'Import the server client from "@/http" (or a record from "@/http/models").',
+            },
+            {
+              regex: '(^|/)src/http/(?!models/)',
+              message: 'Import the server client from "@/http" (or a record from "@/http/models").',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // antd-mobile's imperative overlays render outside the app frame.
+    files: ['src/screen/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/http/(?!models/)',
+              message: 'Import the server client from "@/http" (or a record from "@/http/models").',
+            },
+          ],
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: ['Toast', 'Dialog', 'Modal', 'ActionSheet'],
+              message: 'Overlays render inside the frame: use our toasts, dialogs and sheets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { parserOptions: { projectService: false } },
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     // Route handlers build the pages of every area.

@@ -38,7 +38,7 @@ export function freshRouter(...emptyPages: string[]): Router {
   });
   for (const path of emptyPages) {
     router.define(path, new Handler(() => null));
-    router.push(path);
+    void router.push(path);
   }
   return router;
 }

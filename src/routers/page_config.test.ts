@@ -411,7 +411,7 @@ let push: MockInstance<Router['push']>;
 beforeEach(() => {
   vi.useFakeTimers();
   router = freshRouter();
-  router.push('/');
+  void router.push('/');
   push = vi.spyOn(router, 'push');
 });
 

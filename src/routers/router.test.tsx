@@ -56,8 +56,8 @@ describe('router', () => {
 
   it('pushes an empty page and writes the console line for a path without a route', () => {
     const router = freshRouter();
-    router.push('/');
-    router.push('/Login');
+    void router.push('/');
+    void router.push('/Login');
     expect(debug).toHaveBeenCalledWith('ROUTE WAS NOT FOUND !!!');
     expect(router.stack.map((e) => e.name)).toEqual(['/', '/Login']);
     expect(router.top?.element).toBeNull();
@@ -65,7 +65,7 @@ describe('router', () => {
 
   it('resolves push with the popped value, and with undefined after back', async () => {
     const router = freshRouter();
-    router.push('/');
+    void router.push('/');
     const saved = router.push('/home/drawer/addresslist', true);
     router.pop({ id: 'a1' });
     await expect(saved).resolves.toEqual({ id: 'a1' });
@@ -76,7 +76,7 @@ describe('router', () => {
 
   it('never pops the bottom page; system back reports it so Android can leave', () => {
     const router = freshRouter();
-    router.push('/index');
+    void router.push('/index');
     expect(router.pop('x')).toBe(false);
     expect(router.systemBack()).toBe(false);
     expect(router.stack).toHaveLength(1);
@@ -84,9 +84,9 @@ describe('router', () => {
 
   it('closes a modal on back unless it refuses; a blocked page ignores back', async () => {
     const router = freshRouter();
-    router.push('/');
+    void router.push('/');
     router.top!.backBlocked = true;
-    router.push('/place/detail', 'p1');
+    void router.push('/place/detail', 'p1');
     const sheet = router.pushModal('sheet', null);
     const dialog = router.pushModal('dialog', null, { dismissOnBack: false });
     expect(router.systemBack()).toBe(true);
@@ -106,9 +106,9 @@ describe('router', () => {
     ['startLoginPage', startLoginPage, '/login'],
   ])('%s leaves only its page on the stack', (_name, opener, path) => {
     const router = freshRouter();
-    router.push('/');
-    router.push('/place/detail', 'p1');
-    router.pushModal('dialog', null);
+    void router.push('/');
+    void router.push('/place/detail', 'p1');
+    void router.pushModal('dialog', null);
     void opener(undefined, { replace: false });
     expect(router.stack.map((e) => e.name)).toEqual([path]);
     void opener(undefined, { replace: true });
@@ -130,8 +130,8 @@ describe('router', () => {
 
   it('keeps a removed entry on screen until its exit animation ends', () => {
     const router = freshRouter();
-    router.push('/');
-    router.push('/place/detail', 'p1');
+    void router.push('/');
+    void router.push('/place/detail', 'p1');
     router.pop();
     expect(router.leaving.map((e) => e.name)).toEqual(['/place/detail']);
     vi.runAllTimers();

@@ -97,8 +97,8 @@ describe('IndexPage drawer', () => {
   }
 
   it('opens when a page above fires OpenHomeDrawerEvent and pops in the same step', async () => {
-    router.push('/index');
-    router.push('/top');
+    void router.push('/index');
+    void router.push('/top');
     renderRouter();
     await screen.findByTestId('home-page');
     fireEvent.click(screen.getByRole('button', { name: 'fire and pop' }));
@@ -115,7 +115,7 @@ describe('IndexPage drawer', () => {
   });
 
   it('stops listening once the main page is gone', async () => {
-    router.push('/index');
+    void router.push('/index');
     renderRouter();
     await screen.findByTestId('home-page');
     act(() => void router.push('/top', undefined, { clearStack: true }));

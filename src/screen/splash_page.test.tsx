@@ -148,7 +148,7 @@ describe('splash decision', () => {
     expect(stackNames()).toEqual(['agreeTermDialog']);
     expect(log).toEqual([]);
     renderRouter();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '同意' })));
+    void act(() => fireEvent.click(screen.getByRole('button', { name: '同意' })));
     await vi.advanceTimersByTimeAsync(0);
     expect(SpUtils.getBool('isFirstGuide')).toBe(false);
     expect(log).toEqual(['wechat.register']);
@@ -161,7 +161,7 @@ describe('splash decision', () => {
     new SplashPageState().mount();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     renderRouter();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '不同意' })));
+    void act(() => fireEvent.click(screen.getByRole('button', { name: '不同意' })));
     expect(log).toEqual(['exit 0']);
     expect(SpUtils.getBool('isFirstGuide')).toBeUndefined();
     expect(stackNames()).toEqual([]);

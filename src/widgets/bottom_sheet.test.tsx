@@ -26,7 +26,7 @@ describe('sheet frame', () => {
     act(() => void (result = showBaseBottomSheet(<p>content</p>, null, { name: 'sheet' })));
     expect(await screen.findByText('content')).toBeInTheDocument();
     expect(modalNames(router())).toEqual(['sheet']);
-    act(dismiss);
+    void act(dismiss);
     await expect(result).resolves.toBeUndefined();
     expect(modalNames(router())).toEqual([]);
   });

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.advanceTimersByTime(TOAST_MS));
+  void act(() => vi.advanceTimersByTime(TOAST_MS));
   vi.useRealTimers();
 });
 
@@ -31,20 +31,20 @@ describe('toasts', () => {
   it('shows a toast for one second', () => {
     act(() => void showToast('已保存'));
     expect(shown()).toEqual(['已保存']);
-    act(() => vi.advanceTimersByTime(TOAST_MS - 1));
+    void act(() => vi.advanceTimersByTime(TOAST_MS - 1));
     expect(shown()).toEqual(['已保存']);
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(shown()).toEqual([]);
   });
 
   it('a second toast 500 ms later replaces the first and stays its own full second', () => {
     act(() => void showToast('第一条'));
-    act(() => vi.advanceTimersByTime(500));
+    void act(() => vi.advanceTimersByTime(500));
     act(() => void showTopToast('第二条'));
     expect(shown()).toEqual(['第二条']);
-    act(() => vi.advanceTimersByTime(999));
+    void act(() => vi.advanceTimersByTime(999));
     expect(shown()).toEqual(['第二条']);
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(shown()).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ export function mountRouter(): Router {
   const router = new Router();
   router.define('/', new Handler(() => <div>page</div>));
   Routes.router = router;
-  router.push('/');
+  void router.push('/');
   render(<RouterView router={router} />);
   return router;
 }

@@ -13,7 +13,7 @@ export function installSheetRouter(): () => Router {
   beforeEach(() => {
     router = new Router();
     router.define('/page', new Handler(() => <div>page</div>));
-    router.push('/page');
+    void router.push('/page');
     Routes.router = router;
     render(<RouterView router={router} />);
   });

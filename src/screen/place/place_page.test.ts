@@ -113,7 +113,7 @@ describe('locating and loading', () => {
     const { state, client } = await mounted();
     client.fix(SHANGHAI);
     await vi.waitFor(() => expect(state.shown).toHaveLength(10));
-    state.chooseArea(['杭州', '西湖区', '文新街道']);
+    await state.chooseArea(['杭州', '西湖区', '文新街道']);
     await vi.waitFor(() => expect(state.shown.map((p) => p.name)).toEqual(['西溪力量健身工作室']));
     eventBus.fire(new PlaceRefreshEvent());
     await vi.waitFor(() => expect(client.running).toBe(true));
@@ -129,7 +129,7 @@ describe('locating and loading', () => {
     eventBus.fire(new PlaceRefreshEvent());
     await Promise.resolve();
     expect(client.running).toBe(false);
-    state.chooseArea(['上海', '浦东新区', '张江镇']);
+    await state.chooseArea(['上海', '浦东新区', '张江镇']);
     await vi.waitFor(() => expect(state.shown).toHaveLength(2));
     expect(requests(GYMS)[0].query).toEqual({ location: 'null,null', city: '上海' });
   });
@@ -154,10 +154,10 @@ describe('locating and loading', () => {
     state.choosePrice('51-70元/次');
     expect(state.shown.map((p) => p.price)).toEqual([59, 69, 65, 55]);
     fail(GYMS, { kind: 'network' }, { once: true });
-    state.chooseArea(['上海', '浦东新区', '全部']);
+    await state.chooseArea(['上海', '浦东新区', '全部']);
     await vi.waitFor(() => expect(toastText()).toBe('网络异常:请检查网络状况'));
     expect(state.shown).toHaveLength(4);
-    state.chooseArea(['上海', '浦东新区', '花木街道']);
+    await state.chooseArea(['上海', '浦东新区', '花木街道']);
     await vi.waitFor(() => expect(state.shown.map((p) => p.name)).toEqual([]));
     state.choosePrice('全部');
     state.tapEmpty();

@@ -33,11 +33,6 @@ const FIRST_YEAR = 1;
 const MONTHS = 12;
 const DAYS = 31;
 
-/** A looping wheel's row as its row within the lap (the rows are labelled from the row itself). */
-const lapRow = (row: number, lap: number) => ((row % lap) + lap) % lap;
-const monthOfRow = (row: number) => lapRow(row, MONTHS) + 1;
-const dayOfRow = (row: number) => lapRow(row, DAYS) + 1;
-
 const yearLabel = (year: number) => `${year}年`;
 const monthLabel = (month: number) => `${month}月`;
 const dayLabel = (day: number) => `${day}日`;
@@ -133,11 +128,9 @@ export const YearMonthDayWheelPicker = observer(function YearMonthDayWheelPicker
           label="月"
           count={MONTHS}
           loop
-          text={(_, row) => monthLabel(monthOfRow(row))}
-          isRowValid={(_, row) =>
-            isMonthValid(rest.year, monthOfRow(row), minimumDate, maximumDate)
-          }
-          onChanged={(row) => state.select({ month: monthOfRow(row) }, props)}
+          text={(index) => monthLabel(index + 1)}
+          isRowValid={(index) => isMonthValid(rest.year, index + 1, minimumDate, maximumDate)}
+          onChanged={(_, index) => state.select({ month: index + 1 }, props)}
           onScrollEnd={rested}
         />
       </PickerColumn>
@@ -148,9 +141,9 @@ export const YearMonthDayWheelPicker = observer(function YearMonthDayWheelPicker
           label="日"
           count={DAYS}
           loop
-          text={(_, row) => dayLabel(dayOfRow(row))}
-          isRowValid={(_, row) => isDayValid(dayOfRow(row), rest, minimumDate, maximumDate)}
-          onChanged={(row) => state.select({ day: dayOfRow(row) }, props)}
+          text={(index) => dayLabel(index + 1)}
+          isRowValid={(index) => isDayValid(index + 1, rest, minimumDate, maximumDate)}
+          onChanged={(_, index) => state.select({ day: index + 1 }, props)}
           onScrollEnd={rested}
         />
       </PickerColumn>

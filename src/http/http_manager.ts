@@ -2,7 +2,7 @@
 // hooks, the reply envelope, and the request routine that every operation goes through.
 // Operations live in operations/<area>.ts as one object per area; start-up attaches them with
 // `use`, so importing an operations module changes nothing.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
 import { config } from '@/config';
 import {
   asJsonObject,
@@ -127,6 +127,12 @@ export interface PictureFile {
 /** An area's operations: methods that run on the client (`this` is the HttpManager). */
 export type Operations<T> = T & ThisType<HttpManager>;
 
+/** axios's own request transforms (objects to JSON, forms as they are). */
+function defaultTransforms(): AxiosRequestTransformer[] {
+  const transforms = axios.defaults.transformRequest ?? [];
+  return Array.isArray(transforms) ? transforms : [transforms];
+}
+
 export class HttpManager {
   /** The one instance. */
   static readonly _singleton: HttpManager = new HttpManager();
@@ -163,6 +169,9 @@ export class HttpManager {
         // Tell a time-out (ETIMEDOUT) from an aborted request (ECONNABORTED).
         transitional: { clarifyTimeoutError: true },
         headers: { 'Content-Type': 'application/json', Accept: '*/*' },
+        // The XHR transport drops "Content-Type" from a request without a body; an empty body
+        // (nothing is sent either way) keeps the header on every request.
+        transformRequest: [...defaultTransforms(), (data: unknown) => data ?? ''],
         // Replies reach the operations as text; each decodes its own.
         responseType: 'text',
         transformResponse: [(data: unknown) => data],

@@ -108,9 +108,24 @@ describe('sendCode', () => {
     await state.sendCode();
     await sending;
     expect(requests(SEND).map((r) => r.query)).toEqual([{ tel: '13812345678' }]);
+    // the request has no body and still says what it is
+    expect(requests(SEND).map((r) => r.contentType)).toEqual(['application/json']);
     expect(state.busy).toBe(false);
     expect(opened()).toEqual([['/login/verifyCode', '13812345678']]);
     expect(toast()).toBeNull();
+  });
+
+  it('a tap while its code page is open sends nothing; once it is closed the button works', async () => {
+    const { state } = ready('13812345678', true);
+    await state.sendCode();
+    await state.sendCode();
+    expect(requests(SEND)).toHaveLength(1);
+    expect(opened()).toEqual([['/login/verifyCode', '13812345678']]);
+    Routes.router.remove(Routes.router.top!);
+    await Promise.resolve();
+    await state.sendCode();
+    expect(requests(SEND)).toHaveLength(2);
+    expect(opened()).toEqual([['/login/verifyCode', '13812345678']]);
   });
 
   it('a failed request shows its text centred, clears busy and stays', async () => {

@@ -43,10 +43,12 @@ export class LoginPageState extends PageState {
   agreed = false;
   /** Bumped by every setText: the field then puts the cursor after its last character. */
   selectionRevision = 0;
+  /** The code page this page opened is on the stack: a tap landing meanwhile sends nothing. */
+  private codePageOpen = false;
 
   constructor() {
     super();
-    this.makePageObservable({ numberController: false });
+    this.makePageObservable({ numberController: false, codePageOpen: false });
   }
 
   get canSend(): boolean {
@@ -71,7 +73,7 @@ export class LoginPageState extends PageState {
 
   /** "获取验证码": checks the number, then the tick; sends nothing on the first failure. */
   async sendCode(): Promise<void> {
-    if (!this.canSend || this.busy) return;
+    if (!this.canSend || this.busy || this.codePageOpen) return;
     const number = this.typedNumber;
     if (!isMobileNumber(number)) {
       void showTopToast('请输入正确的手机号');
@@ -85,7 +87,9 @@ export class LoginPageState extends PageState {
     debugPrint('获取验证码');
     await this.runBusy(async () => {
       await HttpManager._singleton.getVerifyCode(number);
-      if (!this.disposed) void startVerifyCodePage(this, number);
+      if (this.disposed) return;
+      this.codePageOpen = true;
+      void startVerifyCodePage(this, number).finally(() => (this.codePageOpen = false));
     });
   }
 }

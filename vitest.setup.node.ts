@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { AliyunManager } from '@/common/utils/aliyun_utils';
 import { HttpManager, httpOperations } from '@/http';
 import { server } from './mock/node';
-import { resetStore } from './mock/store';
+import { resetStore, setServerClock } from './mock/store';
 
 // Every test runs at one fixed moment, which the client and the stand-in server both read:
 // a Tuesday at 07:41 in Shanghai, before 08:00 while UTC still names the day before, and in
@@ -14,7 +14,7 @@ function fixClock(): void {
   vi.setSystemTime(TEST_NOW);
 }
 
-// Before the test file's imports run the seeds.
+// From the start: the test file's imports may already read the clock.
 fixClock();
 
 // The managers wired as main.tsx wires them at start-up.
@@ -50,10 +50,12 @@ g.window ??= globalThis;
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(fixClock);
 // Runs after the test file's own afterEach (hooks unwind as a stack), so a test that moved or
-// released the clock leaves the next one a store seeded at the fixed moment.
+// released the clock (or fixed the stand-in's own) leaves the next one a store seeded at the
+// fixed moment.
 afterEach(() => {
   server.resetHandlers();
   fixClock();
+  setServerClock(null);
   resetStore();
   localStorage.clear();
 });

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { apiUrl, mintToken } from '../kit';
 import { call, fixedLesson } from '../test_support';
-import { resetStore } from '../store';
+import { resetStore, serverNow, setServerClock } from '../store';
 import { DEMO_COACH_ID } from './account';
 import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';
 import { SEED_CARDS } from './friends';
@@ -14,7 +14,7 @@ const end = (c: MockCourse) => new Date(start(c).getTime() + c.duration * 60_000
 const live = (c: MockCourse) => c.courseStatus !== '1306' && c.courseStatus !== '1307';
 
 const inDays = (days: number, hour = 0, minute = 0) => {
-  const d = new Date();
+  const d = serverNow();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
 };
 const text = (d: Date) =>
@@ -40,9 +40,10 @@ describe.each([
   ['late on the last day of a month', new Date(2024, 4, 31, 23, 50)],
 ])('seed %s', (_, moment) => {
   beforeEach(() => {
-    vi.setSystemTime(moment);
+    setServerClock(moment);
     resetStore();
   });
+  afterEach(() => setServerClock(null));
   const demo = () => coursesOf(DEMO_COACH_ID);
 
   it('holds a believable fortnight around today for the demo coach', () => {
@@ -58,7 +59,7 @@ describe.each([
   });
 
   it('every lesson names a card of its own student, and no log lies ahead', () => {
-    const now = Date.now();
+    const now = serverNow().getTime();
     for (const c of demo()) {
       if (c.scheduleType === '1101') {
         const card = SEED_CARDS.find((k) => k.cardId === c.cardId);
@@ -85,7 +86,7 @@ describe.each([
   it('has two daily periods, bookable days ahead and one default among its addresses', () => {
     const store = scheduleStore();
     expect(store.workTimes[DEMO_COACH_ID]).toHaveLength(2);
-    const ahead = store.workDays[DEMO_COACH_ID].filter((d) => tryParseServerDate(d)! > new Date());
+    const ahead = store.workDays[DEMO_COACH_ID].filter((d) => tryParseServerDate(d)! > serverNow());
     expect(ahead.length).toBeGreaterThan(14);
     const own = store.addresses.filter((a) => a.coachId === DEMO_COACH_ID);
     expect(own.length).toBeGreaterThanOrEqual(2);
@@ -213,7 +214,7 @@ describe('conflicts', () => {
   it('a fixed-lesson save over an appointment answers 1003; a free day is replaced', async () => {
     const t = token();
     const busy = coursesOf(DEMO_COACH_ID).find(
-      (c) => live(c) && dayKey(start(c)) > dayKey(new Date()),
+      (c) => live(c) && dayKey(start(c)) > dayKey(serverNow()),
     )!;
     const day = dayKey(start(busy));
     const item = (when: Date) => fixedLesson(when, { noticeType: '' });
@@ -240,7 +241,7 @@ describe('series and states', () => {
   it('cancelling with "repeatstatus" 1 cancels this item and the later ones of its series', async () => {
     const t = mintToken(DEMO_COACH_ID);
     const series = coursesOf(DEMO_COACH_ID).filter(
-      (c) => c.seriesId === 'series-self' && start(c) > new Date(),
+      (c) => c.seriesId === 'series-self' && start(c) > serverNow(),
     );
     expect(series.length).toBeGreaterThanOrEqual(2);
     const [first, ...rest] = series;

@@ -1,5 +1,5 @@
 // The task square: open substitute-teaching tasks of other coaches in two cities, and the demo
-// coach's own tasks over the last months (some cancelled, some expired). Dates are relative to
+// coach's own tasks over the last months (some cancelled, some expired; three of them today). Dates are relative to
 // the moment of seeding.
 import { toServerDate, tryParseServerDate } from '@/http/models/model_utils';
 import {
@@ -121,7 +121,15 @@ function task(now: Date, n: number, s: TaskSeed): MockTask {
     startDate: toServerDate(start),
     endDate: toServerDate(new Date(start.getTime() + minutes * 60_000)),
     expiryDate: toServerDate(new Date(now.getTime() + s.expiresIn * HOUR)),
-    createDate: toServerDate(new Date(now.getTime() - s.createdAgo * HOUR)),
+    // Tasks of today stay on today, also just after midnight.
+    createDate: toServerDate(
+      new Date(
+        Math.max(
+          now.getTime() - s.createdAgo * HOUR,
+          s.createdAgo < 1 ? atDay(now, 0).getTime() : -Infinity,
+        ),
+      ),
+    ),
     planRequireStatus: s.terms[0],
     taskType: s.terms[1],
     genderRequire: s.terms[2],
@@ -272,6 +280,31 @@ function seedTasks(): MockTask[] {
       terms: [1, 0, 0, 1],
       specialCourse: '减脂塑形',
       certificateRequire: 'NASM-CPT认证',
+    },
+    {
+      who: DEMO_PUBLISHER,
+      course: ['普拉提', '1206'],
+      address: '上海市徐汇区漕溪北路88号圣爱大厦5楼',
+      price: 220,
+      lesson: [2, 15, 0, 60],
+      createdAgo: 0.2,
+      expiresIn: 30,
+      terms: [0, 0, 2, 1],
+      specialCourse: '普拉提',
+      certificateRequire: '',
+      status: 0,
+    },
+    {
+      who: DEMO_PUBLISHER,
+      course: ['体能训练', '1213'],
+      address: '上海市浦东新区张江路665号3楼',
+      price: 210,
+      lesson: [0, 7, 0, 60],
+      createdAgo: 0.4,
+      expiresIn: -0.1,
+      terms: [1, 1, 0, 0],
+      specialCourse: '体能训练',
+      certificateRequire: '',
     },
     {
       who: DEMO_PUBLISHER,

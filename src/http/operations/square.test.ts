@@ -47,9 +47,9 @@ describe('own tasks', () => {
     ]);
   });
 
-  it("today's range gives the task published today; the last months give the older ones too", async () => {
+  it("today's range gives the tasks published today; the last months give the older ones too", async () => {
     const todays = await httpManager.getTaskListMine(today(), addDays(today(), 1));
-    expect(todays).toHaveLength(1);
+    expect(todays).toHaveLength(3);
     expect(todays[0]).toBeInstanceOf(TaskInfo);
     expect(todays[0].createDate).toBeInstanceOf(Date);
     const months = await httpManager.getTaskListMine(addDays(today(), -100), addDays(today(), 1));

@@ -38,3 +38,26 @@ describe('VerifyBox', () => {
     expect(screen.queryByTestId('box-cursor')).toBeNull();
   });
 });
+
+describe('VerifyBox cursor', () => {
+  const typed = () => {
+    render(<VerifyBox length={6} onCompleted={() => undefined} />);
+    const input = screen.getByLabelText<HTMLInputElement>('验证码');
+    fireEvent.change(input, { target: { value: '1357' } });
+    return input;
+  };
+
+  it.each([
+    ['a tap', (el: HTMLElement) => fireEvent.pointerUp(el)],
+    ['a focus', (el: HTMLElement) => fireEvent.focus(el)],
+    ['a selection by keys', (el: HTMLElement) => fireEvent.keyUp(el, { key: 'ArrowLeft' })],
+  ])('goes back after the last character after %s', (_case, act) => {
+    const input = typed();
+    input.setSelectionRange(1, 1);
+    act(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+    input.setSelectionRange(0, 2);
+    act(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+  });
+});

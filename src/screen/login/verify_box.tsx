@@ -1,6 +1,7 @@
-// The six-box code entry: one invisible input takes the keyboard, paste and selection; the
-// boxes under it show its characters in upper case, the next empty box framed with a blinking
-// cursor. The completion callback gets the text as typed once it is six characters long.
+// The six-box code entry: one invisible input takes the keyboard and paste; the boxes under it
+// show its characters in upper case, the next empty box framed with a blinking cursor. The
+// input's own cursor always stays after its last character, so deletes remove the last one.
+// The completion callback gets the text as typed once it is six characters long.
 import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
@@ -40,6 +41,19 @@ export class VerifyBoxState extends PageState {
     this.input?.focus({ preventScroll: true });
   }
 
+  /**
+   * Puts the hidden input's cursor back after its last character whenever a tap, a focus or a
+   * selection moved it, so a delete always removes the last character, as the boxes show.
+   */
+  keepCursorAtEnd(): void {
+    const input = this.input;
+    if (!input) return;
+    const end = input.value.length;
+    if (input.selectionStart !== end || input.selectionEnd !== end) {
+      input.setSelectionRange(end, end);
+    }
+  }
+
   /** Every change of the hidden input, typed or pasted (already cut to the box count). */
   onTextChange(text: string): void {
     this.controller.setText(text);
@@ -67,6 +81,7 @@ export const VerifyBox = observer(function VerifyBox({ length, onCompleted }: Ve
   const state = usePageState(() => new VerifyBoxState(length, (code) => completed.current(code)));
   const attach = useCallback((el: HTMLInputElement | null) => state.attach(el), [state]);
 
+  const keepCursorAtEnd = () => state.keepCursorAtEnd();
   const onChange = (e: ChangeEvent<HTMLInputElement>) =>
     state.onTextChange(Array.from(e.target.value).slice(0, state.count).join(''));
 
@@ -90,6 +105,9 @@ export const VerifyBox = observer(function VerifyBox({ length, onCompleted }: Ve
         aria-label="验证码"
         value={state.controller.text}
         onChange={onChange}
+        onFocus={keepCursorAtEnd}
+        onSelect={keepCursorAtEnd}
+        onPointerUp={keepCursorAtEnd}
         onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
       />
     </div>

@@ -1,6 +1,161 @@
-// The students tab: a stand-in until its screens are built.
-import { StandInPage } from '@/widgets/stand_in_page';
+// The students tab: every student of the coach in letter groups under the fixed row
+// "新的联系人", with search and add in the title bar, pull-to-refresh and a reload on
+// FriendsPageRefreshEvent.
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { observableRef, runInAction } from 'mobx';
+import { PageState, usePageState } from '@/common/page_state';
+import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
+import { showError } from '@/common/utils/toast_utils';
+import { HttpManager } from '@/http';
+import { FriendModel } from '@/http/models/friends_bean';
+import { R } from '@/r';
+import {
+  startAcceptFriendsPage,
+  startAddFriendsPage,
+  startFriendInfoPage,
+  startSearchFriendsPage,
+} from '@/routers/page_config';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { emptyBox } from '@/widgets/common_widget';
+import { RefreshHeader } from '@/widgets/refresh_header';
+import { handleList, HEADER_INDEX, needDivider } from './friend_grouping';
+import { FriendItem } from './friend_item';
+import { PlusGlyph, SearchGlyph } from './friends_icons';
+import { IndexBar, IndexList } from './index_list';
+import { namePinyin } from './pinyin_initial';
+import styles from './friends_page.module.css';
 
-export function FriendsPage() {
-  return <StandInPage name="FriendsPage" testId="friends-page" />;
+export const NEW_FRIENDS_TEXT = '新的联系人';
+export const NO_STUDENTS_TEXT = '还没有学员';
+
+export class FriendsPageState extends PageState {
+  /** The header row first, then the students in their groups. */
+  rows: FriendModel[] = [];
+  readonly headerRows: readonly FriendModel[];
+
+  constructor() {
+    super();
+    this.headerRows = [
+      new FriendModel({
+        studentName: NEW_FRIENDS_TEXT,
+        tagIndex: HEADER_INDEX,
+        leftIcon: R.image.friend_newfriend(),
+      }),
+    ];
+    this.makePageObservable({ rows: observableRef, headerRows: false });
+  }
+
+  protected override onMount(): void {
+    this.handleList([]);
+    this.getData();
+    this.addCleanup(eventBus.on(FriendsPageRefreshEvent, () => this.getData()));
+  }
+
+  /** Only the header row: no students (also before the first answer and after a failed one). */
+  get isEmpty(): boolean {
+    return this.rows.length <= this.headerRows.length;
+  }
+
+  /** The students without the header row, in list order. */
+  get students(): FriendModel[] {
+    return this.rows.filter((row) => row.leftIcon === undefined);
+  }
+
+  /** Loads the students; every answer replaces the rows, a failure keeps them. */
+  getData(): void {
+    HttpManager._singleton.getFriendsList().then(
+      (list) => {
+        if (!this.disposed) this.handleList(list);
+      },
+      (error: unknown) => {
+        if (!this.disposed) showError(error);
+      },
+    );
+  }
+
+  handleList(list: readonly FriendModel[]): void {
+    runInAction(() => {
+      this.rows = handleList(list, this.headerRows, namePinyin);
+    });
+  }
+
+  needDivider(index: number): boolean {
+    return needDivider(this.rows, index);
+  }
+
+  /** Row 0 opens the requests (and reloads after them); a student row the profile. */
+  tapRow(index: number): void {
+    if (index === 0) {
+      void startAcceptFriendsPage(this).then(() => this.getData());
+      return;
+    }
+    void startFriendInfoPage(this, this.rows[index]?.studentId ?? '');
+  }
+
+  openSearch(): void {
+    void startSearchFriendsPage(this, this.students, (chosen) => {
+      void startFriendInfoPage(this, chosen.studentId ?? '');
+    });
+  }
+
+  openAdd(): void {
+    void startAddFriendsPage(this);
+  }
 }
+
+export const FriendsPage = observer(function FriendsPage() {
+  const state = usePageState(() => new FriendsPageState());
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  return (
+    <div className={styles.page} data-testid="friends-page">
+      <BasisAppBar
+        title="联系人"
+        showBack={false}
+        actions={
+          <>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label="搜索"
+              onClick={() => state.openSearch()}
+            >
+              <SearchGlyph />
+            </button>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label="添加"
+              onClick={() => state.openAdd()}
+            >
+              <PlusGlyph />
+            </button>
+          </>
+        }
+      />
+      <div className={styles.body}>
+        <div ref={scrollerRef} className={styles.scroller} data-testid="friends-scroller">
+          <RefreshHeader onRefresh={() => state.getData()}>
+            <div className={styles.content}>
+              <IndexList
+                rows={state.rows}
+                renderRow={(row, i) => (
+                  <FriendItem
+                    key={row.studentId ?? `row-${i}`}
+                    model={row}
+                    showDivider={state.needDivider(i)}
+                    onTap={() => state.tapRow(i)}
+                  />
+                )}
+              />
+            </div>
+          </RefreshHeader>
+        </div>
+        {state.isEmpty && (
+          <div className={styles.empty}>{emptyBox({ text: NO_STUDENTS_TEXT })}</div>
+        )}
+        <IndexBar scrollerRef={scrollerRef} />
+      </div>
+    </div>
+  );
+});

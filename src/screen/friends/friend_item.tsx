@@ -1,0 +1,34 @@
+// One row of the student list (and of the student picker): the picture, the shown name and,
+// when asked, a divider below.
+import { memo } from 'react';
+import text from '@/common/text.module.css';
+import type { FriendModel } from '@/http/models/friends_bean';
+import { appDivider, defaultFriendPortrait } from '@/widgets/common_widget';
+import { FriendPortrait } from './friend_portrait';
+import styles from './friend_item.module.css';
+
+export interface FriendItemProps {
+  model: FriendModel;
+  showDivider: boolean;
+  onTap: () => void;
+}
+
+export const FriendItem = memo(function FriendItem({ model, showDivider, onTap }: FriendItemProps) {
+  return (
+    <div className={styles.item}>
+      <button type="button" className={styles.row} onClick={onTap} data-testid="friend-item">
+        <span className={styles.picture}>
+          <FriendPortrait
+            asset={model.leftIcon}
+            path={model.imgUrl}
+            size={40}
+            radius={8}
+            placeholder={defaultFriendPortrait()}
+          />
+        </span>
+        <span className={`${text.body} ${styles.name}`}>{model.getShowName()}</span>
+      </button>
+      {showDivider && appDivider()}
+    </div>
+  );
+});

@@ -1,0 +1,44 @@
+// A student's square picture from the image host, cropped to fill, with a stand-in that shows
+// while it loads and stays when it fails (or when there is no picture).
+import { useState, type ReactNode } from 'react';
+import { getRealImagePath } from '@/common/utils/common_utils';
+import styles from './friend_portrait.module.css';
+
+export interface FriendPortraitProps {
+  /** A built-in picture's address: shown as it is, without a stand-in. */
+  asset?: string;
+  /** The picture path on the image host (or a full address). */
+  path?: string;
+  /** Side in design points. */
+  size: number;
+  radius: number;
+  placeholder: ReactNode;
+}
+
+export function FriendPortrait({ asset, path, size, radius, placeholder }: FriendPortraitProps) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const address = asset === undefined && path ? getRealImagePath(path) : undefined;
+  const style = {
+    width: `calc(${size} * var(--sw))`,
+    height: `calc(${size} * var(--sw))`,
+    borderRadius: radius,
+  };
+  if (asset !== undefined) {
+    return <img className={styles.box} style={style} src={asset} alt="" draggable={false} />;
+  }
+  return (
+    <span className={styles.box} style={style}>
+      <span className={styles.placeholder}>{placeholder}</span>
+      {address !== undefined && failed !== address && (
+        <img
+          className={styles.picture}
+          src={address}
+          alt=""
+          loading="lazy"
+          draggable={false}
+          onError={() => setFailed(address)}
+        />
+      )}
+    </span>
+  );
+}

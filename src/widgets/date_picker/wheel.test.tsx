@@ -178,3 +178,20 @@ describe('input', () => {
     expect(events).toEqual(['start 0', 'end 2/2']);
   });
 });
+
+describe('the test clock', () => {
+  // The first test ends with its wheel still turning; the second must find the loop free.
+  it('a test may end while its wheel turns', async () => {
+    const { controller } = setup();
+    act(() => void controller.animateToRow(11, { duration: 1000 }));
+    await run(100);
+    expect(controller.isScrolling).toBe(true);
+  });
+
+  it("the next test's wheels still move", async () => {
+    const { controller } = setup();
+    act(() => void controller.animateToRow(3));
+    await run(300);
+    expect(controller.selectedRow).toBe(3);
+  });
+});

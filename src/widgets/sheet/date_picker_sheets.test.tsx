@@ -74,8 +74,6 @@ describe('the month date-picker sheet', () => {
     confirm();
     expect(onSubmit.mock.calls).toEqual([[makeDate(2026, 3, 2, 10, 30)]]);
     await expect(result).resolves.toEqual(makeDate(2026, 3, 2, 10, 30));
-    // Let the sheet leave and the wheels stop.
-    await passTime(500);
   });
 
   it('writes nothing to the debug console', async () => {

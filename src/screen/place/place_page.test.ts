@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, PlaceRefreshEvent } from '@/common/utils/event_bus_utils';
-import {
-  setLocationSdk,
-  type LocationClient,
-  type LocationFix,
-  type LocationSdk,
-} from '@/platform/location';
-import { GeolocationSdk } from '@/platform/location';
+import { GeolocationSdk, setLocationSdk } from '@/platform/location';
+import { HandLocationSdk, type HandLocationClient } from '@/platform/hand_location';
 import { fail, requests, signInCoach, startApp, toastText } from '@/test_kit';
 import { PlacePageState } from './place_page';
 
@@ -23,45 +18,8 @@ vi.mock('@capacitor/geolocation', () => ({
   },
 }));
 
-/** Location clients whose fixes the test hands over. */
-class HandClient implements LocationClient {
-  running = false;
-  destroyed = false;
-  starts = 0;
-  listeners = new Set<(fix: LocationFix) => void>();
-  setLocationOption(): void {}
-  startLocation(): void {
-    this.running = true;
-    this.starts++;
-  }
-  stopLocation(): void {
-    this.running = false;
-  }
-  onLocationChanged(listener: (fix: LocationFix) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  destroy(): void {
-    this.destroyed = true;
-    this.running = false;
-    this.listeners.clear();
-  }
-  fix(fix: LocationFix): void {
-    for (const l of [...this.listeners]) l(fix);
-  }
-}
-
-let clients: HandClient[] = [];
-const handSdk: LocationSdk = {
-  setApiKey() {},
-  updatePrivacyAgree() {},
-  updatePrivacyShow() {},
-  createClient() {
-    const client = new HandClient();
-    clients.push(client);
-    return client;
-  },
-};
+let sdk = new HandLocationSdk();
+let clients: HandLocationClient[] = [];
 
 const GYMS = 'api/Gym/GetGyms';
 const SHANGHAI = { latitude: 31.23872, longitude: 121.50645, city: '上海市' };
@@ -84,9 +42,10 @@ async function mounted() {
 beforeEach(async () => {
   await startApp();
   await signInCoach();
-  clients = [];
+  sdk = new HandLocationSdk();
+  clients = sdk.clients;
   geo.status = 'granted';
-  setLocationSdk(handSdk);
+  setLocationSdk(sdk);
 });
 afterEach(() => {
   for (const state of live) state.dispose();

@@ -168,15 +168,15 @@ test.describe('pick-list sheets', () => {
 
     id = await openOverlay(page, 'singleChooseSheet', ['男', '女', '保密'], '选择性别', 0);
     const row = (name: string) =>
-      modal(page, 'singleChooseSheet').getByRole('button', { name, exact: true });
-    await expect(row('男')).toHaveAttribute('aria-pressed', 'true');
+      modal(page, 'singleChooseSheet').getByRole('radio', { name, exact: true });
+    await expect(row('男')).toHaveAttribute('aria-checked', 'true');
     await row('女').click();
-    await expect(row('男')).toHaveAttribute('aria-pressed', 'false');
+    await expect(row('男')).toHaveAttribute('aria-checked', 'false');
     await shot(page, 'singleChooseSheet', 'single_choose_marked');
     await row('女').click();
-    await expect(row('女')).toHaveAttribute('aria-pressed', 'false');
+    await expect(row('女')).toHaveAttribute('aria-checked', 'false');
     await row('保密').click();
-    await row('确定').click();
+    await modal(page, 'singleChooseSheet').getByRole('button', { name: '确定' }).click();
     expect((await closedWith(page, id)).calls).toEqual([{ action: 'onSubmit', args: ['保密'] }]);
   });
 

@@ -16,8 +16,9 @@ async function open(initIndex?: number) {
   return { onSubmit, result };
 }
 
-const row = (name: string) => screen.getByRole('button', { name });
-const marked = () => OPTIONS.filter((o) => row(o).getAttribute('aria-pressed') === 'true');
+const row = (name: string) => screen.getByRole('radio', { name });
+const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
+const marked = () => OPTIONS.filter((o) => row(o).getAttribute('aria-checked') === 'true');
 
 describe('SingleChooseSheet', () => {
   it.each([[-1], [undefined], [3]])(
@@ -25,7 +26,7 @@ describe('SingleChooseSheet', () => {
     async (initIndex) => {
       const { onSubmit, result } = await open(initIndex);
       expect(marked()).toEqual([]);
-      fireEvent.click(row('确定'));
+      confirm();
       await expect(result).resolves.toBeUndefined();
       expect(onSubmit).not.toHaveBeenCalled();
       expect(modalNames(router())).toEqual([]);
@@ -34,19 +35,20 @@ describe('SingleChooseSheet', () => {
 
   it('a second row takes the mark; tapping the marked row clears it and confirms nothing', async () => {
     const { onSubmit, result } = await open(0);
+    expect(screen.getByRole('radiogroup', { name: '性别' })).toContainElement(row('保密'));
     expect(marked()).toEqual(['男']);
     fireEvent.click(row('保密'));
     expect(marked()).toEqual(['保密']);
     fireEvent.click(row('保密'));
     expect(marked()).toEqual([]);
-    fireEvent.click(row('确定'));
+    confirm();
     await result;
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('confirms the marked row', async () => {
     const { onSubmit, result } = await open(1);
-    fireEvent.click(row('确定'));
+    confirm();
     await expect(result).resolves.toBeUndefined();
     expect(onSubmit.mock.calls).toEqual([['女']]);
   });

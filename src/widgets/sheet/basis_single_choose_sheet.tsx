@@ -3,11 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
-import text from '@/common/text.module.css';
-import { R } from '@/r';
 import type { BuildContext } from '@/routers/page_config';
 import { useOwnMark } from '@/widgets/own_mark';
 import { baseSheetHead, showBaseBottomSheet, useSheetClose } from '@/widgets/bottom_sheet';
+import { ChooseRow } from './choose_row';
 import styles from './basis_single_choose_sheet.module.css';
 
 export class SingleChooseSheetState extends PageState {
@@ -61,7 +60,7 @@ export const SingleChooseSheet = observer(function SingleChooseSheet({
           close();
         },
       })}
-      <div className={styles.list}>
+      <div className={styles.list} role="radiogroup" aria-label={title}>
         {options.map((option, i) => (
           <SingleChooseItem
             key={`${i}:${option}`}
@@ -83,27 +82,19 @@ export interface SingleChooseItemProps {
 
 /** A choice row: keeps its own mark, taken again whenever the sheet re-renders it. */
 export function SingleChooseItem(props: SingleChooseItemProps) {
-  const { text: label, onChanged } = props;
+  const { text, onChanged } = props;
   const [mark, setMark] = useOwnMark(props);
   return (
-    <button
-      type="button"
-      className={styles.item}
-      aria-pressed={mark}
-      onClick={() => {
+    <ChooseRow
+      label={text}
+      marked={mark}
+      role="radio"
+      onTap={() => {
         const next = !mark;
         setMark(next);
         onChanged(next);
       }}
-    >
-      <span className={`${text.body} ${mark ? styles.marked : styles.plain}`}>{label}</span>
-      <img
-        className={styles.icon}
-        src={mark ? R.image.icon_select() : R.image.icon_unselect()}
-        alt=""
-        aria-hidden="true"
-      />
-    </button>
+    />
   );
 }
 

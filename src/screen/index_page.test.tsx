@@ -21,6 +21,11 @@ function tab(label: string): HTMLElement {
 }
 
 describe('IndexPage tabs', () => {
+  // The home tab asks the server for its calendar.
+  beforeEach(async () => {
+    await startApp();
+  });
+
   it('builds a tab page when first shown and keeps it with its state', async () => {
     const user = userEvent.setup();
     render(<IndexPage />);
@@ -28,19 +33,19 @@ describe('IndexPage tabs', () => {
     expect(screen.queryByTestId('square-page')).toBeNull();
     // Clicks inside routed pages and the content go through fireEvent: the drag bindings there
     // drop user-event's synthetic pointer sequence in jsdom (the browser tests tap for real).
-    fireEvent.click(within(home).getByRole('button'));
-    expect(within(home).getByRole('button')).toHaveTextContent('1');
+    fireEvent.click(within(home).getByRole('button', { name: '展开日历' }));
+    expect(within(home).getByTestId('month-grid')).toBeInTheDocument();
 
     await user.click(tab('广场'));
     const square = await screen.findByTestId('square-page');
     expect(screen.queryByTestId('friends-page')).toBeNull();
-    // The home page stays mounted, hidden, with its count.
+    // The home page stays mounted, hidden, in month view.
     expect(screen.getByTestId('home-page')).toBe(home);
     expect(home.closest('[data-tab-page]')).toHaveAttribute('aria-hidden', 'true');
     expect(square.closest('[data-tab-page]')).not.toHaveAttribute('aria-hidden');
 
     await user.click(tab('今日'));
-    expect(within(screen.getByTestId('home-page')).getByRole('button')).toHaveTextContent('1');
+    expect(within(screen.getByTestId('home-page')).getByTestId('month-grid')).toBeInTheDocument();
     expect(home.closest('[data-tab-page]')).not.toHaveAttribute('aria-hidden');
   });
 

@@ -1,0 +1,131 @@
+// The state of the home calendar head: the focused and selected days, the view (week strip or
+// month grid) and the days of the focused month that hold appointments.
+import { runInAction } from 'mobx';
+import dayjs, { type Dayjs } from 'dayjs';
+import { PageState } from '@/common/page_state';
+import {
+  CalendarBackToTodayEvent,
+  eventBus,
+  HomePageRefreshEvent,
+} from '@/common/utils/event_bus_utils';
+import { currentDay, currentTime, getNearlyQuarterHourTime } from '@/common/utils/time_utils';
+import { showError } from '@/common/utils/toast_utils';
+import { HttpManager } from '@/http';
+import {
+  startNormalTrainingPage,
+  startOneOnOneTrainingPage,
+  startSelfTrainingPage,
+} from '@/routers/page_config';
+import { daySelectedBySwipe } from '@/widgets/calendar/calendar_days';
+import { showYearDatePickerBottomSheet } from '@/widgets/sheet/date_picker_sheets';
+
+/** The values of the "+" menu's items. */
+export const MENU_ONE_ON_ONE = '0';
+export const MENU_SELF = '1';
+export const MENU_NORMAL = '2';
+
+export class HeadCalendarState extends PageState {
+  loading = false;
+  readonly kFirstDay: Dayjs;
+  readonly kLastDay: Dayjs;
+  focusedDay: Dayjs;
+  selectedDay: Dayjs;
+  /** false: week strip; true: month grid. */
+  expanded = false;
+  /** The days holding appointments, as the server last gave them for the focused month. */
+  markedDays: Date[] = [];
+  /** Numbers the mark loads: only the latest one's reply is applied. */
+  private markRequest = 0;
+
+  constructor(private readonly onDaySelected: (day: Date) => void) {
+    super();
+    const today = currentDay();
+    this.kFirstDay = dayjs(new Date(today.year() - 2, 0, 1));
+    this.kLastDay = dayjs(new Date(today.year() + 2, 11, 31));
+    this.focusedDay = today;
+    this.selectedDay = today;
+    this.makePageObservable({ onDaySelected: false, markRequest: false });
+  }
+
+  protected override onMount(): void {
+    this.addCleanup(eventBus.on(CalendarBackToTodayEvent, () => this.select(currentDay())));
+    this.addCleanup(eventBus.on(HomePageRefreshEvent, () => void this.getWeekLesson()));
+    void this.getWeekLesson();
+  }
+
+  /** Makes `day` (its date) the focused and selected day, reports it and reloads the marks. */
+  select(day: Dayjs | Date): void {
+    const d = dayjs(day).startOf('day');
+    this.focusedDay = d;
+    this.selectedDay = d;
+    this.onDaySelected(d.toDate());
+    void this.getWeekLesson();
+  }
+
+  /** Called from the day pager when it moves one day. */
+  changeTime(day: Date): void {
+    this.select(day);
+  }
+
+  /** The calendar showed another page; `reported` is a day of it. */
+  onPageChanged(reported: Dayjs): void {
+    this.select(daySelectedBySwipe(reported, this.focusedDay, this.expanded));
+  }
+
+  toggleExpanded(): void {
+    this.expanded = !this.expanded;
+  }
+
+  isInExistDateList(day: Dayjs | Date): boolean {
+    const d = dayjs(day);
+    return this.markedDays.some((m) => d.isSame(m, 'day'));
+  }
+
+  /** Loads the marked days of the focused month; a reply overtaken by a later load is dropped. */
+  async getWeekLesson(): Promise<void> {
+    const request = ++this.markRequest;
+    this.loading = true;
+    try {
+      const days = await HttpManager._singleton.getScheduleDateByMonth(
+        this.focusedDay.format('YYYY-MM'),
+      );
+      if (request !== this.markRequest || this.disposed) return;
+      runInAction(() => {
+        this.markedDays = days;
+        this.loading = false;
+      });
+    } catch (e) {
+      if (request !== this.markRequest || this.disposed) return;
+      runInAction(() => (this.loading = false));
+      showError(e);
+    }
+  }
+
+  /** The title's year-month-day sheet; the confirmed date becomes the selected day. */
+  async openDatePicker(): Promise<void> {
+    await showYearDatePickerBottomSheet(
+      null,
+      this.kFirstDay.toDate(),
+      this.focusedDay.toDate(),
+      this.kLastDay.toDate(),
+      (date) => this.select(date),
+      { title: '' },
+    );
+  }
+
+  /** A choice of the "+" menu. */
+  onMenuSelected(value: string): void {
+    const today = currentDay();
+    if (value === MENU_ONE_ON_ONE) {
+      const day = this.focusedDay.isBefore(today) ? today : this.focusedDay;
+      void startOneOnOneTrainingPage(null, { initDate: getNearlyQuarterHourTime(day).toDate() });
+      return;
+    }
+    const now = currentTime();
+    const at = getNearlyQuarterHourTime(
+      this.focusedDay.hour(now.hour()).minute(now.minute()),
+    ).toDate();
+    if (value === MENU_SELF) void startSelfTrainingPage(null, { initStartTime: at });
+    else if (value === MENU_NORMAL) void startNormalTrainingPage(null, { initStartTime: at });
+  }
+}

@@ -1,0 +1,61 @@
+// The state of the home tab: the selected day shared by the calendar head and the day view.
+import dayjs from 'dayjs';
+import { PageState } from '@/common/page_state';
+import {
+  CalendarBackToTodayEvent,
+  CalendarFocusDataChangeEvent,
+  eventBus,
+} from '@/common/utils/event_bus_utils';
+import { currentDay } from '@/common/utils/time_utils';
+import { CenterPageState } from './center_page_state';
+import { HeadCalendarState } from './head_calendar_state';
+
+export class HomePageState extends PageState {
+  /** The selected day at 00:00. */
+  selectedDay: Date = currentDay().toDate();
+  readonly headCalendar: HeadCalendarState;
+  readonly center: CenterPageState;
+
+  constructor() {
+    super();
+    this.headCalendar = new HeadCalendarState((day) => this.onDaySelected(day));
+    this.center = new CenterPageState(this.selectedDay);
+    this.makePageObservable({ headCalendar: false, center: false });
+  }
+
+  protected override onMount(): void {
+    this.headCalendar.mount();
+    this.center.mount();
+    this.addCleanup(() => {
+      this.headCalendar.dispose();
+      this.center.dispose();
+    });
+  }
+
+  /** The calendar head's day-selected callback. */
+  onDaySelected(day: Date): void {
+    this.selectedDay = day;
+    this.center.setDay(day);
+    eventBus.fire(new CalendarFocusDataChangeEvent(day));
+  }
+
+  /** The day pager moved back one day (refused before the calendar's first day). */
+  previousDay(): boolean {
+    const d = dayjs(this.selectedDay).subtract(1, 'day');
+    if (d.isBefore(this.headCalendar.kFirstDay, 'day')) return false;
+    this.headCalendar.changeTime(d.toDate());
+    return true;
+  }
+
+  /** The day pager moved on one day (refused after the calendar's last day). */
+  nextDay(): boolean {
+    const d = dayjs(this.selectedDay).add(1, 'day');
+    if (d.isAfter(this.headCalendar.kLastDay, 'day')) return false;
+    this.headCalendar.changeTime(d.toDate());
+    return true;
+  }
+
+  backToToday(): void {
+    eventBus.fire(new CalendarBackToTodayEvent());
+  }
+}

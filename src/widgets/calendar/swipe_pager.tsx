@@ -1,0 +1,87 @@
+// A pager of three panes (previous, current, next) turned by a horizontal swipe. The owner
+// decides what a turn means: `onPage` moves its state, and the new `pageKey` re-centres the
+// panes, sliding the new current pane in from where the finger left it.
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { animated, useSpring } from '@react-spring/web';
+import { useDrag } from '@use-gesture/react';
+import styles from './swipe_pager.module.css';
+
+export type PageStep = 1 | -1;
+
+export interface SwipePagerProps {
+  /** Identifies the current page; a change re-centres the panes. */
+  pageKey: string;
+  /** The pane at `offset` from the current one. */
+  renderPage: (offset: -1 | 0 | 1) => ReactNode;
+  /** A swipe forward (1) or back (-1) turned the page. */
+  onPage: (step: PageStep) => void;
+  /** Whether a turn by `step` is allowed; a refused swipe springs back. */
+  canPage?: (step: PageStep) => boolean;
+  className?: string;
+}
+
+/** Share of the width a slow swipe must cover to turn the page. */
+const TURN_SHARE = 0.25;
+/** Speed (px/ms) above which a short flick turns the page. */
+const FLICK_SPEED = 0.3;
+
+export function SwipePager({ pageKey, renderPage, onPage, canPage, className }: SwipePagerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [{ x }, api] = useSpring(() => ({ x: 0 }));
+  // Where the new current pane starts after a turn, until the new key arrives.
+  const pending = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    if (pending.current === null) return;
+    x.set(pending.current);
+    pending.current = null;
+    void api.start({ x: 0 });
+  }, [pageKey, x, api]);
+
+  const bind = useDrag(
+    ({ last, movement: [mx], velocity: [vx], cancel, event }) => {
+      if (event.type === 'pointercancel') {
+        void api.start({ x: 0 });
+        return;
+      }
+      const width = ref.current?.clientWidth || 1;
+      if (!last) {
+        x.set(mx);
+        return;
+      }
+      const turned = Math.abs(mx) > width * TURN_SHARE || (vx > FLICK_SPEED && Math.abs(mx) > 10);
+      const step: PageStep = mx < 0 ? 1 : -1;
+      if (!turned || (canPage && !canPage(step))) {
+        void api.start({ x: 0 });
+        return;
+      }
+      pending.current = mx + step * width;
+      onPage(step);
+      // The owner may have kept the page: spring back if no new key came.
+      requestAnimationFrame(() => {
+        if (pending.current === null) return;
+        pending.current = null;
+        void api.start({ x: 0 });
+      });
+      cancel();
+    },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
+  );
+
+  return (
+    <div ref={ref} className={`${styles.pager} ${className ?? ''}`} {...bind()}>
+      <animated.div
+        className={styles.track}
+        style={{ transform: x.to((v) => `translate3d(calc(-100% / 3 + ${v}px), 0, 0)`) }}
+      >
+        <div className={styles.pane} aria-hidden="true">
+          {renderPage(-1)}
+        </div>
+        <div className={styles.pane}>{renderPage(0)}</div>
+        <div className={styles.pane} aria-hidden="true">
+          {renderPage(1)}
+        </div>
+      </animated.div>
+    </div>
+  );
+}

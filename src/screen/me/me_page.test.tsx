@@ -87,10 +87,10 @@ describe('tiles and setting rows', () => {
     fireEvent.click(screen.getByText('上课地址设置'));
     expect(stackNames(router).at(-1)).toBe('/home/drawer/addresslist');
     expect(router.stack.at(-1)?.arg).toBe(false);
-    act(() => router.pop());
+    await act(async () => void router.pop());
     fireEvent.click(await screen.findByText('可预约日期设置'));
     expect(stackNames(router).at(-1)).toBe('/home/drawer/workDay/set');
-    act(() => router.pop());
+    await act(async () => void router.pop());
     fireEvent.click(await screen.findByText('每日可预约时间设置'));
     expect(stackNames(router).at(-1)).toBe('/home/drawer/workTime/set');
   });

@@ -30,6 +30,7 @@ export const MyTaskWidget = observer(function MyTaskWidget({ state }: { state: M
         <h2 className={`${text.boldBody} ${styles.headTitle}`}>我发布的</h2>
         <Segmented
           className={styles.periods}
+          block
           options={periodOptions}
           value={state.period}
           onChange={(value) => state.choosePeriod(value as PeriodKey)}

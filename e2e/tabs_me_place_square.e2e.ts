@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectStack, openApp } from './helpers';
+
+// Wednesday 4 March 2026, 10:00 in Shanghai.
+const T0 = new Date('2026-03-04T10:00:00+08:00');
+const LUJIAZUI = { latitude: 31.235, longitude: 121.505 };
+const SHOTS = '/tmp/h15-shots';
+
+test.use({ permissions: ['geolocation'], geolocation: LUJIAZUI });
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const modal = (page: Page, name: string) => page.locator(`[data-modal="${name}"]`).last();
+
+async function requestsTo(page: Page, path: string) {
+  const all = await page.evaluate(() => window.__torvane!.requests());
+  return all.filter((r) => r.path.endsWith(path));
+}
+
+const API = 'https://api.torvane.com/';
+
+/** Signs the demo coach in through the stand-in server, reloads, and opens the main page. */
+async function signIn(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await openApp(page);
+  await page.evaluate(async (url) => {
+    const res = await fetch(`${url}api/WxAuth/Login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        brand: '',
+        model: '',
+        system: '',
+        platForm: '',
+        telephone: '13812345678',
+        checkCode: '246810',
+      }),
+    });
+    const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
+    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
+    localStorage.setItem('CapacitorStorage.token', body.data.token);
+    localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
+  }, API);
+  await page.reload();
+  await page.waitForFunction(() => window.__torvane !== undefined);
+  await page.evaluate(() => window.__torvane!.mainPage.open());
+  await expectStack(page, ['/index']);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+test('"我的": the head block and the appointment settings', async ({ page }) => {
+  await signIn(page);
+  await tab(page, '我的').click();
+  const me = page.getByTestId('me-page');
+  await expect(me.getByText('林晓峰')).toBeVisible();
+  await expect(me.getByText(/^ID：\S+$/)).toBeVisible();
+  await shot(page, 'me_tab');
+  await me.getByText('预约设置').click();
+  const set = page.locator('[data-route="/me/appointSet"]');
+  for (const row of ['可预约日期设置', '每日可预约时间设置', '上课地址设置'])
+    await expect(set.getByText(row)).toBeVisible();
+  await shot(page, 'appoint_set');
+  await expect(await requestsTo(page, 'api/Gym/GetGyms')).toEqual([]);
+});
+
+test('"场馆": the located city\'s venues, the price band and the facility sort', async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, '场馆').click();
+  const place = page.getByTestId('place-page');
+  await expect(place.getByTestId('place-item')).toHaveCount(10);
+  const asked = await requestsTo(page, 'api/Gym/GetGyms');
+  expect(asked[0].query).toEqual({ location: '121.505,31.235', city: '上海' });
+  const chips = place.locator('header button');
+  await expect(chips).toHaveText(['门店区域', '距离优先', '价格筛选']);
+  await shot(page, 'place_tab');
+
+  await chips.nth(2).click();
+  const sheet = modal(page, 'singleChooseSheet');
+  await sheet.getByRole('radio', { name: '51-70元/次', exact: true }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(place.getByTestId('place-item')).toHaveCount(4);
+  await expect(chips.nth(2)).toHaveText('51-70元/次');
+
+  await chips.nth(1).click();
+  await sheet.getByRole('radio', { name: '环境设施优先', exact: true }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(place.getByTestId('place-item').first()).toContainText('乐动力健身（张江店）');
+  await expect(place.getByTestId('place-item').getByText('环境设施').locator('b')).toHaveText([
+    '4.5',
+    '4.4',
+    '4.3',
+    '4.2',
+  ]);
+  // Only the first fix asked the server: the chips filter on the phone.
+  expect(await requestsTo(page, 'api/Gym/GetGyms')).toHaveLength(1);
+  await shot(page, 'place_filtered');
+
+  // A tap on the tab locates again and asks again.
+  await tab(page, '场馆').click();
+  await expect.poll(async () => (await requestsTo(page, 'api/Gym/GetGyms')).length).toBe(2);
+});
+
+test('"广场": two own tasks and "查看更多", the city\'s tasks, "发布" without verification', async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, '广场').click();
+  const mine = page.getByTestId('my-tasks');
+  await expect(mine.getByTestId('task-item')).toHaveCount(2);
+  await expect(mine.getByText('查看更多')).toBeVisible();
+  const city = page.getByTestId('city-tasks');
+  await expect(city.getByTestId('task-item')).toHaveCount(6);
+  await shot(page, 'square_tab');
+
+  await mine.getByText('查看更多').click();
+  await expect(mine.getByTestId('task-item')).toHaveCount(3);
+  await expect(mine.getByText('查看更多')).toHaveCount(0);
+  await expect(mine.getByText('已取消')).toBeVisible();
+  await shot(page, 'square_expanded');
+
+  const publish = page.getByRole('button', { name: '发布' });
+  await publish.click();
+  const dialog = modal(page, 'confirmDialog');
+  await expect(dialog.getByText('尚未实名认证')).toBeVisible();
+  await shot(page, 'square_no_auth');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await publish.click();
+  await expect(dialog.getByText('尚未实名认证')).toBeVisible();
+  expect(await requestsTo(page, 'api/IdentityAuthentication/GetList')).toHaveLength(1);
+});

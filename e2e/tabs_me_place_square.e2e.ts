@@ -133,3 +133,37 @@ test('"广场": two own tasks and "查看更多", the city\'s tasks, "发布" wi
   await expect(dialog.getByText('尚未实名认证')).toBeVisible();
   expect(await requestsTo(page, 'api/IdentityAuthentication/GetList')).toHaveLength(1);
 });
+
+test('"场馆" after a failure: the toast, the empty block, and a second try that loads', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() =>
+    window.__torvane!.fail('api/Gym/GetGyms', { kind: 'network' }, { once: true }),
+  );
+  await tab(page, '场馆').click();
+  const place = page.getByTestId('place-page');
+  await expect(page.getByText('网络异常:请检查网络状况')).toBeVisible();
+  await expect(place.getByText('没有场馆数据')).toBeVisible();
+  await shot(page, 'place_failed');
+  await place.getByText('没有场馆数据').click();
+  await expect(place.getByTestId('place-item')).toHaveCount(10);
+
+  // Scrolling the list runs no task longer than 50 ms.
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await place.getByTestId('place-item').first().hover();
+  for (let i = 0; i < 10; i++) {
+    await page.mouse.wheel(0, i < 5 ? 300 : -300);
+    await page.clock.runFor(100);
+  }
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { longTasks: number[] }).longTasks,
+  );
+  expect(longTasks.filter((d) => d > 50)).toEqual([]);
+});

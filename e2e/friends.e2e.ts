@@ -126,3 +126,131 @@ test.describe('student list', () => {
     expect((await requestsTo(page, 'api/CoachStudentR/GetStudents')).length).toBeGreaterThan(1);
   });
 });
+
+test.describe('search and adding', () => {
+  test('"13" finds the student by phone with the 电话 line highlighted; no match; 取消 closes', async ({
+    page,
+  }) => {
+    await openFriends(page);
+    await expect(groupBars(page).first()).toBeVisible();
+    await friendsPage(page).getByRole('button', { name: '搜索' }).click();
+    const search = page.getByTestId('search-friend-page');
+    const field = search.getByLabel('搜索');
+    await expect(field).toBeFocused();
+    await field.fill('13');
+    const row = search.getByTestId('search-item').filter({ hasText: '袁野' });
+    await expect(row).toContainText('电话：13800001111');
+    await expect(row.locator('[data-highlight]').first()).toHaveText('13');
+    await page.screenshot({ path: `${SHOTS}/search.png` });
+    await field.fill('不存在的人');
+    await expect(search.getByText('没有搜索到相关用户')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/search_empty.png` });
+    await search.getByRole('button', { name: '取消' }).click();
+    await expectStack(page, ['/index']);
+  });
+
+  test('a wrong number sends nothing; an unknown one offers the share; a student opens the profile', async ({
+    page,
+  }) => {
+    await openFriends(page);
+    await friendsPage(page).getByRole('button', { name: '添加' }).click();
+    const add = page.getByTestId('add-friend-page');
+    const field = add.getByLabel('请输入手机号码');
+    await field.fill('12345678901');
+    await field.press('Enter');
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+    expect(await requestsTo(page, 'api/StudentInfo/GetByTel')).toHaveLength(0);
+    await field.fill('13999999999');
+    await field.press('Enter');
+    await expect(add.getByText('没有找到相关用户')).toBeVisible();
+    await expect(add.getByRole('button', { name: '分享Torvane' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/add_no_result.png` });
+    await field.fill('13601013001');
+    await field.press('Enter');
+    await expectStack(page, ['/index', '/friends/add_friend', '/friends/friend_info']);
+    await expect(page.getByTestId('friend-info-page').getByText('安雨涵')).toBeVisible();
+  });
+
+  test('a known non-student: 添加为好友, the prefilled text, 发送申请 posts and closes', async ({
+    page,
+  }) => {
+    await openFriends(page);
+    await friendsPage(page).getByRole('button', { name: '添加' }).click();
+    const field = page.getByTestId('add-friend-page').getByLabel('请输入手机号码');
+    await field.fill('13601013201');
+    await field.press('Enter');
+    const result = page.getByTestId('friend-search-result-page');
+    await expect(result.getByText('黄嘉豪')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/add_result.png` });
+    await result.getByRole('button', { name: '添加为好友' }).click();
+    const apply = page.getByTestId('apply-info-page');
+    const model = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('CapacitorStorage.loginModel')!) as { coachName: string },
+    );
+    await expect(apply.locator('textarea').first()).toHaveValue(`我是教练${model.coachName}`);
+    await page.screenshot({ path: `${SHOTS}/apply.png` });
+    await apply.getByRole('button', { name: '发送申请' }).click();
+    await expect(page.getByText('好友申请已发送')).toBeVisible();
+    await expectStack(page, ['/index', '/friends/add_friend', '/friends/add_friend/search_result']);
+    const [sent] = await requestsTo(page, 'api/CoachStudentMsg/Add');
+    expect(sent.body).toEqual({
+      coachId: 'coach-1001',
+      studentId: 'stu-3201',
+      content: `我是教练${model.coachName}`,
+      type: 1,
+    });
+  });
+});
+
+test.describe('friend requests', () => {
+  test('state buttons; 接受 spins then reads 已接受; 拒绝 in the detail; closing reloads the students', async ({
+    page,
+  }) => {
+    await openFriends(page);
+    await expect(groupBars(page).first()).toBeVisible();
+    await friendsPage(page).getByTestId('friend-item').first().click();
+    const list = page.getByTestId('accept-friends-page');
+    const rows = list.getByTestId('request-item');
+    await expect(rows.locator('button')).toHaveText([
+      '接受',
+      '接受',
+      '已过期',
+      '已接受',
+      '已拒绝',
+      '已失效',
+      '已接受',
+    ]);
+    await page.screenshot({ path: `${SHOTS}/requests.png` });
+    await page.clock.install();
+    await rows.nth(0).locator('button').click();
+    await expect(rows.nth(0).getByRole('progressbar')).toBeVisible();
+    expect(await requestsTo(page, 'api/CoachStudentMsg/Update')).toHaveLength(0);
+    await page.screenshot({ path: `${SHOTS}/requests_accepting.png` });
+    await page.clock.runFor(1000);
+    await expect(rows.nth(0).locator('button')).toHaveText('已接受');
+    const [accepted] = await requestsTo(page, 'api/CoachStudentMsg/Update');
+    expect(accepted.body).toMatchObject({ studentId: 'stu-3203', status: 1 });
+
+    await rows.nth(1).locator('[role="button"]').first().click();
+    const detail = page.getByTestId('accept-apply-info-page');
+    await expect(detail.getByRole('button', { name: '通过验证' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/request_detail.png` });
+    await detail.getByRole('button', { name: '拒绝' }).click();
+    await expect(page.getByText('已拒绝').first()).toBeVisible();
+    await expectStack(page, ['/index', '/friends/accept_friends']);
+    expect((await requestsTo(page, 'api/CoachStudentMsg/Update'))[1].body).toMatchObject({
+      studentId: 'stu-3204',
+      status: 2,
+    });
+    await expect(rows.nth(1).locator('button')).toHaveText('已拒绝');
+
+    const before = (await requestsTo(page, 'api/CoachStudentR/GetStudents')).length;
+    await list.getByRole('button', { name: '返回' }).click();
+    await expectStack(page, ['/index']);
+    await expect
+      .poll(async () => (await requestsTo(page, 'api/CoachStudentR/GetStudents')).length)
+      .toBe(before + 1);
+    await expect(friendsPage(page).getByText('何雨桐')).toHaveCount(1);
+  });
+});

@@ -17,6 +17,7 @@ export interface FriendPortraitProps {
 
 export function FriendPortrait({ asset, path, size, radius, placeholder }: FriendPortraitProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const address = asset === undefined && path ? getRealImagePath(path) : undefined;
   const style = {
     width: `calc(${size} * var(--sw))`,
@@ -31,11 +32,13 @@ export function FriendPortrait({ asset, path, size, radius, placeholder }: Frien
       <span className={styles.placeholder}>{placeholder}</span>
       {address !== undefined && failed !== address && (
         <img
-          className={styles.picture}
+          // Hidden until it has loaded, so a broken picture never shows.
+          className={`${styles.picture} ${loaded === address ? '' : styles.pending}`}
           src={address}
           alt=""
           loading="lazy"
           draggable={false}
+          onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
         />
       )}

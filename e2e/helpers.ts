@@ -44,3 +44,33 @@ export async function openSignIn(page: Page, time: Date): Promise<void> {
   const login = page.locator('[data-route="/login"]');
   await expect.poll(async () => (await login.boundingBox())?.x).toBe(0);
 }
+
+/**
+ * Signs the demo coach in through the stand-in server, stores what sign-in stores, reloads and
+ * opens the main page alone (install a clock before, if the test needs one).
+ */
+export async function openSignedInMain(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(async () => {
+    const res = await fetch('https://api.torvane.com/api/WxAuth/Login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        brand: '',
+        model: '',
+        system: '',
+        platForm: '',
+        telephone: '13812345678',
+        checkCode: '246810',
+      }),
+    });
+    const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
+    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
+    localStorage.setItem('CapacitorStorage.token', body.data.token);
+    localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__torvane !== undefined);
+  await page.evaluate(() => window.__torvane!.mainPage.open());
+  await expectStack(page, ['/index']);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openApp } from './helpers';
+import { openSignedInMain } from './helpers';
 
 // Wednesday 4 March 2026, 10:00 in Shanghai.
 const T0 = new Date('2026-03-04T10:00:00+08:00');
@@ -16,34 +16,10 @@ async function requestsTo(page: Page, path: string) {
   return all.filter((r) => r.path.endsWith(path));
 }
 
-const API = 'https://api.torvane.com/';
-
-/** Signs the demo coach in through the stand-in server, reloads, and opens the main page. */
+/** The signed-in demo coach's main page at T0. */
 async function signIn(page: Page): Promise<void> {
   await page.clock.install({ time: T0 });
-  await openApp(page);
-  await page.evaluate(async (url) => {
-    const res = await fetch(`${url}api/WxAuth/Login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        brand: '',
-        model: '',
-        system: '',
-        platForm: '',
-        telephone: '13812345678',
-        checkCode: '246810',
-      }),
-    });
-    const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
-    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
-    localStorage.setItem('CapacitorStorage.token', body.data.token);
-    localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
-  }, API);
-  await page.reload();
-  await page.waitForFunction(() => window.__torvane !== undefined);
-  await page.evaluate(() => window.__torvane!.mainPage.open());
-  await expectStack(page, ['/index']);
+  await openSignedInMain(page);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

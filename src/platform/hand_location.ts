@@ -50,3 +50,26 @@ export class HandLocationSdk implements LocationSdk {
     return client;
   }
 }
+
+/** What the geolocation plugin's stand-in answers for the permission ("granted", "denied"). */
+export const handPermission = { status: 'granted' };
+
+/**
+ * The geolocation plugin for page tests, whose permission follows `handPermission`:
+ * vi.mock('@capacitor/geolocation', async () => (await import('@/platform/hand_location')).handGeolocationPlugin).
+ */
+export const handGeolocationPlugin = {
+  Geolocation: {
+    checkPermissions: async () => ({
+      location: handPermission.status,
+      coarseLocation: handPermission.status,
+    }),
+    requestPermissions: async () => ({ location: handPermission.status }),
+    getCurrentPosition: async () => {
+      // A refusal as the browser reports it (PERMISSION_DENIED).
+      if (handPermission.status !== 'granted')
+        throw Object.assign(new Error('denied'), { code: 1 });
+      return { coords: { latitude: 31.2, longitude: 121.5 } };
+    },
+  },
+};

@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, PlaceRefreshEvent } from '@/common/utils/event_bus_utils';
 import { GeolocationSdk, setLocationSdk } from '@/platform/location';
-import { HandLocationSdk, type HandLocationClient } from '@/platform/hand_location';
+import { handPermission, HandLocationSdk, type HandLocationClient } from '@/platform/hand_location';
 import { fail, requests, signInCoach, startApp, toastText } from '@/test_kit';
 import { PlacePageState } from './place_page';
 
 // The permission goes through the geolocation plugin.
-const geo = vi.hoisted(() => ({ status: 'granted' as string }));
-vi.mock('@capacitor/geolocation', () => ({
-  Geolocation: {
-    checkPermissions: async () => ({ location: geo.status, coarseLocation: geo.status }),
-    requestPermissions: async () => ({ location: geo.status }),
-    getCurrentPosition: async () => {
-      if (geo.status !== 'granted') throw Object.assign(new Error('denied'), { code: 1 });
-      return { coords: { latitude: 31.2, longitude: 121.5 } };
-    },
-  },
-}));
+vi.mock(
+  '@capacitor/geolocation',
+  async () => (await import('@/platform/hand_location')).handGeolocationPlugin,
+);
 
 let sdk = new HandLocationSdk();
 let clients: HandLocationClient[] = [];
@@ -44,7 +37,7 @@ beforeEach(async () => {
   await signInCoach();
   sdk = new HandLocationSdk();
   clients = sdk.clients;
-  geo.status = 'granted';
+  handPermission.status = 'granted';
   setLocationSdk(sdk);
 });
 afterEach(() => {
@@ -124,11 +117,11 @@ describe('locating and loading', () => {
   });
 
   it('refused location: no client runs, the empty block asks again', async () => {
-    geo.status = 'denied';
+    handPermission.status = 'denied';
     const state = mount();
     await vi.waitFor(() => expect(toastText()).toBe('没有定位权限'));
     expect(clients[0].running).toBe(false);
-    geo.status = 'granted';
+    handPermission.status = 'granted';
     state.tapEmpty();
     await vi.waitFor(() => expect(clients[0].running).toBe(true));
     expect(clients[0].listeners.size).toBe(1);

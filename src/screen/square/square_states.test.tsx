@@ -4,7 +4,7 @@ import { resetStore } from '../../../mock/store';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
 import { GeolocationSdk, setLocationSdk } from '@/platform/location';
-import { HandLocationSdk } from '@/platform/hand_location';
+import { handPermission, HandLocationSdk } from '@/platform/hand_location';
 import { Routes } from '@/routers/routes';
 import {
   clearRequests,
@@ -18,17 +18,11 @@ import {
 import { MyTaskWidget, NO_TASK_TEXT, TaskSquareWidget } from './square_page';
 import { NO_AUTH_TITLE, SquarePageState } from './square_states';
 
-const geo = vi.hoisted(() => ({ status: 'granted' as string }));
-vi.mock('@capacitor/geolocation', () => ({
-  Geolocation: {
-    checkPermissions: async () => ({ location: geo.status, coarseLocation: geo.status }),
-    requestPermissions: async () => ({ location: geo.status }),
-    getCurrentPosition: async () => {
-      if (geo.status !== 'granted') throw Object.assign(new Error('denied'), { code: 1 });
-      return { coords: { latitude: 31.2, longitude: 121.5 } };
-    },
-  },
-}));
+// The permission goes through the geolocation plugin.
+vi.mock(
+  '@capacitor/geolocation',
+  async () => (await import('@/platform/hand_location')).handGeolocationPlugin,
+);
 
 const MINE = 'api/TaskInfo/GetList';
 const OTHERS = 'api/TaskInfo/GetList_Other';
@@ -57,7 +51,7 @@ beforeEach(async () => {
   await signInCoach();
   clearRequests();
   sdk = new HandLocationSdk();
-  geo.status = 'granted';
+  handPermission.status = 'granted';
   setLocationSdk(sdk);
 });
 afterEach(() => {

@@ -62,6 +62,16 @@ export async function startApp(): Promise<Router> {
   return freshRouter();
 }
 
+/**
+ * Fetches the code of these routes' pages, as the app does while idle: a push that replaces
+ * the stack (the main page, the sign-in page) then changes it at once.
+ */
+export async function loadPageCode(...paths: string[]): Promise<void> {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  await Promise.all(paths.map((path) => router.match(path)?.options.code?.load()));
+}
+
 /** Renders the router's stack (pages and modals) as the app frame does. */
 export function renderRouter(router: Router = Routes.router): RenderResult {
   return render(<RouterView router={router} />);

@@ -1,7 +1,12 @@
 // One handler per route: checks the route argument and builds the route's page.
-// Pages that do not exist yet are built as the shared stand-in page.
-import { lazy, type ReactNode } from 'react';
-import { Handler } from './router';
+// Pages that do not exist yet are built as the shared stand-in page. The splash page is part
+// of the first load (it is the first paint); every other page's code is a chunk of its own
+// (a `PageModule`, given to its handler as `code`), fetched while the app is idle once a page
+// that can open it (`opens`) is shown.
+import type { ReactNode } from 'react';
+import { SplashPage } from '@/screen/splash_page';
+import { PageModule } from './page_module';
+import { Handler, type HandlerOptions } from './router';
 import {
   date,
   flag,
@@ -34,39 +39,46 @@ import { TaskInfoDetail } from '@/http/models/square_bean';
 import { isRepeatAmount, REPEAT_KINDS, WEEKDAYS } from './route_records';
 import type { RouteArgs, RoutePath } from './route_args';
 
-const SplashPage = lazy(() =>
-  import('@/screen/splash_page').then((m) => ({ default: m.SplashPage })),
+const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
+const LoginPage = new PageModule(() =>
+  import('@/screen/login/login_page').then((m) => m.LoginPage),
 );
-const IndexPage = lazy(() => import('@/screen/index_page').then((m) => ({ default: m.IndexPage })));
-const LoginPage = lazy(() =>
-  import('@/screen/login/login_page').then((m) => ({ default: m.LoginPage })),
+const VerifyCodePage = new PageModule(() =>
+  import('@/screen/login/verify_code_page').then((m) => m.VerifyCodePage),
 );
-const VerifyCodePage = lazy(() =>
-  import('@/screen/login/verify_code_page').then((m) => ({ default: m.VerifyCodePage })),
+const SetNamePage = new PageModule(() =>
+  import('@/screen/login/set_name_page').then((m) => m.SetNamePage),
 );
-const SetNamePage = lazy(() =>
-  import('@/screen/login/set_name_page').then((m) => ({ default: m.SetNamePage })),
+const AppointSetPage = new PageModule(() =>
+  import('@/screen/me/appoint_set_page').then((m) => m.AppointSetPage),
 );
-const AppointSetPage = lazy(() =>
-  import('@/screen/me/appoint_set_page').then((m) => ({ default: m.AppointSetPage })),
+const MoreSetPage = new PageModule(() =>
+  import('@/screen/me/more_set_page').then((m) => m.MoreSetPage),
 );
-const MoreSetPage = lazy(() =>
-  import('@/screen/me/more_set_page').then((m) => ({ default: m.MoreSetPage })),
-);
-const WebViewPage = lazy(() =>
-  import('@/widgets/web_view_page').then((m) => ({ default: m.WebViewPage })),
+const WebViewPage = new PageModule(() =>
+  import('@/widgets/web_view_page').then((m) => m.WebViewPage),
 );
 
-/** A route's handler: checks the argument, then builds the page (a lazy() component). */
+interface PageOptions extends HandlerOptions {
+  /** The pages this page (or a dialog or sheet it shows) can open. */
+  opens?: readonly RoutePath[];
+}
+
+/** A route's handler: checks the argument, then builds the page. */
 function page<P extends RoutePath>(
   path: P,
   check: Check,
   build: (arg: RouteArgs[P]) => ReactNode,
+  options: PageOptions = {},
 ): Handler {
-  return new Handler((arg) => {
-    if (!check(arg)) throw new RouteArgumentError(path, arg);
-    return build(arg as RouteArgs[P]);
-  });
+  return new Handler(
+    (arg) => {
+      if (!check(arg)) throw new RouteArgumentError(path, arg);
+      return build(arg as RouteArgs[P]);
+    },
+    false,
+    options,
+  );
 }
 
 function placeholder(path: RoutePath, check: Check): Handler {
@@ -79,24 +91,41 @@ export class RouteHandler {
   /** A path without a route: an empty page (the router writes the console line). */
   static readonly notFoundHandler = new Handler(() => null, true);
 
-  /** SplashPage */
-  static readonly splashHandler = page('/', none, () => <SplashPage />);
+  /** SplashPage (and the consent dialog it shows) */
+  static readonly splashHandler = page('/', none, () => <SplashPage />, {
+    opens: ['/login', '/index', '/webView'],
+  });
   /** IndexPage */
-  static readonly indexHandler = page('/index', none, () => <IndexPage />);
+  static readonly indexHandler = page('/index', none, () => <IndexPage.View />, {
+    code: IndexPage,
+    opens: ['/me/appointSet', '/me/moreset', '/webView'],
+  });
   /** LoginPage */
-  static readonly loginHandler = page('/login', none, () => <LoginPage />);
+  static readonly loginHandler = page('/login', none, () => <LoginPage.View />, {
+    code: LoginPage,
+    opens: ['/login/verifyCode', '/webView'],
+  });
   /** VerifyCodePage */
-  static readonly verifyCodePageHandler = page('/login/verifyCode', text, (number) => (
-    <VerifyCodePage number={number} />
-  ));
+  static readonly verifyCodePageHandler = page(
+    '/login/verifyCode',
+    text,
+    (number) => <VerifyCodePage.View number={number} />,
+    { code: VerifyCodePage, opens: ['/index', '/login/verifyCode/setname'] },
+  );
   /** SetNamePage */
-  static readonly setNamePageHandler = page('/login/verifyCode/setname', none, () => (
-    <SetNamePage />
-  ));
+  static readonly setNamePageHandler = page(
+    '/login/verifyCode/setname',
+    none,
+    () => <SetNamePage.View />,
+    { code: SetNamePage, opens: ['/index'] },
+  );
   /** WebViewPage */
-  static readonly webviewPageHandler = page('/webView', tuple(text, text), ([title, url]) => (
-    <WebViewPage title={title} url={url} />
-  ));
+  static readonly webviewPageHandler = page(
+    '/webView',
+    tuple(text, text),
+    ([title, url]) => <WebViewPage.View title={title} url={url} />,
+    { code: WebViewPage },
+  );
   /** MeSettingPage */
   static readonly meSettingPageHandler = placeholder('/home/me/setting', none);
   /** ChangePhonePage */
@@ -372,7 +401,16 @@ export class RouteHandler {
   /** SellManagePage */
   static readonly sellManagePageHandler = placeholder('/me/sellManage', none);
   /** AppointSetPage */
-  static readonly appointSetPageHandler = page('/me/appointSet', none, () => <AppointSetPage />);
+  static readonly appointSetPageHandler = page(
+    '/me/appointSet',
+    none,
+    () => <AppointSetPage.View />,
+    {
+      code: AppointSetPage,
+    },
+  );
   /** MoreSetPage */
-  static readonly moreSetPageHandler = page('/me/moreset', none, () => <MoreSetPage />);
+  static readonly moreSetPageHandler = page('/me/moreset', none, () => <MoreSetPage.View />, {
+    code: MoreSetPage,
+  });
 }

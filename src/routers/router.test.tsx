@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshRouter } from '@/test_kit';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshRouter, loadPageCode, toastText } from '@/test_kit';
 import { ROUTE_TABLE } from './routes';
 import { popUtilIndexPage, startIndexPage, startLoginPage, startWebViewPage } from './page_config';
+import { PageModule } from './page_module';
+import { Handler, PAGE_LOAD_FAILED_TEXT, Router } from './router';
+import { RouterView } from './router_view';
+
+beforeAll(() => loadPageCode('/index', '/login'));
 
 describe('route table', () => {
   it('registers the 82 paths in order, starting with the splash page', () => {
@@ -136,5 +142,126 @@ describe('router', () => {
     expect(router.leaving.map((e) => e.name)).toEqual(['/place/detail']);
     vi.runAllTimers();
     expect(router.leaving).toHaveLength(0);
+  });
+});
+
+/** A page module whose fetches the test settles one by one. */
+function slowPage(name: string) {
+  const fetches: { resolve: () => void; reject: () => void }[] = [];
+  const Page = () => <p>{name}</p>;
+  const module = new PageModule<object>(
+    () =>
+      new Promise((resolve, reject) =>
+        fetches.push({ resolve: () => resolve(Page), reject: () => reject(new Error('offline')) }),
+      ),
+  );
+  const handler = new Handler(() => <module.View />, false, { code: module });
+  return { module, handler, fetches };
+}
+
+const names = (router: Router) => router.stack.map((e) => e.name);
+
+describe('pages whose code is fetched on demand', () => {
+  let router: Router;
+  let slow: ReturnType<typeof slowPage>;
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    router = freshRouter('/first');
+    slow = slowPage('slow page');
+    router.define('/slow', slow.handler);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a page enters with its content once its code is there; the page below takes no taps', async () => {
+    render(<RouterView router={router} />);
+    act(() => void router.push('/slow'));
+    const page = document.querySelector<HTMLElement>('[data-route="/slow"]')!;
+    expect(page).toHaveAttribute('data-loading');
+    expect(page).toBeEmptyDOMElement();
+    expect(page.className).not.toMatch(/enter/);
+    expect(document.querySelector('[data-route="/first"]')).toHaveAttribute('inert');
+    await act(async () => slow.fetches[0].resolve());
+    expect(page).not.toHaveAttribute('data-loading');
+    expect(page.className).toMatch(/enter/);
+    expect(screen.getByText('slow page')).toBeInTheDocument();
+    // once there, the next opening draws it at once
+    act(() => void router.push('/slow'));
+    expect(screen.getAllByText('slow page')).toHaveLength(2);
+    expect(slow.fetches).toHaveLength(1);
+  });
+
+  it('a failed fetch leaves the stack as it was with a toast; the next push fetches again', async () => {
+    render(<RouterView router={router} />);
+    let opened: Promise<unknown> | undefined;
+    act(() => void (opened = router.push('/slow')));
+    await act(async () => slow.fetches[0].reject());
+    await expect(opened).resolves.toBeUndefined();
+    expect(names(router)).toEqual(['/first']);
+    expect(toastText()).toBe(PAGE_LOAD_FAILED_TEXT);
+    expect(document.querySelector('[data-route="/first"]')).not.toHaveAttribute('inert');
+
+    act(() => void router.push('/slow'));
+    expect(slow.fetches).toHaveLength(2);
+    await act(async () => slow.fetches[1].resolve());
+    expect(names(router)).toEqual(['/first', '/slow']);
+    expect(screen.getByText('slow page')).toBeInTheDocument();
+  });
+
+  it('a page closed while its code was fetched stays closed, without a toast', async () => {
+    const opened = router.push('/slow');
+    router.systemBack();
+    slow.fetches[0].reject();
+    await expect(opened).resolves.toBeUndefined();
+    expect([names(router), toastText()]).toEqual([['/first'], undefined]);
+  });
+
+  it('a push that replaces the stack changes it only once the code is there, and only once', async () => {
+    const first = router.push('/slow', undefined, { clearStack: true });
+    const second = router.push('/slow', undefined, { clearStack: true });
+    expect(second).toBe(first);
+    expect(names(router)).toEqual(['/first']);
+    slow.fetches[0].resolve();
+    await vi.waitFor(() => expect(names(router)).toEqual(['/slow']));
+    expect(slow.fetches).toHaveLength(1);
+    // the push completes with what its page closes with
+    router.remove(router.top!, 'done');
+    await expect(first).resolves.toBe('done');
+  });
+
+  it('a push that replaces the stack and cannot fetch the code leaves it as it was', async () => {
+    const opened = router.push('/slow', undefined, { replace: true });
+    slow.fetches[0].reject();
+    await expect(opened).resolves.toBeUndefined();
+    expect(names(router)).toEqual(['/first']);
+    expect(toastText()).toBe(PAGE_LOAD_FAILED_TEXT);
+  });
+});
+
+describe('idle fetch of the pages a page can open', () => {
+  it('fetches them once the page is shown and the app is idle; a failure is left to the tap', async () => {
+    vi.useFakeTimers();
+    const router = new Router({ prefetch: true });
+    const next = slowPage('next');
+    const other = slowPage('other');
+    router.define('/next', next.handler);
+    router.define('/other', other.handler);
+    router.define(
+      '/start',
+      new Handler(() => null, false, { opens: ['/next', '/other', '/nothing'] }),
+    );
+    void router.push('/start');
+    expect(next.fetches).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([next.fetches.length, other.fetches.length]).toEqual([1, 1]);
+    next.fetches[0].resolve();
+    other.fetches[0].reject();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([next.module.loaded, other.module.loaded]).toEqual([true, false]);
+    // the page that arrived opens at once, the other one is fetched again for its tap
+    void router.push('/next');
+    expect(router.top?.loading).toBe(false);
+    void router.push('/other');
+    expect(other.fetches).toHaveLength(2);
+    vi.useRealTimers();
   });
 });

@@ -1,8 +1,18 @@
 // The app's navigator: a stack of routed pages and modal entries (dialogs, sheets).
-// Lower entries stay mounted; popping resolves the entry's pending result.
+// Lower entries stay mounted; popping resolves the entry's pending result. A page whose code is
+// fetched on demand enters once its code is there; a failed fetch leaves the stack as it was.
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { debugPrint } from '@/common/utils/debug_log';
+import { showToast } from '@/common/utils/toast_utils';
+import type { PageCode } from './page_module';
+
+export interface HandlerOptions {
+  /** The page's code, when it is fetched on demand. */
+  code?: PageCode;
+  /** The paths of the pages this page can open: their code is fetched while the app is idle. */
+  opens?: readonly string[];
+}
 
 /** Builds a route's page from its argument; throws when the argument has the wrong type. */
 export class Handler {
@@ -10,7 +20,17 @@ export class Handler {
     readonly build: (arg: unknown) => ReactNode,
     /** Routes whose page is an empty not-found page use the platform's plain transition. */
     readonly plain = false,
+    readonly options: HandlerOptions = {},
   ) {}
+}
+
+/** The toast of a page whose code could not be fetched. */
+export const PAGE_LOAD_FAILED_TEXT = '网络异常:请检查网络状况';
+
+/** Runs `work` when the browser is idle (soon after, where it cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
 }
 
 export type EntryKind = 'page' | 'modal';
@@ -22,6 +42,8 @@ export interface ModalOptions {
 
 export class RouteEntry {
   leaving = false;
+  /** The page's code is being fetched: the page is not drawn and has not entered yet. */
+  loading = false;
   /** A page may refuse the system back and the edge swipe (the splash page does). */
   backBlocked = false;
   /** Resolves the pending result; called once. */
@@ -40,7 +62,7 @@ export class RouteEntry {
     let resolve: (value: unknown) => void = () => undefined;
     this.result = new Promise((r) => (resolve = r));
     this.resolver = resolve;
-    makeObservable(this, { leaving: observable, backBlocked: observable });
+    makeObservable(this, { leaving: observable, loading: observable, backBlocked: observable });
   }
 
   complete(value: unknown): void {
@@ -59,6 +81,11 @@ export interface PushOptions {
 /** How long a removed entry stays on screen for its exit animation. */
 export const EXIT_MS = 280;
 
+export interface RouterOptions {
+  /** Fetch the code of the pages a shown page can open while idle (off in unit tests). */
+  prefetch?: boolean;
+}
+
 export class Router {
   /** Live entries, bottom first. */
   stack: RouteEntry[] = [];
@@ -67,14 +94,20 @@ export class Router {
   private readonly routes = new Map<string, Handler>();
   private notFound: Handler | null = null;
   private nextId = 1;
+  /** Pushes that change the whole stack, waiting for their page's code, by path. */
+  private readonly waiting = new Map<string, Promise<unknown>>();
+  private readonly prefetch: boolean;
 
-  constructor() {
-    makeObservable<Router, 'insert' | 'finishLeaving'>(this, {
+  constructor({ prefetch = import.meta.env.MODE !== 'test' }: RouterOptions = {}) {
+    this.prefetch = prefetch;
+    makeObservable<Router, 'insert' | 'finishLeaving' | 'loaded' | 'loadFailed'>(this, {
       stack: observableShallow,
       leaving: observableShallow,
       insert: action,
       remove: action,
       finishLeaving: action,
+      loaded: action,
+      loadFailed: action,
     });
   }
 
@@ -100,7 +133,13 @@ export class Router {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Pushes a route by path; resolves with the value the page pops with. */
+  /**
+   * Pushes a route by path; resolves with the value the page pops with. A page whose code is
+   * not there yet is on the stack at once but enters once its code has arrived; a push that
+   * replaces entries waits for the code before it changes anything (and a second such push of
+   * the same path meanwhile is the same push). When the code cannot be fetched, the stack stays
+   * as it was, a toast says so and the push resolves with nothing.
+   */
   push(path: string, arg?: unknown, options: PushOptions = {}): Promise<unknown> {
     let handler = this.match(path);
     if (!handler) {
@@ -109,8 +148,75 @@ export class Router {
     }
     const element = handler.build(arg);
     const entry = new RouteEntry(this.nextId++, path, 'page', arg, element, {}, handler.plain);
+    const code = handler.options.code;
+    if (code && !code.loaded) {
+      if (options.clearStack || options.replace)
+        return this.pushWhenLoaded(entry, handler, options);
+      entry.loading = true;
+      this.insert(entry, options);
+      code.load().then(
+        () => this.loaded(entry, handler),
+        (error: unknown) => this.loadFailed(entry, error, true),
+      );
+      return entry.result;
+    }
     this.insert(entry, options);
+    this.prefetchOpens(handler);
     return entry.result;
+  }
+
+  private pushWhenLoaded(entry: RouteEntry, handler: Handler, options: PushOptions) {
+    const pending = this.waiting.get(entry.name);
+    if (pending) return pending;
+    const done = () => this.waiting.delete(entry.name);
+    const result = handler.options.code!.load().then(
+      () => {
+        done();
+        this.insert(entry, options);
+        this.prefetchOpens(handler);
+        return entry.result;
+      },
+      (error: unknown) => {
+        done();
+        this.loadFailed(entry, error, false);
+        return undefined;
+      },
+    );
+    this.waiting.set(entry.name, result);
+    return result;
+  }
+
+  private loaded(entry: RouteEntry, handler: Handler): void {
+    entry.loading = false;
+    if (this.stack.includes(entry)) this.prefetchOpens(handler);
+  }
+
+  /**
+   * A page whose code could not be fetched: taken off the stack again if it was put there
+   * (unless it has been closed meanwhile), with a toast.
+   */
+  private loadFailed(entry: RouteEntry, error: unknown, onStack: boolean): void {
+    debugPrint('page code could not be fetched:', entry.name, error);
+    if (onStack) {
+      entry.loading = false;
+      if (!this.stack.includes(entry)) return;
+      this.remove(entry, undefined, false);
+    }
+    void showToast(PAGE_LOAD_FAILED_TEXT);
+  }
+
+  /** Fetches, while idle, the code of the pages the handler's page can open. */
+  private prefetchOpens(handler: Handler): void {
+    const opens = handler.options.opens;
+    if (!this.prefetch || !opens?.length) return;
+    whenIdle(() => {
+      for (const path of opens) {
+        // A failure is dropped: the tap that needs the page fetches again.
+        this.match(path)
+          ?.options.code?.load()
+          .catch(() => undefined);
+      }
+    });
   }
 
   /** Shows a modal entry (dialog or sheet) above the top; resolves with its close value. */

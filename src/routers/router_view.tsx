@@ -1,8 +1,19 @@
 // Renders the router's stack: pages slide in from the right, lower pages stay mounted and
-// hidden, a swipe from the left edge pops any page above the first, modals sit on top.
-import { createContext, Suspense, useContext, useRef, useState, type ReactNode } from 'react';
+// hidden (and take no taps while a page lies over them), a swipe from the left edge pops any
+// page above the first, modals sit on top.
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { useEdgeSwipe } from './edge_swipe';
+import { PageLoadFailure } from './page_module';
 import type { RouteEntry, Router } from './router';
 import styles from './router_view.module.css';
 
@@ -18,10 +29,37 @@ export function useRouteEntry(): RouteEntry {
 /** Width of the left-edge zone where a drag starts the back swipe. */
 const EDGE_PX = 24;
 
+/**
+ * A thin strip at the left edge for content that keeps the pointer to itself (an embedded web
+ * page): a swipe that starts on it closes the page as on any other page.
+ */
+export function EdgeSwipeStrip() {
+  // The drag goes on over the content beneath, which would take the pointer otherwise.
+  const capture = (e: PointerEvent<HTMLDivElement>) =>
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  return <div className={styles.edge} data-testid="edge-swipe-strip" onPointerDown={capture} />;
+}
+
+/** A page whose code could not be fetched draws nothing: the router takes it off the stack. */
+class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean } {
+    if (error instanceof PageLoadFailure) return { failed: true };
+    throw error;
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 interface PageViewProps {
   router: Router;
   entry: RouteEntry;
   hidden: boolean;
+  /** A page lies over this one (it may still be sliding in): no taps reach this one. */
+  covered: boolean;
   swipeable: boolean;
   z: number;
 }
@@ -30,6 +68,7 @@ const PageView = observer(function PageView({
   router,
   entry,
   hidden,
+  covered,
   swipeable,
   z,
 }: PageViewProps) {
@@ -52,9 +91,11 @@ const PageView = observer(function PageView({
     },
   });
 
+  // While its code is fetched the page is neither drawn nor entering: it slides in with it.
+  const loading = entry.loading;
   const className = [
     styles.page,
-    entry.leaving ? styles.exit : !entered ? styles.enter : '',
+    loading ? styles.loading : entry.leaving ? styles.exit : !entered ? styles.enter : '',
     hidden ? styles.hidden : '',
   ].join(' ');
 
@@ -65,15 +106,20 @@ const PageView = observer(function PageView({
       className={className}
       style={{ zIndex: z }}
       data-route={entry.name}
-      aria-hidden={hidden || undefined}
-      inert={hidden || entry.leaving || undefined}
+      data-loading={loading || undefined}
+      aria-hidden={hidden || loading || undefined}
+      inert={hidden || covered || loading || entry.leaving || undefined}
       onAnimationEnd={(e) => {
         if (e.target === ref.current) setEntered(true);
       }}
     >
-      <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
-      </RouteContext.Provider>
+      {!loading && (
+        <RouteContext.Provider value={entry}>
+          <LoadFailureBoundary>
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </LoadFailureBoundary>
+        </RouteContext.Provider>
+      )}
     </div>
   );
 });
@@ -121,6 +167,7 @@ export const RouterView = observer(function RouterView({ router }: { router: Rou
         router={router}
         entry={entry}
         hidden={hidden}
+        covered={index >= 0 && index < topPageIndex}
         swipeable={index > 0 && index === topPageIndex}
         z={z + 1}
       />

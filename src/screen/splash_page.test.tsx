@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markConfigReady } from '@/common/utils/app_ready';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { setExitHandler } from '@/platform/exit';
@@ -7,6 +7,7 @@ import { faceVerifyStandIn } from '@/platform/face_verify';
 import { setWechatSdk, wechatSdk, type WechatSdk } from '@/platform/wechat';
 import {
   fail,
+  loadPageCode,
   renderRouter,
   requestPaths,
   signInCoach,
@@ -14,7 +15,8 @@ import {
   startApp,
   toastText,
 } from '@/test_kit';
-import { DEVICE_INFO_WAIT_MS, SPLASH_MS, SplashPageState } from './splash_page';
+import { DEVICE_INFO_WAIT_MS } from './splash_decision';
+import { SPLASH_MS, SplashPageState } from './splash_page';
 
 /** The messaging app's SDK, recording its registration. */
 function recordingWechat(log: string[]): WechatSdk {
@@ -42,6 +44,10 @@ const tokenRefreshes = () => requestPaths().filter((p) => p === 'api/WxAuth/GetT
 
 let log: string[];
 const browserWechat = wechatSdk;
+
+// The code of the pages the decision opens is there (as the idle fetch makes it at start-up):
+// the stack changes at once.
+beforeAll(() => loadPageCode('/login', '/index'));
 
 beforeEach(async () => {
   await startApp();

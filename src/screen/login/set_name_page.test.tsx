@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { getLoginProvider } from '@/common/provider_config';
 import { SpUtils } from '@/common/utils/sp_utils';
 import {
   UNNAMED_PHONE,
   fail,
+  loadPageCode,
   requests,
   signInCoach,
   stackNames,
@@ -15,6 +16,7 @@ import { SetNamePage, SetNamePageState } from './set_name_page';
 
 const UPDATE_NAME = 'api/CoachInfo/UpdateName';
 
+beforeAll(() => loadPageCode('/index'));
 beforeEach(async () => {
   await startApp();
   await signInCoach(UNNAMED_PHONE);

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../../mock/kit';
 import { server } from '../../../mock/node';
 import { getLoginProvider } from '@/common/provider_config';
@@ -9,6 +9,7 @@ import {
   DEMO_PHONE,
   UNNAMED_PHONE,
   fail,
+  loadPageCode,
   requests,
   stackNames,
   startApp,
@@ -25,6 +26,7 @@ function mounted(phone = DEMO_PHONE) {
   return state;
 }
 
+beforeAll(() => loadPageCode('/index'));
 beforeEach(async () => {
   await startApp();
 });

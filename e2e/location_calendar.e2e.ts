@@ -59,7 +59,8 @@ test.describe('location', () => {
     await page.clock.runFor(2_000);
     await expect
       .poll(async () => (await fixes(page)).at(-1))
-      .toMatchObject({ latitude: 39.908, city: '', district: '朝阳区' });
+      // A municipality's fix names its city by the province, as the vendor's SDK does.
+      .toMatchObject({ latitude: 39.908, city: '北京市', district: '朝阳区' });
 
     await page.evaluate(() => window.__torvane!.location.stop());
     const count = (await fixes(page)).length;

@@ -254,3 +254,24 @@ test.describe('friend requests', () => {
     await expect(friendsPage(page).getByText('何雨桐')).toHaveCount(1);
   });
 });
+
+test('scrolling the list runs no task longer than 50 ms', async ({ page }) => {
+  await openFriends(page);
+  await expect(groupBars(page).first()).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__long.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const box = (await friendsPage(page).getByTestId('friends-scroller').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, i < 10 ? 300 : -300);
+  // Two frames, so that the observer has delivered.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  expect(long.filter((d) => d > 50)).toEqual([]);
+});

@@ -1,43 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openApp } from './helpers';
+import { expectStack, openSignedInMain } from './helpers';
 
 const API = 'https://api.torvane.com/';
 const SHOTS = '/tmp/h13-shots';
 
-/** Signs the demo coach in through the stand-in server and stores what sign-in stores. */
-async function signIn(page: Page): Promise<string> {
-  return page.evaluate(async (url) => {
-    const res = await fetch(`${url}api/WxAuth/Login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        brand: '',
-        model: '',
-        system: '',
-        platForm: '',
-        telephone: '13812345678',
-        checkCode: '246810',
-      }),
-    });
-    const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
-    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
-    localStorage.setItem('CapacitorStorage.token', body.data.token);
-    localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
-    return body.data.token;
-  }, API);
-}
-
-/** The main page of the signed-in demo coach on the students tab. */
+/** The main page of the signed-in demo coach on the students tab; gives the token. */
 async function openFriends(page: Page): Promise<string> {
-  await openApp(page);
-  const token = await signIn(page);
-  await page.reload();
-  await page.waitForFunction(() => window.__torvane !== undefined);
-  await page.evaluate(() => window.__torvane!.mainPage.open());
-  await expectStack(page, ['/index']);
+  await openSignedInMain(page);
   await page.getByRole('tab', { name: '好友', exact: true }).click();
   await expect(friendsPage(page)).toBeVisible();
-  return token;
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.token')!);
 }
 
 const friendsPage = (page: Page) => page.getByTestId('friends-page');

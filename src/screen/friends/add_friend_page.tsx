@@ -14,7 +14,7 @@ import { R } from '@/r';
 import { startFriendInfoPage, startFriendSearchResultPage } from '@/routers/page_config';
 import { BasisButton } from '@/widgets/basis_button';
 import { CLOSE_DELAY_MS } from './search_friend_page';
-import { SearchTitleField } from './search_title_field';
+import { hideKeyboardOutsideFields, SearchTitleField } from './search_title_field';
 import styles from './add_friend_page.module.css';
 
 export const WRONG_NUMBER_TEXT = '请输入正确的手机号';
@@ -107,9 +107,7 @@ export const AddFriendPage = observer(function AddFriendPage() {
     <div
       className={styles.page}
       data-testid="add-friend-page"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) hideKeyBoard(e.currentTarget);
-      }}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <SearchTitleField
         value={state.text}

@@ -5,13 +5,14 @@ import { TextArea } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getLoginModel } from '@/common/provider/user_provider';
-import { hideKeyBoard, popBack } from '@/common/utils/common_utils';
+import { popBack } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
+import { hideKeyboardOutsideFields } from './search_title_field';
 import styles from './apply_info_page.module.css';
 
 export const SENT_TEXT = '好友申请已发送';
@@ -64,9 +65,7 @@ export const ApplyInfoPage = observer(function ApplyInfoPage({ model }: { model:
     <div
       className={styles.page}
       data-testid="apply-info-page"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLTextAreaElement)) hideKeyBoard(e.currentTarget);
-      }}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <BasisAppBar title="" />
       <div className={styles.body}>

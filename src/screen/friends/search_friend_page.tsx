@@ -11,7 +11,7 @@ import type { FriendModel } from '@/http/models/friends_bean';
 import { ColorfulText } from '@/widgets/colorful_text';
 import { appDivider, emptyBox } from '@/widgets/common_widget';
 import { FriendPortrait } from './friend_portrait';
-import { SearchTitleField } from './search_title_field';
+import { hideKeyboardOutsideFields, SearchTitleField } from './search_title_field';
 import styles from './search_friend_page.module.css';
 
 export const NO_MATCH_TEXT = '没有搜索到相关用户';
@@ -156,9 +156,7 @@ export const SearchFriendPage = observer(function SearchFriendPage({
     <div
       className={styles.page}
       data-testid="search-friend-page"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) hideKeyBoard(e.currentTarget);
-      }}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <SearchTitleField
         value={state.text}

@@ -88,6 +88,7 @@ export const WeekStrip = observer(function WeekStrip(props: CalendarViewProps) {
     <div className={styles.calendar} data-testid="week-strip">
       <WeekdayHeader focusedDay={props.focusedDay} />
       <SwipePager
+        fitCurrent
         pageKey={`w${weekDays(props.focusedDay)[0].format('YYYYMMDD')}`}
         canPage={paging.canPage}
         onPage={paging.onPage}
@@ -112,6 +113,7 @@ export const MonthGrid = observer(function MonthGrid(props: CalendarViewProps) {
     <div className={styles.calendar} data-testid="month-grid">
       <WeekdayHeader focusedDay={props.focusedDay} />
       <SwipePager
+        fitCurrent
         pageKey={`m${first.format('YYYYMM')}`}
         canPage={paging.canPage}
         onPage={paging.onPage}

@@ -18,6 +18,8 @@ export interface SwipePagerProps {
   /** Whether a turn by `step` is allowed; a refused swipe springs back. */
   canPage?: (step: PageStep) => boolean;
   className?: string;
+  /** The pager takes the current pane's height (the neighbours may be taller or shorter). */
+  fitCurrent?: boolean;
 }
 
 /** Share of the width a slow swipe must cover to turn the page. */
@@ -25,7 +27,14 @@ const TURN_SHARE = 0.25;
 /** Speed (px/ms) above which a short flick turns the page. */
 const FLICK_SPEED = 0.3;
 
-export function SwipePager({ pageKey, renderPage, onPage, canPage, className }: SwipePagerProps) {
+export function SwipePager({
+  pageKey,
+  renderPage,
+  onPage,
+  canPage,
+  className,
+  fitCurrent = false,
+}: SwipePagerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [{ x }, api] = useSpring(() => ({ x: 0 }));
   // Where the new current pane starts after a turn, until the new key arrives.
@@ -39,7 +48,8 @@ export function SwipePager({ pageKey, renderPage, onPage, canPage, className }: 
   }, [pageKey, x, api]);
 
   const bind = useDrag(
-    ({ last, movement: [mx], velocity: [vx], cancel, event }) => {
+    ({ last, canceled, movement: [mx], velocity: [vx], event }) => {
+      if (canceled) return;
       if (event.type === 'pointercancel') {
         void api.start({ x: 0 });
         return;
@@ -63,7 +73,6 @@ export function SwipePager({ pageKey, renderPage, onPage, canPage, className }: 
         pending.current = null;
         void api.start({ x: 0 });
       });
-      cancel();
     },
     { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
@@ -71,14 +80,14 @@ export function SwipePager({ pageKey, renderPage, onPage, canPage, className }: 
   return (
     <div ref={ref} className={`${styles.pager} ${className ?? ''}`} {...bind()}>
       <animated.div
-        className={styles.track}
+        className={`${styles.track} ${fitCurrent ? styles.fit : ''}`}
         style={{ transform: x.to((v) => `translate3d(calc(-100% / 3 + ${v}px), 0, 0)`) }}
       >
-        <div className={styles.pane} aria-hidden="true">
+        <div className={`${styles.pane} ${styles.side}`} aria-hidden="true" inert>
           {renderPage(-1)}
         </div>
         <div className={styles.pane}>{renderPage(0)}</div>
-        <div className={styles.pane} aria-hidden="true">
+        <div className={`${styles.pane} ${styles.side}`} aria-hidden="true" inert>
           {renderPage(1)}
         </div>
       </animated.div>

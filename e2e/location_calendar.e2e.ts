@@ -5,12 +5,16 @@ import { openApp } from './helpers';
 const SHENZHEN = { latitude: 22.5, longitude: 114.0 };
 const BEIJING = { latitude: 39.908, longitude: 116.46 };
 
-/** The demo with its clock stopped on the splash page, so that only the test moves time. */
+/**
+ * The demo with its clock stopped on the splash page, so that only the test moves time. The
+ * clock is paused before the page loads: however long the load takes, the page starts at
+ * t0 + 1 s and no timer of its own runs until the test moves the clock.
+ */
 async function startPaused(page: Page): Promise<void> {
   const t0 = new Date('2026-03-02T09:00:00+08:00');
   await page.clock.install({ time: t0 });
-  await openApp(page);
   await page.clock.pauseAt(new Date(t0.getTime() + 1_000));
+  await openApp(page);
 }
 
 const fixes = (page: Page) => page.evaluate(() => window.__torvane!.location.fixes());

@@ -58,6 +58,41 @@ const MoreSetPage = new PageModule(() =>
 const WebViewPage = new PageModule(() =>
   import('@/widgets/web_view_page').then((m) => m.WebViewPage),
 );
+const AcceptFriendsPage = new PageModule(() =>
+  import('@/screen/friends/accept_friends_page').then((m) => m.AcceptFriendsPage),
+);
+const AcceptApplyInfoPage = new PageModule(() =>
+  import('@/screen/friends/accept_apply_info_page').then((m) => m.AcceptApplyInfoPage),
+);
+const SearchFriendPage = new PageModule(() =>
+  import('@/screen/friends/search_friend_page').then((m) => m.SearchFriendPage),
+);
+const AddFriendPage = new PageModule(() =>
+  import('@/screen/friends/add_friend_page').then((m) => m.AddFriendPage),
+);
+const FriendSearchResultPage = new PageModule(() =>
+  import('@/screen/friends/friend_search_result_page').then((m) => m.FriendSearchResultPage),
+);
+const ApplyInfoPage = new PageModule(() =>
+  import('@/screen/friends/apply_info_page').then((m) => m.ApplyInfoPage),
+);
+const FriendInfoPage = new PageModule(() =>
+  import('@/screen/friends/friend_info_page').then((m) => m.FriendInfoPage),
+);
+
+const DataPage = new PageModule(() => import('@/screen/me/data/data_page').then((m) => m.DataPage));
+const SellDataDetailPage = new PageModule(() =>
+  import('@/screen/me/data/data_detail_page').then((m) => m.SellDataDetailPage),
+);
+const ConsumeDataDetailPage = new PageModule(() =>
+  import('@/screen/me/data/data_detail_page').then((m) => m.ConsumeDataDetailPage),
+);
+const RemainDataDetailPage = new PageModule(() =>
+  import('@/screen/me/data/remain_data_detail_page').then((m) => m.RemainDataDetailPage),
+);
+const MemberDataDetailPage = new PageModule(() =>
+  import('@/screen/me/data/member_data_detail_page').then((m) => m.MemberDataDetailPage),
+);
 
 interface PageOptions extends HandlerOptions {
   /** The pages this page (or a dialog or sheet it shows) can open. */
@@ -263,31 +298,54 @@ export class RouteHandler {
     tuple(oneOf(REPEAT_KINDS), isRepeatAmount, listOf(oneOf(WEEKDAYS))),
   );
   /** AcceptFriendsPage */
-  static readonly acceptFriendsPageHandler = placeholder('/friends/accept_friends', none);
+  static readonly acceptFriendsPageHandler = page(
+    '/friends/accept_friends',
+    none,
+    () => <AcceptFriendsPage.View />,
+    { code: AcceptFriendsPage },
+  );
   /** AcceptApplyInfoPage */
-  static readonly acceptApplyInfoPageHandler = placeholder(
+  static readonly acceptApplyInfoPageHandler = page(
     '/friends/add_friend/accept/applyInfo',
     instanceOf(NewFriendsModel),
+    (model) => <AcceptApplyInfoPage.View model={model} />,
+    { code: AcceptApplyInfoPage },
   );
   /** SearchFriendPage */
-  static readonly searchFriendPageHandler = placeholder(
+  static readonly searchFriendPageHandler = page(
     '/friends/search_friend',
     tuple(listOf(instanceOf(FriendModel)), func),
+    ([students, onChosen]) => <SearchFriendPage.View students={students} onChosen={onChosen} />,
+    { code: SearchFriendPage },
   );
   /** AddFriendPage */
-  static readonly addFriendPageHandler = placeholder('/friends/add_friend', none);
+  static readonly addFriendPageHandler = page(
+    '/friends/add_friend',
+    none,
+    () => <AddFriendPage.View />,
+    { code: AddFriendPage },
+  );
   /** FriendSearchResultPage */
-  static readonly friendSearchResultPageHandler = placeholder(
+  static readonly friendSearchResultPageHandler = page(
     '/friends/add_friend/search_result',
     instanceOf(FriendModel),
+    (model) => <FriendSearchResultPage.View model={model} />,
+    { code: FriendSearchResultPage },
   );
   /** ApplyInfoPage */
-  static readonly applyInfoPageHandler = placeholder(
+  static readonly applyInfoPageHandler = page(
     '/friends/add_friend/applyInfo',
     instanceOf(FriendModel),
+    (model) => <ApplyInfoPage.View model={model} />,
+    { code: ApplyInfoPage },
   );
   /** FriendInfoPage */
-  static readonly friendInfoPageHandler = placeholder('/friends/friend_info', text);
+  static readonly friendInfoPageHandler = page(
+    '/friends/friend_info',
+    text,
+    (studentId) => <FriendInfoPage.View studentId={studentId} />,
+    { code: FriendInfoPage },
+  );
   /** FriednInfoSettingPage */
   static readonly friendInfoSettingPageHandler = placeholder('/friends/friend_info/Setting', text);
   /** FriendSetRemarkTagPage */
@@ -357,24 +415,60 @@ export class RouteHandler {
   /** PlaceDetailPage */
   static readonly placeDetailPageHandler = placeholder('/place/detail', text);
   /** SellDataDetailPage */
-  static readonly sellDataDetailPageHandler = placeholder(
+  static readonly sellDataDetailPageHandler = page(
     '/data/sellData',
     listOf(instanceOf(FriendModel)),
+    (students) => <SellDataDetailPage.View students={students} />,
+    {
+      code: SellDataDetailPage,
+      opens: [
+        '/friends/friend_info',
+        '/friends/add_friend/applyInfo',
+        '/friends/lessoncard/detail',
+      ],
+    },
   );
   /** ConsumeDataDetailPage */
-  static readonly consumeDataDetailPageHandler = placeholder(
+  static readonly consumeDataDetailPageHandler = page(
     '/data/consumeData',
     listOf(instanceOf(FriendModel)),
+    (students) => <ConsumeDataDetailPage.View students={students} />,
+    {
+      code: ConsumeDataDetailPage,
+      opens: [
+        '/friends/friend_info',
+        '/friends/add_friend/applyInfo',
+        '/friends/lessoncard/detail',
+      ],
+    },
   );
   /** RemainDataDetailPage */
-  static readonly remainDataDetailPageHandler = placeholder(
+  static readonly remainDataDetailPageHandler = page(
     '/data/remainData',
     listOf(instanceOf(FriendModel)),
+    (students) => <RemainDataDetailPage.View students={students} />,
+    {
+      code: RemainDataDetailPage,
+      opens: [
+        '/friends/friend_info',
+        '/friends/add_friend/applyInfo',
+        '/friends/lessoncard/detail',
+      ],
+    },
   );
   /** MemberDataDetailPage */
-  static readonly memberDataDetailPageHandler = placeholder(
+  static readonly memberDataDetailPageHandler = page(
     '/data/memberData',
     listOf(instanceOf(FriendModel)),
+    (students) => <MemberDataDetailPage.View students={students} />,
+    {
+      code: MemberDataDetailPage,
+      opens: [
+        '/friends/friend_info',
+        '/friends/add_friend/applyInfo',
+        '/friends/lessoncard/detail',
+      ],
+    },
   );
   /** TrendPage */
   static readonly trendPageHandler = placeholder('/data/trend', none);
@@ -390,7 +484,10 @@ export class RouteHandler {
     instanceOf(TaskInfoDetail),
   );
   /** DataPage */
-  static readonly dataPageHandler = placeholder('/me/dataPage', none);
+  static readonly dataPageHandler = page('/me/dataPage', none, () => <DataPage.View />, {
+    code: DataPage,
+    opens: ['/data/sellData', '/data/consumeData', '/data/remainData', '/data/memberData'],
+  });
   /** OrderManagePage */
   static readonly orderManagePageHandler = placeholder('/me/orderManage', none);
   /** OrderDetailPage */

@@ -152,6 +152,68 @@ test.describe('sign-in page', () => {
     await expectStack(page, ['/login']);
   });
 
+  test('a second tap landing while the code page slides in sends no code and opens no page', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await numberField(page).fill(NAMED);
+    await loginPage(page).getByRole('checkbox').click();
+    await page.evaluate(() => window.__torvane!.clearRequests());
+    await page.evaluate(() =>
+      window.__torvane!.fail('api/Message/Send', { kind: 'delay', ms: 500 }, { once: true }),
+    );
+    const button = (await sendButton(page).boundingBox())!;
+    // Both taps on the left end of the button, which the code page uncovers last.
+    const tap = () => page.mouse.click(button.x + 20, button.y + button.height / 2);
+    await tap();
+    // The reply comes once the request has reached the stand-in server and its delay has run.
+    await expect.poll(async () => (await requestsTo(page, 'api/Message/Send')).length).toBe(1);
+    await page.clock.runFor(500);
+    await expect(codePage(page)).toBeAttached();
+    await tap();
+    await page.clock.runFor(2000);
+    await expectStack(page, ['/login', '/login/verifyCode']);
+    await expect(codePage(page)).toHaveCount(1);
+    const sent = await requestsTo(page, 'api/Message/Send');
+    expect(sent).toHaveLength(1);
+    // The request has no body and still says it is JSON.
+    expect(sent[0].contentType).toBe('application/json');
+    expect(sent[0].body ?? null).toBeNull();
+  });
+
+  test('the code page slides in with its content: its code was fetched while the page was idle', async ({
+    page,
+  }) => {
+    const fetched = page.waitForResponse(/\/verify_code_page-[\w-]+\.js$/);
+    await openSignIn(page);
+    await page.clock.runFor(100);
+    await fetched;
+    // Each state of the code page's element as it comes and changes.
+    await page.evaluate(() => {
+      const seen: { loading: boolean; content: boolean }[] = [];
+      (window as unknown as { codePageStates: typeof seen }).codePageStates = seen;
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-route="/login/verifyCode"]');
+        if (el)
+          seen.push({
+            loading: el.hasAttribute('data-loading'),
+            content: !!el.querySelector('input'),
+          });
+      }).observe(document.getElementById('app-frame')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+    });
+    await openCodePage(page, NAMED);
+    const states = await page.evaluate(
+      () => (window as unknown as { codePageStates: unknown[] }).codePageStates,
+    );
+    expect(states.length).toBeGreaterThan(0);
+    expect(states).not.toContainEqual(expect.objectContaining({ loading: true }));
+    expect(states).not.toContainEqual(expect.objectContaining({ content: false }));
+  });
+
   test('the agreement titles open their web pages with or without the tick', async ({ page }) => {
     await openSignIn(page);
     await loginPage(page).getByText('《用户协议》').click();
@@ -257,6 +319,31 @@ test.describe('verification-code page', () => {
     await page.keyboard.type('1');
     await expect(toast).toHaveText('验证码错误');
     await expect.poll(async () => (await requestsTo(page, 'api/WxAuth/Login')).length).toBe(2);
+  });
+
+  test('after a wrong code, a tap on the first box, six deletes and the right code sign in', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await openCodePage(page, NAMED);
+    await page.keyboard.type('135790');
+    await expect(page.locator('[data-toast]')).toHaveText('验证码错误');
+    await expect(codeField(page)).not.toBeFocused();
+
+    // The finger lands on the first box, where the hidden field would put its cursor.
+    const first = (await codeBoxes(page).first().boundingBox())!;
+    await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2);
+    await expect(codeField(page)).toBeFocused();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    await expect(codeBoxes(page)).toHaveText(['', '', '', '', '', '']);
+    await expect(codeBoxes(page).first()).toHaveAttribute('data-focused', 'true');
+    await page.keyboard.type(DEMO_CODE);
+    await expectStack(page, ['/index']);
+    const logins = await requestsTo(page, 'api/WxAuth/Login');
+    expect(logins.map((r) => (r.body as { checkCode: string }).checkCode)).toEqual([
+      '135790',
+      DEMO_CODE,
+    ]);
   });
 
   test('a pasted code shows in upper case and is sent as typed', async ({ page }) => {

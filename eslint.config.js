@@ -38,6 +38,8 @@ export default tseslint.config(
       'mock/public',
       'test-results',
       'playwright-report',
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

@@ -1,0 +1,5 @@
+package com.torvane.coach;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -100,3 +100,48 @@ test('the test handle builds record, date and code-table arguments from plain JS
     '/friends/lessoncard/detail',
   ]);
 });
+
+test.describe('pages fetched on demand', () => {
+  test('offline, a tap on a page whose code was not fetched toasts and changes nothing; the next tap tries again', async ({
+    page,
+    context,
+  }) => {
+    // The clock stays paused from before the load: no idle fetch runs, so only the taps fetch
+    // (and the splash below, shown at t0 + 1 s, never decides: the test moves one second).
+    const t0 = new Date('2026-03-02T09:00:00+08:00');
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(new Date(t0.getTime() + 1000));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openApp(page);
+    await openRoute(page, '/login');
+    const login = page.locator('[data-route="/login"]');
+    await expect(login.getByLabel('手机号')).toBeVisible();
+
+    await context.setOffline(true);
+    const toast = page.locator('[data-toast]');
+    await login.getByText('《用户协议》').click();
+    await expect(toast).toHaveText('网络异常:请检查网络状况');
+    await expectStack(page, ['/', '/login']);
+    await page.screenshot({ path: test.info().outputPath('offline-page-load.png') });
+    await page.clock.runFor(1000);
+    await expect(toast).toHaveCount(0);
+
+    // The app goes on working, and each tap tries again.
+    await login.getByLabel('手机号').fill('13812345678');
+    await expect(login.getByLabel('手机号')).toHaveValue('138 1234 5678');
+    await login.getByRole('checkbox').click();
+    await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await login.getByText('《用户协议》').click();
+    await expect(toast).toHaveText('网络异常:请检查网络状况');
+    await expectStack(page, ['/', '/login']);
+
+    await context.setOffline(false);
+    await login.getByText('《用户协议》').click();
+    await expectStack(page, ['/', '/login', '/webView']);
+    await expect(
+      page.locator('[data-route="/webView"]').getByRole('heading', { name: '用户协议' }),
+    ).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

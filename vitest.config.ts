@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url';
 // Local dates must be tested in China's zone: this machine runs on UTC.
 process.env.TZ = 'Asia/Shanghai';
 
-const nodeGlobs = ['src/http/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}'];
+const nodeGlobs = [
+  'src/http/**/*.test.{ts,tsx}',
+  'mock/**/*.test.{ts,tsx}',
+  'scripts/**/*.test.{ts,tsx}',
+];
 
 export default defineConfig({
   plugins: [react()],

@@ -48,8 +48,12 @@ test.describe('main page', () => {
     await page.evaluate(() => window.__torvane!.mainPage.clearEvents());
     const taps = ['今日', '今日', '广场', '好友', '场馆', '场馆', '我的', '今日'];
     for (const label of taps) await tab(page, label).click();
+    // The home tab answers each return to today with its own focus event; only the tab bar's
+    // events are counted here.
+    const fromTabs = async () =>
+      (await events(page)).filter((e) => e !== 'CalendarFocusDataChangeEvent');
     await expect
-      .poll(() => events(page))
+      .poll(fromTabs)
       .toEqual([
         'CalendarBackToTodayEvent',
         'CalendarBackToTodayEvent',
@@ -66,8 +70,9 @@ test.describe('main page', () => {
     await expect(page.getByTestId('friends-page')).toHaveCount(0);
     await tab(page, '好友').click();
     const friends = page.getByTestId('friends-page');
-    for (let i = 0; i < 3; i++) await friends.getByRole('button').click();
-    await expect(friends.getByRole('button')).toHaveText('3');
+    await expect(friends).toBeVisible();
+    // Mark the built page: a page kept alive is the same element when it is shown again.
+    await friends.evaluate((el) => el.setAttribute('data-kept', 'yes'));
 
     await tab(page, '场馆').click();
     await expect(page.getByTestId('place-page')).toBeVisible();
@@ -78,7 +83,8 @@ test.describe('main page', () => {
       'rgb(247, 231, 213)',
     );
     await tab(page, '好友').click();
-    await expect(friends.getByRole('button')).toHaveText('3');
+    await expect(friends).toBeVisible();
+    await expect(friends).toHaveAttribute('data-kept', 'yes');
     await expect(page.getByTestId('index-page')).toHaveCSS(
       'background-color',
       'rgb(255, 255, 255)',

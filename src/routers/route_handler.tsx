@@ -94,6 +94,19 @@ const MemberDataDetailPage = new PageModule(() =>
   import('@/screen/me/data/member_data_detail_page').then((m) => m.MemberDataDetailPage),
 );
 
+const TrendPage = new PageModule(() =>
+  import('@/screen/me/data/trend_page').then((m) => m.TrendPage),
+);
+const OrderManagePage = new PageModule(() =>
+  import('@/screen/me/order/order_manage_page').then((m) => m.OrderManagePage),
+);
+const OrderDetailPage = new PageModule(() =>
+  import('@/screen/me/order/order_detail_page').then((m) => m.OrderDetailPage),
+);
+const SellManagePage = new PageModule(() =>
+  import('@/screen/me/order/sell_manage_page').then((m) => m.SellManagePage),
+);
+
 interface PageOptions extends HandlerOptions {
   /** The pages this page (or a dialog or sheet it shows) can open. */
   opens?: readonly RoutePath[];
@@ -471,7 +484,9 @@ export class RouteHandler {
     },
   );
   /** TrendPage */
-  static readonly trendPageHandler = placeholder('/data/trend', none);
+  static readonly trendPageHandler = page('/data/trend', none, () => <TrendPage.View />, {
+    code: TrendPage,
+  });
   /** AuthListPage */
   static readonly authListPageHandler = placeholder('/me/Authentication/list', none);
   /** AuthenticationPage */
@@ -489,14 +504,26 @@ export class RouteHandler {
     opens: ['/data/sellData', '/data/consumeData', '/data/remainData', '/data/memberData'],
   });
   /** OrderManagePage */
-  static readonly orderManagePageHandler = placeholder('/me/orderManage', none);
+  static readonly orderManagePageHandler = page(
+    '/me/orderManage',
+    none,
+    () => <OrderManagePage.View />,
+    { code: OrderManagePage, opens: ['/me/orderManage/detail'] },
+  );
   /** OrderDetailPage */
-  static readonly orderDetailPageHandler = placeholder(
+  static readonly orderDetailPageHandler = page(
     '/me/orderManage/detail',
     oneOf(OrderStyle.values),
+    (style) => <OrderDetailPage.View style={style} />,
+    { code: OrderDetailPage },
   );
   /** SellManagePage */
-  static readonly sellManagePageHandler = placeholder('/me/sellManage', none);
+  static readonly sellManagePageHandler = page(
+    '/me/sellManage',
+    none,
+    () => <SellManagePage.View />,
+    { code: SellManagePage, opens: ['/me/orderManage/detail', '/friends/lessoncard/detail'] },
+  );
   /** AppointSetPage */
   static readonly appointSetPageHandler = page(
     '/me/appointSet',

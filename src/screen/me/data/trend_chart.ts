@@ -1,0 +1,110 @@
+// The sales-trend line chart: echarts' core with the line chart, its grid and tooltip only.
+// This module is loaded on demand by the trend page.
+import * as echarts from 'echarts/core';
+import { LineChart } from 'echarts/charts';
+import { GridComponent, TooltipComponent } from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
+
+echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
+
+export const TREND_POINTS: readonly (readonly [number, number])[] = [
+  [0, 1.1],
+  [1, 3],
+  [2, 2],
+  [3, 6],
+  [4, 3.1],
+  [5, 4],
+];
+
+const ACCENT = '#fa7d3e';
+const LEFT_LABELS: Readonly<Record<number, string>> = { 1: '10K', 3: '30k', 5: '50k' };
+
+/** A touched value with at least one decimal place: 6 gives "6.0", 1.1 stays "1.1". */
+export function tooltipValue(y: number): string {
+  return Number.isInteger(y) ? y.toFixed(1) : String(y);
+}
+
+/** The left axis label at y: "10K", "30k", "50k" at 1, 3, 5, nothing elsewhere. */
+export function leftTitle(y: number): string {
+  return LEFT_LABELS[y] ?? '';
+}
+
+export function trendOption(): echarts.EChartsCoreOption {
+  return {
+    animationDuration: 150,
+    animationDurationUpdate: 150,
+    animationEasing: 'linear',
+    animationEasingUpdate: 'linear',
+    grid: { left: 48, right: 16, top: 16, bottom: 32 },
+    xAxis: {
+      type: 'value',
+      min: 0,
+      max: 6,
+      interval: 1,
+      axisLine: { show: true, lineStyle: { color: 'rgba(128, 128, 128, 0.2)' } },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { formatter: (x: number) => `${x + 1}月`, color: '#808080' },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: 7,
+      interval: 1,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: { formatter: leftTitle, fontWeight: 'bold', fontSize: 15, color: '#161616' },
+    },
+    tooltip: {
+      trigger: 'axis',
+      backgroundColor: 'rgba(128, 128, 128, 0.2)',
+      borderWidth: 0,
+      textStyle: { fontWeight: 'bold', color: '#161616', align: 'center' },
+      axisPointer: {
+        type: 'line',
+        lineStyle: { color: ACCENT, type: [4, 5], width: 1 },
+      },
+      formatter: (params: unknown) => {
+        const first = (Array.isArray(params) ? params[0] : params) as { value: [number, number] };
+        return tooltipValue(first.value[1]);
+      },
+    },
+    series: [
+      {
+        type: 'line',
+        smooth: true,
+        data: TREND_POINTS.map(([x, y]) => ({
+          value: [x, y],
+          symbolSize: x === 5 ? 6 : 0,
+        })),
+        symbol: 'circle',
+        showSymbol: true,
+        itemStyle: { color: ACCENT },
+        lineStyle: { color: ACCENT, width: 2 },
+        emphasis: {
+          scale: false,
+          itemStyle: { color: '#ffffff', borderColor: ACCENT, borderWidth: 2 },
+        },
+        areaStyle: {
+          color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [
+            { offset: 0, color: 'rgba(250, 125, 62, 0.5)' },
+            { offset: 1, color: 'rgba(255, 255, 255, 0.5)' },
+          ]),
+        },
+      },
+    ],
+  };
+}
+
+/** Draws the chart into `el`; the returned function releases it. */
+export function mountTrendChart(el: HTMLElement): () => void {
+  const chart = echarts.init(el);
+  chart.setOption(trendOption());
+  const resize = new ResizeObserver(() => chart.resize());
+  resize.observe(el);
+  return () => {
+    resize.disconnect();
+    chart.dispose();
+  };
+}

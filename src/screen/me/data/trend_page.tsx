@@ -1,0 +1,66 @@
+// "课程销售趋势": a fixed demonstration of a sales trend: a period switch that changes only
+// itself, and a line chart of constant points.
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Segmented } from 'antd-mobile';
+import { PageState, usePageState } from '@/common/page_state';
+import { debugPrint } from '@/common/utils/debug_log';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import styles from './trend_page.module.css';
+
+export const TREND_SEGMENTS = [
+  { label: '近7天', value: '0' },
+  { label: '近30天', value: '1' },
+  { label: '近一年', value: '2' },
+];
+
+export class TrendPageState extends PageState {
+  segment = '0';
+
+  constructor() {
+    super();
+    this.makePageObservable();
+  }
+
+  choose(value: string): void {
+    this.segment = value;
+  }
+}
+
+function TrendChart() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    let gone = false;
+    import('./trend_chart').then(
+      ({ mountTrendChart }) => {
+        if (!gone && ref.current) release = mountTrendChart(ref.current);
+      },
+      (error: unknown) => debugPrint('趋势图加载失败', error),
+    );
+    return () => {
+      gone = true;
+      release?.();
+    };
+  }, []);
+  return <div ref={ref} className={styles.chart} data-testid="trend-chart" />;
+}
+
+export const TrendPage = observer(function TrendPage() {
+  const state = usePageState(() => new TrendPageState());
+  return (
+    <div className={styles.page} data-testid="trend-page">
+      <BasisAppBar title="课程销售趋势" />
+      <div className={styles.segment}>
+        <Segmented
+          block
+          options={TREND_SEGMENTS}
+          value={state.segment}
+          onChange={(value) => state.choose(String(value))}
+        />
+      </div>
+      <div className={styles.gap} />
+      <TrendChart />
+    </div>
+  );
+});

@@ -7,7 +7,13 @@ const platform = vi.hoisted(() => {
     const data = new Map<string, string>();
     return { name, data };
   };
-  return { log, prefs: store('prefs'), secure: store('secure'), native: { value: false } };
+  return {
+    log,
+    prefs: store('prefs'),
+    secure: store('secure'),
+    native: { value: false },
+    keychainAccess: { value: null as number | null },
+  };
 });
 
 vi.mock('@capacitor/core', async (original) => ({
@@ -29,8 +35,13 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
+vi.mock('@aparajita/capacitor-secure-storage', async (original) => ({
+  KeychainAccess: (await original<typeof import('@aparajita/capacitor-secure-storage')>())
+    .KeychainAccess,
   SecureStorage: {
+    setDefaultKeychainAccess: async (access: number) => {
+      platform.keychainAccess.value = access;
+    },
     getItem: async (key: string) => platform.secure.data.get(key) ?? null,
     setItem: async (key: string, value: string) => {
       platform.log.push(`secure.set ${key}`);
@@ -45,12 +56,15 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 
 const { SpUtils } = await import('./sp_utils');
 
+const SECRETS = ['token', 'loginModel'] as const;
+
 beforeEach(async () => {
   await SpUtils.flush();
   platform.log.length = 0;
   platform.prefs.data.clear();
   platform.secure.data.clear();
   platform.native.value = false;
+  platform.keychainAccess.value = null;
   await SpUtils.init();
 });
 
@@ -109,6 +123,7 @@ describe('SpUtils', () => {
 
   it('on a phone keeps token and loginModel in the secure store only', async () => {
     platform.native.value = true;
+    platform.prefs.data.set('isFirstGuide', 'false');
     platform.secure.data.set('token', 'old');
     await SpUtils.init();
     expect(SpUtils.getString('token')).toBe('old');
@@ -127,6 +142,31 @@ describe('SpUtils', () => {
       'prefs.remove isAuth',
     ]);
     expect(platform.prefs.data.has('token')).toBe(false);
+  });
+
+  it('on a phone writes the secure store readable after the first unlock, on this phone only', async () => {
+    platform.native.value = true;
+    await SpUtils.init();
+    SpUtils.putString('token', 't');
+    await SpUtils.flush();
+    const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    expect(platform.keychainAccess.value).toBe(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+  });
+
+  it.each([
+    { on: 'a phone after a reinstall (no first-start flag)', native: true, flag: null, kept: [] },
+    { on: 'a phone with the first-start flag', native: true, flag: 'false', kept: SECRETS },
+    { on: 'a browser', native: false, flag: null, kept: SECRETS },
+  ])('on $on, init keeps the secrets $kept', async ({ native, flag, kept }) => {
+    platform.native.value = native;
+    const store = native ? platform.secure : platform.prefs;
+    store.data.set('token', 'old');
+    store.data.set('loginModel', '{"token":"old"}');
+    if (flag) platform.prefs.data.set('isFirstGuide', flag);
+    await SpUtils.init();
+    await SpUtils.flush();
+    expect(SECRETS.filter((k) => SpUtils.getString(k))).toEqual(kept);
+    expect(SECRETS.filter((k) => store.data.has(k))).toEqual(kept);
   });
 
   it('a store that cannot be read opens empty in memory, logs the failure, and still writes', async () => {

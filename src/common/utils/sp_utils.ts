@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { debugPrint } from './debug_log';
 
 // The app's key-value settings. init() loads every key into memory; reads are served from
@@ -30,9 +30,15 @@ const preferences: Backend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
+/** iOS: readable once the phone has been unlocked after a restart, on this phone only. */
+const KEYCHAIN_ACCESS = KeychainAccess.afterFirstUnlockThisDeviceOnly;
+
 const secure: Backend = {
   get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
+  set: async (key, value) => {
+    await SecureStorage.setDefaultKeychainAccess(KEYCHAIN_ACCESS);
+    await SecureStorage.setItem(key, value);
+  },
   remove: (key) => SecureStorage.removeItem(key),
 };
 
@@ -59,6 +65,17 @@ export class SpUtils {
       debugPrint('SpUtils: the settings store could not be opened; it starts empty', e);
       SpUtils._prefs = new Map();
     }
+    SpUtils.dropLeftoverSecrets();
+  }
+
+  /**
+   * iOS keeps Keychain items when the app is removed, but not its Preferences: a secret found
+   * without the first-start flag (stored before any sign-in) is an earlier installation's, and
+   * is removed, so a reinstalled app starts signed out.
+   */
+  private static dropLeftoverSecrets(): void {
+    if (!Capacitor.isNativePlatform() || SpUtils.prefs.has('isFirstGuide')) return;
+    for (const key of SECRET_KEYS) if (SpUtils.prefs.has(key)) SpUtils.remove(key);
   }
 
   private static async load(): Promise<Stored> {

@@ -11,11 +11,17 @@ const OTHER_COACH_ID = 'coach-1002';
 
 const start = (c: MockCourse) => tryParseServerDate(c.startDate)!;
 const end = (c: MockCourse) => new Date(start(c).getTime() + c.duration * 60_000);
-const live = (c: MockCourse) => c.courseStatus !== '1306' && c.courseStatus !== '1307';
+const isCancelled = (c: MockCourse) => c.courseStatus === '1306' || c.courseStatus === '1307';
+const live = (c: MockCourse) => !isCancelled(c);
 
 const inDays = (days: number, hour = 0, minute = 0) => {
   const d = serverNow();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
+};
+/** Days after the seeded months (the current and the next), where the seed has nothing. */
+const beyondSeed = (days: number, hour = 0, minute = 0) => {
+  const d = serverNow();
+  return new Date(d.getFullYear(), d.getMonth() + 2, 1 + days, hour, minute);
 };
 const text = (d: Date) =>
   `${dayKey(d)}T${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00.000`;
@@ -83,6 +89,69 @@ describe.each([
     expect(new Set(keys).size).toBe(keys.length);
   });
 
+  it('fills the current and the next month: busy days, empty days, believable hours', async () => {
+    const now = serverNow();
+    const months = [0, 1].map((k) => dayKey(new Date(now.getFullYear(), now.getMonth() + k, 1)));
+    const t = mintToken(DEMO_COACH_ID);
+    for (const month of months.map((m) => m.slice(0, 7))) {
+      const { reply } = await call('api/CourseInfo/GetByMonth', {
+        query: { month, coachId: DEMO_COACH_ID },
+        token: t,
+      });
+      const marked = reply?.data as string[];
+      expect(marked.length, month).toBeGreaterThanOrEqual(15);
+      const inMonth = new Date(Number(month.slice(0, 4)), Number(month.slice(5)), 0).getDate();
+      expect(marked.length, month).toBeLessThan(inMonth);
+    }
+    const perDay = new Map<string, number>();
+    for (const c of demo().filter(live)) {
+      const day = dayKey(start(c));
+      perDay.set(day, (perDay.get(day) ?? 0) + 1);
+    }
+    expect([...perDay.values()].filter((n) => n >= 4).length).toBeGreaterThanOrEqual(10);
+    const ahead = new Date(now.getFullYear(), now.getMonth() + 2, 1);
+    expect(demo().every((c) => start(c) < ahead)).toBe(true);
+    for (const c of demo()) {
+      const minutes = start(c).getHours() * 60 + start(c).getMinutes();
+      expect(minutes, c.startDate).toBeGreaterThanOrEqual(7 * 60);
+      expect(minutes, c.startDate).toBeLessThanOrEqual(21 * 60 + 30);
+      expect(c.scheduleName ?? c.courseName).toMatch(/\p{Script=Han}/u);
+    }
+  });
+
+  it('has every kind and, by the clock, every state; series repeat daily and weekly', () => {
+    const now = serverNow();
+    const items = demo();
+    for (const type of ['1101', '1102', '1103', '1104', '1105', '1106', '1109', '1110', '1111'])
+      expect(
+        items.some((c) => c.scheduleType === type),
+        type,
+      ).toBe(true);
+    const codes = new Set(items.map((c) => c.courseStatus));
+    for (const code of ['1301', '1302', '1304', '1305', '1306', '1307'])
+      expect(codes, code).toContain(code);
+    // Only items under way are started; a waiting item is ahead or earlier today.
+    for (const c of items) {
+      const running = start(c) <= now && now < end(c);
+      if (c.courseStatus === '1303') expect(running, c.courseId).toBe(true);
+      if (c.courseStatus === '1302' && end(c) < now)
+        expect(dayKey(start(c)), c.courseId).toBe(dayKey(now));
+      if (running && !isCancelled(c)) expect(['1303', '1301']).toContain(c.courseStatus);
+    }
+    expect(
+      items.some((c) => c.scheduleType === '1101' && c.courseStatus === '1301' && end(c) < now),
+    ).toBe(true);
+    expect(items.some((c) => c.scheduleType === '1101' && c.remark !== '')).toBe(true);
+    const gaps = (seriesId: string) => {
+      const days = items.filter((c) => c.seriesId === seriesId).map((c) => start(c).getTime());
+      return new Set(days.slice(1).map((d, i) => Math.round((d - days[i]) / 86_400_000)));
+    };
+    expect(gaps('series-lunch')).toEqual(new Set([1]));
+    expect(gaps('series-meeting')).toEqual(new Set([7]));
+    for (const id of ['series-self', 'series-duty'])
+      expect(items.filter((c) => c.seriesId === id).every((c) => c.repeatStatus === 1)).toBe(true);
+  });
+
   it('has two daily periods, bookable days ahead and one default among its addresses', () => {
     const store = scheduleStore();
     expect(store.workTimes[DEMO_COACH_ID]).toHaveLength(2);
@@ -140,9 +209,9 @@ describe('conflicts', () => {
     ['starts when another ends', 11, 0, 30, 1],
   ])('an item that %s answers %s', async (_case, hour, minute, minutes, errcode) => {
     const t = token();
-    await call('api/CourseInfo/AddNormal', { body: normal(inDays(40, 10), 60), token: t });
+    await call('api/CourseInfo/AddNormal', { body: normal(beyondSeed(0, 10), 60), token: t });
     const { reply } = await call('api/CourseInfo/AddNormal', {
-      body: normal(inDays(40, hour, minute), minutes),
+      body: normal(beyondSeed(0, hour, minute), minutes),
       token: t,
     });
     expect(reply?.errcode).toBe(errcode);
@@ -150,23 +219,23 @@ describe('conflicts', () => {
 
   it('a repeat with one clashing date adds none of its dates', async () => {
     const t = token();
-    await call('api/CourseInfo/AddNormal', { body: normal(inDays(41, 10), 60), token: t });
-    const dates = [40, 41, 42].map((d) => dayKey(inDays(d)));
+    await call('api/CourseInfo/AddNormal', { body: normal(beyondSeed(1, 10), 60), token: t });
+    const dates = [0, 1, 2].map((d) => dayKey(beyondSeed(d)));
     const { reply } = await call('api/CourseInfo/AddNormal', {
-      body: normal(inDays(40, 10), 30, dates, 1),
+      body: normal(beyondSeed(0, 10), 30, dates, 1),
       token: t,
     });
     expect(reply?.errcode).toBe(1003);
-    expect(coursesOf(DEMO_COACH_ID).filter((c) => dayKey(start(c)) === dayKey(inDays(42)))).toEqual(
-      [],
-    );
+    expect(
+      coursesOf(DEMO_COACH_ID).filter((c) => dayKey(start(c)) === dayKey(beyondSeed(2))),
+    ).toEqual([]);
   });
 
   it('a cancelled appointment blocks nothing', async () => {
     const t = token();
-    const first = normal(inDays(43, 10), 60);
+    const first = normal(beyondSeed(3, 10), 60);
     await call('api/CourseInfo/AddNormal', { body: first, token: t });
-    const added = coursesOf(DEMO_COACH_ID).find((c) => dayKey(start(c)) === dayKey(inDays(43)))!;
+    const added = coursesOf(DEMO_COACH_ID).find((c) => dayKey(start(c)) === dayKey(beyondSeed(3)))!;
     await call('api/CourseInfo/CancelByCoach', {
       query: { courseid: added.courseId, repeatstatus: '0' },
       token: t,
@@ -194,17 +263,17 @@ describe('conflicts', () => {
       startDate: text(when),
     });
     expect(
-      (await call('api/CourseInfo/Add', { body: lesson(inDays(44, 9)), token: t })).reply,
+      (await call('api/CourseInfo/Add', { body: lesson(beyondSeed(4, 9)), token: t })).reply,
     ).toMatchObject({ errcode: 1 });
     expect(
-      (await call('api/CourseInfo/Add', { body: lesson(inDays(44, 15)), token: t })).reply,
+      (await call('api/CourseInfo/Add', { body: lesson(beyondSeed(4, 15)), token: t })).reply,
     ).toMatchObject({ errcode: 1006 });
     expect(
-      (await call('api/CourseInfo/Add', { body: lesson(inDays(45, 9)), token: t })).reply,
+      (await call('api/CourseInfo/Add', { body: lesson(beyondSeed(5, 9)), token: t })).reply,
     ).toMatchObject({ errcode: 1 });
     // Another coach's card is no card of this coach.
     const otherCard = SEED_CARDS.find((c) => c.coachId !== DEMO_COACH_ID)!;
-    const foreign = { ...lesson(inDays(46, 9)), cardId: otherCard.cardId };
+    const foreign = { ...lesson(beyondSeed(6, 9)), cardId: otherCard.cardId };
     expect((await call('api/CourseInfo/Add', { body: foreign, token: t })).reply).toMatchObject({
       errcode: 0,
       msg: '课程卡不存在',
@@ -229,9 +298,9 @@ describe('conflicts', () => {
     const free = dayKey(inDays(8));
     const before = scheduleStore().fixedLessons.filter((f) => f.day === free);
     expect(before.length).toBeGreaterThan(0);
-    expect((await save(free, [item(inDays(8, 7))])).reply?.errcode).toBe(1);
+    expect((await save(free, [item(inDays(8, 15))])).reply?.errcode).toBe(1);
     const after = scheduleStore().fixedLessons.filter((f) => f.day === free);
-    expect(after.map((f) => f.startDate)).toEqual([`${free}T07:00:00`]);
+    expect(after.map((f) => f.startDate)).toEqual([`${free}T15:00:00`]);
     expect((await save(free, [])).reply?.errcode).toBe(1);
     expect(scheduleStore().fixedLessons.filter((f) => f.day === free)).toEqual([]);
   });

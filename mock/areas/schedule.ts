@@ -1,6 +1,6 @@
 // Appointments (one-on-one lessons, self-training, regular items) with their change logs, the
 // bookable days and daily periods, the fixed lessons of a day and the class addresses.
-// The seed is a fortnight around the day of seeding for the demo coach.
+// The seed fills the current and the next month (and at least the last week) for the demo coach.
 import { tryParseServerDate } from '@/http/models/model_utils';
 import {
   api,
@@ -123,6 +123,9 @@ export const dateText = (d: Date): string =>
   `${dayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60_000);
+
+const overlaps = (aStart: Date, aEnd: Date, bStart: Date, bEnd: Date): boolean =>
+  aStart < bEnd && bStart < aEnd;
 
 const courseStart = (c: { startDate: string }): Date => tryParseServerDate(c.startDate) as Date;
 const courseEnd = (c: { startDate: string; duration: number }): Date =>
@@ -289,11 +292,39 @@ function activeCard(studentId: string): SeedCard {
   return card;
 }
 
-/** Lesson start times of a day, in the order they are filled. */
+/** The lesson hours of a day in the order they are filled. */
 const LESSON_SLOTS: readonly [number, number][] = [
   [10, 0],
   [14, 30],
   [16, 30],
+];
+
+/** A fourth lesson: early on the duty evenings (Wednesday, Friday), late on the others. */
+const EARLY_SLOT: [number, number] = [8, 0];
+const LATE_SLOT: [number, number] = [19, 30];
+
+/** Lessons a day (none on Sundays), turning with the calendar day: light days and full ones. */
+const LESSONS_A_DAY = [2, 3, 1, 4, 2, 0, 3];
+
+/** What the coach notes after some finished lessons. */
+const LESSON_REMARKS = [
+  '深蹲与硬拉组合训练完成，核心稳定性明显进步，下次加强髋部灵活性。',
+  '有氧间歇20分钟，心率控制良好；肩颈仍偏紧，课后加做了拉伸放松。',
+  '卧推突破个人纪录55公斤，动作稳定，下次注意离心阶段放慢速度。',
+  '体态复评：骨盆前倾有所改善，继续强化臀桥与死虫动作。',
+  '学员睡眠不足，强度下调两成，以灵活性与呼吸训练为主。',
+];
+
+/** Odd jobs of the early afternoon, handed out over the span. */
+const AFTERNOON_JOBS: readonly Omit<SeedItem, 'offset' | 'start'>[] = [
+  { type: '1104', name: '回访学员饮食记录', duration: 30, notice: '1504' },
+  { type: '1105', name: '新学员体测评估', duration: 45, notice: '1503,1507' },
+  { type: '1106', name: '制定下周训练计划', duration: 45, notice: '1504' },
+  { type: '1107', name: '整理学员训练档案', duration: 60, notice: '1504' },
+  { type: '1108', name: '线上学习：运动营养课程', duration: 60, notice: '1506' },
+  { type: '1112', name: '门店器材盘点', duration: 60, notice: '1508' },
+  { type: '1103', name: '教练组技术交流会', duration: 60, notice: '1508' },
+  { type: '1102', name: '门店午间值班', duration: 60, notice: '1506' },
 ];
 
 interface SeedItem {
@@ -305,12 +336,36 @@ interface SeedItem {
   notice: string;
   seriesId?: string;
   remark?: string;
+  /** Cancelled by the coach. */
+  cancelled?: boolean;
 }
 
-function regularItems(today: Date): SeedItem[] {
+/** A day's number that does not depend on the moment of seeding, to turn patterns with. */
+const dayNumber = (d: Date): number =>
+  Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+
+/** Whole days from `today` to `day`. */
+const offsetOf = (today: Date, day: Date): number => dayNumber(day) - dayNumber(atDay(today, 0));
+
+/**
+ * The seeded span as day offsets from today: the current and the next month, and at least the
+ * last week, so that a look back never starts empty.
+ */
+function seedSpan(today: Date): { first: number; last: number } {
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
+  const nextMonthEnd = new Date(today.getFullYear(), today.getMonth() + 2, 0);
+  return {
+    first: Math.min(offsetOf(today, monthStart), -7),
+    last: offsetOf(today, nextMonthEnd),
+  };
+}
+
+/** Self-training, regular items and the repeating series of the span. */
+function regularItems(today: Date, first: number, last: number): SeedItem[] {
   const items: SeedItem[] = [];
-  for (let offset = -7; offset <= 7; offset++) {
-    const weekday = atDay(today, offset, 0).getDay();
+  let selfCancelled = false;
+  for (let offset = first; offset <= last; offset++) {
+    const weekday = atDay(today, offset).getDay();
     if (weekday === 1)
       items.push({
         offset,
@@ -321,7 +376,10 @@ function regularItems(today: Date): SeedItem[] {
         notice: '1508',
         seriesId: 'series-meeting',
       });
-    if (weekday === 2 || weekday === 4 || weekday === 6)
+    if (weekday === 2 || weekday === 4 || weekday === 6) {
+      // One self-training of the series, well ahead, is called off.
+      const cancelled: boolean = !selfCancelled && offset >= 9;
+      selfCancelled ||= cancelled;
       items.push({
         offset,
         start: [7, 0],
@@ -330,7 +388,9 @@ function regularItems(today: Date): SeedItem[] {
         duration: 90,
         notice: '1504',
         seriesId: 'series-self',
+        cancelled,
       });
+    }
     if (weekday === 3 || weekday === 5)
       items.push({
         offset,
@@ -341,7 +401,8 @@ function regularItems(today: Date): SeedItem[] {
         notice: '1506',
         seriesId: 'series-duty',
       });
-    if (weekday === 0)
+    // Sundays are days off: a short break near today, nothing further away.
+    if (weekday === 0 && Math.abs(offset) <= 7)
       items.push({
         offset,
         start: [15, 0],
@@ -351,6 +412,18 @@ function regularItems(today: Date): SeedItem[] {
         notice: '1503',
       });
   }
+  // A daily series over the first ten days of the next month.
+  const nextMonth = offsetOf(today, new Date(today.getFullYear(), today.getMonth() + 1, 1));
+  for (let k = 0; k < 10; k++)
+    items.push({
+      offset: nextMonth + k,
+      start: [12, 0],
+      type: '1110',
+      name: '午餐补充能量',
+      duration: 30,
+      notice: '1503',
+      seriesId: 'series-lunch',
+    });
   items.push(
     {
       offset: -2,
@@ -387,6 +460,12 @@ function regularItems(today: Date): SeedItem[] {
     },
     { offset: 5, start: [13, 0], type: '1112', name: '门店器材盘点', duration: 60, notice: '1508' },
   );
+  for (let offset = first; offset <= last; offset++) {
+    const n = dayNumber(atDay(today, offset));
+    if (n % 3 !== 1 || atDay(today, offset).getDay() === 0) continue;
+    const job = AFTERNOON_JOBS[Math.floor(n / 3) % AFTERNOON_JOBS.length];
+    items.push({ ...job, offset, start: [13, 0] });
+  }
   const selfNote = items.find((i) => i.type === SELF && i.offset < 0);
   if (selfNote) selfNote.remark = '5公里慢跑热身，卧推 5×5，核心训练 3 组。';
   return items;
@@ -396,85 +475,67 @@ function seedSlice(): ScheduleSlice {
   const today = serverNow();
   const now = today.getTime();
   const coach = coachName(DEMO_COACH_ID);
+  const { first, last } = seedSpan(today);
   const courses: MockCourse[] = [];
   let serial = 6000;
   const createdAt = (offset: number, n: number): Date =>
     atDay(today, Math.min(offset - 3, -1), 21, 10 + (n % 40));
 
-  // One-on-one lessons: none on Sundays, one to three on other days, a different student each.
-  for (let offset = -7; offset <= 7; offset++) {
-    const dayIndex = offset + 7;
-    if (atDay(today, offset, 0).getDay() === 0) continue;
-    const count = [2, 3, 1][dayIndex % 3];
-    for (let k = 0; k < count; k++) {
-      const student = seedStudentOf(DEMO_COACH_ID, ROSTER[(dayIndex * 3 + k) % ROSTER.length]);
-      if (!student) throw new Error('seed student is not the demo coach’s');
-      const card = activeCard(student.studentId);
-      const start = atDay(today, offset, ...LESSON_SLOTS[k]);
-      const end = addMinutes(start, card.duration);
-      const address = ADDRESSES[dayIndex % 4 === 3 ? 1 : 0];
-      let status: string;
-      if (offset === -3 && k === 0) status = CANCELLED_BY_STUDENT;
-      else if (offset === 2 && k === 1) status = CANCELLED;
-      else if (offset < 0) status = (dayIndex + k) % 2 === 0 ? CONFIRMED : DONE;
-      else if (offset === 0) status = WAIT_START;
-      else status = offset >= 5 && k === count - 1 ? WAIT_JOIN : WAIT_START;
-      serial += 1;
-      const name = studentShownName(student);
-      const created = createdAt(offset, serial);
-      const logs = [log('created', `${coach}教练为${name}预约了${card.cardName}课程`, created)];
-      if (status !== WAIT_JOIN)
-        logs.push(log('joined', `${name}已加入课程`, addMinutes(created, 42)));
-      if (status === DONE || status === CONFIRMED) {
-        logs.push(log('started', '课程已开始', start), log('ended', '课程已结束', end));
-      }
-      if (status === CONFIRMED)
-        logs.push(log('confirmed', `${name}已确认上课记录`, addMinutes(end, 95)));
-      if (status === CANCELLED_BY_STUDENT)
-        logs.push(
-          log('cancelledByStudent', `${name}取消了预约：临时出差`, addMinutes(start, -300)),
-        );
-      if (status === CANCELLED)
-        logs.push(log('cancelledByCoach', `${coach}教练取消了课程`, new Date(now - 3_600_000)));
-      const withPhotos = offset === -1 && k === 0;
-      courses.push({
-        courseId: `course-${serial}`,
+  // The coach's fixed lessons of two days ahead; the seed's appointments keep clear of them.
+  const fixedLessons: MockFixedLesson[] = [];
+  for (const offset of [8, 9]) {
+    for (const [hour, minute] of [
+      [10, 0],
+      [15, 0],
+    ]) {
+      const start = atDay(today, offset, hour, minute);
+      fixedLessons.push({
+        courseId: `fixed-${5000 + fixedLessons.length + 1}`,
         coachId: DEMO_COACH_ID,
-        scheduleType: ONE_ON_ONE,
-        scheduleName: null,
-        studentId: student.studentId,
-        cardId: card.cardId,
-        courseType: card.cardType,
-        courseName: card.cardName,
-        addressId: address.coachAddressId,
-        address: address.address,
+        day: dayKey(start),
         startDate: dateText(start),
-        duration: card.duration,
+        duration: 60,
+        addressId: ADDRESSES[0].coachAddressId,
+        address: ADDRESSES[0].address,
         cancelType: '1403',
         noticeType: '1506,1508',
-        remark: withPhotos
-          ? '深蹲与硬拉组合训练完成，核心稳定性明显进步，下次加强髋部灵活性。'
-          : '',
-        imgUrls: withPhotos ? 'course/lesson_6001_1.jpg,course/lesson_6001_2.jpg' : '',
-        repeatStatus: 0,
-        seriesId: null,
-        courseStatus: status,
-        status: isCancelledCode(status) ? 0 : 1,
-        logs,
       });
     }
   }
 
-  for (const item of regularItems(today)) {
+  /** Whether a span is free of the seeded live appointments and of the fixed lessons. */
+  const free = (start: Date, minutes: number): boolean => {
+    const end = addMinutes(start, minutes);
+    return (
+      courses.every((c) => isCancelled(c) || !overlaps(start, end, courseStart(c), courseEnd(c))) &&
+      fixedLessons.every((f) => !overlaps(start, end, courseStart(f), courseEnd(f)))
+    );
+  };
+
+  const items = regularItems(today, first, last);
+  const series = items.filter((i) => i.seriesId);
+  const oneOff = items.filter((i) => !i.seriesId);
+  const seriesCreated = createdAt(first, 0);
+
+  const addRegular = (item: SeedItem): void => {
     const start = atDay(today, item.offset, ...item.start);
+    const end = addMinutes(start, item.duration);
+    if (!item.cancelled && !free(start, item.duration)) return;
     serial += 1;
-    const created = createdAt(item.seriesId ? -7 : item.offset, serial);
+    const created = item.seriesId ? seriesCreated : createdAt(item.offset, serial);
     const logs = [log('created', `创建了日程：${item.name}`, created)];
-    const past = addMinutes(start, item.duration).getTime() < now && item.offset < 0;
-    if (past) {
+    let status = WAIT_START;
+    if (item.cancelled) {
+      status = CANCELLED;
+      logs.push(log('cancelledByCoach', `${coach}教练取消了日程`, new Date(now - 3_600_000)));
+    } else if (end.getTime() < now && item.offset < 0) {
+      status = DONE;
+      logs.push(log('started', '日程已开始', start), log('ended', '日程已结束', end));
+    } else if (start.getTime() <= now && now < end.getTime()) {
+      status = GOING;
       logs.push(log('started', '日程已开始', start));
-      logs.push(log('ended', '日程已结束', addMinutes(start, item.duration)));
     }
+    // Earlier today and never marked: still waiting, shown finished by the clock.
     courses.push({
       courseId: `course-${serial}`,
       coachId: DEMO_COACH_ID,
@@ -494,11 +555,91 @@ function seedSlice(): ScheduleSlice {
       imgUrls: '',
       repeatStatus: item.seriesId ? 1 : 0,
       seriesId: item.seriesId ?? null,
-      courseStatus: past ? DONE : WAIT_START,
-      status: 1,
+      courseStatus: status,
+      status: status === CANCELLED ? 0 : 1,
       logs,
     });
+  };
+
+  series.forEach(addRegular);
+
+  // One-on-one lessons: none on Sundays, none to four on other days, a different student each.
+  for (let offset = first; offset <= last; offset++) {
+    const day = atDay(today, offset);
+    const weekday = day.getDay();
+    if (weekday === 0) continue;
+    const n = dayNumber(day);
+    const count = LESSONS_A_DAY[n % LESSONS_A_DAY.length];
+    const slots = [...LESSON_SLOTS, weekday === 3 || weekday === 5 ? EARLY_SLOT : LATE_SLOT];
+    for (let k = 0; k < count; k++) {
+      const student = seedStudentOf(DEMO_COACH_ID, ROSTER[(n * 4 + k) % ROSTER.length]);
+      if (!student) throw new Error('seed student is not the demo coach’s');
+      const card = activeCard(student.studentId);
+      const start = atDay(today, offset, ...slots[k]);
+      const end = addMinutes(start, card.duration);
+      if (!free(start, card.duration)) continue;
+      const ended = end.getTime() < now;
+      let status: string;
+      if (ended && (offset === -3 || n % 11 === 6) && k === 0) status = CANCELLED_BY_STUDENT;
+      else if (!ended && start.getTime() > now && (offset === 2 || n % 13 === 9) && k === 1)
+        status = CANCELLED;
+      else if (ended && n % 9 === 4 && k === count - 1) status = WAIT_JOIN;
+      else if (ended)
+        status = (n + k) % 2 === 0 && end.getTime() + 95 * 60_000 < now ? CONFIRMED : DONE;
+      else if (start.getTime() <= now) status = GOING;
+      else status = offset >= 5 && k === count - 1 ? WAIT_JOIN : WAIT_START;
+      serial += 1;
+      const name = studentShownName(student);
+      const created = createdAt(offset, serial);
+      const logs = [log('created', `${coach}教练为${name}预约了${card.cardName}课程`, created)];
+      if (status !== WAIT_JOIN)
+        logs.push(log('joined', `${name}已加入课程`, addMinutes(created, 42)));
+      if (status === DONE || status === CONFIRMED || status === GOING)
+        logs.push(log('started', '课程已开始', start));
+      if (status === DONE || status === CONFIRMED) logs.push(log('ended', '课程已结束', end));
+      if (status === CONFIRMED)
+        logs.push(log('confirmed', `${name}已确认上课记录`, addMinutes(end, 95)));
+      if (status === CANCELLED_BY_STUDENT)
+        logs.push(
+          log('cancelledByStudent', `${name}取消了预约：临时出差`, addMinutes(start, -300)),
+        );
+      if (status === CANCELLED)
+        logs.push(log('cancelledByCoach', `${coach}教练取消了课程`, new Date(now - 3_600_000)));
+      const finished = status === DONE || status === CONFIRMED;
+      const withPhotos = finished && offset === -1 && k === 0;
+      const remark = withPhotos
+        ? LESSON_REMARKS[0]
+        : finished && (n + k) % 3 === 0
+          ? LESSON_REMARKS[(n + k) % LESSON_REMARKS.length]
+          : '';
+      const address = ADDRESSES[n % 4 === 3 ? 1 : n % 5 === 4 ? 2 : 0];
+      courses.push({
+        courseId: `course-${serial}`,
+        coachId: DEMO_COACH_ID,
+        scheduleType: ONE_ON_ONE,
+        scheduleName: null,
+        studentId: student.studentId,
+        cardId: card.cardId,
+        courseType: card.cardType,
+        courseName: card.cardName,
+        addressId: address.coachAddressId,
+        address: address.address,
+        startDate: dateText(start),
+        duration: card.duration,
+        cancelType: '1403',
+        noticeType: '1506,1508',
+        remark,
+        imgUrls: withPhotos ? 'course/lesson_6001_1.jpg,course/lesson_6001_2.jpg' : '',
+        repeatStatus: 0,
+        seriesId: null,
+        courseStatus: status,
+        status: isCancelledCode(status) ? 0 : 1,
+        logs,
+      });
+    }
   }
+
+  oneOff.forEach(addRegular);
 
   // The other coach has one item, so that nobody sees another coach's data.
   serial += 1;
@@ -527,28 +668,6 @@ function seedSlice(): ScheduleSlice {
   });
 
   courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
-
-  const fixedLessons: MockFixedLesson[] = [];
-  for (const offset of [8, 9]) {
-    for (const [hour, minute] of [
-      [10, 0],
-      [15, 0],
-    ]) {
-      serial += 1;
-      const start = atDay(today, offset, hour, minute);
-      fixedLessons.push({
-        courseId: `fixed-${serial}`,
-        coachId: DEMO_COACH_ID,
-        day: dayKey(start),
-        startDate: dateText(start),
-        duration: 60,
-        addressId: ADDRESSES[0].coachAddressId,
-        address: ADDRESSES[0].address,
-        cancelType: '1403',
-        noticeType: '1506,1508',
-      });
-    }
-  }
 
   // Bookable days: Monday to Saturday of the coming four weeks, and the last few days.
   const demoDays: string[] = [];
@@ -630,9 +749,6 @@ function ownAddress(ctx: ApiContext, addressId: string): MockAddress {
   );
   return address ?? stop('地址不存在');
 }
-
-const overlaps = (aStart: Date, aEnd: Date, bStart: Date, bEnd: Date): boolean =>
-  aStart < bEnd && bStart < aEnd;
 
 /** 1003 when the span overlaps another live appointment of the coach. */
 function checkOverlap(coachId: string, start: Date, minutes: number, except?: string): void {

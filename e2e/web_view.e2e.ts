@@ -79,3 +79,38 @@ test.describe('in-app web page', () => {
     await expect(refused.locator('iframe')).toHaveCount(0);
   });
 });
+
+test('a swipe from the left edge over the embedded page closes it like any other page', async ({
+  page,
+}) => {
+  await startPaused(page);
+  const id = await openRoute(page, '/webView', ['用户协议', '/web/agreement.html']);
+  const web = page.locator('[data-route="/webView"]');
+  await expect(
+    web.frameLocator('iframe').getByRole('heading', { name: 'Torvane 用户协议' }),
+  ).toBeVisible();
+  await expect(web).not.toHaveClass(/enter/);
+  const view = (await web.locator('iframe').boundingBox())!;
+  const y = view.y + view.height / 2;
+  // The strip is over the embedded page, thin enough to leave the page its touches.
+  const strip = (await web.getByTestId('edge-swipe-strip').boundingBox())!;
+  expect(strip.x).toBe(view.x);
+  expect(strip.width).toBeLessThanOrEqual(24);
+  expect(strip.y).toBeLessThanOrEqual(view.y);
+  expect(strip.y + strip.height).toBeGreaterThanOrEqual(view.y + view.height);
+
+  // A drag that starts further in belongs to the page and closes nothing.
+  await page.mouse.move(view.x + 120, y);
+  await page.mouse.down();
+  await page.mouse.move(view.x + 300, y, { steps: 8 });
+  await page.mouse.up();
+  await expectStack(page, ['/', '/webView']);
+
+  await page.mouse.move(view.x + 5, y);
+  await page.mouse.down();
+  await page.mouse.move(view.x + 120, y, { steps: 5 });
+  await page.mouse.move(view.x + 260, y, { steps: 5 });
+  await page.mouse.up();
+  await expectStack(page, ['/']);
+  expect(await routeResult(page, id)).toEqual({ done: true, value: undefined });
+});

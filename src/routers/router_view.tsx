@@ -34,10 +34,22 @@ const EDGE_PX = 24;
  * page): a swipe that starts on it closes the page as on any other page.
  */
 export function EdgeSwipeStrip() {
-  // The drag goes on over the content beneath, which would take the pointer otherwise.
-  const capture = (e: PointerEvent<HTMLDivElement>) =>
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  return <div className={styles.edge} data-testid="edge-swipe-strip" onPointerDown={capture} />;
+  // Until the pointer is up, the page's frames let it through: the drag goes on over them.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const page = e.currentTarget.closest('[data-route]') ?? e.currentTarget.parentElement;
+    const frames = Array.from(page?.querySelectorAll('iframe') ?? []);
+    for (const frame of frames) frame.style.pointerEvents = 'none';
+    const restore = () => {
+      for (const frame of frames) frame.style.pointerEvents = '';
+      window.removeEventListener('pointerup', restore, true);
+      window.removeEventListener('pointercancel', restore, true);
+    };
+    window.addEventListener('pointerup', restore, true);
+    window.addEventListener('pointercancel', restore, true);
+  };
+  return (
+    <div className={styles.edge} data-testid="edge-swipe-strip" onPointerDown={onPointerDown} />
+  );
 }
 
 /** A page whose code could not be fetched draws nothing: the router takes it off the stack. */

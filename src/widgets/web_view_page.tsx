@@ -1,11 +1,12 @@
 // The in-app web page of route "/webView": the top bar with the title and back, a thin
-// progress bar and the web view. Back closes the whole page.
+// progress bar and the web view. Back, and a swipe from the left edge, close the whole page.
 import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import { WebViewController } from '@/platform/web_view';
 import { debugPrint } from '@/common/utils/debug_log';
 import { AppTheme } from '@/common/theme';
+import { EdgeSwipeStrip } from '@/routers/router_view';
 import { BasisAppBar } from './basis_app_bar';
 import { kLightBlue } from './palette';
 import styles from './web_view_page.module.css';
@@ -76,6 +77,8 @@ export const WebViewPage = observer(function WebViewPage({ title, url }: WebView
           />
         </div>
         <div ref={host} className={styles.view} data-testid="web-view" />
+        {/* The embedded page keeps its touches: the edge swipe starts on this strip instead. */}
+        <EdgeSwipeStrip />
       </div>
     </div>
   );

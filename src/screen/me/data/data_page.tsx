@@ -154,7 +154,7 @@ export class DataPageState extends PageState {
   }
 }
 
-const maskOf = (url: string) => ({ WebkitMaskImage: `url(${url})`, maskImage: `url(${url})` });
+const maskOf = (url: string) => ({ WebkitMaskImage: `url("${url}")`, maskImage: `url("${url}")` });
 
 export const DataItem = observer(function DataItem({
   item,

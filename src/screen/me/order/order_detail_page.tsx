@@ -35,22 +35,24 @@ export function OrderDetailPage({ style }: { style: OrderStyle }) {
             <span className={`${text.boldBody} ${styles.small12}`}>¥999.00</span>
           </div>
           <div className={styles.line}>
-            <span className={`${text.label} ${styles.grey}`}>私教常规课·60分钟</span>
+            <span className={`${text.label} ${styles.small12} ${styles.grey}`}>
+              私教常规课·60分钟
+            </span>
             <span className={`${text.boldBody} ${styles.small12}`}>x20</span>
           </div>
           <div className={styles.line}>
-            <span className={`${text.label} ${styles.grey}`}>优惠减免</span>
+            <span className={`${text.label} ${styles.small12} ${styles.grey}`}>优惠减免</span>
             <span className={`${text.boldBody} ${styles.small12} ${styles.red}`}>-¥34.00</span>
           </div>
           {appDivider({ margin: '10px 0' })}
           <div className={`${styles.right} ${styles.sumsLine}`}>
-            <span className={text.label}>应收 </span>
+            <span className={`${text.label} ${styles.mid}`}>应收 </span>
             <span className={`${text.boldBody} ${waiting ? styles.total : styles.small12}`}>
               ¥3009.00
             </span>
             {!waiting && (
               <>
-                <span className={`${text.label} ${styles.paidLabel}`}>实收 </span>
+                <span className={`${text.label} ${styles.mid} ${styles.paidLabel}`}>实收 </span>
                 <span className={`${text.boldBody} ${styles.total}`}>¥3009.00</span>
               </>
             )}

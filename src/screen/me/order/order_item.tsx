@@ -22,9 +22,11 @@ export function OrderItem({ style }: { style: OrderStyle }) {
         <div className={styles.line}>
           <span className={styles.person}>
             <span className={styles.portrait}>{defaultFriendPortrait()}</span>
-            <span className={text.label}>学员8332</span>
+            <span className={`${text.label} ${styles.mid}`}>学员8332</span>
           </span>
-          <span className={`${text.label} ${styles.grey}`}>订单编号：883838383810</span>
+          <span className={`${text.label} ${styles.small12} ${styles.grey}`}>
+            订单编号：883838383810
+          </span>
         </div>
         {appDivider({ margin: '10px 0' })}
         <div className={styles.line}>
@@ -32,14 +34,16 @@ export function OrderItem({ style }: { style: OrderStyle }) {
           <span className={`${text.boldBody} ${styles.big}`}>¥8000.00</span>
         </div>
         <div className={styles.line}>
-          <span className={`${text.label} ${styles.grey}`}>下单人员：教练ccjcj</span>
+          <span className={`${text.label} ${styles.small12} ${styles.grey}`}>
+            下单人员：教练ccjcj
+          </span>
           <span className={`${text.boldBody} ${waiting ? styles.accent : styles.grey}`}>
             {style.text}
           </span>
         </div>
         <div className={`${styles.right} ${styles.sums}`}>
-          <span className={text.label}>优惠：¥300.00</span>
-          <span className={text.label}>已收：¥38900.00</span>
+          <span className={`${text.label} ${styles.mid}`}>优惠：¥300.00</span>
+          <span className={`${text.label} ${styles.mid}`}>已收：¥38900.00</span>
         </div>
         {waiting && (
           <div className={`${styles.right} ${styles.actions}`} onClick={(e) => e.stopPropagation()}>

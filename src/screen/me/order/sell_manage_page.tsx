@@ -37,7 +37,7 @@ export function SellItem() {
         className={styles.linkRow}
         onClick={() => void startOrderDetailPage(undefined, OrderStyle.done)}
       >
-        <span className={text.label}>
+        <span className={`${text.label} ${styles.small12}`}>
           <span className={styles.grey}>订单编号：</span>1988388493483984
         </span>
         <span className={styles.chevron}>
@@ -49,7 +49,7 @@ export function SellItem() {
         className={styles.linkRow}
         onClick={() => void startLessonCardDetailPage(undefined, '')}
       >
-        <span className={text.label}>
+        <span className={`${text.label} ${styles.small12}`}>
           <span className={styles.grey}>卡号：</span>1988388493483984
         </span>
         <span className={styles.chevron}>

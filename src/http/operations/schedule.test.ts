@@ -22,9 +22,10 @@ const today = () => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
-const inDays = (days: number, hour = 0, minute = 0) => {
+/** A day after the stand-in's seeded months (the current and the next), which it leaves free. */
+const freeDay = (days: number, hour = 0, minute = 0) => {
   const d = today();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute);
+  return new Date(d.getFullYear(), d.getMonth() + 2, 1 + days, hour, minute);
 };
 
 /** A usable card of a student of the demo coach. */
@@ -102,8 +103,8 @@ describe('self-training and regular items', () => {
   const reminders = [NoticeType.before5minute, NoticeType.before1hour];
 
   it('adds with the type label as name, the codes joined and the dates as day texts', async () => {
-    const start = inDays(20, 8, 0);
-    const dates = [start, inDays(27, 0, 30), '2099-01-02'];
+    const start = freeDay(20, 8, 0);
+    const dates = [start, freeDay(27, 0, 30), '2099-01-02'];
     await expect(
       httpManager.addSchedule({
         type: ScheduleType.self,
@@ -123,21 +124,21 @@ describe('self-training and regular items', () => {
       ['repeatStatus', 1],
       ['startDate', `${dayKey(start)}T08:00:00.000`],
       ['duration', 90],
-      ['dates', [dayKey(inDays(20)), dayKey(inDays(27)), '2099-01-02']],
+      ['dates', [dayKey(freeDay(20)), dayKey(freeDay(27)), '2099-01-02']],
     ]);
-    const later = await httpManager.getSchedulesByDate(inDays(27));
+    const later = await httpManager.getSchedulesByDate(freeDay(27));
     expect(later).toHaveLength(1);
     expect(later[0]).toMatchObject({ scheduleName: '自我训练', repeatStatus: 1, duration: 90 });
-    expect(later[0].startDate).toEqual(inDays(27, 8, 0));
+    expect(later[0].startDate).toEqual(freeDay(27, 8, 0));
   });
 
   it('a given title is the name; no reminders send ""', async () => {
     await httpManager.addSchedule({
       title: '季度复盘会',
       repeat: false,
-      dates: [inDays(21)],
+      dates: [freeDay(21)],
       duration: 30,
-      startDate: inDays(21, 9),
+      startDate: freeDay(21, 9),
       notices: [],
       type: ScheduleType.meeting,
     });
@@ -154,7 +155,7 @@ describe('self-training and regular items', () => {
     ['no remark sends the label', {}, '参加会议'],
   ])('updates: %s', async (_case, options, name) => {
     const meeting = coursesOf(DEMO_COACH_ID).find((c) => c.scheduleType === '1103')!;
-    const start = inDays(22, 9, 0);
+    const start = freeDay(22, 9, 0);
     await httpManager.updateSchedule({
       type: ScheduleType.meeting,
       courseId: meeting.courseId,
@@ -209,7 +210,7 @@ describe('one-on-one lessons', () => {
     httpManager.addOneOnOneSchedule(lesson(studentId, start));
 
   it('adds with the body in order, remark and pictures empty', async () => {
-    const start = inDays(23, 10, 15);
+    const start = freeDay(23, 10, 15);
     const card = cardOf('stu-3001');
     await expect(add('stu-3001', start)).resolves.toBe('成功');
     expect(lastBodyEntries()).toEqual([
@@ -231,10 +232,10 @@ describe('one-on-one lessons', () => {
   });
 
   it('an update sends "courseId" first, then the add body', async () => {
-    await add('stu-3001', inDays(23, 10));
-    const [row] = await httpManager.getSchedulesByDate(inDays(23));
+    await add('stu-3001', freeDay(23, 10));
+    const [row] = await httpManager.getSchedulesByDate(freeDay(23));
     await httpManager.updateOneOnOneSchedule({
-      ...lesson('stu-3001', inDays(23, 11)),
+      ...lesson('stu-3001', freeDay(23, 11)),
       cancelType: '1405',
       notices: [],
       addressId: 'addr-4002',
@@ -257,19 +258,19 @@ describe('one-on-one lessons', () => {
     ]);
     const detail = await httpManager.getScheduleDetail(row.courseId!);
     expect(detail).toMatchObject({ cancelType: '1405', addressId: 'addr-4002', noticeType: '' });
-    expect(detail.startDate).toEqual(inDays(23, 11));
+    expect(detail.startDate).toEqual(freeDay(23, 11));
   });
 
   it('conflicts fail with the fixed texts: 1003 overlap, 1006 same student that day', async () => {
-    await add('stu-3001', inDays(24, 10));
-    await expect(add('stu-3002', inDays(24, 10, 30))).rejects.toMatchObject({
+    await add('stu-3001', freeDay(24, 10));
+    await expect(add('stu-3002', freeDay(24, 10, 30))).rejects.toMatchObject({
       message: '日程冲突',
     });
-    await expect(add('stu-3001', inDays(24, 15))).rejects.toMatchObject({
+    await expect(add('stu-3001', freeDay(24, 15))).rejects.toMatchObject({
       message: '当天已有预约，请取消预约后重试',
     });
     // Touching the first lesson's end is no overlap.
-    await expect(add('stu-3002', inDays(24, 11))).resolves.toBe('成功');
+    await expect(add('stu-3002', freeDay(24, 11))).resolves.toBe('成功');
   });
 });
 
@@ -370,15 +371,15 @@ describe('fixed lessons', () => {
   });
 
   it('saves the lessons of a free day and reads them back', async () => {
-    const day = inDays(25, 0, 30);
+    const day = freeDay(25, 0, 30);
     await expect(
-      httpManager.setWorkTimePegList([lesson(inDays(25, 10)), lesson(inDays(25, 15), 90)], day),
+      httpManager.setWorkTimePegList([lesson(freeDay(25, 10)), lesson(freeDay(25, 15), 90)], day),
     ).resolves.toBe('成功');
     expect(lastRequest().query).toEqual({ coachid: DEMO_COACH_ID, date: dayKey(day) });
     const saved = await httpManager.getWorkTimePegList(day);
     expect(saved.map((s) => [s.startDate, s.duration, s.address !== undefined])).toEqual([
-      [inDays(25, 10), 60, true],
-      [inDays(25, 15), 90, true],
+      [freeDay(25, 10), 60, true],
+      [freeDay(25, 15), 90, true],
     ]);
   });
 
@@ -389,11 +390,11 @@ describe('fixed lessons', () => {
       message: '请取消当天已有日程再进行排课',
     });
     answer('api/CourseInfo/AddCourse', { errcode: 1003, msg: '冲突了' });
-    await expect(httpManager.setWorkTimePegList([], inDays(30))).rejects.toMatchObject({
+    await expect(httpManager.setWorkTimePegList([], freeDay(30))).rejects.toMatchObject({
       message: '请取消当天已有日程再进行排课',
     });
     answer('api/CourseInfo/AddCourse', { errcode: 0 });
-    await expect(httpManager.setWorkTimePegList([], inDays(30))).rejects.toMatchObject({
+    await expect(httpManager.setWorkTimePegList([], freeDay(30))).rejects.toMatchObject({
       message: '设置失败',
     });
   });

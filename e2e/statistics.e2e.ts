@@ -155,6 +155,9 @@ test('demonstration pages: trend chart, three orders, the completed one in detai
   await shot(page, 'order_detail_wait');
   await page.goBack();
   await orders.getByRole('tab', { name: '已取消' }).click();
+  const panel = orders.getByTestId('order-panel').last();
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+  await expect(orders.getByTestId('order-item').first()).not.toBeInViewport();
   await shot(page, 'order_manage_cancel_tab');
 
   await openRoute(page, '/me/sellManage');
@@ -162,4 +165,29 @@ test('demonstration pages: trend chart, three orders, the completed one in detai
   await expect(sells.getByTestId('sell-item')).toHaveCount(5);
   await shot(page, 'sell_manage');
   await expectStack(page, ['/index', '/data/trend', '/me/orderManage', '/me/sellManage']);
+});
+
+test('a failed list load shows its text; a second tap on the tab loads it; back mid-load is quiet', async ({
+  page,
+}) => {
+  await page.evaluate(() =>
+    window.__torvane!.fail('api/Statistics/StatisticsSales', { kind: 'network' }, { once: true }),
+  );
+  await openRoute(page, '/data/sellData', []);
+  const sell = route(page, '/data/sellData');
+  await expect(page.getByRole('status')).toHaveText('网络异常:请检查网络状况');
+  await expect(sell.getByText('没有数据')).toBeVisible();
+  await shot(page, 'sell_data_failed');
+  await sell.getByRole('tab', { name: '本月' }).click();
+  await expect(sell.getByTestId('member-item').first()).toBeVisible();
+
+  await page.evaluate(() =>
+    window.__torvane!.fail('api/Statistics/StatisticsStudents', { kind: 'delay', ms: 800 }),
+  );
+  await openRoute(page, '/data/memberData', []);
+  await expect(route(page, '/data/memberData').getByText('客户数据')).toBeVisible();
+  await page.goBack();
+  await expectStack(page, ['/index', '/data/sellData']);
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('status')).toHaveCount(0);
 });

@@ -14,7 +14,10 @@ const launcher = vi.hoisted(() => ({ platform: 'web', asked: [] as string[] }));
 
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { getPlatform: () => launcher.platform, isNativePlatform: () => true },
+  Capacitor: {
+    getPlatform: () => launcher.platform,
+    isNativePlatform: () => launcher.platform !== 'web',
+  },
 }));
 
 vi.mock('@capacitor/app-launcher', () => ({

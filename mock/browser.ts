@@ -1,10 +1,12 @@
 // The stand-in server in demo builds: the MSW service worker over the shared handlers.
 // "?fail=<path>:<fault>,..." on the demo address arms faults at start (see parseFaults).
 import { setupWorker } from 'msw/browser';
+import { configReady } from '@/common/utils/app_ready';
 import { apiUrl, enableTokenPersistence } from './kit';
 import { fail, parseFaults } from './faults';
 import { handlers } from './handlers';
 import { installTestHandle } from './test_handle';
+import { workerHandlers } from './worker_handlers';
 
 /** Arms the faults the address names; a wrong entry is reported on the console and skipped. */
 export function armFaultsFromAddress(search: string): void {
@@ -25,12 +27,13 @@ export function armFaultsFromAddress(search: string): void {
 
 export async function startDemoServer(): Promise<void> {
   enableTokenPersistence();
-  const worker = setupWorker(...handlers);
+  const worker = setupWorker(...workerHandlers(handlers));
   await worker.start({
     serviceWorker: { url: '/mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
   armFaultsFromAddress(window.location.search);
-  installTestHandle();
+  // Browser tests use the handle once the start-up is ready (client, pictures, router).
+  void configReady.then(installTestHandle);
 }

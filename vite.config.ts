@@ -78,6 +78,13 @@ export default defineConfig(({ mode }) => {
       // The preload polyfill fetches modules, which the policy's connect-src does not allow;
       // browsers without module preload simply load them when imported.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        treeshake: {
+          // The server client's modules do nothing at import, so an importer of its index
+          // carries only what it uses (the client's operations load with their first call).
+          moduleSideEffects: [{ test: /[\\/]src[\\/]http[\\/][^?]*\.ts$/, sideEffects: false }],
+        },
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },

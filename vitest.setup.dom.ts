@@ -10,11 +10,14 @@ import { resetStore } from './mock/store';
 beforeAll(async () => {
   // The managers wired as main.tsx wires them at start-up. Loaded here, after the test file's
   // own imports, so that a test's stand-ins for the device plugins reach the client too.
-  const [{ AliyunManager }, { HttpManager, httpOperations }] = await Promise.all([
+  const [{ AliyunManager }, { HttpManager, httpOperations }, { loadPictures }] = await Promise.all([
     import('@/common/utils/aliyun_utils'),
     import('@/http'),
+    import('@/r'),
   ]);
   AliyunManager._singleton.setServer(HttpManager._singleton.use(...httpOperations));
+  // The pictures, which start-up loads before any page past the splash shows.
+  await loadPictures();
   server.listen({ onUnhandledRequest: 'error' });
 });
 afterEach(() => {

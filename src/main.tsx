@@ -1,10 +1,10 @@
 // Entry point and app object: wires the managers, locks portrait, builds the route table,
 // starts the settings store and the server client, and mounts the frame with the router and
 // the toast host.
-import { StrictMode, useState } from 'react';
+import { startTransition, StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// antd-mobile's page-wide styles; its texts are zh-CN by default.
+import 'antd-mobile/es/global';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { Capacitor } from '@capacitor/core';
@@ -15,12 +15,12 @@ import { configProblem } from './config';
 import { ProviderConfig } from './common/provider_config';
 import { markConfigReady } from './common/utils/app_ready';
 import { navigatorKey } from './common/utils/common_utils';
-import { AliyunManager } from './common/utils/aliyun_utils';
 import { SpUtils } from './common/utils/sp_utils';
 import { debugPrint } from './common/utils/debug_log';
 import { ToastHost } from './common/utils/toast_utils';
 import { AppTheme } from './common/theme';
-import { HttpManager, httpOperations } from './http';
+import { attachHttpOperations, type HttpManager } from './http';
+import { decodePictures, loadPictures } from './r';
 import { Router } from './routers/router';
 import { RouterView } from './routers/router_view';
 import { Routes } from './routers/routes';
@@ -30,6 +30,8 @@ import { setExitHandler } from './platform/exit';
 dayjs.locale('zh-cn');
 
 let root: Root | null = null;
+/** Demo builds: the stand-in server's module, fetched from the start. */
+let demoServer: Promise<typeof import('../mock/browser')> | undefined;
 
 export function main(): void {
   wireManagers();
@@ -38,8 +40,6 @@ export function main(): void {
 
 /** Connects the managers, once, before anything uses them: importing a module wires nothing. */
 function wireManagers(): void {
-  const client = HttpManager._singleton.use(...httpOperations);
-  AliyunManager._singleton.setServer(client);
   // Where the platform cannot quit, the app unmounts and leaves the frame empty with a marker.
   setExitHandler((code) => {
     root?.render(
@@ -66,12 +66,11 @@ async function initApp(): Promise<void> {
     // The phone's font-size setting never changes the app's text sizes.
     await TextZoom.set({ value: 1 }).catch(() => undefined);
   }
-  if (import.meta.env.MODE === 'demo') {
-    const demo = await import('../mock/browser');
-    await demo.startDemoServer();
-  }
-  root = createRoot(container);
-  root.render(<StrictMode>{ProviderConfig.getGlobal(<MyApp />)}</StrictMode>);
+  if (import.meta.env.MODE === 'demo') demoServer = import('../mock/browser');
+  const app = createRoot(container);
+  root = app;
+  // As a transition, the first render runs in slices that leave the page responsive.
+  startTransition(() => app.render(<StrictMode>{ProviderConfig.getGlobal(<MyApp />)}</StrictMode>));
 }
 
 function initRoute(): Router {
@@ -85,15 +84,40 @@ function initRoute(): Router {
   return router;
 }
 
+/**
+ * The server client with every area's operations (each area loads with its first call), also
+ * the face check's server. Loaded apart from the first load; the splash waits for it.
+ */
+async function wireServerClient(): Promise<HttpManager> {
+  const [client, { AliyunManager }] = await Promise.all([
+    attachHttpOperations(),
+    import('./common/utils/aliyun_utils'),
+  ]);
+  AliyunManager._singleton.setServer(client);
+  return client;
+}
+
 async function initConfig(): Promise<void> {
+  // Beside the store and the first render: the stand-in server in demo builds (it answers
+  // before the first request), the client's wiring, and the pictures, of which the sign-in
+  // road's are decoded ahead of the tap that opens it.
+  const demo = demoServer?.then((server) => server.startDemoServer());
+  const client = wireServerClient();
+  const pictures = loadPictures().then(() =>
+    decodePictures('login_background', 'login_terms_agree', 'login_terms_noagree'),
+  );
   try {
     // The settings store opens first, then the server client is set up.
     await SpUtils.init();
-    await HttpManager._singleton.initDio();
+    await demo;
+    await (await client).initDio();
   } catch (error) {
     // A failure is logged and the app goes on with an empty store.
     debugPrint('start-up configuration failed', error);
   } finally {
+    // Every step has ended, whichever failed, before the splash goes on.
+    const [, , loaded] = await Promise.allSettled([demo, client, pictures]);
+    if (loaded.status === 'rejected') debugPrint('pictures not loaded', loaded.reason);
     markConfigReady();
   }
 }
@@ -111,12 +135,10 @@ function startOnce(): Router {
 export function MyApp() {
   const [router] = useState(startOnce);
   return (
-    <ConfigProvider locale={zhCN}>
-      <AppFrame style={AppTheme.cssVars}>
-        <RouterView router={router} />
-        <ToastHost />
-      </AppFrame>
-    </ConfigProvider>
+    <AppFrame style={AppTheme.cssVars}>
+      <RouterView router={router} />
+      <ToastHost />
+    </AppFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { R } from './r';
 
 describe('asset index', () => {
@@ -21,5 +21,34 @@ describe('asset index', () => {
     const json = JSON.parse(await R.text[name]()) as Record<string, unknown>;
     expect(Object.keys(json).length).toBeGreaterThan(0);
     for (const value of Object.values(json)) expect(Array.isArray(value)).toBe(true);
+  });
+
+  it('gives the splash at once and every other picture once the pictures have loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./r');
+    expect(fresh.R.image.splash()).toMatch(/^data:image\/svg\+xml/);
+    expect(() => fresh.R.image.login_background()).toThrow(/before loadPictures/);
+    await fresh.loadPictures();
+    // Data addresses: a picture taken of a region (a share card) may fetch nothing.
+    for (const accessor of Object.values(fresh.R.image))
+      expect(accessor()).toMatch(/^data:image\/svg\+xml/);
+  });
+
+  it('decodes pictures ahead, each once, and lets a failed decode pass', async () => {
+    const made: HTMLImageElement[] = [];
+    const Real = window.Image;
+    vi.spyOn(window, 'Image').mockImplementation(function () {
+      const picture = new Real();
+      picture.decode = () => Promise.reject(new Error('not decodable'));
+      made.push(picture);
+      return picture;
+    } as unknown as typeof Real);
+    const { decodePictures } = await import('./r');
+    await decodePictures('login_terms_agree', 'login_terms_noagree');
+    await decodePictures('login_terms_agree');
+    expect(made.map((p) => p.src)).toEqual([
+      R.image.login_terms_agree(),
+      R.image.login_terms_noagree(),
+    ]);
   });
 });

@@ -1,8 +1,11 @@
 // Asset index: one accessor per picture under assets/images/ and per JSON text under assets/texts/.
+// A picture's address is a data address. The first paint's picture (the splash) is part of the
+// index; the others are one chunk of their own (r_pictures.ts), which start-up loads beside the
+// first render (`loadPictures`) and before any page past the splash shows.
 
-const images = import.meta.glob<string>('../assets/images/*.svg', {
+const FIRST_PAINT = import.meta.glob<string>('../assets/images/splash.svg', {
   eager: true,
-  query: '?url',
+  query: '?inline',
   import: 'default',
 });
 const texts = import.meta.glob<string>('../assets/texts/*.json', {
@@ -10,11 +13,30 @@ const texts = import.meta.glob<string>('../assets/texts/*.json', {
   import: 'default',
 });
 
+let pictures: Readonly<Record<string, string>> | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the pictures; once (a failed load is tried again by the next call). */
+export function loadPictures(): Promise<void> {
+  loading ??= import('./r_pictures').then(
+    (chunk) => {
+      pictures = chunk.pictures;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 function image(name: string): () => string {
+  const key = `../assets/images/${name}.svg`;
   return () => {
-    const url = images[`../assets/images/${name}.svg`];
-    if (url === undefined) throw new Error(`missing picture assets/images/${name}.svg`);
-    return url;
+    const url = FIRST_PAINT[key] ?? pictures?.[key];
+    if (url !== undefined) return url;
+    if (!pictures) throw new Error(`picture ${name} used before loadPictures()`);
+    throw new Error(`missing picture assets/images/${name}.svg`);
   };
 }
 
@@ -172,3 +194,26 @@ export const _R_Text = Object.freeze({
 export type ImageName = keyof typeof _R_Image;
 
 export const R = Object.freeze({ image: _R_Image, text: _R_Text });
+
+// Decoded pictures stay referenced, so the browser keeps them ready for the page that shows them.
+const decoded = new Map<string, HTMLImageElement>();
+
+/** Decodes pictures ahead of the tap that shows them; a picture that fails is left to the page. */
+export async function decodePictures(...names: ImageName[]): Promise<void> {
+  await Promise.all(
+    names.map(async (name) => {
+      const url = _R_Image[name]();
+      let picture = decoded.get(url);
+      if (!picture) {
+        picture = new Image();
+        picture.src = url;
+        decoded.set(url, picture);
+      }
+      try {
+        await picture.decode();
+      } catch {
+        // The page shows it as it loads.
+      }
+    }),
+  );
+}

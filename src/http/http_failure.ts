@@ -1,5 +1,8 @@
 // The failure of a server operation: `message` is the text a toast shows.
 
+/** The text of a failure the client cannot name. */
+export const UNKNOWN_ERROR = '未知错误';
+
 export type HttpFailureKind =
   /** No complete answer within the client's time-out. */
   | 'timeout'

@@ -1,9 +1,9 @@
 // The API server's only client: one configured axios instance with the logger, error and token
-// hooks, the reply envelope, and the request routine that every operation goes through.
+// hooks (made in dio.ts, loaded by initDio), the reply envelope, and the request routine that
+// every operation goes through.
 // Operations live in operations/<area>.ts as one object per area; start-up attaches them with
 // `use`, so importing an operations module changes nothing.
-import axios, { type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
-import { config } from '@/config';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import {
   asJsonObject,
   parseJson,
@@ -13,10 +13,7 @@ import {
   toListOf,
 } from './models/model_utils';
 import type { JsonObject } from './models/model_utils';
-import { HttpFailure } from './http_failure';
-import { ErrorInterceptor, UNKNOWN_ERROR } from './interceptor_error';
-import { LoggerInterceptor } from './interceptor_logger';
-import { TokenInterceptor } from './interceptor_token';
+import { HttpFailure, UNKNOWN_ERROR } from './http_failure';
 
 export { HttpFailure, type HttpFailureKind } from './http_failure';
 
@@ -127,12 +124,6 @@ export interface PictureFile {
 /** An area's operations: methods that run on the client (`this` is the HttpManager). */
 export type Operations<T> = T & ThisType<HttpManager>;
 
-/** axios's own request transforms (objects to JSON, forms as they are). */
-function defaultTransforms(): AxiosRequestTransformer[] {
-  const transforms = axios.defaults.transformRequest ?? [];
-  return Array.isArray(transforms) ? transforms : [transforms];
-}
-
 export class HttpManager {
   /** The one instance. */
   static readonly _singleton: HttpManager = new HttpManager();
@@ -160,37 +151,18 @@ export class HttpManager {
     return this;
   }
 
-  /** Sets the client and its hooks up; runs once (later calls wait for the first). */
+  /** Sets the client and its hooks up (loading axios); runs once (later calls wait for the first). */
   initDio(): Promise<void> {
-    this.setUp ??= Promise.resolve().then(() => {
-      const client = axios.create({
-        baseURL: config.apiBase,
-        timeout: REQUEST_TIMEOUT_MS,
-        // Tell a time-out (ETIMEDOUT) from an aborted request (ECONNABORTED).
-        transitional: { clarifyTimeoutError: true },
-        headers: { 'Content-Type': 'application/json', Accept: '*/*' },
-        // The XHR transport drops "Content-Type" from a request without a body; an empty body
-        // (nothing is sent either way) keeps the header on every request.
-        transformRequest: [...defaultTransforms(), (data: unknown) => data ?? ''],
-        // Replies reach the operations as text; each decodes its own.
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-        validateStatus: (status) => status >= 200 && status < 300,
-      });
-      const logger = new LoggerInterceptor();
-      const error = new ErrorInterceptor();
-      const token = new TokenInterceptor();
-      // Requests, replies and failures pass logger, error, token in this order. axios runs
-      // request hooks last-registered-first, so those are registered in reverse.
-      client.interceptors.request.use((c) => token.onRequest(c));
-      client.interceptors.request.use((c) => logger.onRequest(c));
-      client.interceptors.response.use(
-        (r) => logger.onResponse(r),
-        (e: unknown) => logger.onError(e),
-      );
-      client.interceptors.response.use(undefined, (e: unknown) => error.onError(e));
-      this.client = client;
-    });
+    this.setUp ??= import('./dio').then(
+      ({ createDio }) => {
+        this.client = createDio();
+      },
+      (error: unknown) => {
+        // A set-up that could not load is tried again by the next call.
+        this.setUp = undefined;
+        throw error;
+      },
+    );
     return this.setUp;
   }
 

@@ -1,6 +1,8 @@
 // The server client: the core and every area's operations. The app imports the client from
-// here. Importing wires nothing: start-up attaches the operations with
-// `HttpManager._singleton.use(...httpOperations)`.
+// here. Importing wires nothing, and what an importer does not use stays out of its chunk.
+// Start-up attaches the operations with `attachHttpOperations()`: stand-ins that load an area's
+// module on its first call. Tests attach them all with `use(...httpOperations)`.
+import type { HttpManager as Client } from './http_manager';
 import { accountOperations, type AccountOperations } from './operations/account';
 import { authOperations, type AuthOperations } from './operations/auth';
 import { cardOperations, type CardOperations } from './operations/cards';
@@ -53,6 +55,18 @@ export * from './operations/profile';
 export * from './operations/schedule';
 export * from './operations/square';
 export * from './operations/stats';
+
+/**
+ * Start-up's wiring, loaded apart from the app's first load: the client with every area's
+ * operations attached as stand-ins that load their area on its first call.
+ */
+export async function attachHttpOperations(): Promise<Client> {
+  const [{ httpManager: client }, { lazyHttpOperations }] = await Promise.all([
+    import('./http_manager'),
+    import('./lazy_operations'),
+  ]);
+  return client.use(...lazyHttpOperations);
+}
 
 export {
   HttpManager,

@@ -1,6 +1,8 @@
 // Failure hook: gives every failure of the client the message text of its kind and status.
 import axios, { AxiosError } from 'axios';
-import { HttpFailure, type HttpFailureKind } from './http_failure';
+import { HttpFailure, UNKNOWN_ERROR, type HttpFailureKind } from './http_failure';
+
+export { UNKNOWN_ERROR } from './http_failure';
 
 const kindTexts: Record<Exclude<HttpFailureKind, 'badResponse' | 'refusal'>, string> = {
   timeout: '请求超时',
@@ -21,8 +23,6 @@ const statusTexts: Readonly<Record<number, string>> = {
   503: '服务器异常',
   505: '不支持HTTP协议请求',
 };
-
-export const UNKNOWN_ERROR = '未知错误';
 
 /** The message text of a reply status outside 200 to 299 (or of no status). */
 export function statusText(status: number | undefined): string {

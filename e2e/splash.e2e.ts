@@ -19,6 +19,28 @@ async function storedPrefs(page: Page): Promise<Record<string, string>> {
   );
 }
 
+test('the first paint is the splash: its page and picture come with the first render', async ({
+  page,
+}) => {
+  // The first route the frame shows, as it is when it first appears.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const route = document.querySelector('#app-frame [data-route]');
+      if (!route) return;
+      observer.disconnect();
+      (window as unknown as { firstRoute: unknown }).firstRoute = {
+        path: route.getAttribute('data-route'),
+        picture: route.querySelector('img') !== null,
+      };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await startPaused(page);
+  const first = await page.evaluate(
+    () => (window as unknown as { firstRoute: unknown }).firstRoute,
+  );
+  expect(first).toEqual({ path: '/', picture: true });
+});
+
 test.describe('first start', () => {
   test('shows the consent dialog after two seconds; outside taps and back leave it open', async ({
     page,
@@ -38,6 +60,28 @@ test.describe('first start', () => {
     await page.clock.runFor(500);
     await expect(dialog).toBeVisible();
     await expectStack(page, ['/', 'agreeTermDialog']);
+  });
+
+  test("the consent card sits where the dialogs' card frame puts it", async ({ page }) => {
+    await startPaused(page);
+    await page.clock.runFor(2000);
+    const card = page.getByRole('dialog', { name: '欢迎使用Torvane' });
+    await expect(card).toBeVisible();
+    const frame = (await page.locator('#app-frame').boundingBox())!;
+    // 20w from the sides; 24 from the top and bottom, at -0.1 in the height left free.
+    const offset = async () => {
+      const box = (await card.boundingBox())!;
+      const top = frame.y + 24 + 0.45 * (frame.height - 48 - box.height);
+      return {
+        left: box.x - frame.x,
+        right: frame.x + frame.width - box.x - box.width,
+        top: box.y - top,
+      };
+    };
+    await expect.poll(async () => Math.abs((await offset()).top)).toBeLessThan(1);
+    const { left, right } = await offset();
+    expect(left).toBeCloseTo((20 * frame.width) / 360, 0);
+    expect(right).toBeCloseTo((20 * frame.width) / 360, 0);
   });
 
   test('"同意" stores the flag and opens the sign-in page alone; the next start skips the dialog', async ({

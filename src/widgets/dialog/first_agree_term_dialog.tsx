@@ -2,12 +2,12 @@
 // refused; neither a tap outside nor the system back closes it.
 import { CenterPopup } from 'antd-mobile';
 import text from '@/common/text.module.css';
-import { w } from '@/common/screen';
 import type { BuildContext } from '@/routers/page_config';
 import { Routes } from '@/routers/routes';
 import { useModalVisible, useRouteEntry } from '@/routers/router_view';
 import { AgreementLinks } from '@/widgets/agreement_links';
 import { cancelAndConfirmButton, headSpaceWidget } from '@/widgets/common_widget';
+import frame from './dialog_frame.module.css';
 import styles from './first_agree_term_dialog.module.css';
 
 interface AgreeTermDialogProps {
@@ -24,15 +24,14 @@ export function AgreeTermDialog({ onDisagree, onAgree }: AgreeTermDialogProps) {
     action();
   };
   return (
+    // Placed by the dialogs' card frame (20w from the sides, 24 from the top and bottom,
+    // vertical alignment -0.1), which a tap outside would close: this one stays.
     <CenterPopup
       visible={visible}
       getContainer={null}
       closeOnMaskClick={false}
-      style={{
-        '--min-width': `calc(100% - ${w(40)})`,
-        '--max-width': `calc(100% - ${w(40)})`,
-      }}
-      bodyStyle={{ background: 'transparent', transform: 'translateY(-5%)' }}
+      className={frame.card}
+      bodyClassName={frame.centerBody}
     >
       <div className={styles.card} role="dialog" aria-label="欢迎使用Torvane">
         {headSpaceWidget()}

@@ -2,13 +2,12 @@
 // last month's activity; each row opens its client and has a phone button.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import { TelAndSmsService } from '@/common/utils/system_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
-import { HttpManager } from '@/http';
+import { showToast } from '@/common/utils/toast_utils';
+import type { HttpManager } from '@/http';
 import type { DataMember } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
@@ -21,11 +20,11 @@ import {
   STATUS_EFFECTIVE,
   STATUS_POTENTIAL,
   filterMemberList,
-  isStudent,
 } from './data_format';
 import { NO_DATA_TEXT } from './data_detail_page';
 import { openClient } from './member_item';
 import { PopButton } from './pop_button';
+import { WholeListState } from './whole_list_state';
 import lists from './data_lists.module.css';
 import styles from './member_data_detail_page.module.css';
 
@@ -33,32 +32,17 @@ export const STATUS_ITEMS = [STATUS_EFFECTIVE, STATUS_POTENTIAL, ALL] as const;
 export const ACTIVITY_ITEMS = [ACTIVE_LAST_MONTH, INACTIVE_LAST_MONTH, ALL] as const;
 export const NO_PHONE_TEXT = '未备注手机号';
 
-export class MemberDataDetailPageState extends PageState {
-  records: DataMember[] | undefined = undefined;
-  shown: DataMember[] = [];
+export class MemberDataDetailPageState extends WholeListState {
   statusChoice = ALL;
   activityChoice = ALL;
 
-  constructor(readonly students: readonly FriendModel[]) {
-    super();
-    this.makePageObservable({ students: false, records: observableRef, shown: observableRef });
+  constructor(students: readonly FriendModel[]) {
+    super(students);
+    this.makePageObservable(WholeListState.annotations());
   }
 
-  protected override onMount(): void {
-    void this.getData();
-  }
-
-  async getData(): Promise<void> {
-    try {
-      const list = await HttpManager._singleton.getMemberDataDetail();
-      if (this.disposed) return;
-      runInAction(() => {
-        this.records = list;
-        this.shown = list;
-      });
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+  protected load(http: HttpManager): Promise<DataMember[]> {
+    return http.getMemberDataDetail();
   }
 
   private filterList(): void {
@@ -77,10 +61,6 @@ export class MemberDataDetailPageState extends PageState {
 
   get countText(): string {
     return `当前列表总计 ${this.shown.length} 人`;
-  }
-
-  isStudent(record: DataMember): boolean {
-    return isStudent(record, this.students);
   }
 }
 

@@ -1,57 +1,37 @@
 // "存课数据": the cards with stored lessons, loaded once and sorted on the phone.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
 import { DataStyle } from '@/common/enum';
-import { PageState, usePageState } from '@/common/page_state';
-import { showError } from '@/common/utils/toast_utils';
-import { HttpManager } from '@/http';
+import { usePageState } from '@/common/page_state';
+import type { HttpManager } from '@/http';
 import type { DataMember } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
-import { ALL, SORT_EXPIRY, SORT_REMAIN, isStudent, sortRemainList } from './data_format';
+import { ALL, SORT_EXPIRY, SORT_REMAIN, sortRemainList } from './data_format';
 import { NO_DATA_TEXT } from './data_detail_page';
 import { MemberHead, MemberItem } from './member_item';
 import { PopButton } from './pop_button';
+import { WholeListState } from './whole_list_state';
 import styles from './data_lists.module.css';
 
 export const REMAIN_HEAD = ['会员名称', '课程卡号', '节数', '存课金额'] as const;
 export const SORT_ITEMS = [SORT_EXPIRY, SORT_REMAIN, ALL] as const;
 
-export class RemainDataDetailPageState extends PageState {
-  records: DataMember[] | undefined = undefined;
-  shown: DataMember[] = [];
+export class RemainDataDetailPageState extends WholeListState {
   sortChoice = ALL;
 
-  constructor(readonly students: readonly FriendModel[]) {
-    super();
-    this.makePageObservable({ students: false, records: observableRef, shown: observableRef });
+  constructor(students: readonly FriendModel[]) {
+    super(students);
+    this.makePageObservable(WholeListState.annotations());
   }
 
-  protected override onMount(): void {
-    void this.getData();
-  }
-
-  async getData(): Promise<void> {
-    try {
-      const list = await HttpManager._singleton.getRemainDataDetail();
-      if (this.disposed) return;
-      runInAction(() => {
-        this.records = list;
-        this.shown = list;
-      });
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+  protected load(http: HttpManager): Promise<DataMember[]> {
+    return http.getRemainDataDetail();
   }
 
   sort(choice: string): void {
     this.sortChoice = choice;
     this.shown = sortRemainList(this.records ?? [], choice);
-  }
-
-  isStudent(record: DataMember): boolean {
-    return isStudent(record, this.students);
   }
 }
 

@@ -139,6 +139,37 @@ test.describe('first start', () => {
   });
 });
 
+test('a settings store that cannot be read: the splash still decides, and sign-in follows consent', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  const debugLines: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'debug') debugLines.push(m.text());
+  });
+  // The platform store fails every read (as a phone's secure store can); writes still work.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key.startsWith('CapacitorStorage.')) throw new Error('the store cannot be read');
+      return getItem.call(this, key);
+    };
+  });
+  await startPaused(page);
+  await page.clock.runFor(2000);
+  // Every read gives its default: the stored consent is not seen, so the dialog asks again.
+  const dialog = page.getByRole('dialog', { name: '欢迎使用Torvane' });
+  await dialog.getByText('同意', { exact: true }).click();
+  await expectStack(page, ['/login']);
+  await expect(page.locator('[data-route="/login"]').getByLabel('手机号')).toBeVisible();
+  expect(errors).toEqual([]);
+  // The demo names the failure on the console.
+  expect(debugLines.some((line) => line.includes('settings store could not be opened'))).toBe(true);
+});
+
 test.describe('signed-in start', () => {
   test('refreshes the token once after the device information and opens only the main page', async ({
     page,

@@ -28,9 +28,11 @@ test('the first paint is the splash: its page and picture come with the first re
       const route = document.querySelector('#app-frame [data-route]');
       if (!route) return;
       observer.disconnect();
+      const picture = route.querySelector('img');
       (window as unknown as { firstRoute: unknown }).firstRoute = {
         path: route.getAttribute('data-route'),
-        picture: route.querySelector('img') !== null,
+        // The picture is in the first load: inlined, or already there.
+        picture: picture !== null && (picture.src.startsWith('data:') || picture.complete),
       };
     }).observe(document, { childList: true, subtree: true });
   });

@@ -79,7 +79,7 @@ export const SEED_STUDENTS: readonly SeedStudent[] = [
   student(3029, '520小雨', false),
   student(3030, '@阿杰', true),
   student(3031, '★星星', false),
-  student(3032, '李明', true, true),
+  student(3032, '李四', true, true),
   student(3033, '_小七', false),
   student(3034, '', null),
   student(3035, 'zoe', false, true),
@@ -152,7 +152,7 @@ export const SEED_FRIENDS: readonly SeedFriend[] = [
   friend(3029, null, ['1602']),
   friend(3030, null, ['1601', '1622', '1629']),
   friend(3031, null, ['1602', '1607']),
-  friend(3032, '小李', ['1601', '1617']),
+  friend(3032, '小李', ['1613'], ['13800135678', '0755-86001234'], 8, 3),
   friend(3033, null, ['1602']),
   friend(3034, null),
   friend(3035, null, ['1602', '1619']),
@@ -293,6 +293,18 @@ export const SEED_CARDS: readonly SeedCard[] = [
   card(3027, '1206', 20, 11, 350, 60, '1701', 50, 100),
   card(3028, '1205', 24, 20, 320, 60, '1701', 15, 165),
   card(3101, '1203', 10, 4, 300, 60, '1701', 40, 50, OTHER_COACH_ID),
+  // 小李: a card in every state, the active ones first used, then left without lessons.
+  card(3032, '1203', 20, 8, 300, 60, '1701', 30, 60),
+  card(3032, '1216', 10, 5, 500, 60, '1701', 20, 90),
+  card(3032, '1202', 1, 0, 99, 60, '1701', 10, 20),
+  card(3032, '1207', 10, 4, 150, 30, '1701', 120, -1),
+  card(3032, '1211', 12, 6, 300, 60, '1702', 60, 45),
+  card(3032, '1213', 20, 3, 300, 60, '1703', 300, -20),
+  card(3032, '1208', 10, 0, 350, 60, '1704', 150, 15),
+  card(3032, '1210', 12, 7, 450, 60, '1705', 90, 40),
+  // Only cards that cannot be used: the profile shows "课程卡" "无".
+  card(3041, '1212', 10, 6, 420, 45, '1702', 50, 30),
+  card(3041, '1206', 16, 2, 350, 45, '1705', 80, 60),
 ];
 
 // ---- friend requests ----

@@ -79,6 +79,15 @@ const ApplyInfoPage = new PageModule(() =>
 const FriendInfoPage = new PageModule(() =>
   import('@/screen/friends/friend_info_page').then((m) => m.FriendInfoPage),
 );
+const FriednInfoSettingPage = new PageModule(() =>
+  import('@/screen/friends/friend_info_setting_page').then((m) => m.FriednInfoSettingPage),
+);
+const LessonCardListPage = new PageModule(() =>
+  import('@/screen/friends/lesson_card_list_page').then((m) => m.LessonCardListPage),
+);
+const AppointPermissionPage = new PageModule(() =>
+  import('@/screen/friends/appoint_permission_page').then((m) => m.AppointPermissionPage),
+);
 
 const DataPage = new PageModule(() => import('@/screen/me/data/data_page').then((m) => m.DataPage));
 const SellDataDetailPage = new PageModule(() =>
@@ -360,16 +369,23 @@ export class RouteHandler {
     { code: FriendInfoPage },
   );
   /** FriednInfoSettingPage */
-  static readonly friendInfoSettingPageHandler = placeholder('/friends/friend_info/Setting', text);
+  static readonly friendInfoSettingPageHandler = page(
+    '/friends/friend_info/Setting',
+    text,
+    (studentId) => <FriednInfoSettingPage.View studentId={studentId} />,
+    { code: FriednInfoSettingPage },
+  );
   /** FriendSetRemarkTagPage */
   static readonly friendSetRemarkTagPageHandler = placeholder(
     '/friends/set/remark_tag',
     instanceOf(FriendModel),
   );
   /** LessonCardListPage */
-  static readonly lessonCardListPageHandler = placeholder(
+  static readonly lessonCardListPageHandler = page(
     '/friends/lessoncard/list',
     tuple(instanceOf(FriendModel), flag),
+    ([friend, isSelect]) => <LessonCardListPage.View friend={friend} isSelect={isSelect} />,
+    { code: LessonCardListPage },
   );
   /** LessonCardDetailPage */
   static readonly lessonCardDetailPageHandler = placeholder('/friends/lessoncard/detail', text);
@@ -389,9 +405,11 @@ export class RouteHandler {
     tuple(instanceOf(FriendModel), optional(instanceOf(CardModel))),
   );
   /** AppointPermissionPage */
-  static readonly appointPermissionPageHandler = placeholder(
+  static readonly appointPermissionPageHandler = page(
     '/friends/info/appointPermission',
     instanceOf(FriendModel),
+    (model) => <AppointPermissionPage.View model={model} />,
+    { code: AppointPermissionPage },
   );
   /** LessonRecordPage */
   static readonly lessonRecordPageHandler = placeholder('/friends/info/lessonRecord', text);

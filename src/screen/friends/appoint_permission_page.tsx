@@ -1,0 +1,166 @@
+// How far ahead one student may book and how many lessons a day.
+import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
+import text from '@/common/text.module.css';
+import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
+import { HttpManager } from '@/http';
+import type { FriendModel } from '@/http/models/friends_bean';
+import { R } from '@/r';
+import { Routes } from '@/routers/routes';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { cancelAndConfirmButton } from '@/widgets/common_widget';
+import { SettingItem } from '@/widgets/setting_item';
+import { showSingleChooseBottomSheet } from '@/widgets/sheet/basis_single_choose_sheet';
+import styles from './appoint_permission_page.module.css';
+
+export const NO_WINDOW_TEXT = '无可用预约期限（不能预约任何日期）';
+
+/** The booking windows in display order, with the days sent for each. */
+export const APPOINT_WINDOWS: ReadonlyArray<readonly [text: string, days: number]> = [
+  ['当天（1天）', 1],
+  ['当天+次日（2天）', 2],
+  ['当天+连续3天（4天）', 4],
+  ['当天+一周（8天）', 8],
+  ['一个月（含当天）', 30],
+  [NO_WINDOW_TEXT, 0],
+];
+
+export const LESSON_COUNT_TEXTS: readonly string[] = [1, 2, 3, 4, 5, 6].map((n) => `${n}节/天`);
+
+/** The window's label for the profile: the no-window text for a value without a row. */
+export function appointTypeText(appointType: number | undefined): string {
+  const days = appointType ?? 0;
+  return APPOINT_WINDOWS.find(([, d]) => d === days && d !== 0)?.[0] ?? NO_WINDOW_TEXT;
+}
+
+export function setAppointTypeByStr(label: string): number {
+  return APPOINT_WINDOWS.find(([t]) => t === label)?.[1] ?? 0;
+}
+
+export function getAppointCountByStr(label: string): number {
+  return LESSON_COUNT_TEXTS.indexOf(label) + 1;
+}
+
+export function getDurationStrByAppointCount(count: number | undefined): string {
+  return count !== undefined && count >= 1 && count <= 6 ? `${count}节/天` : '2节/天';
+}
+
+export class AppointPermissionPageState extends PageState {
+  /** The days sent: the student's value until a row is chosen. */
+  appointType: number;
+  countText: string;
+  noWindow: boolean;
+  /** The marked row. */
+  chosenText: string;
+
+  constructor(readonly model: FriendModel) {
+    super();
+    this.appointType = model.appointType ?? 0;
+    this.countText = getDurationStrByAppointCount(model.appointCount);
+    this.noWindow = this.appointType === 0;
+    this.chosenText =
+      APPOINT_WINDOWS.find(([, d]) => d === this.appointType)?.[0] ?? NO_WINDOW_TEXT;
+    this.makePageObservable({ model: false });
+  }
+
+  choose(label: string): void {
+    if (label === this.chosenText) return;
+    this.chosenText = label;
+    this.appointType = setAppointTypeByStr(label);
+    this.noWindow = label.startsWith('无可用预约');
+  }
+
+  chooseCount(): void {
+    if (this.noWindow) return;
+    void showSingleChooseBottomSheet(
+      this,
+      (choice) => this.setCountText(choice),
+      LESSON_COUNT_TEXTS,
+      '课程时长',
+      { initIndex: LESSON_COUNT_TEXTS.indexOf(this.countText) },
+    );
+  }
+
+  setCountText(label: string): void {
+    if (LESSON_COUNT_TEXTS.includes(label)) this.countText = label;
+  }
+
+  async confirm(): Promise<void> {
+    const done = await this.runBusy(() =>
+      HttpManager._singleton.setFriendAppointPermission(
+        this.model.studentId ?? '',
+        this.appointType,
+        getAppointCountByStr(this.countText),
+      ),
+    );
+    if (done === undefined || this.disposed) return;
+    eventBus.fire(new FriendsPageRefreshEvent());
+    Routes.router.pop(true);
+  }
+}
+
+export const AppointPermissionPage = observer(function AppointPermissionPage({
+  model,
+}: {
+  model: FriendModel;
+}) {
+  const state = usePageState(() => new AppointPermissionPageState(model));
+  return (
+    <div className={styles.page} data-testid="appoint-permission-page">
+      <BasisAppBar title="预约权限" />
+      <div className={styles.body}>
+        <div className={`${text.small} ${styles.caption}`}>可预约日程期限</div>
+        {APPOINT_WINDOWS.map(([label]) => (
+          <SelectItem
+            key={label}
+            text={label}
+            selected={label === state.chosenText}
+            onChanged={() => state.choose(label)}
+          />
+        ))}
+        <div className={`${text.small} ${styles.caption}`}>可预约事项期限</div>
+        <SettingItem
+          title="课程"
+          value={state.countText}
+          disabled={state.noWindow}
+          onTap={() => state.chooseCount()}
+        />
+      </div>
+      <div className={styles.buttons}>
+        {cancelAndConfirmButton(
+          () => Routes.router.pop(),
+          () => void state.confirm(),
+          { multiplier: 2 },
+        )}
+      </div>
+    </div>
+  );
+});
+
+export function SelectItem({
+  text: label,
+  selected,
+  onChanged,
+}: {
+  text: string;
+  selected: boolean;
+  onChanged: (selected: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      aria-pressed={selected}
+      onClick={() => {
+        if (!selected) onChanged(true);
+      }}
+    >
+      <span className={`${text.body} ${selected ? styles.chosen : ''}`}>{label}</span>
+      <img
+        className={styles.mark}
+        src={selected ? R.image.icon_select() : R.image.icon_unselect()}
+        alt=""
+      />
+    </button>
+  );
+}

@@ -1,0 +1,91 @@
+// "意见反馈": a text of up to 300 characters, sent by "提交" once it has at least five; the page
+// closes 600 ms after the server took it.
+import type { PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
+import text from '@/common/text.module.css';
+import { hideKeyBoard } from '@/common/utils/common_utils';
+import { showError, showToast } from '@/common/utils/toast_utils';
+import { HttpManager } from '@/http';
+import type { RouteEntry } from '@/routers/router';
+import { useRouteEntry } from '@/routers/router_view';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { BasisButton } from '@/widgets/basis_button';
+import { BasisLimitField } from '@/widgets/basis_limit_field';
+import { closeOwnPage, SAVED_CLOSE_MS, wait } from './own_page_close';
+import styles from './feedback_page.module.css';
+
+export const FEEDBACK_SENT_TEXT = '意见反馈成功';
+export const FEEDBACK_MIN_LENGTH = 5;
+export const FEEDBACK_MAX_LENGTH = 300;
+
+export class FeedbackPageState extends PageState {
+  content = '';
+
+  constructor(private readonly entry?: RouteEntry) {
+    super();
+    this.makePageObservable({ entry: false });
+  }
+
+  /** Length in UTF-16 code units: every common Chinese character counts one. */
+  get canSubmit(): boolean {
+    return this.content.length >= FEEDBACK_MIN_LENGTH;
+  }
+
+  onChanged(value: string): void {
+    this.content = value;
+  }
+
+  async submit(): Promise<void> {
+    if (this.busy || !this.canSubmit) return;
+    const content = this.content;
+    const sent = await this.runBusy(
+      async () => {
+        await HttpManager._singleton.feedback(content);
+        await wait(SAVED_CLOSE_MS);
+        return true;
+      },
+      { onError: (error) => !this.disposed && showError(error) },
+    );
+    if (!sent) return;
+    if (!this.disposed) closeOwnPage(this.entry);
+    void showToast(FEEDBACK_SENT_TEXT);
+  }
+}
+
+const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
+  if (!(e.target instanceof HTMLTextAreaElement)) hideKeyBoard(e.currentTarget);
+};
+
+export const FeedbackPage = observer(function FeedbackPage() {
+  const entry = useRouteEntry();
+  const state = usePageState(() => new FeedbackPageState(entry));
+  return (
+    <div
+      className={styles.page}
+      data-testid="feedback-page"
+      onPointerDown={hideKeyboardOutsideField}
+    >
+      <BasisAppBar title="意见反馈" />
+      <div className={styles.body}>
+        <h2 className={`${text.boldBody} ${styles.heading}`}>问题和反馈</h2>
+        <BasisLimitField
+          showCounter
+          hintText="有什么意见写在这里，我们会及时处理并反馈"
+          maxLines={16}
+          maxLength={FEEDBACK_MAX_LENGTH}
+          onChanged={(value) => state.onChanged(value)}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <BasisButton
+          text="提交"
+          height={44}
+          disabled={!state.canSubmit}
+          loading={state.busy}
+          onTap={() => void state.submit()}
+        />
+      </div>
+    </div>
+  );
+});

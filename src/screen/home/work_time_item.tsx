@@ -1,0 +1,108 @@
+// One row of the daily periods: the time line at the left, then a card with the add or remove
+// icon, the label and, for a period, its start and end boxes, which open the period sheet.
+import text from '@/common/text.module.css';
+import {
+  showWorkTimeSheet,
+  formatWorkTime,
+  type WorkPeriod,
+} from '@/widgets/sheet/work_time_sheet';
+import { dotWidget } from '@/widgets/common_widget';
+import { clockText, UNSET_PERIOD } from './work_period';
+import styles from './work_time_item.module.css';
+
+const LINE_GREY = '#e6e6e6';
+const ACCENT = 'var(--color-accent)';
+
+export interface WorkTimeItemProps {
+  index: number;
+  isAdd: boolean;
+  period?: WorkPeriod;
+  onDelete: () => void;
+  onAdd: () => void;
+  onChanged: (period: WorkPeriod) => void;
+}
+
+function CircleIcon({ add }: { add: boolean }) {
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden>
+      <circle cx="12" cy="12" r="10" fill={add ? ACCENT : '#f44336'} />
+      <path
+        d={add ? 'M12 7v10M7 12h10' : 'M7 12h10'}
+        stroke="#fff"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+function TimeBox({ value, placeholder }: { value: string; placeholder: string }) {
+  return (
+    <span className={`${text.body} ${styles.box} ${value === '' ? styles.unset : ''}`}>
+      {value === '' ? placeholder : value}
+    </span>
+  );
+}
+
+export function WorkTimeItem({
+  index,
+  isAdd,
+  period,
+  onDelete,
+  onAdd,
+  onChanged,
+}: WorkTimeItemProps) {
+  const first = index === 0;
+  const shown = period ?? UNSET_PERIOD;
+
+  const openSheet = () => {
+    const initial =
+      shown.startHour === ''
+        ? { startHour: '00', startMinute: '00', endHour: '00', endMinute: '00' }
+        : shown;
+    void showWorkTimeSheet(null, initial, (p) => onChanged(formatWorkTime(p)));
+  };
+
+  return (
+    <div
+      className={styles.row}
+      data-testid={isAdd ? 'work-time-add' : 'work-time-row'}
+      onClick={isAdd ? onAdd : undefined}
+    >
+      <div className={styles.timeline}>
+        <span className={styles.line} style={{ background: first ? 'transparent' : LINE_GREY }} />
+        {dotWidget(first ? ACCENT : LINE_GREY)}
+        <span className={styles.line} style={{ background: LINE_GREY }} />
+      </div>
+      <div className={styles.card}>
+        {isAdd ? (
+          <CircleIcon add />
+        ) : (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="删除工作时段"
+            onClick={onDelete}
+          >
+            <CircleIcon add={false} />
+          </button>
+        )}
+        <span className={`${text.body} ${styles.label}`}>
+          {isAdd ? '添加工作时段' : `工作时段${index + 1}`}
+        </span>
+        {!isAdd && (
+          <button
+            type="button"
+            className={styles.times}
+            aria-label="设置工作时段"
+            onClick={openSheet}
+          >
+            <TimeBox value={clockText(shown.startHour, shown.startMinute)} placeholder="开始" />
+            <span className={`${text.small} ${styles.to}`}>至</span>
+            <TimeBox value={clockText(shown.endHour, shown.endMinute)} placeholder="结束" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -89,6 +89,22 @@ const AppointPermissionPage = new PageModule(() =>
   import('@/screen/friends/appoint_permission_page').then((m) => m.AppointPermissionPage),
 );
 
+const WorkDayPage = new PageModule(() =>
+  import('@/screen/home/work_day_page').then((m) => m.WorkDayPage),
+);
+const WorkTimePage = new PageModule(() =>
+  import('@/screen/home/work_time_page').then((m) => m.WorkTimePage),
+);
+const FeedbackPage = new PageModule(() =>
+  import('@/screen/home/feedback_page').then((m) => m.FeedbackPage),
+);
+const AboutUsPage = new PageModule(() =>
+  import('@/screen/home/about_us_page').then((m) => m.AboutUsPage),
+);
+const LessonTypePage = new PageModule(() =>
+  import('@/screen/home/lesson_type_page').then((m) => m.LessonTypePage),
+);
+
 const DataPage = new PageModule(() => import('@/screen/me/data/data_page').then((m) => m.DataPage));
 const SellDataDetailPage = new PageModule(() =>
   import('@/screen/me/data/data_detail_page').then((m) => m.SellDataDetailPage),
@@ -155,7 +171,14 @@ export class RouteHandler {
   /** IndexPage */
   static readonly indexHandler = page('/index', none, () => <IndexPage.View />, {
     code: IndexPage,
-    opens: ['/me/appointSet', '/me/moreset', '/webView'],
+    opens: [
+      '/me/appointSet',
+      '/me/moreset',
+      '/webView',
+      '/home/drawer/workDay/set',
+      '/home/drawer/workTime/set',
+      '/home/drawer/about/us',
+    ],
   });
   /** LoginPage */
   static readonly loginHandler = page('/login', none, () => <LoginPage.View />, {
@@ -197,7 +220,12 @@ export class RouteHandler {
     oneOf(TextPageStyle.values),
   );
   /** LessonTypePage */
-  static readonly lessonTypePageHandler = placeholder('/home/drawer/lesson_type', none);
+  static readonly lessonTypePageHandler = page(
+    '/home/drawer/lesson_type',
+    none,
+    () => <LessonTypePage.View />,
+    { code: LessonTypePage },
+  );
   /** AddressListPage */
   static readonly addressListPageHandler = placeholder('/home/drawer/addresslist', flag);
   /** AddAddressPage */
@@ -253,15 +281,35 @@ export class RouteHandler {
   /** CoachDetailPage */
   static readonly coachDetailPageHandler = placeholder('/home/drawer/coachIntro/coachDetail', none);
   /** WorkDayPage */
-  static readonly workDayPageHandler = placeholder('/home/drawer/workDay/set', none);
+  static readonly workDayPageHandler = page(
+    '/home/drawer/workDay/set',
+    none,
+    () => <WorkDayPage.View />,
+    { code: WorkDayPage },
+  );
   /** WorkTimePage */
-  static readonly workTimePageHandler = placeholder('/home/drawer/workTime/set', none);
+  static readonly workTimePageHandler = page(
+    '/home/drawer/workTime/set',
+    none,
+    () => <WorkTimePage.View />,
+    { code: WorkTimePage },
+  );
   /** WorkTimePegPage */
   static readonly workTimePegPageHandler = placeholder('/home/drawer/workTimePeg/set', none);
   /** FeedbackPage */
-  static readonly feedbackPageHandler = placeholder('/home/drawer/feedback', none);
+  static readonly feedbackPageHandler = page(
+    '/home/drawer/feedback',
+    none,
+    () => <FeedbackPage.View />,
+    { code: FeedbackPage },
+  );
   /** AboutUsPage */
-  static readonly aboutUsPageHandler = placeholder('/home/drawer/about/us', none);
+  static readonly aboutUsPageHandler = page(
+    '/home/drawer/about/us',
+    none,
+    () => <AboutUsPage.View />,
+    { code: AboutUsPage, opens: ['/home/drawer/feedback', '/webView'] },
+  );
   /** ArrangeClassPage */
   static readonly arrangeClassPageHandler = placeholder('/home/arrangeClass/', none);
   /** AddArrangeClassPage */

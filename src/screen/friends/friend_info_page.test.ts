@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetStore } from '../../../mock/store';
 import { answer } from '../../../mock/test_support';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
 import { HttpManager } from '@/http';
@@ -16,7 +17,7 @@ import {
   startApp,
   toastText,
 } from '@/test_kit';
-import { appointTypeText } from './appoint_permission_page';
+import { appointTypeText } from './appoint_windows';
 import { FriednInfoSettingPageState } from './friend_info_setting_page';
 import { FriendInfoPageState } from './friend_info_page';
 import { dialText } from './friend_info_widgets';
@@ -32,10 +33,12 @@ const disposers: (() => void)[] = [];
 
 beforeAll(() => loadPageCode('/friends/friend_info', '/friends/friend_info/Setting', '/index'));
 beforeEach(async () => {
-  router = await startApp();
-  await signInCoach();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 4, 20, 9, 30));
+  // The seed's dates count from the faked day.
+  resetStore();
+  router = await startApp();
+  await signInCoach();
 });
 afterEach(() => {
   for (const dispose of disposers.splice(0)) dispose();

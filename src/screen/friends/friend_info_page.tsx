@@ -17,7 +17,7 @@ import {
 } from '@/routers/page_config';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { SettingItem } from '@/widgets/setting_item';
-import { appointTypeText } from './appoint_permission_page';
+import { appointTypeText } from './appoint_windows';
 import { FriendInfoNumberWidget, InfoTagsWidget } from './friend_info_widgets';
 import { FriendInfoTopWidget } from './friend_info_top_widget';
 import { LessonCardWidgt } from './lesson_card_strip';

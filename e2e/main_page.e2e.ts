@@ -111,8 +111,8 @@ test.describe('main page', () => {
     await expectStack(page, ['/index', 'home-drawer']);
     await expect(page.getByTestId('friends-page')).toBeVisible();
     // The drawer keeps taps for itself; a tap beside it closes it.
-    await drawer.getByRole('button').click();
-    await expect(drawer.getByRole('button')).toHaveText('1');
+    await drawer.click({ position: { x: 100, y: 700 } });
+    await expectStack(page, ['/index', 'home-drawer']);
     await page.mouse.click(360, 400);
     await expectStack(page, ['/index']);
     await expect(drawer).toHaveCount(0);

@@ -75,9 +75,15 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 900,
-      // The preload polyfill fetches modules, which the policy's connect-src does not allow;
-      // browsers without module preload simply load them when imported.
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        // The preload polyfill fetches modules, which the policy's connect-src does not allow;
+        // browsers without module preload simply load them when imported.
+        polyfill: false,
+        // Only the first load's modules are preloaded (from index.html). A chunk loaded later
+        // fetches its own imports as the browser reads it: the files are local on a phone,
+        // and writing a preload tag for each of its modules costs the page more than it saves.
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+      },
       rolldownOptions: {
         treeshake: {
           // The server client's modules do nothing at import, so an importer of its index

@@ -6,7 +6,6 @@ import { createRoot, type Root } from 'react-dom/client';
 // antd-mobile's page-wide styles; its texts are zh-CN by default.
 import 'antd-mobile/es/global';
 import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { TextZoom } from '@capacitor/text-zoom';
@@ -27,9 +26,19 @@ import { Routes } from './routers/routes';
 import { installSystemBack } from './routers/system_back';
 import { setExitHandler } from './platform/exit';
 
-dayjs.locale('zh-cn');
-
 let root: Root | null = null;
+
+/** Resolves in a later task of the page (a message, not a timer: tests may hold the clock). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
 /** Demo builds: the stand-in server's module, fetched from the start. */
 let demoServer: Promise<typeof import('../mock/browser')> | undefined;
 
@@ -67,6 +76,10 @@ async function initApp(): Promise<void> {
     await TextZoom.set({ value: 1 }).catch(() => undefined);
   }
   if (import.meta.env.MODE === 'demo') demoServer = import('../mock/browser');
+  // The route table and the start-up configuration in a task of their own, then the first
+  // render: none of the three holds the page for long.
+  await nextTask();
+  startOnce();
   const app = createRoot(container);
   root = app;
   // As a transition, the first render runs in slices that leave the page responsive.
@@ -103,9 +116,13 @@ async function initConfig(): Promise<void> {
   // road's are decoded ahead of the tap that opens it.
   const demo = demoServer?.then((server) => server.startDemoServer());
   const client = wireServerClient();
-  const pictures = loadPictures().then(() =>
-    decodePictures('login_background', 'login_terms_agree', 'login_terms_noagree'),
+  const pictures = loadPictures();
+  void pictures.then(
+    () => decodePictures('login_background', 'login_terms_agree', 'login_terms_noagree'),
+    () => undefined,
   );
+  // Dates read in Chinese on every page past the splash.
+  const locale = import('dayjs/locale/zh-cn').then(() => dayjs.locale('zh-cn'));
   try {
     // The settings store opens first, then the server client is set up.
     await SpUtils.init();
@@ -116,7 +133,7 @@ async function initConfig(): Promise<void> {
     debugPrint('start-up configuration failed', error);
   } finally {
     // Every step has ended, whichever failed, before the splash goes on.
-    const [, , loaded] = await Promise.allSettled([demo, client, pictures]);
+    const [, , loaded] = await Promise.allSettled([demo, client, pictures, locale]);
     if (loaded.status === 'rejected') debugPrint('pictures not loaded', loaded.reason);
     markConfigReady();
   }

@@ -39,6 +39,21 @@ import { TaskInfoDetail } from '@/http/models/square_bean';
 import { isRepeatAmount, REPEAT_KINDS, WEEKDAYS } from './route_records';
 import type { RouteArgs, RoutePath } from './route_args';
 
+const AddressListPage = new PageModule(() =>
+  import('@/screen/home/address/address_list_page').then((m) => m.AddressListPage),
+);
+const AddAddressPage = new PageModule(() =>
+  import('@/screen/home/address/add_address_page').then((m) => m.AddAddressPage),
+);
+const ChooseLocationPage = new PageModule(() =>
+  import('@/screen/home/address/choose_location_page').then((m) => m.ChooseLocationPage),
+);
+const AuthListPage = new PageModule(() =>
+  import('@/screen/me/auth/auth_list_page').then((m) => m.AuthListPage),
+);
+const AuthenticationPage = new PageModule(() =>
+  import('@/screen/me/auth/authentication_page').then((m) => m.AuthenticationPage),
+);
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -227,16 +242,27 @@ export class RouteHandler {
     { code: LessonTypePage },
   );
   /** AddressListPage */
-  static readonly addressListPageHandler = placeholder('/home/drawer/addresslist', flag);
+  static readonly addressListPageHandler = page(
+    '/home/drawer/addresslist',
+    flag,
+    (isSelect) => <AddressListPage.View isSelect={isSelect} />,
+    { code: AddressListPage, opens: ['/home/drawer/address/add'] },
+  );
   /** AddAddressPage */
-  static readonly addAddressPageHandler = placeholder(
+  static readonly addAddressPageHandler = page(
     '/home/drawer/address/add',
     optional(instanceOf(AddressModel)),
+    (model) => <AddAddressPage.View model={model} />,
+    { code: AddAddressPage, opens: ['/home/drawer/address/add/chooseLocation'] },
   );
   /** ChooseLocationPage */
-  static readonly chooseLocationPageHandler = placeholder(
+  static readonly chooseLocationPageHandler = page(
     '/home/drawer/address/add/chooseLocation',
     tuple(optional(num), optional(num)),
+    ([latitude, longitude]) => (
+      <ChooseLocationPage.View latitude={latitude} longitude={longitude} />
+    ),
+    { code: ChooseLocationPage },
   );
   /** CoachIntroPage */
   static readonly coachIntroPageHandler = placeholder('/home/drawer/coachIntro/set', none);
@@ -554,9 +580,19 @@ export class RouteHandler {
     code: TrendPage,
   });
   /** AuthListPage */
-  static readonly authListPageHandler = placeholder('/me/Authentication/list', none);
+  static readonly authListPageHandler = page(
+    '/me/Authentication/list',
+    none,
+    () => <AuthListPage.View />,
+    { code: AuthListPage, opens: ['/square/Authentication'] },
+  );
   /** AuthenticationPage */
-  static readonly authenticationPageHandler = placeholder('/square/Authentication', none);
+  static readonly authenticationPageHandler = page(
+    '/square/Authentication',
+    none,
+    () => <AuthenticationPage.View />,
+    { code: AuthenticationPage },
+  );
   /** PublishTaskPage */
   static readonly publishTaskPageHandler = placeholder('/square/publishTask', none);
   /** TaskDetailPage */

@@ -2,28 +2,28 @@
 // closes 600 ms after the server took it.
 import type { PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { hideKeyBoard } from '@/common/utils/common_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { BasisLimitField } from '@/widgets/basis_limit_field';
-import { closeOwnPage, SAVED_CLOSE_MS, wait } from './own_page_close';
+import { ClosingPageState } from './own_page_close';
+import frame from './setup_page.module.css';
 import styles from './feedback_page.module.css';
 
 export const FEEDBACK_SENT_TEXT = '意见反馈成功';
 export const FEEDBACK_MIN_LENGTH = 5;
 export const FEEDBACK_MAX_LENGTH = 300;
 
-export class FeedbackPageState extends PageState {
+export class FeedbackPageState extends ClosingPageState {
   content = '';
 
-  constructor(private readonly entry?: RouteEntry) {
-    super();
+  constructor(entry?: RouteEntry) {
+    super(entry);
     this.makePageObservable({ entry: false });
   }
 
@@ -39,17 +39,7 @@ export class FeedbackPageState extends PageState {
   async submit(): Promise<void> {
     if (this.busy || !this.canSubmit) return;
     const content = this.content;
-    const sent = await this.runBusy(
-      async () => {
-        await HttpManager._singleton.feedback(content);
-        await wait(SAVED_CLOSE_MS);
-        return true;
-      },
-      { onError: (error) => !this.disposed && showError(error) },
-    );
-    if (!sent) return;
-    if (!this.disposed) closeOwnPage(this.entry);
-    void showToast(FEEDBACK_SENT_TEXT);
+    await this.sendThenClose(() => HttpManager._singleton.feedback(content), FEEDBACK_SENT_TEXT);
   }
 }
 
@@ -62,12 +52,12 @@ export const FeedbackPage = observer(function FeedbackPage() {
   const state = usePageState(() => new FeedbackPageState(entry));
   return (
     <div
-      className={styles.page}
+      className={frame.page}
       data-testid="feedback-page"
       onPointerDown={hideKeyboardOutsideField}
     >
       <BasisAppBar title="意见反馈" />
-      <div className={styles.body}>
+      <div className={frame.body}>
         <h2 className={`${text.boldBody} ${styles.heading}`}>问题和反馈</h2>
         <BasisLimitField
           showCounter
@@ -77,7 +67,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           onChanged={(value) => state.onChanged(value)}
         />
       </div>
-      <div className={styles.bottom}>
+      <div className={frame.bottom}>
         <BasisButton
           text="提交"
           height={44}

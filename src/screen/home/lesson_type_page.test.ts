@@ -21,9 +21,9 @@ describe('lesson types', () => {
     const state = new LessonTypePageState(router.top, () => Promise.resolve('{}'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const closing = state.confirm();
-    vi.advanceTimersByTime(LESSON_TYPE_CLOSE_MS - 1);
+    await vi.advanceTimersByTimeAsync(LESSON_TYPE_CLOSE_MS - 1);
     expect(stackNames(router)).toHaveLength(2);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     await closing;
     expect(stackNames(router)).toEqual(['/index']);
   });

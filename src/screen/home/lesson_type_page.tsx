@@ -1,7 +1,7 @@
 // The private-lesson chooser: one tag grid per group of the lesson-type text, with presets in
 // the first group. "确定" closes the page after a second; nothing is sent or returned.
 import { observer } from 'mobx-react-lite';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { R } from '@/r';
 import type { RouteEntry } from '@/routers/router';
@@ -9,7 +9,8 @@ import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { OptionalGridview } from '@/widgets/optional_gridview';
-import { closeOwnPage, wait } from './own_page_close';
+import { ClosingPageState } from './own_page_close';
+import frame from './setup_page.module.css';
 import styles from './lesson_type_page.module.css';
 
 export const LESSON_TYPE_CLOSE_MS = 1000;
@@ -35,16 +36,13 @@ export function parseLessonTypes(raw: string): LessonTypeGroups | undefined {
   return groups;
 }
 
-export class LessonTypePageState extends PageState {
+export class LessonTypePageState extends ClosingPageState {
   groups: LessonTypeGroups | undefined = undefined;
   /** The chosen texts per group name. */
   choices: Record<string, string[]> = { 常规课: ['体验课', '常规私教'], 特色课: [] };
 
-  constructor(
-    private readonly entry?: RouteEntry,
-    read: () => Promise<string> = R.text.lesson_type_json,
-  ) {
-    super();
+  constructor(entry?: RouteEntry, read: () => Promise<string> = R.text.lesson_type_json) {
+    super(entry);
     this.makePageObservable({ entry: false });
     // Read once, when the page is created.
     void read().then(
@@ -67,8 +65,7 @@ export class LessonTypePageState extends PageState {
 
   async confirm(): Promise<void> {
     if (this.busy) return;
-    await this.runBusy(() => wait(LESSON_TYPE_CLOSE_MS));
-    if (!this.disposed) closeOwnPage(this.entry);
+    await this.sendThenClose(() => Promise.resolve(), undefined, LESSON_TYPE_CLOSE_MS);
   }
 }
 
@@ -76,10 +73,10 @@ export const LessonTypePage = observer(function LessonTypePage() {
   const entry = useRouteEntry();
   const state = usePageState(() => new LessonTypePageState(entry));
   return (
-    <div className={styles.page} data-testid="lesson-type-page">
+    <div className={frame.page} data-testid="lesson-type-page">
       <BasisAppBar title="" />
       <div className={styles.body}>
-        <h2 className={`${text.largeTitle} ${styles.title}`}>选择私教课程</h2>
+        <h2 className={`${text.largeTitle} ${frame.title}`}>选择私教课程</h2>
         <p className={`${text.small} ${styles.hint}`}>点击以选择自己的私教课程</p>
         {state.groups?.map(([name, types], position) => (
           <section key={name} className={styles.group}>
@@ -94,7 +91,7 @@ export const LessonTypePage = observer(function LessonTypePage() {
           </section>
         ))}
       </div>
-      <div className={styles.bottom}>
+      <div className={frame.bottom}>
         <BasisButton
           text="确定"
           height={44}

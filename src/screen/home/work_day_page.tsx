@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { Dayjs } from 'dayjs';
 import { SpinLoading } from 'antd-mobile';
 import { DisableStyle } from '@/common/enum';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { debugPrint } from '@/common/utils/debug_log';
 import { currentDay, formatDate } from '@/common/utils/time_utils';
@@ -14,8 +14,9 @@ import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
-import { closeOwnPage, NOT_LOADED_TEXT, SAVED_CLOSE_MS, wait } from './own_page_close';
+import { ClosingPageState, NOT_LOADED_TEXT } from './own_page_close';
 import { WorkDayCalendarItem } from './work_day_calendar_item';
+import frame from './setup_page.module.css';
 import styles from './work_day_page.module.css';
 
 export const WORK_DAY_SAVED_TEXT = '设置工作日成功';
@@ -27,14 +28,14 @@ export function buildMonths(today: Dayjs = currentDay()): Dayjs[] {
   return Array.from({ length: MONTH_COUNT }, (_, i) => first.add(i, 'month'));
 }
 
-export class WorkDayPageState extends PageState {
+export class WorkDayPageState extends ClosingPageState {
   /** The chosen days at 00:00; absent until the first load answers. */
   list: Dayjs[] | undefined = undefined;
   /** The failure text of the load, kept so that "确定" can refuse with it. */
   private loadError: string | undefined = undefined;
 
-  constructor(private readonly entry?: RouteEntry) {
-    super();
+  constructor(entry?: RouteEntry) {
+    super(entry);
     this.makePageObservable({ entry: false });
   }
 
@@ -88,17 +89,10 @@ export class WorkDayPageState extends PageState {
       if (this.loadError !== undefined) void showToast(this.loadError);
       return;
     }
-    const saved = await this.runBusy(
-      async () => {
-        await HttpManager._singleton.addWorkDayList(list.map((d) => d.toDate()));
-        await wait(SAVED_CLOSE_MS);
-        return true;
-      },
-      { onError: (error) => !this.disposed && showError(error) },
+    await this.sendThenClose(
+      () => HttpManager._singleton.addWorkDayList(list.map((d) => d.toDate())),
+      WORK_DAY_SAVED_TEXT,
     );
-    if (!saved) return;
-    if (!this.disposed) closeOwnPage(this.entry);
-    void showToast(WORK_DAY_SAVED_TEXT);
   }
 }
 
@@ -107,11 +101,11 @@ export const WorkDayPage = observer(function WorkDayPage() {
   const state = usePageState(() => new WorkDayPageState(entry));
   const list = state.list;
   return (
-    <div className={styles.page} data-testid="work-day-page">
+    <div className={frame.page} data-testid="work-day-page">
       <BasisAppBar title="" />
-      <div className={styles.body}>
-        <h2 className={`${text.largeTitle} ${styles.title}`}>选择工作日</h2>
-        <p className={`${text.small} ${styles.hint}`}>点击以选择或取消工作日</p>
+      <div className={frame.body}>
+        <h2 className={`${text.largeTitle} ${frame.title}`}>选择工作日</h2>
+        <p className={`${text.small} ${frame.hint}`}>点击以选择或取消工作日</p>
         {list === undefined ? (
           <div className={styles.loading} data-testid="work-day-loading">
             <SpinLoading color="primary" style={{ '--size': '24px' }} />
@@ -122,7 +116,7 @@ export const WorkDayPage = observer(function WorkDayPage() {
           ))
         )}
       </div>
-      <div className={styles.bottom}>
+      <div className={frame.bottom}>
         <BasisButton
           text="确定"
           height={44}

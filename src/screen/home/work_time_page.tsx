@@ -2,7 +2,7 @@
 // "确定", which checks them for overlaps and sends the whole list back.
 import { observer } from 'mobx-react-lite';
 import { DisableStyle } from '@/common/enum';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -11,24 +11,25 @@ import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import type { WorkPeriod } from '@/widgets/sheet/work_time_sheet';
-import { closeOwnPage, NOT_LOADED_TEXT, SAVED_CLOSE_MS, wait } from './own_page_close';
+import { ClosingPageState, NOT_LOADED_TEXT } from './own_page_close';
 import { isOverlapTime, modelToTupleList, tupleListToModel, UNSET_PERIOD } from './work_period';
 import { WorkTimeItem } from './work_time_item';
+import frame from './setup_page.module.css';
 import styles from './work_time_page.module.css';
 
 export const OVERLAP_TEXT = '工作时段重叠，请检查后再提交';
 export const WORK_TIME_SAVED_TEXT = '工作时段设置成功';
 export const MAX_PERIODS = 3;
 
-export class WorkTimePageState extends PageState {
+export class WorkTimePageState extends ClosingPageState {
   list: WorkPeriod[] = [];
   readonly maxCount = MAX_PERIODS;
   /** Whether a load has succeeded: until then "确定" would erase the stored periods. */
   private loaded = false;
   private loadError: string | undefined = undefined;
 
-  constructor(private readonly entry?: RouteEntry) {
-    super();
+  constructor(entry?: RouteEntry) {
+    super(entry);
     this.makePageObservable({ entry: false, maxCount: false });
   }
 
@@ -89,17 +90,10 @@ export class WorkTimePageState extends PageState {
       return;
     }
     const models = tupleListToModel(this.list);
-    const saved = await this.runBusy(
-      async () => {
-        await HttpManager._singleton.setWorkTimeList(models);
-        await wait(SAVED_CLOSE_MS);
-        return true;
-      },
-      { onError: (error) => !this.disposed && showError(error) },
+    await this.sendThenClose(
+      () => HttpManager._singleton.setWorkTimeList(models),
+      WORK_TIME_SAVED_TEXT,
     );
-    if (!saved) return;
-    if (!this.disposed) closeOwnPage(this.entry);
-    void showToast(WORK_TIME_SAVED_TEXT);
   }
 }
 
@@ -131,7 +125,7 @@ export const WorkTimePage = observer(function WorkTimePage() {
           />
         )}
       </div>
-      <div className={styles.bottom}>
+      <div className={frame.bottom}>
         <BasisButton
           text="确定"
           height={44}

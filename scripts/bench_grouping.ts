@@ -2,8 +2,8 @@
 // Groups a list of students (Chinese, Latin and odd names) as the student list does and prints
 // the median time of a first run (cold character cache) and of repeated runs.
 import { FriendModel } from '@/http/models/friends_bean';
-import { handleList } from '@/screen/friends/friend_grouping';
-import { namePinyin } from '@/screen/friends/pinyin_initial';
+import { handleList } from '@/widgets/friend_grouping';
+import { namePinyin } from '@/widgets/pinyin_initial';
 
 const count = Number(process.argv[2] ?? 2000);
 const SURNAMES =

@@ -19,11 +19,11 @@ import {
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
 import { RefreshHeader } from '@/widgets/refresh_header';
-import { handleList, HEADER_INDEX, needDivider } from './friend_grouping';
+import { handleList, HEADER_INDEX, needDivider } from '@/widgets/friend_grouping';
 import { FriendItem } from './friend_item';
 import { PlusGlyph, SearchGlyph } from './friends_icons';
 import { IndexBar, IndexList } from './index_list';
-import { namePinyin } from './pinyin_initial';
+import { namePinyin } from '@/widgets/pinyin_initial';
 import styles from './friends_page.module.css';
 
 export const NEW_FRIENDS_TEXT = '新的联系人';

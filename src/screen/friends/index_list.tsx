@@ -5,7 +5,7 @@ import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } f
 import text from '@/common/text.module.css';
 import { R } from '@/r';
 import type { FriendModel } from '@/http/models/friends_bean';
-import { HEADER_INDEX, INDEX_BAR_LETTERS } from './friend_grouping';
+import { HEADER_INDEX, INDEX_BAR_LETTERS } from '@/widgets/friend_grouping';
 import styles from './index_list.module.css';
 
 interface Group {

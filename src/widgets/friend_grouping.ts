@@ -1,5 +1,6 @@
-// Grouping of the student list by the first pinyin letter of each shown name: the letter, the
-// order of the groups and the group-bar flags, and the divider rule of the rows.
+// Grouping of the student list and of the student picker by the first pinyin letter of each
+// shown name: the letter, the order of the groups and the group-bar flags, and the divider rule
+// of the rows.
 import { FriendModel } from '@/http/models/friends_bean';
 
 /** The letter of the fixed header row, which takes no part in grouping. */

@@ -170,4 +170,34 @@ test.describe('student profile', () => {
       0,
     );
   });
+
+  test('a failed record load leaves the safe rows inert; the lesson-count sheet sets "课程"', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await page.evaluate(() =>
+      window.__torvane!.fail('api/CoachStudentR/GetStudent', { kind: 'refusal' }, { once: true }),
+    );
+    await openRoute(page, '/friends/friend_info', 'stu-3032');
+    await expect(page.getByText('获取失败')).toBeVisible();
+    const failed = profile(page).last();
+    await expect(failed.getByText('无可用预约期限（不能预约任何日期）')).toBeVisible();
+    await slidIn(page, '/friends/friend_info');
+    await page.screenshot({ path: `${SHOTS}/profile_failed.png` });
+    await failed.getByText('设置备注和标签').click();
+    await failed.getByText('预约权限').click();
+    await expectStack(page, ['/index', '/friends/friend_info', '/friends/friend_info']);
+
+    await page.goBack();
+    await expectStack(page, ['/index', '/friends/friend_info']);
+    await expect(profile(page)).toHaveCount(1);
+    await profile(page).getByText('预约权限').click();
+    await permission(page).getByText('课程', { exact: true }).click();
+    await page.getByText('5节/天').click();
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expectStack(page, ['/index', '/friends/friend_info', '/friends/info/appointPermission']);
+    await expect(page.getByText('课程时长')).toHaveCount(0);
+    await expect(permission(page).getByText('5节/天')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/permission_count.png` });
+  });
 });

@@ -56,6 +56,19 @@ test.describe('side drawer', () => {
     await drawer(page).getByText('分享给好友').click();
     await expect(toast(page)).toHaveText('无法打开微信，请检查是否安装了微信');
     await expectStack(page, ['/index', 'home-drawer']);
+
+    // Pages opened from it cover it; back comes back to the open drawer.
+    for (const [target, route] of [
+      [drawer(page).getByTestId('me-head'), '/home/me/setting'],
+      [drawer(page).getByText('上课地址设置'), '/home/drawer/addresslist'],
+      [drawer(page).getByText('我的简介'), '/home/drawer/coachIntro/set'],
+    ] as const) {
+      await target.click();
+      await expectStack(page, ['/index', 'home-drawer', route]);
+      await page.goBack();
+      await expectStack(page, ['/index', 'home-drawer']);
+    }
+    await expect(drawer(page)).toBeVisible();
   });
 });
 
@@ -119,8 +132,27 @@ test.describe('daily periods', () => {
     await rows.nth(2).getByRole('button', { name: '设置工作时段' }).click();
     await expect(page.getByText('设置工作时段', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/work_time_sheet.png` });
-    await page.goBack();
+    // 18:00 to 09:00 by the keys of the wheels; the row keeps it as 09:00 to 18:00.
+    const wheel = (name: string) => page.getByRole('spinbutton', { name });
+    for (const [name, steps] of [
+      ['开始小时', 18],
+      ['结束小时', 9],
+    ] as const) {
+      for (let i = 0; i < steps; i++) await wheel(name).press('ArrowDown');
+    }
+    await page.clock.runFor(500);
+    await expect(wheel('开始小时')).toHaveAttribute('aria-valuetext', /18/);
+    await expect(wheel('结束小时')).toHaveAttribute('aria-valuetext', /09/);
+    await page.locator('[data-modal]').getByRole('button', { name: '确定' }).click();
     await expectStack(page, ['/index', 'home-drawer', '/home/drawer/workTime/set']);
+    await expect(rows.nth(2)).toContainText('09:00至18:00');
+    // It overlaps 09:00 to 12:00: nothing is sent.
+    await work.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('工作时段重叠，请检查后再提交');
+    expect(await requests(page, 'api/CoachScheduleTime/Add')).toHaveLength(0);
+    await rows.nth(2).getByRole('button', { name: '删除工作时段' }).click();
+    await expect(rows).toHaveCount(2);
+    await expect(work.getByTestId('work-time-add')).toBeVisible();
 
     await work.getByRole('button', { name: '确定' }).click();
     await expect

@@ -48,6 +48,8 @@ export class ChooseLocationPageState extends PageState {
   private client: LocationClient | null = null;
   private cancelFixes: (() => void) | null = null;
   private markerNo = 0;
+  /** Numbers the geocodings: only the latest one's answer is applied. */
+  private geocodeNo = 0;
 
   constructor(
     readonly latitude?: number,
@@ -63,6 +65,7 @@ export class ChooseLocationPageState extends PageState {
       client: false,
       cancelFixes: false,
       markerNo: false,
+      geocodeNo: false,
     });
   }
 
@@ -138,6 +141,7 @@ export class ChooseLocationPageState extends PageState {
   /** Moves the camera to the point and makes its address the chosen one. */
   async _changeCameraPosition(point: LatLng): Promise<void> {
     this.controller?.moveCamera(camera(point, 30), true);
+    const no = ++this.geocodeNo;
     let mode: LocationMode;
     try {
       mode = await geocodePoint(point.latitude, point.longitude);
@@ -145,7 +149,7 @@ export class ChooseLocationPageState extends PageState {
       debugPrint('逆地理编码失败：', error instanceof Error ? error.message : error);
       return;
     }
-    if (this.disposed) return;
+    if (this.disposed || no !== this.geocodeNo) return;
     runInAction(() => {
       this.chosen = mode;
       this.pickedAddress = mode.address ?? '';

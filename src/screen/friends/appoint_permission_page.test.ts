@@ -59,6 +59,15 @@ describe('saving', () => {
     expect(await pending).toBe(true);
   });
 
+  it('a second tap while the save runs sends nothing and closes only this page', async () => {
+    void startAppointPermissionPage(undefined, student(8, 3));
+    await vi.waitFor(() => expect(router.stack).toHaveLength(2));
+    const state = new AppointPermissionPageState(student(8, 3));
+    await Promise.all([state.confirm(), state.confirm()]);
+    expect(requests(UPDATE)).toHaveLength(1);
+    expect(router.stack.map((e) => e.name)).toEqual(['/base']);
+  });
+
   it('type 3 without a row chosen is sent back as 3', async () => {
     const state = new AppointPermissionPageState(student(3));
     await state.confirm();

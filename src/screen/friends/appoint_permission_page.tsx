@@ -61,7 +61,9 @@ export class AppointPermissionPageState extends PageState {
     if (LESSON_COUNT_TEXTS.includes(label)) this.countText = label;
   }
 
+  /** A second tap while the save runs is ignored: two answers would pop two pages. */
   async confirm(): Promise<void> {
+    if (this.busy) return;
     const done = await this.runBusy(() =>
       HttpManager._singleton.setFriendAppointPermission(
         this.model.studentId ?? '',

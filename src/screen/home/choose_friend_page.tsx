@@ -1,0 +1,147 @@
+// The student picker ("选择好友"): the coach's students in the letter groups of the students
+// tab ("#" last); a tap pops the student, and the search box opens the student search, whose
+// choice is popped the same way.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { observableRef, runInAction } from 'mobx';
+import { SpinLoading } from 'antd-mobile';
+import { PageState, usePageState } from '@/common/page_state';
+import text from '@/common/text.module.css';
+import { getRealImagePath } from '@/common/utils/common_utils';
+import { showError } from '@/common/utils/toast_utils';
+import { HttpManager } from '@/http';
+import { FriendModel } from '@/http/models/friends_bean';
+import { startSearchFriendsPage } from '@/routers/page_config';
+import { Routes } from '@/routers/routes';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { appDivider, defaultFriendPortrait, emptyBox } from '@/widgets/common_widget';
+import { handleList, needDivider } from '@/widgets/friend_grouping';
+import { namePinyin } from '@/widgets/pinyin_initial';
+import styles from './choose_friend_page.module.css';
+
+export const NO_FRIENDS_TEXT = '还没有好友';
+const SEARCH_PATH = '/friends/search_friend';
+
+export class ChooseFriendPageState extends PageState {
+  /** None until the first answer. */
+  friendList: FriendModel[] | undefined = undefined;
+  /** Set once the picker popped, so that only one student is popped. */
+  private closed = false;
+
+  constructor() {
+    super();
+    this.makePageObservable({ friendList: observableRef, closed: false });
+  }
+
+  protected override onMount(): void {
+    this.getData();
+  }
+
+  /** Loads the students once; a failure is told and the spinner stays. */
+  getData(): void {
+    HttpManager._singleton.getFriendsList().then(
+      (list) => {
+        if (!this.disposed) runInAction(() => (this.friendList = this.sortList(list)));
+      },
+      (error: unknown) => {
+        if (!this.disposed) showError(error);
+      },
+    );
+  }
+
+  /** The students by the first letter of their shown name's pinyin, "#" after the letters. */
+  sortList(list: readonly FriendModel[]): FriendModel[] {
+    return handleList(list, [], namePinyin);
+  }
+
+  needDivider(index: number): boolean {
+    return needDivider(this.friendList ?? [], index);
+  }
+
+  choose(friend: FriendModel): void {
+    if (this.closed || this.disposed) return;
+    this.closed = true;
+    Routes.router.pop(friend);
+  }
+
+  /** The search hands its choice through the callback or pops it; either closes the picker. */
+  openSearch(): void {
+    let chosen: FriendModel | undefined;
+    void startSearchFriendsPage(this, [...(this.friendList ?? [])], (friend) => {
+      chosen = friend;
+      if (Routes.router.stack.at(-1)?.name === SEARCH_PATH) Routes.router.pop();
+    }).then((popped) => {
+      const friend =
+        (popped as unknown) instanceof FriendModel ? (popped as unknown as FriendModel) : chosen;
+      if (friend) this.choose(friend);
+    });
+  }
+}
+
+function Portrait({ path }: { path: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const src = getRealImagePath(path);
+  if (src === '' || failed)
+    return <span className={styles.picture}>{defaultFriendPortrait()}</span>;
+  return (
+    <span className={styles.picture}>
+      <img src={src} alt="" onError={() => setFailed(true)} />
+    </span>
+  );
+}
+
+function PickerRow({
+  model,
+  showDivider,
+  onTap,
+}: {
+  model: FriendModel;
+  showDivider: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div className={styles.item}>
+      {model.isShowSuspension && (
+        <div className={`${text.small} ${styles.group}`}>{model.tagIndex}</div>
+      )}
+      <button type="button" className={styles.row} onClick={onTap} data-testid="friend-item">
+        <Portrait path={model.imgUrl} />
+        <span className={`${text.body} ${styles.name}`}>{model.getShowName()}</span>
+      </button>
+      {showDivider && appDivider()}
+    </div>
+  );
+}
+
+export const ChooseFriendPage = observer(function ChooseFriendPage() {
+  const state = usePageState(() => new ChooseFriendPageState());
+  const list = state.friendList;
+  return (
+    <div className={styles.page} data-testid="choose-friend-page">
+      <BasisAppBar title="选择好友" />
+      {list === undefined ? (
+        <div className={styles.loading}>
+          <SpinLoading color="primary" />
+        </div>
+      ) : list.length === 0 ? (
+        <div className={styles.body}>{emptyBox({ text: NO_FRIENDS_TEXT })}</div>
+      ) : (
+        <div className={styles.body}>
+          <button type="button" className={styles.search} onClick={() => state.openSearch()}>
+            <span className={`${text.body} ${styles.hint}`}>搜索</span>
+          </button>
+          <div className={styles.list}>
+            {list.map((friend, i) => (
+              <PickerRow
+                key={friend.studentId ?? `row-${i}`}
+                model={friend}
+                showDivider={state.needDivider(i)}
+                onTap={() => state.choose(friend)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});

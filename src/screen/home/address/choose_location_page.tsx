@@ -177,7 +177,10 @@ export const ChooseLocationPage = observer(function ChooseLocationPage({
   const position = state.currentPosition;
   return (
     <div className={styles.page} data-testid="choose-location-page">
-      <BasisAppBar title="地址管理" actions={rightButton(() => state.confirm())} />
+      <BasisAppBar
+        title="地址管理"
+        actions={<div className={styles.confirm}>{rightButton(() => state.confirm())}</div>}
+      />
       {position && (
         <div className={styles.body}>
           <div className={styles.mapBox}>

@@ -98,6 +98,17 @@ describe('profile', () => {
     await vi.waitFor(() => expect(requests('api/FitnessTest/GetByCoach')).toHaveLength(3));
     await vi.waitFor(() => expect(fresh.model).toBeDefined());
     expect(fresh.lastTestTime).toBe('');
+    expect(fresh.lastLessonTime).toBe('');
+    const taught = mounted(new FriendInfoPageState('stu-3002'));
+    await vi.waitFor(() =>
+      expect(taught.lastLessonTime).toMatch(/^\d{4}\.\d{1,2}\.\d{1,2} \d\d:\d\d$/),
+    );
+    const [first] = await HttpManager._singleton.getFriendLessonRecord('stu-3002');
+    const d = first.startDate!;
+    const hm = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    expect(taught.lastLessonTime).toBe(
+      `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()} ${hm}`,
+    );
   });
 
   it('without the record: the rows that would save a made-up record open nothing', async () => {

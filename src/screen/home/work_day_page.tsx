@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import type { Dayjs } from 'dayjs';
 import { SpinLoading } from 'antd-mobile';
-import { DisableStyle } from '@/common/enum';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { debugPrint } from '@/common/utils/debug_log';
@@ -13,8 +12,8 @@ import { HttpManager } from '@/http';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
-import { BasisButton } from '@/widgets/basis_button';
 import { ClosingPageState, NOT_LOADED_TEXT } from './own_page_close';
+import { SetupConfirmBar } from './setup_confirm_bar';
 import { WorkDayCalendarItem } from './work_day_calendar_item';
 import frame from './setup_page.module.css';
 import styles from './work_day_page.module.css';
@@ -116,15 +115,7 @@ export const WorkDayPage = observer(function WorkDayPage() {
           ))
         )}
       </div>
-      <div className={frame.bottom}>
-        <BasisButton
-          text="确定"
-          height={44}
-          disableStyle={DisableStyle.yellowStyle}
-          loading={state.busy}
-          onTap={() => void state.addData()}
-        />
-      </div>
+      <SetupConfirmBar busy={state.busy} onTap={() => void state.addData()} />
     </div>
   );
 });

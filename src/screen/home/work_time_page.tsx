@@ -1,7 +1,6 @@
 // The daily bookable periods: up to three rows of start and end, set on the period sheet, and
 // "确定", which checks them for overlaps and sends the whole list back.
 import { observer } from 'mobx-react-lite';
-import { DisableStyle } from '@/common/enum';
 import { usePageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showError, showToast } from '@/common/utils/toast_utils';
@@ -9,12 +8,11 @@ import { HttpManager } from '@/http';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
-import { BasisButton } from '@/widgets/basis_button';
 import type { WorkPeriod } from '@/widgets/sheet/work_time_sheet';
 import { ClosingPageState, NOT_LOADED_TEXT } from './own_page_close';
+import { SetupConfirmBar } from './setup_confirm_bar';
 import { isOverlapTime, modelToTupleList, tupleListToModel, UNSET_PERIOD } from './work_period';
 import { WorkTimeItem } from './work_time_item';
-import frame from './setup_page.module.css';
 import styles from './work_time_page.module.css';
 
 export const OVERLAP_TEXT = '工作时段重叠，请检查后再提交';
@@ -125,15 +123,7 @@ export const WorkTimePage = observer(function WorkTimePage() {
           />
         )}
       </div>
-      <div className={frame.bottom}>
-        <BasisButton
-          text="确定"
-          height={44}
-          disableStyle={DisableStyle.yellowStyle}
-          loading={state.busy}
-          onTap={() => void state.confirm()}
-        />
-      </div>
+      <SetupConfirmBar busy={state.busy} onTap={() => void state.confirm()} />
     </div>
   );
 });

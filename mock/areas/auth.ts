@@ -1,6 +1,7 @@
 // Identity verification: the face-check endpoints, which pass the vendor's answers on as JSON
 // texts, and the coaches' verification records. Tests choose the vendor's answers through
-// `setFaceVerifyScenario`; by default a check starts and passes ("200").
+// `setFaceVerifyScenario`; by default a check starts and passes ("200"), except for a number
+// whose sequence digits are "000", which the demo refuses ("204") to show that road.
 import { api, ok, ownCoach, queryValue, stop } from '../kit';
 import { defineSlice } from '../store';
 
@@ -48,6 +49,9 @@ export function setFaceVerifyScenario(scenario: Partial<FaceVerifyScenario>): vo
 }
 
 const ID_NUMBER = /^\d{17}[\dXx]$/;
+/** Demo road of a refused check: a number whose sequence digits are "000" fails the face match. */
+const REFUSED_NUMBER = /^\d{14}000[\dXx]$/;
+const REFUSED_SUB_CODE = '204';
 const PASSED = new Set(['200', '210']);
 
 const vendorText = (body: Record<string, unknown>): string =>
@@ -89,7 +93,7 @@ export const authHandlers = [
     const check = store.certifications.get(certifyId);
     if (!check || check.coachId !== ctx.coachId) stop('认证记录不存在');
     if (check.name !== name || check.idNo !== idNo) stop('认证信息不一致');
-    const { subCode } = store.scenario;
+    const subCode = REFUSED_NUMBER.test(idNo) ? REFUSED_SUB_CODE : store.scenario.subCode;
     const passed = subCode !== null && PASSED.has(subCode);
     if (passed) store.records.set(ctx.coachId, { name: check.name, idCard: check.idNo });
     const result: Record<string, unknown> = { Passed: passed ? 'T' : 'F' };

@@ -18,6 +18,8 @@ export interface VerifyPage {
   /** Whether no page or modal lies above it. */
   isTop(): boolean;
   close(result: true): void;
+  /** Called once when the check has ended, whatever its outcome. */
+  done?(): void;
 }
 
 /** What `routePage` needs of the router (`Routes.router`). */
@@ -163,10 +165,11 @@ export class AliyunManager {
     } catch (e) {
       debugPrint('人脸认证 getMetaInfos 失败：', e instanceof Error ? e.message : e);
       void showToast(SDK_FAILURE_TEXT);
+      page.done?.();
       return;
     }
     const started = server.getAliyunCertifyID(metaInfo ?? UNKNOWN_META_INFOS, name, idNo);
-    void this.finishVerify(server, started, name, idNo, page);
+    void this.finishVerify(server, started, name, idNo, page).finally(() => page.done?.());
   }
 
   private async finishVerify(

@@ -120,6 +120,16 @@ const LessonTypePage = new PageModule(() =>
   import('@/screen/home/lesson_type_page').then((m) => m.LessonTypePage),
 );
 
+const ChooseTrainingTimePage = new PageModule(() =>
+  import('@/screen/home/choose_training_time_page').then((m) => m.ChooseTrainingTimePage),
+);
+const ChooseFriendPage = new PageModule(() =>
+  import('@/screen/home/choose_friend_page').then((m) => m.ChooseFriendPage),
+);
+const RepeatSetPage = new PageModule(() =>
+  import('@/screen/home/repeat_set_page').then((m) => m.RepeatSetPage),
+);
+
 const DataPage = new PageModule(() => import('@/screen/me/data/data_page').then((m) => m.DataPage));
 const SellDataDetailPage = new PageModule(() =>
   import('@/screen/me/data/data_detail_page').then((m) => m.SellDataDetailPage),
@@ -364,14 +374,20 @@ export class RouteHandler {
     instanceOf(ScheduleModel),
   );
   /** ChooseFriendPage */
-  static readonly chooseFriendPageHandler = placeholder(
+  static readonly chooseFriendPageHandler = page(
     '/home/one_on_one_Training/chooseFriend',
     none,
+    () => <ChooseFriendPage.View />,
+    { code: ChooseFriendPage, opens: ['/friends/search_friend'] },
   );
   /** ChooseTrainingTimePage */
-  static readonly chooseTrainingTimePageHandler = placeholder(
+  static readonly chooseTrainingTimePageHandler = page(
     '/home/one_on_one_Training/chooseTrainingTime',
     tuple(int, optional(date), optional(date)),
+    ([duration, start, initDate]) => (
+      <ChooseTrainingTimePage.View duration={duration} start={start} initDate={initDate} />
+    ),
+    { code: ChooseTrainingTimePage },
   );
   /** SelfTrainingPage */
   static readonly selfTrainingPageHandler = placeholder(
@@ -389,9 +405,11 @@ export class RouteHandler {
     instanceOf(ScheduleDetailModel),
   );
   /** RepeatSetPage */
-  static readonly repeatSetPageHandler = placeholder(
+  static readonly repeatSetPageHandler = page(
     '/home/self_Training/repeatSet',
     tuple(oneOf(REPEAT_KINDS), isRepeatAmount, listOf(oneOf(WEEKDAYS))),
+    ([kind, amount, days]) => <RepeatSetPage.View kind={kind} amount={amount} days={days} />,
+    { code: RepeatSetPage },
   );
   /** AcceptFriendsPage */
   static readonly acceptFriendsPageHandler = page(

@@ -54,6 +54,12 @@ const TAP_SLOP = 6;
 
 const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 
+/** The distance between the first two pointers. */
+function spread(pointers: ReadonlyMap<number, { x: number; y: number }>): number {
+  const [a, b] = [...pointers.values()];
+  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+}
+
 /** The point's position in world pixels at the zoom. */
 export function project({ latitude, longitude }: LatLng, zoom: number): { x: number; y: number } {
   const size = TILE * 2 ** zoom;
@@ -74,7 +80,7 @@ export function unproject(x: number, y: number, zoom: number): LatLng {
   };
 }
 
-/** The flat map: pan by dragging, zoom by the wheel, a tap reports its point. */
+/** The flat map: pan by dragging, zoom by pinching or the wheel, a tap reports its point. */
 export function FlatMapView({
   initialCameraPosition,
   minZoom,
@@ -89,6 +95,9 @@ export function FlatMapView({
     zoom: clamp(initialCameraPosition.zoom, minZoom, maxZoom),
   }));
   const press = useRef<{ x: number; y: number; moved: boolean; id: number } | null>(null);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  /** The distance between the two fingers of a pinch. */
+  const pinch = useRef<number | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
@@ -96,6 +105,7 @@ export function FlatMapView({
     if (!el) return;
     const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -121,10 +131,28 @@ export function FlatMapView({
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    press.current = { x: e.clientX, y: e.clientY, moved: false, id: e.pointerId };
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (pointers.current.size === 1) {
+      press.current = { x: e.clientX, y: e.clientY, moved: false, id: e.pointerId };
+    } else {
+      // A second finger: a pinch, never a tap.
+      press.current = null;
+      pinch.current = spread(pointers.current);
+    }
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pinch.current !== null) {
+      const now = spread(pointers.current);
+      const ratio = now / (pinch.current || now || 1);
+      pinch.current = now;
+      if (ratio > 0) {
+        setCamera((c) => ({ ...c, zoom: clamp(c.zoom + Math.log2(ratio), minZoom, maxZoom) }));
+      }
+      return;
+    }
     const p = press.current;
     if (!p || p.id !== e.pointerId) return;
     const dx = e.clientX - p.x;
@@ -138,10 +166,13 @@ export function FlatMapView({
       return { ...c, target: unproject(at.x - dx, at.y - dy, c.zoom) };
     });
   };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>, tapped: boolean) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
     const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
     press.current = null;
-    if (p && !p.moved) onTap?.(toPoint(e.clientX, e.clientY));
+    if (tapped && !p.moved) onTap?.(toPoint(e.clientX, e.clientY));
   };
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
@@ -160,8 +191,8 @@ export function FlatMapView({
       style={{ backgroundPosition: `${offsetX}px ${offsetY}px` }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (press.current = null)}
+      onPointerUp={(e) => onPointerEnd(e, true)}
+      onPointerCancel={(e) => onPointerEnd(e, false)}
       onWheel={onWheel}
     >
       {markers.map((marker) => {

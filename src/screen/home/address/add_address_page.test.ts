@@ -6,6 +6,7 @@ import { handPermission, HandLocationSdk, type HandLocationClient } from '@/plat
 import { Handler, type Router } from '@/routers/router';
 import { fail, requests, signInCoach, stackNames, startApp, toastText } from '@/test_kit';
 import { AddAddressPageState, NO_REGION_TEXT } from './add_address_page';
+import { AddressListPageState } from './address_list_page';
 import { REGION_PLACEHOLDER } from './address_location';
 
 vi.mock(
@@ -127,6 +128,21 @@ describe('a new address', () => {
     await state.confirm();
     expect(requests(ADD)).toHaveLength(2);
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('back during the save: the save still lands and the list loads it', async () => {
+    const list = new AddressListPageState(false);
+    list.mount();
+    await expect.poll(() => list.addresses).toHaveLength(3);
+    const { state, client } = await located();
+    client.fix(NANSHAN);
+    fail(ADD, { kind: 'delay', ms: 30 }, { once: true });
+    const saving = state.confirm();
+    state.dispose();
+    await saving;
+    expect(toastText()).toBe('添加成功');
+    await expect.poll(() => list.addresses).toHaveLength(4);
+    list.dispose();
   });
 
   it('a place from the map picker replaces the region and the typed detail, and stops locating', async () => {

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocationMode } from '@/common/utils/location_utils';
 import { AddressModel } from '@/http/models/home_bean';
-import { GeolocationSdk, setLocationSdk } from '@/platform/location';
-import { handPermission, HandLocationSdk, type HandLocationClient } from '@/platform/hand_location';
-import { Handler, type Router } from '@/routers/router';
-import { fail, requests, signInCoach, stackNames, startApp, toastText } from '@/test_kit';
+import { handPermission, type HandLocationClient } from '@/platform/hand_location';
+import { fail, requests, stackNames, toastText } from '@/test_kit';
 import { AddAddressPageState, NO_REGION_TEXT } from './add_address_page';
 import { AddressListPageState } from './address_list_page';
 import { REGION_PLACEHOLDER } from './address_location';
+import { setUpLocatingApp } from './address_test_setup';
 
 vi.mock(
   '@capacitor/geolocation',
@@ -25,39 +24,18 @@ const NANSHAN = {
   address: '广东省深圳市南山区沙河街道深湾一路1号',
 };
 
-let router: Router;
-let sdk = new HandLocationSdk();
-let live: AddAddressPageState[] = [];
+const { app, openOver } = setUpLocatingApp();
 
 /** The form pushed over an opener, as the list opens it; `closed` is its pending result. */
 function open(model?: AddressModel) {
-  router.define('/opener', new Handler(() => null));
-  void router.push('/opener');
-  const closed = router.push('/home/drawer/address/add', model);
-  const state = new AddAddressPageState(model);
-  live.push(state);
-  state.mount();
-  return { state, closed };
+  return openOver('/home/drawer/address/add', model, new AddAddressPageState(model));
 }
 
 async function located() {
   const form = open();
-  await vi.waitFor(() => expect(sdk.clients[0]?.running).toBe(true));
-  return { ...form, client: sdk.clients[0] as HandLocationClient };
+  await vi.waitFor(() => expect(app.sdk.clients[0]?.running).toBe(true));
+  return { ...form, client: app.sdk.clients[0] as HandLocationClient };
 }
-
-beforeEach(async () => {
-  router = await startApp();
-  await signInCoach();
-  sdk = new HandLocationSdk();
-  handPermission.status = 'granted';
-  setLocationSdk(sdk);
-});
-afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
-  setLocationSdk(new GeolocationSdk());
-});
 
 describe('a new address', () => {
   it('keeps locating past fixes without a province, then fills region and detail and stops', async () => {
@@ -150,9 +128,9 @@ describe('a new address', () => {
     state.onDetailChanged('typed');
     const choosing = state.chooseRegion();
     await vi.waitFor(() =>
-      expect(router.top?.name).toBe('/home/drawer/address/add/chooseLocation'),
+      expect(app.router.top?.name).toBe('/home/drawer/address/add/chooseLocation'),
     );
-    router.pop(new LocationMode({ ...NANSHAN, district: '福田区', address: '福华三路88号' }));
+    app.router.pop(new LocationMode({ ...NANSHAN, district: '福田区', address: '福华三路88号' }));
     await choosing;
     expect([state.regionText, state.detail, client.running]).toEqual([
       '广东省 深圳市 福田区',

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocationManager, LocationMode } from '@/common/utils/location_utils';
-import { GeolocationSdk, setLocationSdk } from '@/platform/location';
-import { handPermission, HandLocationSdk } from '@/platform/hand_location';
+import { handPermission } from '@/platform/hand_location';
 import type { CameraPosition } from '@/platform/map_view';
-import { Handler, type Router } from '@/routers/router';
-import { clearRequests, fail, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import { clearRequests, fail, requests, toastText } from '@/test_kit';
+import { setUpLocatingApp } from './address_test_setup';
 import { ChooseLocationPageState } from './choose_location_page';
 
 vi.mock(
@@ -16,32 +15,12 @@ const REGEO = 'v3/geocode/regeo';
 const FUTIAN = '广东省深圳市福田区福田街道福华三路88号';
 const NANSHAN = '广东省深圳市南山区沙河街道深湾一路1号';
 
-let router: Router;
-let sdk = new HandLocationSdk();
-let live: ChooseLocationPageState[] = [];
+const { app, openOver } = setUpLocatingApp();
 
 function open(latitude?: number, longitude?: number) {
-  router.define('/opener', new Handler(() => null));
-  void router.push('/opener');
-  const closed = router.push('/home/drawer/address/add/chooseLocation', [latitude, longitude]);
-  const state = new ChooseLocationPageState(latitude, longitude);
-  live.push(state);
-  state.mount();
-  return { state, closed };
+  const path = '/home/drawer/address/add/chooseLocation';
+  return openOver(path, [latitude, longitude], new ChooseLocationPageState(latitude, longitude));
 }
-
-beforeEach(async () => {
-  router = await startApp();
-  await signInCoach();
-  sdk = new HandLocationSdk();
-  handPermission.status = 'granted';
-  setLocationSdk(sdk);
-});
-afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
-  setLocationSdk(new GeolocationSdk());
-});
 
 describe('the map picker', () => {
   it('at a given point: one marker there, its address in the bar', async () => {
@@ -102,8 +81,8 @@ describe('the map picker', () => {
 
   it('without a point it waits for a usable fix: no marker, no geocoding, locating stops', async () => {
     const { state } = open();
-    await vi.waitFor(() => expect(sdk.clients[0]?.running).toBe(true));
-    const client = sdk.clients[0];
+    await vi.waitFor(() => expect(app.sdk.clients[0]?.running).toBe(true));
+    const client = app.sdk.clients[0];
     client.fix({ latitude: 'abc', longitude: 114 });
     expect(state.currentPosition).toBeUndefined();
     client.fix({ latitude: 22.5, longitude: 114, province: '广东省', address: NANSHAN });
@@ -121,6 +100,6 @@ describe('the map picker', () => {
     await expect.poll(toastText).toBe('没有定位权限');
     state.confirm();
     await expect(closed).resolves.toBeUndefined();
-    expect([state.currentPosition, sdk.clients]).toEqual([undefined, []]);
+    expect([state.currentPosition, app.sdk.clients]).toEqual([undefined, []]);
   });
 });

@@ -54,6 +54,9 @@ const AuthListPage = new PageModule(() =>
 const AuthenticationPage = new PageModule(() =>
   import('@/screen/me/auth/authentication_page').then((m) => m.AuthenticationPage),
 );
+const TaskDetailPage = new PageModule(() =>
+  import('@/screen/square/task_detail/task_detail_page').then((m) => m.TaskDetailPage),
+);
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -614,9 +617,11 @@ export class RouteHandler {
   /** PublishTaskPage */
   static readonly publishTaskPageHandler = placeholder('/square/publishTask', none);
   /** TaskDetailPage */
-  static readonly taskDetailPageHandler = placeholder(
+  static readonly taskDetailPageHandler = page(
     '/square/publishTask/taskDetail',
     instanceOf(TaskInfoDetail),
+    (detail) => <TaskDetailPage.View detail={detail} />,
+    { code: TaskDetailPage },
   );
   /** DataPage */
   static readonly dataPageHandler = page('/me/dataPage', none, () => <DataPage.View />, {

@@ -1,0 +1,263 @@
+// "任务详情": one task of the square, or the preview of a task not yet published (a record
+// without task id, shown as given). The publisher can cancel an own task; another coach's
+// task offers "联系TA" and the app share.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { BackGroundPage } from '@/common/enum';
+import { PageState, usePageState } from '@/common/page_state';
+import { getCoachID, getCoachPhone } from '@/common/provider/user_provider';
+import text from '@/common/text.module.css';
+import { getRealImagePath } from '@/common/utils/common_utils';
+import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
+import { TelAndSmsService } from '@/common/utils/system_utils';
+import { showError } from '@/common/utils/toast_utils';
+import { WechatManager } from '@/common/utils/wechat_utils';
+import { config } from '@/config';
+import { HttpManager } from '@/http';
+import type { TaskInfoDetail } from '@/http/models/square_bean';
+import { R } from '@/r';
+import type { RouteEntry } from '@/routers/router';
+import { useRouteEntry } from '@/routers/router_view';
+import { BackgroundWidget } from '@/widgets/background_widget';
+import { BasisButton } from '@/widgets/basis_button';
+import { commonAppbar, defaultFriendPortrait } from '@/widgets/common_widget';
+import { closeOwnPage } from './close_own_page';
+import {
+  expiryText,
+  feeText,
+  getTimeDayStr,
+  getTimePeriodStr,
+  maskPhone,
+  orNone,
+  planText,
+  sexText,
+  taskKindText,
+  workExperienceText,
+} from './task_detail_texts';
+import styles from './task_detail_page.module.css';
+
+export const SHARE_TITLE = '分享标题';
+export const SHARE_DESCRIPTION = '分享描述';
+
+export class TaskDetailPageState extends PageState {
+  detail: TaskInfoDetail | undefined;
+
+  constructor(
+    private readonly argument: TaskInfoDetail,
+    private readonly entry?: RouteEntry,
+  ) {
+    super();
+    this.detail = hasTaskId(argument) ? undefined : argument;
+    this.makePageObservable({ argument: false, entry: false });
+  }
+
+  protected override onMount(): void {
+    if (hasTaskId(this.argument)) void this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    const taskId = this.argument.taskId ?? '';
+    try {
+      const detail = await HttpManager._singleton.getTaskInfoDetail(taskId);
+      if (this.disposed) return;
+      runInAction(() => (this.detail = detail));
+    } catch (e) {
+      if (!this.disposed) showError(e);
+    }
+  }
+
+  isSelf(): boolean {
+    const coachId = this.detail?.coachId;
+    return coachId !== undefined && coachId !== '' && coachId === getCoachID();
+  }
+
+  /** The own masked number stands where "联系TA" would for an own task and a preview. */
+  get showsOwnPhone(): boolean {
+    return this.isSelf() || !this.detail || !hasTaskId(this.detail);
+  }
+
+  get showsCancel(): boolean {
+    return this.isSelf() && this.detail?.status !== 0;
+  }
+
+  contact(): void {
+    const phone = this.detail?.telephone;
+    if (phone) void TelAndSmsService.call(phone);
+  }
+
+  share(): Promise<void> {
+    return WechatManager._singleton.share({
+      kind: 'webpage',
+      webPage: config.shareUrl,
+      title: SHARE_TITLE,
+      description: SHARE_DESCRIPTION,
+      thumbnail: { source: 'asset', path: 'assets/images/app_icon.svg' },
+      scene: 'session',
+      compressThumbnail: true,
+    });
+  }
+
+  /** No busy mark: every tap sends one request. */
+  async cancelTaskAction(): Promise<void> {
+    const taskId = this.detail?.taskId;
+    if (!taskId) return;
+    try {
+      await HttpManager._singleton.cancelTaskInfo(taskId);
+    } catch (e) {
+      showError(e);
+      return;
+    }
+    closeOwnPage(this.entry);
+    eventBus.fire(new SquareRefreshEvent());
+  }
+}
+
+function hasTaskId(detail: TaskInfoDetail): boolean {
+  return detail.taskId !== undefined && detail.taskId !== '';
+}
+
+function Portrait({ url }: { url: string | undefined }) {
+  const address = getRealImagePath(url);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = address !== '' && failed !== address;
+  return (
+    <div className={styles.portrait}>
+      {(!usable || loaded !== address) && defaultFriendPortrait()}
+      {usable && (
+        <img
+          className={styles.portraitImage}
+          style={loaded === address ? undefined : { opacity: 0 }}
+          src={address}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoaded(address)}
+          onError={() => setFailed(address)}
+        />
+      )}
+    </div>
+  );
+}
+
+function Cell({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.cell}>
+      <span className={`${text.small} ${styles.cellLabel}`}>{label}</span>
+      <span className={`${text.boldBody} ${styles.cellValue}`}>{value}</span>
+    </div>
+  );
+}
+
+function Requirement({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.requirement}>
+      <span className={`${text.small} ${styles.cellLabel}`}>{label}</span>
+      <span className={`${text.body} ${styles.requirementValue}`}>{value}</span>
+    </div>
+  );
+}
+
+export const TaskDetailPage = observer(function TaskDetailPage({
+  detail: argument,
+}: {
+  detail: TaskInfoDetail;
+}) {
+  const entry = useRouteEntry();
+  const state = usePageState(() => new TaskDetailPageState(argument, entry));
+  const detail = state.detail;
+  return (
+    <div className={styles.page} data-testid="task-detail-page">
+      <BackgroundWidget page={BackGroundPage.taskDetail} />
+      <div className={styles.column}>
+        {commonAppbar({
+          title: '任务详情',
+          backButtonColor: '#ffffff',
+          action: state.isSelf() ? undefined : (
+            <button
+              type="button"
+              className={styles.share}
+              aria-label="分享"
+              onClick={() => void state.share()}
+            >
+              <img className={styles.shareImage} src={R.image.share()} alt="" />
+            </button>
+          ),
+        })}
+        <div className={styles.scroll}>
+          <div className={styles.publisher}>
+            <Portrait url={detail?.coachImgUrl} />
+            <span className={`${text.boldBody} ${styles.coachName}`}>
+              {detail?.coachName || '-'}
+            </span>
+            {state.showsOwnPhone ? (
+              <span className={styles.ownPhone}>{maskPhone(getCoachPhone())}</span>
+            ) : (
+              <button type="button" className={styles.contact} onClick={() => state.contact()}>
+                <img className={styles.contactIcon} src={R.image.small_phone()} alt="" />
+                联系TA
+              </button>
+            )}
+          </div>
+          <div className={styles.lessonCard}>
+            <div className={styles.lineRow}>
+              <span className={`${text.small} ${styles.cellLabel}`}>课程名称</span>
+              <span className={`${text.small} ${styles.accent}`}>{getTimeDayStr(detail)}</span>
+            </div>
+            <div className={styles.lineRow}>
+              <span className={`${text.boldBody} ${styles.courseName}`}>
+                {detail?.courseName || '-'}
+              </span>
+              <span className={`${text.boldBody} ${styles.accent}`}>
+                {getTimePeriodStr(detail)}
+              </span>
+            </div>
+            <div className={styles.divider} />
+            <div className={styles.halves}>
+              <Cell label="课时费" value={feeText(detail?.price)} />
+              <Cell label="计划要求" value={planText(detail?.planRequireStatus)} />
+            </div>
+            <div className={styles.halves}>
+              <Cell label="任务类型" value={taskKindText(detail?.taskType)} />
+              <Cell label="有效期至" value={expiryText(detail?.expiryDate)} />
+            </div>
+            <div
+              className={styles.map}
+              style={{ backgroundImage: `url(${R.image.map_background()})` }}
+            >
+              <span className={`${text.body} ${styles.address}`}>{detail?.address || '-'}</span>
+              <img className={styles.pin} src={R.image.address_location()} alt="" />
+            </div>
+          </div>
+          <div className={styles.center}>
+            <span className={`${styles.notch} ${styles.notchLeft}`} />
+            <img className={styles.centerImage} src={R.image.task_detail_center()} alt="" />
+            <span className={`${styles.notch} ${styles.notchRight}`} />
+          </div>
+          <div className={styles.requirementCard}>
+            <div className={styles.grid2}>
+              <Requirement label="教练性别" value={sexText(detail?.genderRequire)} />
+              <Requirement label="工作年限" value={workExperienceText(detail?.workExperience)} />
+            </div>
+            <div className={styles.grid1}>
+              <Requirement label="擅长课程" value={orNone(detail?.specialCourse)} />
+              <Requirement label="证书要求" value={orNone(detail?.certificateRequire)} />
+            </div>
+          </div>
+        </div>
+        {state.showsCancel && (
+          <div className={styles.bottomBar}>
+            <BasisButton
+              text="取消任务"
+              height={44}
+              radius={10}
+              backgroundColor="rgba(158, 158, 158, 0.2)"
+              textColor="#9e9e9e"
+              onTap={() => void state.cancelTaskAction()}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

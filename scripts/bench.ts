@@ -12,6 +12,13 @@
 //   npm run bench -- --without-worktree --ref A --ref B   only the given commits or folders
 //   npm run bench -- --profile          also one profiled run per build: the entry's size and
 //                                       the start's CPU time by package and module, in --out
+//   npm run bench -- --lazy-source-positions   V8 as Chromium runs it by default (see below)
+//
+// Chromium runs with V8's source positions made when compiled. Playwright's connection enables
+// the inspector, which takes a detailed stack of every Error the page makes; with V8's default
+// (positions made on demand), the first Error made while a large function is running (React
+// makes several as it loads) re-parses that function and the whole entry, about 200 ms at 4x
+// that a phone without a debugger attached never spends.
 //
 // The release build keeps its real https addresses; Chromium resolves every outside host to a
 // local https stub (self-signed, certificate errors ignored) where every operation answers
@@ -42,6 +49,7 @@ const { values: args } = parseArgs({
     only: { type: 'string' },
     profile: { type: 'boolean', default: false },
     'without-worktree': { type: 'boolean', default: false },
+    'lazy-source-positions': { type: 'boolean', default: false },
     out: { type: 'string', default: '/tmp/torvane-bench' },
     json: { type: 'string' },
   },
@@ -244,7 +252,10 @@ async function main(): Promise<void> {
   const stub = await startStub();
   const browser = await chromium.launch({
     executablePath: playwrightConfig.projects?.[0]?.use?.launchOptions?.executablePath,
-    args: [`--host-resolver-rules=MAP * 127.0.0.1:${STUB_PORT}, EXCLUDE 127.0.0.1`],
+    args: [
+      `--host-resolver-rules=MAP * 127.0.0.1:${STUB_PORT}, EXCLUDE 127.0.0.1`,
+      ...(args['lazy-source-positions'] ? [] : ['--js-flags=--no-enable-lazy-source-positions']),
+    ],
   });
   try {
     for (const v of variants) {
@@ -265,7 +276,10 @@ async function main(): Promise<void> {
         );
       }
     }
-    console.log(`\nmedian of ${RUNS} runs at ${CPU}x CPU, 375x812\n${table(variants)}\n`);
+    const positions = args['lazy-source-positions'] ? 'on demand' : 'when compiled';
+    console.log(
+      `\nmedian of ${RUNS} runs at ${CPU}x CPU, 375x812, V8 source positions ${positions}\n${table(variants)}\n`,
+    );
     if (args.json)
       writeFileSync(
         args.json,

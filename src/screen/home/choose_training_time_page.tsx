@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import type { Dayjs } from 'dayjs';
+import { ScheduleStatusType } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import {
@@ -29,6 +30,7 @@ export const TOO_LATE_TEXT = '可约时长不足，请选择其他开始时间';
 export const DAYS_OFFERED = 30;
 
 const QUARTERS = 96;
+const CANCELLED = new Set([ScheduleStatusType.cancel.code, ScheduleStatusType.cancelByOther.code]);
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "00:00", "00:15", … "23:45". */
@@ -104,7 +106,8 @@ export class ChooseTrainingTimePageState extends PageState {
       (rows) => {
         const busy = new Set<string>();
         for (const row of rows) {
-          if (!row.startDate) continue;
+          // A cancelled appointment frees its time, as the server's conflict check has it.
+          if (!row.startDate || CANCELLED.has(row.courseStatus)) continue;
           const end = new Date(row.startDate.getTime() + (row.duration ?? 0) * 60_000);
           for (const l of this.getTimesListByTime(row.startDate, end, day)) busy.add(l);
         }
@@ -245,10 +248,12 @@ export const ChooseTrainingTimePage = observer(function ChooseTrainingTimePage({
   useEffect(() => {
     const grid = gridRef.current;
     if (!grid || scrollRequest === 0) return;
-    // Four cells a row, each row half a cell wide high: the present hour's row at the top.
-    const row = grid.querySelector<HTMLElement>('[data-slot]');
-    const rowHeight = row?.offsetHeight ?? 0;
-    grid.scrollTop = rowHeight * currentTime().hour();
+    // The row of the present hour at the top, whatever day is shown.
+    const label = `${pad(currentTime().hour())}:00`;
+    const cell = grid.querySelector<HTMLElement>(`[data-slot="${label}"]`);
+    if (!cell) return;
+    const top = cell.getBoundingClientRect().top - grid.getBoundingClientRect().top;
+    grid.scrollTop += top - parseFloat(getComputedStyle(grid).paddingTop || '0');
   }, [scrollRequest]);
   const selected = state.selectedSlots;
   const showText = state.getShowText();

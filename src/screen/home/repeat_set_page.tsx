@@ -137,7 +137,10 @@ export const RepeatSetPage = observer(function RepeatSetPage({
   const state = usePageState(() => new RepeatSetPageState(kind, amount, days));
   return (
     <div className={styles.page} data-testid="repeat-set-page">
-      <BasisAppBar title="选择重复" actions={rightButton(() => state.confirm())} />
+      <BasisAppBar
+        title="选择重复"
+        actions={<span className={styles.action}>{rightButton(() => state.confirm())}</span>}
+      />
       <div className={styles.group} role="radiogroup" aria-label="重复">
         {REPEAT_KIND_LIST.map((k) => (
           <RepeatSelectItem

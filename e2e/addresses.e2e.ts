@@ -130,3 +130,25 @@ test('"选择地址" closes with the tapped address', async ({ page }) => {
     value: { coachAddressId: 'addr-4003' },
   });
 });
+
+test.describe('without location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the form keeps its region hint, cuts a long paste at 500 and asks for the region', async ({
+    page,
+  }) => {
+    await openList(page);
+    await route(page, LIST).getByText('添加地址').click();
+    const form = route(page, ADD);
+    await expect(page.getByText('没有定位权限')).toBeVisible();
+    await expect(form.getByTestId('address-region')).toHaveText('选择省、市、区');
+    const field = form.locator('textarea');
+    await field.fill('健'.repeat(600));
+    await expect.poll(async () => (await field.inputValue()).length).toBe(500);
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请选择所在地区')).toBeVisible();
+    await shot(page, 'address_form_no_position');
+    expect(await requestsTo(page, 'api/CoachAddress/Add')).toHaveLength(0);
+    await expectStack(page, ['/index', LIST, ADD]);
+  });
+});

@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../mock/areas/account';
 import { studentStore } from '../../../mock/areas/friends';
@@ -5,13 +6,14 @@ import {
   fail,
   freshRouter,
   loadPageCode,
+  renderRouter,
   signInCoach,
   stackNames,
   startApp,
   toastText,
 } from '@/test_kit';
 import type { Router } from '@/routers/router';
-import { ChooseFriendPageState } from './choose_friend_page';
+import { ChooseFriendPageState, NO_FRIENDS_TEXT } from './choose_friend_page';
 
 const PATH = '/home/one_on_one_Training/chooseFriend';
 let router: Router;
@@ -24,7 +26,7 @@ async function opened() {
   return { state, popped, list: state.friendList! };
 }
 
-beforeAll(() => loadPageCode('/friends/search_friend'));
+beforeAll(() => loadPageCode('/friends/search_friend', PATH));
 beforeEach(async () => {
   await startApp();
   await signInCoach();
@@ -65,6 +67,17 @@ describe('the student picker', () => {
     onChosen(list[1]);
     expect(await popped).toBe(list[1]);
     await vi.waitFor(() => expect(stackNames()).toEqual(['/form']));
+  });
+
+  it('the view: a spinner while loading, then the rows, or "还没有好友" for none', async () => {
+    renderRouter(router);
+    void router.push(PATH, undefined);
+    expect(await screen.findAllByTestId('friend-item')).not.toHaveLength(0);
+    expect(screen.getByText('搜索')).toBeTruthy();
+    router.pop();
+    studentStore().friends.length = 0;
+    void router.push(PATH, undefined);
+    expect(await screen.findByText(NO_FRIENDS_TEXT)).toBeTruthy();
   });
 
   it('an empty list stays empty; a failed load is told and the list stays unloaded', async () => {

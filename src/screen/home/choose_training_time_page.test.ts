@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../mock/areas/account';
 import { dateText, dayKey, scheduleStore, type MockCourse } from '../../../mock/areas/schedule';
 import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import { answer } from '../../../mock/test_support';
 import type { Router } from '@/routers/router';
 import {
   ChooseTrainingTimePageState,
@@ -55,6 +56,19 @@ describe('fit of a 60-minute lesson at 10:07 with an appointment at 14:00 for 45
   it('the past and the appointment are busy, exactly on the quarter grid', async () => {
     const { state } = await opened(60);
     expect(state.busySlots).toEqual([...SLOT_LABELS.slice(0, 41), '14:00', '14:15', '14:30']);
+  });
+
+  it('a cancelled appointment in the answer frees its quarters', async () => {
+    answer('api/CourseInfo/GetByDate', {
+      errcode: 1,
+      data: [
+        { courseId: 'a', startDate: '2025-03-05T14:00:00', duration: 45, courseStatus: '1302' },
+        { courseId: 'b', startDate: '2025-03-05T16:00:00', duration: 60, courseStatus: '1306' },
+        { courseId: 'c', startDate: '2025-03-05T18:00:00', duration: 60, courseStatus: '1307' },
+      ],
+    });
+    const { state } = await opened(60);
+    expect(state.busySlots.slice(41)).toEqual(['14:00', '14:15', '14:30']);
   });
 
   it.each([

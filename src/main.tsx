@@ -14,6 +14,7 @@ import { configProblem } from './config';
 import { ProviderConfig } from './common/provider_config';
 import { markConfigReady } from './common/utils/app_ready';
 import { navigatorKey } from './common/utils/common_utils';
+import { nextTask } from './common/utils/next_task';
 import { SpUtils } from './common/utils/sp_utils';
 import { debugPrint } from './common/utils/debug_log';
 import { ToastHost } from './common/utils/toast_utils';
@@ -27,20 +28,6 @@ import { installSystemBack } from './routers/system_back';
 import { setExitHandler } from './platform/exit';
 
 let root: Root | null = null;
-
-/** Resolves in a later task of the page (a message, not a timer: tests may hold the clock). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-/** Demo builds: the stand-in server's module, fetched from the start. */
-let demoServer: Promise<typeof import('../mock/browser')> | undefined;
 
 export function main(): void {
   wireManagers();

@@ -168,6 +168,10 @@ describe('splash decision', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     renderRouter();
     void act(() => fireEvent.click(screen.getByRole('button', { name: '不同意' })));
+    // The dialog closes first; the choice runs in the next task.
+    expect(stackNames()).toEqual([]);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['exit 0']);
     expect(SpUtils.getBool('isFirstGuide')).toBeUndefined();
     expect(stackNames()).toEqual([]);

@@ -3,6 +3,7 @@
 import { CenterPopup } from 'antd-mobile';
 import text from '@/common/text.module.css';
 import type { BuildContext } from '@/routers/page_config';
+import { nextTask } from '@/common/utils/next_task';
 import { Routes } from '@/routers/routes';
 import { useModalVisible, useRouteEntry } from '@/routers/router_view';
 import { AgreementLinks } from '@/widgets/agreement_links';
@@ -18,10 +19,11 @@ interface AgreeTermDialogProps {
 export function AgreeTermDialog({ onDisagree, onAgree }: AgreeTermDialogProps) {
   const entry = useRouteEntry();
   const visible = useModalVisible();
-  // The dialog closes itself first, then calls the chosen action.
+  // The dialog closes itself first, then calls the chosen action, in a task of its own so that
+  // the close is drawn before the page the action opens.
   const choose = (action: () => void) => () => {
     Routes.router.remove(entry);
-    action();
+    void nextTask().then(action);
   };
   return (
     // Placed by the dialogs' card frame (20w from the sides, 24 from the top and bottom,

@@ -27,7 +27,5 @@ test(`the entry's gzip JS is at most ${BUDGET_KB} KB`, () => {
   const total = files.reduce((sum, f) => sum + f.gzipBytes, 0);
   const figure = `entry ${kb(total)} KB gzip (${files.map((f) => `${f.path} ${kb(f.gzipBytes)}`).join(', ')})`;
   test.info().annotations.push({ type: 'entry', description: figure });
-  // Switched on once the start-up work has brought the entry under the budget.
-  test.skip(!process.env.BUDGET_ENFORCE, `budget not enforced (BUDGET_ENFORCE unset): ${figure}`);
   expect(total, `${figure} exceeds ${BUDGET_KB} KB`).toBeLessThanOrEqual(BUDGET_KB * 1024);
 });

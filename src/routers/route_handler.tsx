@@ -57,6 +57,9 @@ const AuthenticationPage = new PageModule(() =>
 const TaskDetailPage = new PageModule(() =>
   import('@/screen/square/task_detail/task_detail_page').then((m) => m.TaskDetailPage),
 );
+const PublishTaskPage = new PageModule(() =>
+  import('@/screen/square/publish/publish_task_page').then((m) => m.PublishTaskPage),
+);
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -615,7 +618,15 @@ export class RouteHandler {
     { code: AuthenticationPage },
   );
   /** PublishTaskPage */
-  static readonly publishTaskPageHandler = placeholder('/square/publishTask', none);
+  static readonly publishTaskPageHandler = page(
+    '/square/publishTask',
+    none,
+    () => <PublishTaskPage.View />,
+    {
+      code: PublishTaskPage,
+      opens: ['/square/publishTask/taskDetail', '/home/drawer/addresslist'],
+    },
+  );
   /** TaskDetailPage */
   static readonly taskDetailPageHandler = page(
     '/square/publishTask/taskDetail',

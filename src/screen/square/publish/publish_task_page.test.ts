@@ -56,7 +56,10 @@ function opened() {
 function filled(state: PublishTaskPageState, fee = '300') {
   state.setField('lessonKind', '瑜伽');
   state.onStartPicked(at(10, 15));
-  state.setField('address', new AddressModel({ address: '上海市静安区南京西路1号' }));
+  state.setField(
+    'address',
+    new AddressModel({ coachAddressId: 'a1', address: '上海市静安区南京西路1号' }),
+  );
   state.setField('fee', fee);
   state.setField('expiryLabel', '课程开始前1小时');
 }

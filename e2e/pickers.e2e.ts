@@ -188,3 +188,36 @@ test('repeat page: 工作日重复 with its days and duration; every day off is 
     ['周一', '周二', '周三', '周四', '周五'],
   ]);
 });
+
+test('pickers after a failure: the busy marks stay, a second day loads; back mid-load is quiet', async ({
+  page,
+}) => {
+  await onlyAppointment(page, '2026-03-08T14:00:00.000', 45);
+  await openRoute(page, TIME, [60, null, null]);
+  const picker = route(page, TIME);
+  await expect(picker.locator('[data-slot="14:00"]')).toHaveAttribute('data-busy', 'true');
+  await page.evaluate(() =>
+    window.__torvane!.fail('api/CourseInfo/GetByDate', { kind: 'network' }, { once: true }),
+  );
+  await picker.locator('[data-day="2026-03-09"]').click();
+  await expect(page.getByRole('status')).toHaveText('网络异常:请检查网络状况');
+  await expect(picker.locator('[data-slot="14:00"]')).toHaveAttribute('data-busy', 'true');
+  await page.clock.fastForward(1500);
+  await picker.locator('[data-day="2026-03-08"]').click();
+  await expect(picker.locator('[data-slot="14:00"]')).toHaveAttribute('data-busy', 'true');
+  await picker.locator('[data-slot="10:15"]').click();
+  await expect(picker.getByTestId('period-text')).toHaveText('10:15 - 11:15');
+  await page.goBack();
+  await expectStack(page, ['/index']);
+
+  await page.evaluate(() =>
+    window.__torvane!.fail('api/CoachStudentR/GetStudents', { kind: 'delay', ms: 800 }),
+  );
+  const id = await openRoute(page, FRIEND);
+  await expect(route(page, FRIEND).getByText('选择好友')).toBeVisible();
+  await page.goBack();
+  await expectStack(page, ['/index']);
+  await page.clock.runFor(1000);
+  expect(await popped(page, id)).toBeUndefined();
+  await expect(page.getByRole('status')).toHaveCount(0);
+});

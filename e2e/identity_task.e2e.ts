@@ -95,6 +95,75 @@ test('publishing: the empty form refuses both buttons', async ({ page }) => {
   await expectStack(page, ['/index', '/square/publishTask']);
 });
 
+/** Fills the form through its rows: 瑜伽, the first start offered (10:00), an address, 300. */
+async function fillForm(page: Page, expiry: string): Promise<void> {
+  const form = page.getByTestId('publish-task-page');
+  await form.getByText('选择课程种类').click();
+  const kind = modal(page, 'lessonTypeSheet');
+  await kind.getByText('瑜伽', { exact: true }).click();
+  await kind.getByText('确定', { exact: true }).click();
+  await form.getByText('选择开始时间').click();
+  await modal(page, 'monthDatePickerSheet').getByText('确定', { exact: true }).click();
+  await expect(form.getByText('2026.3.4 10:00')).toBeVisible();
+  await form.getByText('选择上课地点').click();
+  await page
+    .getByTestId('address-list-page')
+    .getByText('北京市朝阳区三里屯路19号院', { exact: false })
+    .first()
+    .click();
+  await form.getByText('请输入课时费').click();
+  await page.keyboard.type('300');
+  await modal(page, 'toolBarDialog').getByText('确定', { exact: true }).click();
+  await form.getByText('选择任务有效期').click();
+  const sheet = modal(page, 'singleChooseSheet');
+  await sheet.getByText(expiry, { exact: true }).click();
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(form.getByText(expiry)).toBeVisible();
+}
+
+test('publishing: an expired lesson still previews; a valid one posts and closes', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-03-04T09:50:00+08:00') });
+  await openSignedInMain(page);
+  await openRoute(page, '/square/publishTask');
+  await fillForm(page, '课程开始前2小时');
+  await shot(page, 'publish_filled');
+  const form = page.getByTestId('publish-task-page');
+  await form.getByText('发布任务', { exact: true }).last().click();
+  await expect(toast(page)).toHaveText('不能创建已过期的任务');
+  await form.getByText('任务预览').click();
+  const preview = page.getByTestId('task-detail-page').last();
+  await expect(preview.getByText('瑜伽')).toBeVisible();
+  await expect(preview.getByText('138****5678')).toBeVisible();
+  await expect(preview.getByText('取消任务')).toHaveCount(0);
+  await shot(page, 'publish_preview');
+  await page.goBack();
+  await expectStack(page, ['/index', '/square/publishTask']);
+
+  await form.getByText('课程开始前2小时').click();
+  const sheet = modal(page, 'singleChooseSheet');
+  await sheet.getByText('课程开始前1小时', { exact: true }).click();
+  await sheet.getByText('确定', { exact: true }).click();
+  await form.getByText('发布任务', { exact: true }).last().click();
+  await expect(toast(page)).toHaveText('任务发布成功');
+  await expectStack(page, ['/index']);
+  const all = await page.evaluate(() => window.__torvane!.requests());
+  const add = all.filter((r) => r.path.endsWith('api/TaskInfo/Add'));
+  expect(add).toHaveLength(1);
+  expect(add[0].body).toMatchObject({
+    courseName: '瑜伽',
+    courseType: '1211',
+    price: 300,
+    startDate: '2026-03-04T10:00:00.000',
+    endDate: '2026-03-04T11:00:00.000',
+    expiryDate: '2026-03-04T10:00:00.000',
+    genderRequire: 0,
+    workExperience: 0,
+    status: 1,
+  });
+});
+
 interface SeedTask {
   taskId: string;
   coachId: string;

@@ -28,6 +28,8 @@ import { installSystemBack } from './routers/system_back';
 import { setExitHandler } from './platform/exit';
 
 let root: Root | null = null;
+/** Demo builds: the stand-in server's module, fetched from the start. */
+let demoServer: Promise<typeof import('../mock/browser')> | undefined;
 
 export function main(): void {
   wireManagers();

@@ -14,7 +14,7 @@ import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { appDivider, defaultFriendPortrait, emptyBox } from '@/widgets/common_widget';
 import { Spinner } from '@/widgets/icons';
-import { FriendPortrait } from './friend_portrait';
+import { FriendPortrait } from '@/widgets/friend_portrait';
 import styles from './accept_friends_page.module.css';
 
 export const NO_REQUESTS_TEXT = '没有好友验证信息';

@@ -4,7 +4,7 @@ import text from '@/common/text.module.css';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import { defaultFriendPortrait } from '@/widgets/common_widget';
 import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
-import { FriendPortrait } from './friend_portrait';
+import { FriendPortrait } from '@/widgets/friend_portrait';
 import styles from './friend_info_top_widget.module.css';
 
 export interface FriendInfoTopWidgetProps {

@@ -20,7 +20,7 @@ import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
 import { RefreshHeader } from '@/widgets/refresh_header';
 import { handleList, HEADER_INDEX, needDivider } from '@/widgets/friend_grouping';
-import { FriendItem } from './friend_item';
+import { FriendItem } from '@/widgets/friend_item';
 import { PlusGlyph, SearchGlyph } from './friends_icons';
 import { IndexBar, IndexList } from './index_list';
 import { namePinyin } from '@/widgets/pinyin_initial';

@@ -10,7 +10,7 @@ import { getPhoneListFromTagList } from '@/common/utils/friend_tag_utils';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { ColorfulText } from '@/widgets/colorful_text';
 import { appDivider, emptyBox } from '@/widgets/common_widget';
-import { FriendPortrait } from './friend_portrait';
+import { FriendPortrait } from '@/widgets/friend_portrait';
 import { hideKeyboardOutsideFields, SearchTitleField } from './search_title_field';
 import styles from './search_friend_page.module.css';
 

@@ -1,20 +1,19 @@
 // The student picker ("选择好友"): the coach's students in the letter groups of the students
 // tab ("#" last); a tap pops the student, and the search box opens the student search, whose
 // choice is popped the same way.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { SpinLoading } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { getRealImagePath } from '@/common/utils/common_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import { startSearchFriendsPage } from '@/routers/page_config';
 import { Routes } from '@/routers/routes';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
-import { appDivider, defaultFriendPortrait, emptyBox } from '@/widgets/common_widget';
+import { emptyBox } from '@/widgets/common_widget';
+import { FriendItem } from '@/widgets/friend_item';
 import { handleList, needDivider } from '@/widgets/friend_grouping';
 import { namePinyin } from '@/widgets/pinyin_initial';
 import styles from './choose_friend_page.module.css';
@@ -78,18 +77,7 @@ export class ChooseFriendPageState extends PageState {
   }
 }
 
-function Portrait({ path }: { path: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  const src = getRealImagePath(path);
-  if (src === '' || failed)
-    return <span className={styles.picture}>{defaultFriendPortrait()}</span>;
-  return (
-    <span className={styles.picture}>
-      <img src={src} alt="" onError={() => setFailed(true)} />
-    </span>
-  );
-}
-
+/** A student row under its letter bar when it opens a group. */
 function PickerRow({
   model,
   showDivider,
@@ -104,11 +92,7 @@ function PickerRow({
       {model.isShowSuspension && (
         <div className={`${text.small} ${styles.group}`}>{model.tagIndex}</div>
       )}
-      <button type="button" className={styles.row} onClick={onTap} data-testid="friend-item">
-        <Portrait path={model.imgUrl} />
-        <span className={`${text.body} ${styles.name}`}>{model.getShowName()}</span>
-      </button>
-      {showDivider && appDivider()}
+      <FriendItem model={model} showDivider={showDivider} onTap={onTap} />
     </div>
   );
 }

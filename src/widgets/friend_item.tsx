@@ -1,4 +1,4 @@
-// One row of the student list (and of the student picker): the picture, the shown name and,
+// One row of the student list and of the student picker: the picture, the shown name and,
 // when asked, a divider below.
 import { memo } from 'react';
 import text from '@/common/text.module.css';

@@ -137,6 +137,8 @@ test('publishing: an expired lesson still previews; a valid one posts and closes
   await expect(preview.getByText('瑜伽')).toBeVisible();
   await expect(preview.getByText('138****5678')).toBeVisible();
   await expect(preview.getByText('取消任务')).toHaveCount(0);
+  const asked = await page.evaluate(() => window.__torvane!.requests());
+  expect(asked.filter((r) => r.path.endsWith('api/TaskInfo/GetDetail'))).toHaveLength(0);
   await shot(page, 'publish_preview');
   await page.goBack();
   await expectStack(page, ['/index', '/square/publishTask']);
@@ -145,13 +147,24 @@ test('publishing: an expired lesson still previews; a valid one posts and closes
   const sheet = modal(page, 'singleChooseSheet');
   await sheet.getByText('课程开始前1小时', { exact: true }).click();
   await sheet.getByText('确定', { exact: true }).click();
+  // A failed publication keeps the form; the second tap publishes.
+  await page.evaluate(() =>
+    window.__torvane!.fail(
+      'api/TaskInfo/Add',
+      { kind: 'refusal', msg: '服务繁忙' },
+      { once: true },
+    ),
+  );
+  await form.getByText('发布任务', { exact: true }).last().click();
+  await expect(toast(page)).toHaveText('服务繁忙');
+  await expect(form.getByText('课程开始前1小时')).toBeVisible();
   await form.getByText('发布任务', { exact: true }).last().click();
   await expect(toast(page)).toHaveText('任务发布成功');
   await expectStack(page, ['/index']);
   const all = await page.evaluate(() => window.__torvane!.requests());
   const add = all.filter((r) => r.path.endsWith('api/TaskInfo/Add'));
-  expect(add).toHaveLength(1);
-  expect(add[0].body).toMatchObject({
+  expect(add).toHaveLength(2);
+  expect(add[1].body).toMatchObject({
     courseName: '瑜伽',
     courseType: '1211',
     price: 300,

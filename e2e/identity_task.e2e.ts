@@ -38,6 +38,11 @@ test('identity: the checks, a refusal, a pass, the record and its withdrawal', a
   const dialog = modal(page, 'confirmDialog');
   await expect(dialog.getByText('尚未实名认证')).toBeVisible();
   await shot(page, 'auth_no_record');
+  await dialog.getByRole('button', { name: '取消', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('未查询到实名信息')).toBeVisible();
+  await shot(page, 'auth_empty');
+  await page.getByText('未查询到实名信息').click();
   await dialog.getByText('去认证').click();
   const form = page.getByTestId('authentication-page');
   await expect(form).toBeVisible();

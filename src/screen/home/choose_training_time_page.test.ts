@@ -150,6 +150,18 @@ describe('what the picker pops', () => {
     expect(state.focusedDay.date()).toBe(7);
   });
 
+  it("a late answer for a day no longer shown leaves the shown day's marks", async () => {
+    const { state } = await opened(60);
+    fail('api/CourseInfo/GetByDate', { kind: 'delay', ms: 300 }, { once: true });
+    state.setSelectDay(state.focusedDay.add(1, 'day'));
+    state.setSelectDay(state.focusedDay.subtract(1, 'day'));
+    await vi.waitFor(() => expect(requests('api/CourseInfo/GetByDate')).toHaveLength(3));
+    await vi.waitFor(() => expect(state.scrollRequest).toBe(2));
+    await new Promise((r) => setTimeout(r, 400));
+    expect([state.focusedDay.date(), state.scrollRequest]).toEqual([5, 2]);
+    expect(state.busySlots).toContain('14:15');
+  });
+
   it('the local day goes to the server, and a failed load keeps the busy marks', async () => {
     const { state } = await opened(60);
     const before = state.busySlots;

@@ -99,11 +99,12 @@ export class ChooseTrainingTimePageState extends PageState {
     return !day.isBefore(this.kFirstDay, 'day') && !day.isAfter(this.kLastDay, 'day');
   }
 
-  /** Loads the busy quarters of the shown day; a late answer still replaces them. */
+  /** Loads the busy quarters of the shown day; an answer for a day no longer shown is dropped. */
   getExistLesson(): void {
     const day = this.focusedDay;
     HttpManager._singleton.getSchedulesByDate(day.toDate()).then(
       (rows) => {
+        if (this.disposed || !this.focusedDay.isSame(day, 'day')) return;
         const busy = new Set<string>();
         for (const row of rows) {
           // A cancelled appointment frees its time, as the server's conflict check has it.

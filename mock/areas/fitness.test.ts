@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from './account';
-import { fitnessStore, testsOf } from './fitness';
+import { fitnessStore, testsOf, UNTESTED_STUDENT_ID } from './fitness';
 import { OTHER_COACH_ID, SEED_FRIENDS } from './friends';
 import { FITNESS_MEASURES } from '@/http/models/fitness_models';
 import { call, demoCall } from '../test_support';
@@ -11,6 +11,10 @@ describe('physical-test seed', () => {
   it('every student has tests by their coach over the past year, the latest within weeks', () => {
     const now = Date.now();
     for (const f of SEED_FRIENDS) {
+      if (f.studentId === UNTESTED_STUDENT_ID) {
+        expect(testsOf(f.coachId, f.studentId)).toEqual([]);
+        continue;
+      }
       const tests = testsOf(f.coachId, f.studentId);
       expect(tests.length).toBeGreaterThanOrEqual(f.coachId === DEMO_COACH_ID ? 4 : 2);
       const first = new Date(tests[0].createDate).getTime();

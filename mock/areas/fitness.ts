@@ -1,6 +1,6 @@
-// Physical tests: every seeded student has several tests by their coach over the past year, so
-// that the lists, the trends and their earliest and latest values have points. Measures not
-// taken are stored as 0, as the app sends them.
+// Physical tests: every seeded student but one new one has several tests by their coach over
+// the past year, so that the lists, the trends and their earliest and latest values have points.
+// Measures not taken are stored as 0, as the app sends them.
 import {
   FITNESS_MEASURES,
   WHOLE_FITNESS_MEASURES,
@@ -128,11 +128,15 @@ function seedTests(friend: SeedFriend, today: Date): Omit<MockFitnessTest, 'fitn
   return tests;
 }
 
+/** A new student of the demo coach, not tested yet. */
+export const UNTESTED_STUDENT_ID = 'stu-3042';
+
 function seedSlice(): FitnessSlice {
   const today = serverNow();
   const tests: MockFitnessTest[] = [];
   let counter = 8000;
   for (const f of SEED_FRIENDS) {
+    if (f.studentId === UNTESTED_STUDENT_ID) continue;
     for (const t of seedTests(f, today)) {
       counter += 1;
       tests.push({ fitnessTestId: `fit-${counter}`, ...t });

@@ -109,6 +109,11 @@ const LessonCardListPage = new PageModule(() =>
 const AppointPermissionPage = new PageModule(() =>
   import('@/screen/friends/appoint_permission_page').then((m) => m.AppointPermissionPage),
 );
+const PhysicalTestRecordPage = new PageModule(() =>
+  import('@/screen/friends/physical_test/physical_test_record_page').then(
+    (m) => m.PhysicalTestRecordPage,
+  ),
+);
 
 const WorkDayPage = new PageModule(() =>
   import('@/screen/home/work_day_page').then((m) => m.WorkDayPage),
@@ -512,9 +517,13 @@ export class RouteHandler {
   /** LessonRecordPage */
   static readonly lessonRecordPageHandler = placeholder('/friends/info/lessonRecord', text);
   /** PhysicalTestRecordPage */
-  static readonly physicalTestRecordPageHandler = placeholder(
+  static readonly physicalTestRecordPageHandler = page(
     '/friends/info/physicalTestRecord',
     tuple(text, flag),
+    ([studentId, isFemale]) => (
+      <PhysicalTestRecordPage.View studentId={studentId} isFemale={isFemale} />
+    ),
+    { code: PhysicalTestRecordPage },
   );
   /** WeightTrendPage */
   static readonly weightTrendPageHandler = placeholder(

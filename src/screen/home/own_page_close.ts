@@ -3,7 +3,7 @@
 import { PageState } from '@/common/page_state';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import type { RouteEntry } from '@/routers/router';
-import { Routes } from '@/routers/routes';
+import { closeOwnPage } from '@/routers/close_own_page';
 
 /** The pause between a successful save and the page's close. */
 export const SAVED_CLOSE_MS = 600;
@@ -13,14 +13,6 @@ export const NOT_LOADED_TEXT = '获取失败';
 
 export const wait = (ms: number): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Closes `entry` when it is the top of the stack; returns whether it did. */
-export function closeOwnPage(entry: RouteEntry | undefined): boolean {
-  const router = Routes.router;
-  if (!entry || !router || !router.isTop(entry)) return false;
-  router.remove(entry);
-  return true;
-}
 
 /** A page that saves, stays busy for a pause after the save, then closes itself. */
 export abstract class ClosingPageState extends PageState {

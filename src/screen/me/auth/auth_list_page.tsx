@@ -13,7 +13,7 @@ import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
-import { closeOwnPage } from './close_own_page';
+import { closeOwnPage } from '@/routers/close_own_page';
 import { maskIdCard } from './auth_texts';
 import styles from './auth_list_page.module.css';
 

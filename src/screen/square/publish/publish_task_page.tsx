@@ -30,7 +30,7 @@ import { showMonthDatePickerBottomSheet } from '@/widgets/sheet/date_picker_shee
 import { showLessonTypeSheet } from '@/widgets/sheet/lesson_type_sheet';
 import { showLessonTypeMultipleSheet } from '@/widgets/sheet/lesson_type_sheet_m';
 import { SettingItem } from '@/widgets/setting_item';
-import { closeOwnPage } from '../task_detail/close_own_page';
+import { closeOwnPage } from '@/routers/close_own_page';
 import {
   checkForm,
   EXPERIENCE_OPTIONS,

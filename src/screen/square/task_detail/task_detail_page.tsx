@@ -22,7 +22,7 @@ import { useRouteEntry } from '@/routers/router_view';
 import { BackgroundWidget } from '@/widgets/background_widget';
 import { BasisButton } from '@/widgets/basis_button';
 import { commonAppbar, defaultFriendPortrait } from '@/widgets/common_widget';
-import { closeOwnPage } from './close_own_page';
+import { closeOwnPage } from '@/routers/close_own_page';
 import {
   expiryText,
   feeText,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openApp } from './helpers';
+import { expectStack, openApp, signInByFetch } from './helpers';
 
 const API = 'https://api.torvane.com/';
 const T0 = new Date('2026-03-02T09:00:00+08:00');
@@ -18,36 +18,13 @@ async function post(page: Page, path: string, token?: string) {
   );
 }
 
-/** Signs the demo coach in through the stand-in server and stores the record as sign-in does. */
-async function signIn(page: Page): Promise<string> {
-  return page.evaluate(async (url) => {
-    const res = await fetch(`${url}api/WxAuth/Login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        brand: '',
-        model: '',
-        system: '',
-        platForm: '',
-        telephone: '13812345678',
-        checkCode: '246810',
-      }),
-    });
-    const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
-    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
-    localStorage.setItem('CapacitorStorage.token', body.data.token);
-    localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
-    return body.data.token;
-  }, API);
-}
-
 test('a failing token refresh shows its text over the main page, which still opens', async ({
   page,
 }) => {
   await page.clock.install({ time: T0 });
   await openApp(page);
   await page.clock.pauseAt(new Date(T0.getTime() + 10_000));
-  const token = await signIn(page);
+  const token = await signInByFetch(page);
   const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text());
@@ -80,7 +57,7 @@ test('the test handle arms and clears faults, reads the records and resets them'
   page,
 }) => {
   await openApp(page);
-  const token = await signIn(page);
+  const token = await signInByFetch(page);
   const name = 'api/CoachInfo/UpdateName?coachid=coach-1001&name=%E7%8E%8B%E5%BC%BA';
   const coachName = () =>
     page.evaluate(() => {

@@ -46,12 +46,11 @@ export async function openSignIn(page: Page, time: Date): Promise<void> {
 }
 
 /**
- * Signs the demo coach in through the stand-in server, stores what sign-in stores, reloads and
- * opens the main page alone (install a clock before, if the test needs one).
+ * Signs the demo coach in through the stand-in server and stores what sign-in stores (the
+ * consent, the token and the coach's record); the app sees it on its next start. Returns the token.
  */
-export async function openSignedInMain(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(async () => {
+export async function signInByFetch(page: Page): Promise<string> {
+  return page.evaluate(async () => {
     const res = await fetch('https://api.torvane.com/api/WxAuth/Login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -68,7 +67,17 @@ export async function openSignedInMain(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
     localStorage.setItem('CapacitorStorage.token', body.data.token);
     localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
+    return body.data.token;
   });
+}
+
+/**
+ * Signs the demo coach in (signInByFetch), reloads and opens the main page alone (install a
+ * clock before, if the test needs one).
+ */
+export async function openSignedInMain(page: Page): Promise<void> {
+  await openApp(page);
+  await signInByFetch(page);
   await page.reload();
   await page.waitForFunction(() => window.__torvane !== undefined);
   await page.evaluate(() => window.__torvane!.mainPage.open());

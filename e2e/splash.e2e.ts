@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openApp } from './helpers';
+import { expectStack, openApp, signInByFetch } from './helpers';
 
 const T0 = new Date('2026-03-02T09:00:00+08:00');
 
@@ -183,24 +183,7 @@ test.describe('signed-in start', () => {
     });
     await startPaused(page);
     // Sign in through the stand-in server to get a real token, then restart.
-    const token = await page.evaluate(async () => {
-      const res = await fetch('https://api.torvane.com/api/WxAuth/Login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          brand: '',
-          model: '',
-          system: '',
-          platForm: '',
-          telephone: '13812345678',
-          checkCode: '246810',
-        }),
-      });
-      const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
-      localStorage.setItem('CapacitorStorage.token', body.data.token);
-      localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
-      return body.data.token;
-    });
+    const token = await signInByFetch(page);
     expect(token).toBeTruthy();
     await page.reload();
     await page.waitForFunction(() => window.__torvane !== undefined);

@@ -109,6 +109,11 @@ const LessonCardListPage = new PageModule(() =>
 const AppointPermissionPage = new PageModule(() =>
   import('@/screen/friends/appoint_permission_page').then((m) => m.AppointPermissionPage),
 );
+const AddPhysicalTestPage = new PageModule(() =>
+  import('@/screen/friends/physical_test/add_physical_test_page').then(
+    (m) => m.AddPhysicalTestPage,
+  ),
+);
 const PhysicalTestRecordPage = new PageModule(() =>
   import('@/screen/friends/physical_test/physical_test_record_page').then(
     (m) => m.PhysicalTestRecordPage,
@@ -541,9 +546,18 @@ export class RouteHandler {
     tuple(text, flag),
   );
   /** AddPhysicalTestPage */
-  static readonly addPhysicalTestPageHandler = placeholder(
+  static readonly addPhysicalTestPageHandler = page(
     '/friends/info/physicalTest/add',
     tuple(text, flag, int, int),
+    ([studentId, isFemale, height, age]) => (
+      <AddPhysicalTestPage.View
+        studentId={studentId}
+        isFemale={isFemale}
+        height={height}
+        age={age}
+      />
+    ),
+    { code: AddPhysicalTestPage },
   );
   /** ReservationRecordPage */
   static readonly reservationRecordPageHandler = placeholder(

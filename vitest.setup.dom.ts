@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { dismissToast } from '@/common/utils/toast_utils';
 import { server } from './mock/node';
-import { resetStore } from './mock/store';
+import { resetStore, setServerClock } from './mock/store';
+import { fixClock } from './mock/test_clock';
+
+// Every test runs at one fixed moment (see mock/test_clock), from the test file's imports on.
+fixClock();
 
 // The stand-in server answers the JSON operations here as in the node project; uploads are
 // tested there (multipart through MSW and axios breaks under jsdom).
@@ -20,10 +24,13 @@ beforeAll(async () => {
   await loadPictures();
   server.listen({ onUnhandledRequest: 'error' });
 });
+beforeEach(fixClock);
 afterEach(() => {
   cleanup();
   dismissToast();
   server.resetHandlers();
+  fixClock();
+  setServerClock(null);
   resetStore();
   localStorage.clear();
 });

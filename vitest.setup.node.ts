@@ -1,18 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { AliyunManager } from '@/common/utils/aliyun_utils';
 import { HttpManager, httpOperations } from '@/http';
 import { server } from './mock/node';
 import { resetStore, setServerClock } from './mock/store';
-
-// Every test runs at one fixed moment, which the client and the stand-in server both read:
-// a Tuesday at 07:41 in Shanghai, before 08:00 while UTC still names the day before, and in
-// the middle of the seed's early self-training. A test that needs another moment sets it.
-const TEST_NOW = new Date(2024, 4, 7, 7, 41);
-
-function fixClock(): void {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(TEST_NOW);
-}
+import { fixClock } from './mock/test_clock';
 
 // From the start: the test file's imports may already read the clock.
 fixClock();

@@ -114,6 +114,11 @@ const AddPhysicalTestPage = new PageModule(() =>
     (m) => m.AddPhysicalTestPage,
   ),
 );
+const TestRecordDetailPage = new PageModule(() =>
+  import('@/screen/friends/physical_test/test_record_detail_page').then(
+    (m) => m.TestRecordDetailPage,
+  ),
+);
 const PhysicalTestRecordPage = new PageModule(() =>
   import('@/screen/friends/physical_test/physical_test_record_page').then(
     (m) => m.PhysicalTestRecordPage,
@@ -541,9 +546,13 @@ export class RouteHandler {
     text,
   );
   /** TestRecordDetailPage */
-  static readonly testRecordDetailPageHandler = placeholder(
+  static readonly testRecordDetailPageHandler = page(
     '/friends/info/physicalTestRecord/detail',
     tuple(text, flag),
+    ([fitnessTestId, isFemale]) => (
+      <TestRecordDetailPage.View fitnessTestId={fitnessTestId} isFemale={isFemale} />
+    ),
+    { code: TestRecordDetailPage },
   );
   /** AddPhysicalTestPage */
   static readonly addPhysicalTestPageHandler = page(

@@ -1,8 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectStack, openRoute, openSignedInMain } from './helpers';
 
 const LIST = '/friends/info/physicalTestRecord';
 const SHOTS = '/tmp/h25-shots';
+
+/** Screenshot once the route's page has slid fully in. */
+async function shot(page: Page, route: string, name: string) {
+  const entry = page.locator(`[data-route="${route}"]`).last();
+  await expect.poll(async () => (await entry.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date(2026, 4, 20, 10, 0) });
@@ -18,7 +25,7 @@ test('the list, a new test with height and weight, its detail and deleting it', 
   const rows = await list.getByTestId('test-row').count();
   await expect(list.getByTestId('record-counter').first()).toContainText(`${rows}次`);
   await expect(list.getByText('体重趋势')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/list.png` });
+  await shot(page, LIST, 'list');
 
   await list.getByText('添加新的数据').click();
   const form = page.getByTestId('add-physical-test-page');
@@ -31,7 +38,7 @@ test('the list, a new test with height and weight, its detail and deleting it', 
   await expect(form.getByTestId('test-data-item').nth(1)).toContainText('54.0kg');
   await expect(form.getByTestId('test-data-item').nth(3)).not.toContainText('--');
   await expect(page.getByText('体重(kg)')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/add.png` });
+  await shot(page, '/friends/info/physicalTest/add', 'add');
   await form.getByText('保存数据').click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expectStack(page, ['/index', LIST]);
@@ -40,7 +47,7 @@ test('the list, a new test with height and weight, its detail and deleting it', 
   await list.getByTestId('test-row').first().click();
   const detail = page.getByTestId('test-record-detail-page');
   await expect(detail.getByText('54')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail.png` });
+  await shot(page, `${LIST}/detail`, 'detail');
   await detail.getByText('删除本次记录').click();
   await expect(page.getByText('确定删除本次体测记录吗')).toBeVisible();
   await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -54,12 +61,12 @@ test('a student without tests', async ({ page }) => {
   const list = page.getByTestId('physical-test-record-page');
   await expect(list.getByText('没有数据')).toBeVisible();
   await expect(list.getByText('体重趋势')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/empty.png` });
+  await shot(page, LIST, 'empty');
 });
 
 test('a long record in the detail: marks and girths', async ({ page }) => {
   await openRoute(page, `${LIST}/detail`, ['fit-8002', true]);
   const detail = page.getByTestId('test-record-detail-page');
   await expect(detail.getByText('身体围度数据')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail_full.png` });
+  await shot(page, `${LIST}/detail`, 'detail_full');
 });

@@ -1,6 +1,26 @@
-// The stand-in server's handlers in the order the demo's service worker tries them.
+// The stand-in server's handlers in the order the demo's service worker tries them, and the
+// faults the demo's address arms.
 import { getResponse, http, passthrough, type HttpHandler } from 'msw';
 import { config } from '@/config';
+import { fail, parseFaults } from './faults';
+import { apiUrl } from './kit';
+
+/** Arms the faults the address names; a wrong entry is reported on the console and skipped. */
+export function armFaultsFromAddress(search: string, handlers: readonly HttpHandler[]): void {
+  const text = new URLSearchParams(search).get('fail');
+  if (!text) return;
+  for (const item of text.split(',')) {
+    try {
+      for (const rule of parseFaults(item)) {
+        if (!handlers.some((h) => h.info.path === apiUrl(rule.path)))
+          console.warn(`?fail: no endpoint "${rule.path}"`);
+        fail(rule.path, rule.fault, { once: rule.once });
+      }
+    } catch (error) {
+      console.warn(`?fail: ${(error as Error).message}`);
+    }
+  }
+}
 
 const startsWith = (prefix: string) =>
   new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);

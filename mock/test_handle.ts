@@ -20,7 +20,7 @@ import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
 import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
 import { reviveArgument } from './revive';
-import { overlays } from './overlays';
+import type { OverlayOpener } from './overlays';
 import { wechatCalls, type WechatCall } from '@/platform/wechat';
 import {
   deviceCalendarStandIn,
@@ -68,7 +68,7 @@ export interface TestHandle {
    */
   overlay(name: string, ...args: unknown[]): number;
   /** The names overlay() knows. */
-  overlayNames(): string[];
+  overlayNames(): Promise<string[]>;
   /** Main page and event bus (see mainPageHandle below). */
   mainPage: MainPageHandle;
   /** The browser's device calendar (see calendarHandle below). */
@@ -83,6 +83,10 @@ declare global {
   }
 }
 
+// The dialogs and sheets, most of the handle's code, load with the first overlay().
+let overlaysLoaded: Promise<Record<string, OverlayOpener>> | undefined;
+const loadOverlays = () => (overlaysLoaded ??= import('./overlays').then((m) => m.overlays));
+
 export function installTestHandle(): void {
   const opened: Opened[] = [];
   window.__torvane = {
@@ -96,17 +100,21 @@ export function installTestHandle(): void {
       return opened.length - 1;
     },
     overlay(name, ...args) {
-      const opener = overlays[name];
-      if (!opener) throw new Error(`no overlay named ${name}`);
       const record: Opened = { done: false, value: undefined };
       opened.push(record);
-      void opener(...args.map((a) => reviveArgument(a))).then((value) => {
-        record.done = true;
-        record.value = value;
-      });
+      void loadOverlays()
+        .then((overlays) => {
+          const opener = overlays[name];
+          if (!opener) throw new Error(`no overlay named ${name}`);
+          return opener(...args.map((a) => reviveArgument(a)));
+        })
+        .then((value) => {
+          record.done = true;
+          record.value = value;
+        });
       return opened.length - 1;
     },
-    overlayNames: () => Object.keys(overlays).sort(),
+    overlayNames: async () => Object.keys(await loadOverlays()).sort(),
     result: (id) => opened[id],
     stack: () => Routes.router.stack.map((e) => e.name),
     requests: () => JSON.parse(JSON.stringify(requestLog)) as LoggedRequest[],

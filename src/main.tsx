@@ -133,7 +133,8 @@ let started: Router | null = null;
 function startOnce(): Router {
   if (!started) {
     started = initRoute();
-    void initConfig();
+    // The configuration starts in the next task, so neither holds the page long.
+    void nextTask().then(initConfig);
   }
   return started;
 }

@@ -26,6 +26,12 @@ async function requests(page: Page, path: string) {
   return all.filter((r) => r.path.endsWith(path));
 }
 
+/** The requests to `path` once at least one has been made. */
+async function madeRequests(page: Page, path: string) {
+  await expect.poll(async () => (await requests(page, path)).length).toBeGreaterThan(0);
+  return requests(page, path);
+}
+
 /** Calls the stand-in server as the signed-in coach (for set-ups no screen of this flow has). */
 async function serverCall(page: Page, path: string, body: unknown): Promise<unknown> {
   return page.evaluate(
@@ -75,10 +81,10 @@ test.describe('home tab', () => {
         .filter({ hasText: /^[日一二三四五六]$/ }),
     ).toHaveText(['日', '一', '二', '三', '四', '五', '六']);
     await expect(page.getByRole('button', { name: '回到 今天' })).toBeVisible();
-    const month = await requests(page, 'api/CourseInfo/GetByMonth');
+    const month = await madeRequests(page, 'api/CourseInfo/GetByMonth');
     expect(month[0].query).toMatchObject({ month: '2024-05', coachId: expect.any(String) });
     expect(month[0].query.coachId).not.toBe('');
-    const day = await requests(page, 'api/CourseInfo/GetByDate');
+    const day = await madeRequests(page, 'api/CourseInfo/GetByDate');
     expect(day[0].query.date).toBe('2024-05-15T00:00:00.000');
     await expect(selected(page)).toHaveAttribute('data-day', '2024-05-15');
     await expect(head(page).locator('[data-look="markedFuture"]').first()).toBeVisible();
@@ -138,6 +144,8 @@ test.describe('home tab', () => {
     page,
   }) => {
     await signIn(page);
+    // The day view scrolls to the current hour 500 ms after its load: let it, before pressing.
+    await expect(cards(page).first()).toBeVisible();
     await page.clock.runFor(600);
     const waiting = cards(page).and(page.locator('[data-status="waitstart"]')).first();
     await waiting.scrollIntoViewIfNeeded();
@@ -203,6 +211,7 @@ test.describe('home tab', () => {
     page,
   }) => {
     await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
     await page.clock.runFor(600);
     const hour = (h: number) => dayView(page).locator(`[data-hour="${h}"] > div`).first();
     await hour(6).scrollIntoViewIfNeeded();

@@ -21,8 +21,6 @@ export async function startDemoServer(): Promise<void> {
   });
   armFaultsFromAddress(window.location.search, handlers);
   // Browser tests use the handle once the start-up is ready (client, pictures, router).
-  void configReady
-    .then(nextTask)
-    .then(() => import('./test_handle'))
-    .then(({ installTestHandle }) => installTestHandle());
+  const handle = nextTask().then(() => import('./test_handle'));
+  void Promise.all([handle, configReady]).then(([{ installTestHandle }]) => installTestHandle());
 }

@@ -28,8 +28,8 @@ import { installSystemBack } from './routers/system_back';
 import { setExitHandler } from './platform/exit';
 
 let root: Root | null = null;
-/** Demo builds: the stand-in server's module, fetched from the start. */
-let demoServer: Promise<typeof import('../mock/browser')> | undefined;
+/** Demo builds: the stand-in server, started beside the first render. */
+let demoServer: Promise<void> | undefined;
 
 export function main(): void {
   wireManagers();
@@ -64,7 +64,8 @@ async function initApp(): Promise<void> {
     // The phone's font-size setting never changes the app's text sizes.
     await TextZoom.set({ value: 1 }).catch(() => undefined);
   }
-  if (import.meta.env.MODE === 'demo') demoServer = import('../mock/browser');
+  if (import.meta.env.MODE === 'demo')
+    demoServer = import('../mock/browser').then((server) => server.startDemoServer());
   // The route table and the start-up configuration in a task of their own, then the first
   // render: none of the three holds the page for long.
   await nextTask();
@@ -100,10 +101,10 @@ async function wireServerClient(): Promise<HttpManager> {
 }
 
 async function initConfig(): Promise<void> {
-  // Beside the store and the first render: the stand-in server in demo builds (it answers
-  // before the first request), the client's wiring, and the pictures, of which the sign-in
-  // road's are decoded ahead of the tap that opens it.
-  const demo = demoServer?.then((server) => server.startDemoServer());
+  // Beside the store and the first render: the client's wiring and the pictures, of which the
+  // sign-in road's are decoded ahead of the tap that opens it. The stand-in server of demo
+  // builds answers before the first request.
+  const demo = demoServer;
   const client = wireServerClient();
   const pictures = loadPictures();
   void pictures.then(

@@ -35,9 +35,17 @@ test.describe('router', () => {
   test('a pushed page slides in; edge swipe and browser back pop it; the page below keeps its state', async ({
     page,
   }) => {
+    // The clock stays before the splash's two seconds: no consent dialog comes over the pages.
+    const t0 = new Date('2026-03-02T09:00:00+08:00');
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(new Date(t0.getTime() + 1000));
     await openApp(page);
+    // Over the main page rather than the splash, whose two seconds would open the consent dialog
+    // in the middle of a slow run.
+    await page.evaluate(() => window.__torvane!.mainPage.open());
+    await expectStack(page, ['/index']);
     const first = await openRoute(page, '/home/drawer/coachIntro/area', '北京市、朝阳区');
-    await expectStack(page, ['/', '/home/drawer/coachIntro/area']);
+    await expectStack(page, ['/index', '/home/drawer/coachIntro/area']);
     // Mark the lower page: it must come back as the same mounted element.
     await page.evaluate(() => {
       (
@@ -57,7 +65,7 @@ test.describe('router', () => {
     await page.mouse.move(frame.x + 120, frame.y + 400, { steps: 5 });
     await page.mouse.move(frame.x + 260, frame.y + 400, { steps: 5 });
     await page.mouse.up();
-    await expectStack(page, ['/', '/home/drawer/coachIntro/area']);
+    await expectStack(page, ['/index', '/home/drawer/coachIntro/area']);
     await expect(page.locator('[data-route="/home/drawer/coachIntro/area"]')).toHaveAttribute(
       'data-mark',
       'kept',
@@ -70,14 +78,14 @@ test.describe('router', () => {
     await page.mouse.down();
     await page.mouse.move(frame.x + 340, frame.y + 400, { steps: 8 });
     await page.mouse.up();
-    await expectStack(page, ['/', '/home/drawer/coachIntro/area', '/place/detail']);
+    await expectStack(page, ['/index', '/home/drawer/coachIntro/area', '/place/detail']);
 
     await page.goBack();
-    await expectStack(page, ['/', '/home/drawer/coachIntro/area']);
+    await expectStack(page, ['/index', '/home/drawer/coachIntro/area']);
     await page.goBack();
-    await expectStack(page, ['/']);
+    await expectStack(page, ['/index']);
     expect(await routeResult(page, first)).toEqual({ done: true, value: undefined });
-    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    await expect(page.locator('[data-route="/index"]')).toBeVisible();
   });
 });
 

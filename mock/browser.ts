@@ -1,12 +1,14 @@
 // The stand-in server in demo builds: the MSW service worker over the shared handlers.
 // "?fail=<path>:<fault>,..." on the demo address arms faults at start (see parseFaults).
 // It starts in parts, each loaded and run in a task of its own so that none holds the page for
-// long: the mocking library, then the handlers with their store and the worker, and the test
-// handle once the app's start-up is ready.
+// long: the mocking library's core, its browser part, then the handlers with their store and the
+// worker, and the test handle once the app's start-up is ready.
 import { configReady } from '@/common/utils/app_ready';
 import { nextTask } from '@/common/utils/next_task';
 
 export async function startDemoServer(): Promise<void> {
+  await import('msw');
+  await nextTask();
   const { setupWorker } = await import('msw/browser');
   await nextTask();
   const [{ handlers }, { enableTokenPersistence }, { armFaultsFromAddress, workerHandlers }] =
@@ -14,6 +16,7 @@ export async function startDemoServer(): Promise<void> {
   await nextTask();
   enableTokenPersistence();
   const worker = setupWorker(...workerHandlers(handlers));
+  await nextTask();
   await worker.start({
     serviceWorker: { url: '/mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',

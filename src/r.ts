@@ -2,6 +2,7 @@
 // A picture's address is a data address. The first paint's picture (the splash) is part of the
 // index; the others are one chunk of their own (r_pictures.ts), which start-up loads beside the
 // first render (`loadPictures`) and before any page past the splash shows.
+import { nextTask } from '@/common/utils/next_task';
 
 const FIRST_PAINT = import.meta.glob<string>('../assets/images/splash.svg', {
   eager: true,
@@ -198,22 +199,24 @@ export const R = Object.freeze({ image: _R_Image, text: _R_Text });
 // Decoded pictures stay referenced, so the browser keeps them ready for the page that shows them.
 const decoded = new Map<string, HTMLImageElement>();
 
-/** Decodes pictures ahead of the tap that shows them; a picture that fails is left to the page. */
+/**
+ * Decodes pictures ahead of the tap that shows them, one in each task (a picture is drawn on
+ * the page's own thread); a picture that fails is left to the page.
+ */
 export async function decodePictures(...names: ImageName[]): Promise<void> {
-  await Promise.all(
-    names.map(async (name) => {
-      const url = _R_Image[name]();
-      let picture = decoded.get(url);
-      if (!picture) {
-        picture = new Image();
-        picture.src = url;
-        decoded.set(url, picture);
-      }
-      try {
-        await picture.decode();
-      } catch {
-        // The page shows it as it loads.
-      }
-    }),
-  );
+  for (const name of names) {
+    const url = _R_Image[name]();
+    let picture = decoded.get(url);
+    if (!picture) {
+      picture = new Image();
+      picture.src = url;
+      decoded.set(url, picture);
+    }
+    try {
+      await picture.decode();
+    } catch {
+      // The page shows it as it loads.
+    }
+    await nextTask();
+  }
 }

@@ -268,6 +268,7 @@ export const ChooseTrainingTimePage = observer(function ChooseTrainingTimePage({
         lastDay={state.kLastDay}
         onDayTap={(day) => state.setSelectDay(day)}
         onPageChanged={(day) => state.pageTo(day)}
+        weekdayTabs
       />
       <div className={styles.period}>
         <span className={text.boldBody}>预约时段:</span>

@@ -22,6 +22,8 @@ export interface CalendarViewProps {
   onDayTap: (day: Dayjs) => void;
   /** A swipe showed another page; `reported` is a day of it (month view: its first day). */
   onPageChanged: (reported: Dayjs) => void;
+  /** Week strip only: weekday labels as "周一"; a tap on one selects that day of the week. */
+  weekdayTabs?: boolean;
 }
 
 type Look = 'selected' | 'today' | 'markedPast' | 'markedFuture' | 'plain';
@@ -57,17 +59,36 @@ function DayCell({ day, props, now }: { day: Dayjs | null; props: CalendarViewPr
   );
 }
 
-function WeekdayHeader({ focusedDay }: { focusedDay: Dayjs }) {
+function WeekdayHeader({ props, tabs }: { props: CalendarViewProps; tabs: boolean }) {
+  const { focusedDay } = props;
+  const week = weekDays(focusedDay);
   return (
     <div className={styles.header}>
-      {WEEKDAY_LABELS.map((label, i) => (
-        <span
-          key={label}
-          className={`${text.label} ${styles.weekday} ${i === focusedDay.day() ? styles.focusedWeekday : ''}`}
-        >
-          {label}
-        </span>
-      ))}
+      {WEEKDAY_LABELS.map((label, i) => {
+        const focused = i === focusedDay.day();
+        const className = `${text.label} ${styles.weekday} ${focused ? styles.focusedWeekday : ''}`;
+        if (!tabs) {
+          return (
+            <span key={label} className={className}>
+              {label}
+            </span>
+          );
+        }
+        const day = week[i];
+        const inRange = !day.isBefore(props.firstDay, 'day') && !day.isAfter(props.lastDay, 'day');
+        const past = day.isBefore(currentTime(), 'day');
+        return (
+          <button
+            key={label}
+            type="button"
+            className={`${className} ${styles.weekdayTab} ${focused ? styles.focusedTab : ''} ${past ? styles.pastWeekday : ''}`}
+            disabled={!inRange}
+            onClick={() => props.onDayTap(day)}
+          >
+            周{label}
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -86,7 +107,7 @@ export const WeekStrip = observer(function WeekStrip(props: CalendarViewProps) {
   const paging = usePaging(props, false);
   return (
     <div className={styles.calendar} data-testid="week-strip">
-      <WeekdayHeader focusedDay={props.focusedDay} />
+      <WeekdayHeader props={props} tabs={props.weekdayTabs ?? false} />
       <SwipePager
         fitCurrent
         pageKey={`w${weekDays(props.focusedDay)[0].format('YYYYMMDD')}`}
@@ -111,7 +132,7 @@ export const MonthGrid = observer(function MonthGrid(props: CalendarViewProps) {
   const first = dayjs(props.focusedDay).startOf('month');
   return (
     <div className={styles.calendar} data-testid="month-grid">
-      <WeekdayHeader focusedDay={props.focusedDay} />
+      <WeekdayHeader props={props} tabs={false} />
       <SwipePager
         fitCurrent
         pageKey={`m${first.format('YYYYMM')}`}

@@ -1,7 +1,7 @@
 // Entry point and app object: wires the managers, locks portrait, builds the route table,
 // starts the settings store and the server client, and mounts the frame with the router and
 // the toast host.
-import { startTransition, StrictMode, useState } from 'react';
+import { startTransition, StrictMode, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 // antd-mobile's page-wide styles; its texts are zh-CN by default.
 import 'antd-mobile/es/global';
@@ -130,18 +130,23 @@ async function initConfig(): Promise<void> {
 }
 
 let started: Router | null = null;
+let configured = false;
 
 function startOnce(): Router {
-  if (!started) {
-    started = initRoute();
-    // The configuration starts in the next task, so neither holds the page long.
-    void nextTask().then(initConfig);
-  }
+  started ??= initRoute();
   return started;
+}
+
+/** The configuration starts once the first screen is committed: the first paint waits for none of it. */
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
+  void initConfig();
 }
 
 export function MyApp() {
   const [router] = useState(startOnce);
+  useEffect(configureOnce, []);
   return (
     <AppFrame style={AppTheme.cssVars}>
       <RouterView router={router} />

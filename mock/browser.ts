@@ -1,18 +1,20 @@
 // The stand-in server in demo builds: the MSW service worker over the shared handlers.
 // "?fail=<path>:<fault>,..." on the demo address arms faults at start (see parseFaults).
 // It starts in parts, each loaded and run in a task of its own so that none holds the page for
-// long: the mocking library's core, its browser part, then the handlers with their store and the
-// worker, and the test handle once the app's start-up is ready.
+// long: the mocking library's core (with the worker's own handlers), its browser part, the
+// handlers with their store, the worker, and the test handle once the app's start-up is ready.
 import { configReady } from '@/common/utils/app_ready';
 import { nextTask } from '@/common/utils/next_task';
 
 export async function startDemoServer(): Promise<void> {
-  await import('msw');
+  const { armFaultsFromAddress, workerHandlers } = await import('./worker_handlers');
   await nextTask();
   const { setupWorker } = await import('msw/browser');
   await nextTask();
-  const [{ handlers }, { enableTokenPersistence }, { armFaultsFromAddress, workerHandlers }] =
-    await Promise.all([import('./handlers'), import('./kit'), import('./worker_handlers')]);
+  const [{ handlers }, { enableTokenPersistence }] = await Promise.all([
+    import('./handlers'),
+    import('./kit'),
+  ]);
   await nextTask();
   enableTokenPersistence();
   const worker = setupWorker(...workerHandlers(handlers));

@@ -2,20 +2,23 @@
 // "?fail=<path>:<fault>,..." on the demo address arms faults at start (see parseFaults).
 // It starts in parts, each loaded and run in a task of its own so that none holds the page for
 // long: the mocking library's core (with the worker's own handlers), its browser part, the
-// handlers with their store, the worker, and the test handle once the app's start-up is ready.
+// handlers area by area, the worker, and the test handle once the app's start-up is ready.
+import type { HttpHandler } from 'msw';
 import { configReady } from '@/common/utils/app_ready';
 import { nextTask } from '@/common/utils/next_task';
+import { handlerAreas } from './handler_areas';
 
 export async function startDemoServer(): Promise<void> {
   const { armFaultsFromAddress, workerHandlers } = await import('./worker_handlers');
   await nextTask();
   const { setupWorker } = await import('msw/browser');
   await nextTask();
-  const [{ handlers }, { enableTokenPersistence }] = await Promise.all([
-    import('./handlers'),
-    import('./kit'),
-  ]);
-  await nextTask();
+  const handlers: HttpHandler[] = [];
+  for (const load of handlerAreas) {
+    handlers.push(...(await load()));
+    await nextTask();
+  }
+  const { enableTokenPersistence } = await import('./kit');
   enableTokenPersistence();
   const worker = setupWorker(...workerHandlers(handlers));
   await nextTask();

@@ -1,5 +1,6 @@
 // Every handler of the stand-in server: one module per area, named as the client's operations
 // files in src/http/operations.
+// mock/handler_areas.ts lists the same areas for the demo, which loads them one by one.
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './areas/account';
 import { cardHandlers } from './areas/cards';

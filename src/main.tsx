@@ -28,8 +28,8 @@ import { installSystemBack } from './routers/system_back';
 import { setExitHandler } from './platform/exit';
 
 let root: Root | null = null;
-/** Demo builds: the stand-in server, started beside the first render. */
-let demoServer: Promise<void> | undefined;
+/** Demo builds: the stand-in server's module, fetched beside the first render. */
+let demoServer: Promise<typeof import('../mock/browser')> | undefined;
 
 export function main(): void {
   wireManagers();
@@ -64,8 +64,7 @@ async function initApp(): Promise<void> {
     // The phone's font-size setting never changes the app's text sizes.
     await TextZoom.set({ value: 1 }).catch(() => undefined);
   }
-  if (import.meta.env.MODE === 'demo')
-    demoServer = import('../mock/browser').then((server) => server.startDemoServer());
+  if (import.meta.env.MODE === 'demo') demoServer = import('../mock/browser');
   // The route table and the start-up configuration in a task of their own, then the first
   // render: none of the three holds the page for long.
   await nextTask();
@@ -101,10 +100,10 @@ async function wireServerClient(): Promise<HttpManager> {
 }
 
 async function initConfig(): Promise<void> {
-  // Beside the store and the first render: the client's wiring and the pictures, of which the
-  // sign-in road's are decoded ahead of the tap that opens it. The stand-in server of demo
-  // builds answers before the first request.
-  const demo = demoServer;
+  // Beside the store: the stand-in server of demo builds (it answers before the first request),
+  // the client's wiring, and the pictures, of which the sign-in road's are decoded ahead of the
+  // tap that opens it.
+  const demo = demoServer?.then((server) => server.startDemoServer());
   const client = wireServerClient();
   const pictures = loadPictures();
   void pictures.then(

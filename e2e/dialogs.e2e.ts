@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectStack, openApp, openOverlay, routeResult } from './helpers';
+import { expectStack, openOverlay, openSignIn, routeResult } from './helpers';
 
 const T0 = new Date('2026-03-02T09:00:00+08:00');
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/dialogs';
@@ -7,19 +7,6 @@ const W = 375;
 const H = 812;
 /** Design points to px at the 375-wide frame. */
 const w = (n: number) => (n * W) / 360;
-
-/** Starts past the first-start consent on the sign-in page, with the clock running. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.clock.install({ time: T0 });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstGuide', 'false'));
-  await openApp(page);
-  await page.locator('[data-route="/"] img').waitFor();
-  await page.clock.fastForward(2000);
-  await expectStack(page, ['/login']);
-  // The sign-in page has slid in: the dialogs are shown over it.
-  const login = page.locator('[data-route="/login"]');
-  await expect.poll(async () => (await login.boundingBox())?.x).toBe(0);
-}
 
 interface Recorded {
   calls: { action: string; args: unknown[]; dialogOpen: boolean }[];
@@ -61,7 +48,7 @@ const box = async (locator: Locator) => (await locator.boundingBox())!;
 const tapOutside = (page: Page) => page.mouse.click(6, 6);
 
 test.describe('dialogs', () => {
-  test.beforeEach(async ({ page }) => openSignIn(page));
+  test.beforeEach(async ({ page }) => openSignIn(page, T0));
 
   test('confirm dialog: card frame, "取消" and a tap outside call nothing, confirm closes first', async ({
     page,

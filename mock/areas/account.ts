@@ -23,6 +23,8 @@ export const DEMO_PHONE = '13812345678';
 export const DEMO_COACH_ID = 'coach-1001';
 /** A coach without a name yet: signing in with it opens the set-name page. */
 export const UNNAMED_PHONE = '13900001111';
+/** A female coach with a name but no birthday or body data yet. */
+export const NEW_COACH_PHONE = '13600003333';
 
 export interface MockCoach {
   coachId: string;
@@ -71,8 +73,14 @@ export const coachStore = defineSlice<CoachSlice>('coaches', () => ({
       bfp: 14.2,
     },
     newCoach('coach-1002', 'TV100002', UNNAMED_PHONE),
+    {
+      ...newCoach('coach-1003', 'TV100003', NEW_COACH_PHONE),
+      coachName: '周雨彤',
+      imgUrl: 'coachprofile3',
+      sex: 2,
+    },
   ],
-  counter: 1002,
+  counter: 1003,
 }));
 
 export function findCoach(coachId: string): MockCoach | undefined {

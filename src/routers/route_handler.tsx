@@ -60,6 +60,9 @@ const TaskDetailPage = new PageModule(() =>
 const PublishTaskPage = new PageModule(() =>
   import('@/screen/square/publish/publish_task_page').then((m) => m.PublishTaskPage),
 );
+const PhotoEditPage = new PageModule(() =>
+  import('@/screen/me/photo_edit/photo_edit_page').then((m) => m.PhotoEditPage),
+);
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -103,8 +106,26 @@ const FriendInfoPage = new PageModule(() =>
 const FriednInfoSettingPage = new PageModule(() =>
   import('@/screen/friends/friend_info_setting_page').then((m) => m.FriednInfoSettingPage),
 );
+const FriendSetRemarkTagPage = new PageModule(() =>
+  import('@/screen/friends/remark_tag/friend_set_remark_tag_page').then(
+    (m) => m.FriendSetRemarkTagPage,
+  ),
+);
 const LessonCardListPage = new PageModule(() =>
   import('@/screen/friends/lesson_card_list_page').then((m) => m.LessonCardListPage),
+);
+const LessonCardDetailPage = new PageModule(() =>
+  import('@/screen/friends/card_detail/lesson_card_detail_page').then(
+    (m) => m.LessonCardDetailPage,
+  ),
+);
+const MoreOperationRecordPage = new PageModule(() =>
+  import('@/screen/friends/card_detail/operation_record_page').then(
+    (m) => m.MoreOperationRecordPage,
+  ),
+);
+const ChangeCardPage = new PageModule(() =>
+  import('@/screen/friends/card_detail/change_card_page').then((m) => m.ChangeCardPage),
 );
 const AppointPermissionPage = new PageModule(() =>
   import('@/screen/friends/appoint_permission_page').then((m) => m.AppointPermissionPage),
@@ -118,6 +139,18 @@ const TestRecordDetailPage = new PageModule(() =>
   import('@/screen/friends/physical_test/test_record_detail_page').then(
     (m) => m.TestRecordDetailPage,
   ),
+);
+const MeSettingPage = new PageModule(() =>
+  import('@/screen/me/setting/me_setting_page').then((m) => m.MeSettingPage),
+);
+const ChangePhonePage = new PageModule(() =>
+  import('@/screen/me/setting/change_phone_page').then((m) => m.ChangePhonePage),
+);
+const CancellationPage = new PageModule(() =>
+  import('@/screen/me/setting/cancellation_page').then((m) => m.CancellationPage),
+);
+const TextPage = new PageModule(() =>
+  import('@/screen/me/setting/text_page').then((m) => m.TextPage),
 );
 const PhysicalTestRecordPage = new PageModule(() =>
   import('@/screen/friends/physical_test/physical_test_record_page').then(
@@ -149,6 +182,9 @@ const ChooseFriendPage = new PageModule(() =>
 );
 const RepeatSetPage = new PageModule(() =>
   import('@/screen/home/repeat_set_page').then((m) => m.RepeatSetPage),
+);
+const EditPhotoRemarkPage = new PageModule(() =>
+  import('@/screen/home/photo_remark/edit_photo_remark_page').then((m) => m.EditPhotoRemarkPage),
 );
 
 const DataPage = new PageModule(() => import('@/screen/me/data/data_page').then((m) => m.DataPage));
@@ -253,17 +289,47 @@ export class RouteHandler {
     { code: WebViewPage },
   );
   /** MeSettingPage */
-  static readonly meSettingPageHandler = placeholder('/home/me/setting', none);
+  static readonly meSettingPageHandler = page(
+    '/home/me/setting',
+    none,
+    () => <MeSettingPage.View />,
+    {
+      code: MeSettingPage,
+      opens: [
+        '/login',
+        '/home/me/setting/changePhone',
+        '/home/me/setting/cancellation',
+        '/home/me/setting/photoEdit',
+      ],
+    },
+  );
   /** ChangePhonePage */
-  static readonly changePhonePageHandler = placeholder('/home/me/setting/changePhone', none);
+  static readonly changePhonePageHandler = page(
+    '/home/me/setting/changePhone',
+    none,
+    () => <ChangePhonePage.View />,
+    { code: ChangePhonePage, opens: ['/login'] },
+  );
   /** PhotoEditPage */
-  static readonly photoEditHandler = placeholder('/home/me/setting/photoEdit', tuple(num, text));
+  static readonly photoEditHandler = page(
+    '/home/me/setting/photoEdit',
+    tuple(num, text),
+    ([ratio, file]) => <PhotoEditPage.View ratio={ratio} file={file} />,
+    { code: PhotoEditPage },
+  );
   /** CancellationPage */
-  static readonly cancellationPageHandler = placeholder('/home/me/setting/cancellation', none);
+  static readonly cancellationPageHandler = page(
+    '/home/me/setting/cancellation',
+    none,
+    () => <CancellationPage.View />,
+    { code: CancellationPage, opens: ['/login', '/home/me/setting/cancellation/textpage'] },
+  );
   /** TextPage */
-  static readonly textPageHandler = placeholder(
+  static readonly textPageHandler = page(
     '/home/me/setting/cancellation/textpage',
     oneOf(TextPageStyle.values),
+    (style) => <TextPage.View style={style} />,
+    { code: TextPage },
   );
   /** LessonTypePage */
   static readonly lessonTypePageHandler = page(
@@ -421,9 +487,11 @@ export class RouteHandler {
     instanceOf(ScheduleModel),
   );
   /** EditPhotoRemarkPage */
-  static readonly editPhotoRemarkPageHandler = placeholder(
+  static readonly editPhotoRemarkPageHandler = page(
     '/home/self_Training/detail/editPhotoRemark',
     instanceOf(ScheduleDetailModel),
+    (model) => <EditPhotoRemarkPage.View model={model} />,
+    { code: EditPhotoRemarkPage },
   );
   /** RepeatSetPage */
   static readonly repeatSetPageHandler = page(
@@ -489,9 +557,11 @@ export class RouteHandler {
     { code: FriednInfoSettingPage },
   );
   /** FriendSetRemarkTagPage */
-  static readonly friendSetRemarkTagPageHandler = placeholder(
+  static readonly friendSetRemarkTagPageHandler = page(
     '/friends/set/remark_tag',
     instanceOf(FriendModel),
+    (model) => <FriendSetRemarkTagPage.View model={model} />,
+    { code: FriendSetRemarkTagPage },
   );
   /** LessonCardListPage */
   static readonly lessonCardListPageHandler = page(
@@ -501,16 +571,32 @@ export class RouteHandler {
     { code: LessonCardListPage },
   );
   /** LessonCardDetailPage */
-  static readonly lessonCardDetailPageHandler = placeholder('/friends/lessoncard/detail', text);
+  static readonly lessonCardDetailPageHandler = page(
+    '/friends/lessoncard/detail',
+    text,
+    (cardId) => <LessonCardDetailPage.View cardId={cardId} />,
+    {
+      code: LessonCardDetailPage,
+      opens: [
+        '/friends/lessoncard/list/addcard',
+        '/friends/lessoncard/detail/more/operationRecord',
+        '/home/one_on_one_Training/detail',
+      ],
+    },
+  );
   /** ChangeCardPage */
-  static readonly changeCardPageHandler = placeholder(
+  static readonly changeCardPageHandler = page(
     '/friends/lessoncard/detail/changecard',
     tuple(text, instanceOf(CardModel)),
+    ([mode, card]) => <ChangeCardPage.View mode={mode} card={card} />,
+    { code: ChangeCardPage },
   );
   /** MoreOperationRecordPage */
-  static readonly moreOperationRecordPageHandler = placeholder(
+  static readonly moreOperationRecordPageHandler = page(
     '/friends/lessoncard/detail/more/operationRecord',
     tuple(text, listOf(instanceOf(CardLogs))),
+    ([cardNo, logs]) => <MoreOperationRecordPage.View cardNo={cardNo} logs={logs} />,
+    { code: MoreOperationRecordPage },
   );
   /** AddLessonCardPage */
   static readonly addLessonCardPageHandler = placeholder(

@@ -167,6 +167,9 @@ const WorkTimePage = new PageModule(() =>
 const FeedbackPage = new PageModule(() =>
   import('@/screen/home/feedback_page').then((m) => m.FeedbackPage),
 );
+const WorkTimePegPage = new PageModule(() =>
+  import('@/screen/home/work_time_peg/work_time_peg_page').then((m) => m.WorkTimePegPage),
+);
 const AboutUsPage = new PageModule(() =>
   import('@/screen/home/about_us_page').then((m) => m.AboutUsPage),
 );
@@ -418,7 +421,12 @@ export class RouteHandler {
     { code: WorkTimePage },
   );
   /** WorkTimePegPage */
-  static readonly workTimePegPageHandler = placeholder('/home/drawer/workTimePeg/set', none);
+  static readonly workTimePegPageHandler = page(
+    '/home/drawer/workTimePeg/set',
+    none,
+    () => <WorkTimePegPage.View />,
+    { code: WorkTimePegPage, opens: ['/home/drawer/addresslist'] },
+  );
   /** FeedbackPage */
   static readonly feedbackPageHandler = page(
     '/home/drawer/feedback',

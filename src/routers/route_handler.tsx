@@ -127,6 +127,9 @@ const MoreOperationRecordPage = new PageModule(() =>
 const ChangeCardPage = new PageModule(() =>
   import('@/screen/friends/card_detail/change_card_page').then((m) => m.ChangeCardPage),
 );
+const AddLessonCardPage = new PageModule(() =>
+  import('@/screen/friends/add_card/add_lesson_card_page').then((m) => m.AddLessonCardPage),
+);
 const AppointPermissionPage = new PageModule(() =>
   import('@/screen/friends/appoint_permission_page').then((m) => m.AppointPermissionPage),
 );
@@ -607,9 +610,11 @@ export class RouteHandler {
     { code: MoreOperationRecordPage },
   );
   /** AddLessonCardPage */
-  static readonly addLessonCardPageHandler = placeholder(
+  static readonly addLessonCardPageHandler = page(
     '/friends/lessoncard/list/addcard',
     tuple(instanceOf(FriendModel), optional(instanceOf(CardModel))),
+    ([friend, cardModel]) => <AddLessonCardPage.View friend={friend} cardModel={cardModel} />,
+    { code: AddLessonCardPage, opens: ['/home/one_on_one_Training/chooseFriend'] },
   );
   /** AppointPermissionPage */
   static readonly appointPermissionPageHandler = page(

@@ -111,6 +111,14 @@ const FriendSetRemarkTagPage = new PageModule(() =>
     (m) => m.FriendSetRemarkTagPage,
   ),
 );
+const LessonRecordPage = new PageModule(() =>
+  import('@/screen/friends/lesson_record/lesson_record_page').then((m) => m.LessonRecordPage),
+);
+const ReservationRecordPage = new PageModule(() =>
+  import('@/screen/friends/lesson_record/reservation_record_page').then(
+    (m) => m.ReservationRecordPage,
+  ),
+);
 const LessonCardListPage = new PageModule(() =>
   import('@/screen/friends/lesson_card_list_page').then((m) => m.LessonCardListPage),
 );
@@ -189,6 +197,15 @@ const ChooseFriendPage = new PageModule(() =>
 const RepeatSetPage = new PageModule(() =>
   import('@/screen/home/repeat_set_page').then((m) => m.RepeatSetPage),
 );
+const OneOnOneTrainingPage = new PageModule(() =>
+  import('@/screen/home/forms/one_on_one_training_page').then((m) => m.OneOnOneTrainingPage),
+);
+const SelfTrainingPage = new PageModule(() =>
+  import('@/screen/home/forms/self_training_page').then((m) => m.SelfTrainingPage),
+);
+const NormalTrainingPage = new PageModule(() =>
+  import('@/screen/home/forms/normal_training_page').then((m) => m.NormalTrainingPage),
+);
 const EditPhotoRemarkPage = new PageModule(() =>
   import('@/screen/home/photo_remark/edit_photo_remark_page').then((m) => m.EditPhotoRemarkPage),
 );
@@ -266,6 +283,9 @@ export class RouteHandler {
       '/home/drawer/workDay/set',
       '/home/drawer/workTime/set',
       '/home/drawer/about/us',
+      '/home/one_on_one_Training/',
+      '/home/self_Training/',
+      '/home/normal_Training/',
     ],
   });
   /** LoginPage */
@@ -452,9 +472,13 @@ export class RouteHandler {
     tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
   );
   /** NormalTrainingPage */
-  static readonly normalTrainingPageHandler = placeholder(
+  static readonly normalTrainingPageHandler = page(
     '/home/normal_Training/',
     tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
+    ([initStartTime, detailModel]) => (
+      <NormalTrainingPage.View initStartTime={initStartTime} detailModel={detailModel} />
+    ),
+    { code: NormalTrainingPage, opens: ['/home/self_Training/repeatSet'] },
   );
   /** NormalTrainingDetailPage */
   static readonly normalTrainingDetailPageHandler = placeholder(
@@ -462,9 +486,21 @@ export class RouteHandler {
     instanceOf(ScheduleModel),
   );
   /** OneOnOneTrainingPage */
-  static readonly oneOnOneTrainingPageHandler = placeholder(
+  static readonly oneOnOneTrainingPageHandler = page(
     '/home/one_on_one_Training/',
     tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
+    ([initDate, detailModel]) => (
+      <OneOnOneTrainingPage.View initDate={initDate} detailModel={detailModel} />
+    ),
+    {
+      code: OneOnOneTrainingPage,
+      opens: [
+        '/home/one_on_one_Training/chooseFriend',
+        '/friends/lessoncard/list',
+        '/home/one_on_one_Training/chooseTrainingTime',
+        '/home/drawer/addresslist',
+      ],
+    },
   );
   /** OneOnOneTrainingDetailPage */
   static readonly oneOnOneTrainingDetailPageHandler = placeholder(
@@ -488,9 +524,13 @@ export class RouteHandler {
     { code: ChooseTrainingTimePage },
   );
   /** SelfTrainingPage */
-  static readonly selfTrainingPageHandler = placeholder(
+  static readonly selfTrainingPageHandler = page(
     '/home/self_Training/',
     tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
+    ([initStartTime, detailModel]) => (
+      <SelfTrainingPage.View initStartTime={initStartTime} detailModel={detailModel} />
+    ),
+    { code: SelfTrainingPage, opens: ['/home/self_Training/repeatSet'] },
   );
   /** SelfTrainingDetailPage */
   static readonly selfTrainingDetailPageHandler = placeholder(
@@ -624,7 +664,12 @@ export class RouteHandler {
     { code: AppointPermissionPage },
   );
   /** LessonRecordPage */
-  static readonly lessonRecordPageHandler = placeholder('/friends/info/lessonRecord', text);
+  static readonly lessonRecordPageHandler = page(
+    '/friends/info/lessonRecord',
+    text,
+    (studentId) => <LessonRecordPage.View studentId={studentId} />,
+    { code: LessonRecordPage, opens: ['/home/one_on_one_Training/detail'] },
+  );
   /** PhysicalTestRecordPage */
   static readonly physicalTestRecordPageHandler = page(
     '/friends/info/physicalTestRecord',
@@ -668,9 +713,11 @@ export class RouteHandler {
     { code: AddPhysicalTestPage },
   );
   /** ReservationRecordPage */
-  static readonly reservationRecordPageHandler = placeholder(
+  static readonly reservationRecordPageHandler = page(
     '/friends/info/reservationRecord',
     none,
+    () => <ReservationRecordPage.View />,
+    { code: ReservationRecordPage },
   );
   /** PlaceDetailPage */
   static readonly placeDetailPageHandler = placeholder('/place/detail', text);

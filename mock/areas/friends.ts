@@ -305,7 +305,12 @@ export const SEED_CARDS: readonly SeedCard[] = [
   // Only cards that cannot be used: the profile shows "课程卡" "无".
   card(3041, '1212', 10, 6, 420, 45, '1702', 50, 30),
   card(3041, '1206', 16, 2, 350, 45, '1705', 80, 60),
+  // 俊杰's first card, a year of lessons all taken: his lesson record runs past one page.
+  card(3002, '1203', 140, 0, 260, 60, '1704', 400, 30),
 ];
+
+/** The student with a long lesson history (more lessons than one page of records). */
+export const LONG_HISTORY_STUDENT_ID = 'stu-3002';
 
 // ---- friend requests ----
 

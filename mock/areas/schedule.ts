@@ -26,6 +26,7 @@ import { findCard } from './cards';
 import {
   findFriend,
   findStudent,
+  LONG_HISTORY_STUDENT_ID,
   SEED_CARDS,
   SEED_FRIENDS,
   seedStudent,
@@ -471,6 +472,70 @@ function regularItems(today: Date, first: number, last: number): SeedItem[] {
   return items;
 }
 
+/**
+ * A year of lessons before the seeded span for the student with the long history, all on the
+ * first card: every lesson of that card taken (19:30 on weekdays, 10:00 on Saturdays), and now
+ * and then one the student called off.
+ */
+function historyLessons(today: Date, first: number, serial: number): MockCourse[] {
+  const card = SEED_CARDS.find(
+    (c) => c.studentId === LONG_HISTORY_STUDENT_ID && c.status === '1704' && c.count > 100,
+  );
+  const student = seedStudentOf(DEMO_COACH_ID, LONG_HISTORY_STUDENT_ID);
+  if (!card || !student) return [];
+  const days: number[] = [];
+  for (let offset = -card.createdDaysAgo + 3; offset < first; offset++)
+    if (atDay(today, offset).getDay() !== 0) days.push(offset);
+  const calledOff = 6;
+  const total = card.count + calledOff;
+  const coach = coachName(DEMO_COACH_ID);
+  const name = studentShownName(student);
+  const lessons: MockCourse[] = [];
+  for (let i = 0; i < total && i < days.length; i++) {
+    const offset = days[Math.floor((i * days.length) / total)];
+    const saturday = atDay(today, offset).getDay() === 6;
+    const start = atDay(today, offset, saturday ? 10 : 19, saturday ? 0 : 30);
+    const end = addMinutes(start, card.duration);
+    const cancelled = i % Math.floor(total / calledOff) === 7;
+    const status = cancelled ? CANCELLED_BY_STUDENT : i % 3 === 0 ? DONE : CONFIRMED;
+    const created = atDay(today, offset - 2, 21, 10 + (i % 40));
+    const logs = [
+      log('created', `${coach}教练为${name}预约了${card.cardName}课程`, created),
+      log('joined', `${name}已加入课程`, addMinutes(created, 42)),
+    ];
+    if (cancelled)
+      logs.push(log('cancelledByStudent', `${name}取消了预约：临时加班`, addMinutes(start, -240)));
+    else logs.push(log('started', '课程已开始', start), log('ended', '课程已结束', end));
+    if (status === CONFIRMED)
+      logs.push(log('confirmed', `${name}已确认上课记录`, addMinutes(end, 95)));
+    serial += 1;
+    lessons.push({
+      courseId: `course-${serial}`,
+      coachId: DEMO_COACH_ID,
+      scheduleType: ONE_ON_ONE,
+      scheduleName: null,
+      studentId: student.studentId,
+      cardId: card.cardId,
+      courseType: card.cardType,
+      courseName: card.cardName,
+      addressId: ADDRESSES[0].coachAddressId,
+      address: ADDRESSES[0].address,
+      startDate: dateText(start),
+      duration: card.duration,
+      cancelType: '1403',
+      noticeType: '1506,1508',
+      remark: '',
+      imgUrls: '',
+      repeatStatus: 0,
+      seriesId: null,
+      courseStatus: status,
+      status: cancelled ? 0 : 1,
+      logs,
+    });
+  }
+  return lessons;
+}
+
 function seedSlice(): ScheduleSlice {
   const today = serverNow();
   const now = today.getTime();
@@ -640,6 +705,10 @@ function seedSlice(): ScheduleSlice {
   }
 
   oneOff.forEach(addRegular);
+
+  const history = historyLessons(today, first, serial);
+  courses.push(...history);
+  serial += history.length;
 
   // The other coach has one item, so that nobody sees another coach's data.
   serial += 1;

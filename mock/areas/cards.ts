@@ -80,6 +80,17 @@ const yuan = (fen: number): string => (fen / 100).toFixed(2).replace(/\.00$/, ''
 
 const dayText = (d: Date): string => `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
 
+/** Further entries of some cards' logs (student/type), oldest first: a log longer than a tab. */
+const SEED_HISTORY: Readonly<Record<string, readonly [ChangeKind, string, number][]>> = {
+  'stu-3032/1203': [
+    ['price', '单价由280元改为300元', 28],
+    ['duration', '课程时长由45分钟改为60分钟', 26],
+    ['pause', '暂停至本周日：学员出差', 15],
+    ['unpause', '取消暂停，课程卡恢复生效', 12],
+  ],
+  'stu-3032/1216': [['type', '课程类型由常规私教改为特色私教', 18]],
+};
+
 function seedSlice(): CardSlice {
   const today = serverNow();
   const cards: MockCard[] = [];
@@ -110,7 +121,7 @@ function seedSlice(): CardSlice {
     entry(
       card,
       'add',
-      `${coachName ?? ''}教练开卡：${seed.count}节，${seed.duration}分钟/节，实收${yuan(seed.price)}元`,
+      `${coachName ?? ''}教练开卡：${seed.count}节，${seed.duration}分钟/节，实收${yuan(seed.price * seed.count)}元`,
       created,
     );
     const midway = atDay(today, -Math.ceil(seed.createdDaysAgo / 2), 21, 5);
@@ -133,6 +144,8 @@ function seedSlice(): CardSlice {
     if (seed.createdDaysAgo > 60 && seed.status === ACTIVE) {
       entry(card, 'expiry', `有效期延长至${dayText(expires)}`, midway);
     }
+    for (const [kind, remark, daysAgo] of SEED_HISTORY[`${seed.studentId}/${seed.cardType}`] ?? [])
+      entry(card, kind, remark, atDay(today, -daysAgo, 18, 40));
   }
   return { cards, logs, cardNoSerial: 200001, cardSerial: 7000 };
 }
@@ -273,7 +286,7 @@ export const cardHandlers = [
     log(
       card,
       'add',
-      `${card.coachName ?? ''}教练开卡：${card.count}节，${card.duration}分钟/节，实收${yuan(card.price)}元`,
+      `${card.coachName ?? ''}教练开卡：${card.count}节，${card.duration}分钟/节，实收${yuan(card.price * card.count)}元`,
     );
     return ok(null);
   }),
@@ -307,7 +320,7 @@ export const cardHandlers = [
     if (activeDate !== 0) return '参数错误：activeDate';
     const before = card.price;
     card.price = price;
-    log(card, 'price', `实收金额由${yuan(before)}元改为${yuan(price)}元`);
+    log(card, 'price', `单价由${yuan(before)}元改为${yuan(price)}元`);
     return undefined;
   }),
 
@@ -336,7 +349,6 @@ export const cardHandlers = [
     const studentName = bodyText(ctx.body, 'studentName');
     const card = ownCard(ctx);
     if (!findFriend(ctx.coachId, studentId)) stop('该学员不存在');
-    if (studentId === card.studentId) stop('课程卡已属于该学员');
     const from = findStudent(card.studentId)?.studentName ?? '';
     card.studentId = studentId;
     log(card, 'student', `由${from}转让给${findStudent(studentId)?.studentName ?? studentName}`);

@@ -204,7 +204,7 @@ export interface SeedCard {
   cardName: string;
   count: number;
   remainCount: number;
-  /** Fen. */
+  /** Fen, one lesson. */
   price: number;
   /** Minutes of one lesson. */
   duration: number;
@@ -257,7 +257,7 @@ function card(
     cardName: CARD_TYPE_NAMES[cardType],
     count,
     remainCount,
-    price: count * yuanPerLesson * 100,
+    price: yuanPerLesson * 100,
     duration,
     status,
     createdDaysAgo,

@@ -1,6 +1,6 @@
 // Business statistics, computed from the cards' and the appointments' stores on every request so
 // that they always agree with the cards and lessons the other pages show. Money is in fen; a
-// lesson is worth its card's price divided by the card's lessons.
+// card's price is that of one lesson.
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { api, ok, ownCoach, queryDate, stop, type ApiContext, type Reply } from '../kit';
 import { serverNow } from '../store';
@@ -26,9 +26,9 @@ const cardsOf = (coachId: string): MockCard[] =>
 const holdsLessons = (c: MockCard, now: number): boolean =>
   c.status === PAUSED || (c.status === ACTIVE && time(c.expireDate) >= now);
 
-const lessonValue = (c: MockCard): number => (c.count > 0 ? Math.round(c.price / c.count) : 0);
-const remainValue = (c: MockCard): number =>
-  c.count > 0 ? Math.round((c.price * c.remainCount) / c.count) : 0;
+const lessonValue = (c: MockCard): number => c.price;
+const remainValue = (c: MockCard): number => c.price * c.remainCount;
+const cardTotal = (c: MockCard): number => c.price * c.count;
 
 interface Lesson {
   course: MockCourse;
@@ -108,7 +108,7 @@ export const statsHandlers = [
     const from = monthStart(new Date(now)).getTime();
     const sold = cardsOf(ctx.coachId).filter((c) => time(c.createDate) >= from);
     return ok({
-      totalPrice: sold.reduce((sum, c) => sum + c.price, 0),
+      totalPrice: sold.reduce((sum, c) => sum + cardTotal(c), 0),
       totalCount: sold.length,
       totalStudent: new Set(sold.map((c) => c.studentId)).size,
     });
@@ -158,7 +158,7 @@ export const statsHandlers = [
         memberJson(
           c.studentId,
           c,
-          { totalPrice: c.price, price: lessonValue(c), date: c.createDate },
+          { totalPrice: cardTotal(c), price: lessonValue(c), date: c.createDate },
           month,
         ),
       ),
@@ -176,7 +176,7 @@ export const statsHandlers = [
         memberJson(
           card.studentId,
           card,
-          { totalPrice: card.price, price: lessonValue(card), date: course.startDate },
+          { totalPrice: cardTotal(card), price: lessonValue(card), date: course.startDate },
           month,
         ),
       ),

@@ -117,7 +117,8 @@ describe('the stand-in statistics agree with the cards and lessons', () => {
     expect(after[0]).toMatchObject({
       studentId: 'stu-3019',
       cardNo: 'TVC990001',
-      totalPrice: 30000,
+      // 10 lessons at 300 yuan each.
+      totalPrice: 300000,
     });
   });
 });

@@ -227,7 +227,7 @@ interface TrainingFormOptions {
 export function startNormalTrainingPage(
   _context: BuildContext,
   { detailModel, initStartTime }: TrainingFormOptions = {},
-): Pending {
+): Pending<true> {
   return open('/home/normal_Training/', [initStartTime, detailModel]);
 }
 

@@ -191,8 +191,10 @@ describe('uploadImage', () => {
   it('sends "files", "type" and "file" in order and completes with the reply\'s "url"', async () => {
     SpUtils.putString('token', 'abc');
     let contentLength: string | null = null;
+    let bodyLength = 0;
     answer('api/TencentResource/Post', async ({ request }) => {
       contentLength = request.headers.get('content-length');
+      bodyLength = (await request.clone().arrayBuffer()).byteLength;
       const form = await request.formData();
       const file = form.get('file') as File;
       expect([...form.keys()]).toEqual(['files', 'type', 'file']);
@@ -210,7 +212,9 @@ describe('uploadImage', () => {
     await expect(httpManager.uploadImage(picture('/data/cache/tmp/crop_1.png'))).resolves.toBe(
       'upload/crop_1.png',
     );
-    expect(Number(contentLength)).toBeGreaterThan(4);
+    // The length is the whole multipart body's, never the file's.
+    expect(Number(contentLength)).toBe(bodyLength);
+    expect(bodyLength).toBeGreaterThan(4);
   });
 
   it('fails a refusal without "msg" with "上传失败"', async () => {

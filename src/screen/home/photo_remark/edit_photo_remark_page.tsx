@@ -1,0 +1,131 @@
+// "图片和备注": up to three pictures and a remark of up to 200 characters of an appointment.
+// "确定" uploads the pictures picked on the phone, all at once, into slots kept in the wall's
+// order, then saves the names and the remark in one request and closes with true.
+import type { PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
+import text from '@/common/text.module.css';
+import { getRealImageList, hideKeyBoard } from '@/common/utils/common_utils';
+import { showError } from '@/common/utils/toast_utils';
+import { HttpFailure, HttpManager } from '@/http';
+import type { ScheduleDetailModel } from '@/http/models/home_bean';
+import { readLocalFile } from '@/platform/temp_files';
+import { closeOwnPage } from '@/routers/close_own_page';
+import type { RouteEntry } from '@/routers/router';
+import { useRouteEntry } from '@/routers/router_view';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { BasisButton } from '@/widgets/basis_button';
+import { BasisLimitField } from '@/widgets/basis_limit_field';
+import { isStoredImage, picturesOf, PhotoWallWidget, storedImageName } from '@/widgets/photo_wall';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import styles from './edit_photo_remark_page.module.css';
+
+export const MAX_PHOTOS = 3;
+export const REMARK_MAX_LENGTH = 200;
+export const UPLOAD_FAILED_TEXT = '上传失败';
+
+/** The stored name of one picture: a stored one's own, a local one's after its upload. */
+async function slotName(path: string): Promise<string> {
+  if (isStoredImage(path)) return storedImageName(path);
+  const name = await HttpManager._singleton.uploadImage({ path, read: () => readLocalFile(path) });
+  // A reply without a name would store an empty picture.
+  if (name === undefined || name === '') throw new HttpFailure(UPLOAD_FAILED_TEXT, 'refusal', 200);
+  return name;
+}
+
+export class EditPhotoRemarkPageState extends PageState {
+  readonly controller: TextEditingController;
+  remark: string;
+  /** Stored pictures' addresses and local files' paths, in the wall's order. */
+  photos: string[];
+
+  constructor(
+    readonly model: ScheduleDetailModel,
+    private readonly entry?: RouteEntry,
+  ) {
+    super();
+    this.remark = model.remark ?? '';
+    this.controller = new TextEditingController(this.remark);
+    this.photos = getRealImageList(model.imgUrls);
+    this.makePageObservable({ model: false, entry: false, controller: false });
+  }
+
+  /** The wall's list: its pictures, then the add tile's entry. */
+  onPhotosChanged(list: readonly string[]): void {
+    this.photos = picturesOf(list);
+  }
+
+  onRemarkChanged(value: string): void {
+    this.remark = value;
+  }
+
+  async updateAction(): Promise<void> {
+    if (this.busy) return;
+    const photos = [...this.photos];
+    const remark = this.remark;
+    const courseId = this.model.courseId ?? '';
+    const saved = await this.runBusy(
+      async () => {
+        // Every upload starts at once; the first failure ends the attempt.
+        const names = await Promise.all(photos.map(slotName));
+        await HttpManager._singleton.updateScheduleImageAndRemark(courseId, names, remark);
+        return true;
+      },
+      { onError: (error) => !this.disposed && showError(error) },
+    );
+    if (saved && !this.disposed) closeOwnPage(this.entry, true);
+  }
+}
+
+const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
+  if (!(e.target instanceof HTMLTextAreaElement)) hideKeyBoard(e.currentTarget);
+};
+
+export const EditPhotoRemarkPage = observer(function EditPhotoRemarkPage({
+  model,
+}: {
+  model: ScheduleDetailModel;
+}) {
+  const entry = useRouteEntry();
+  const state = usePageState(() => new EditPhotoRemarkPageState(model, entry));
+  return (
+    <div
+      className={styles.page}
+      data-testid="edit-photo-remark-page"
+      onPointerDown={hideKeyboardOutsideField}
+    >
+      <BasisAppBar title="图片和备注" />
+      <div className={styles.body}>
+        <section className={styles.section}>
+          <h2 className={`${text.boldBody} ${styles.heading}`}>添加图片</h2>
+          <p className={`${text.small} ${styles.hint}`}>好看的课程图片可以提高训练积极性哦</p>
+          <PhotoWallWidget
+            photoList={state.photos}
+            maxCount={MAX_PHOTOS}
+            onChanged={(list) => state.onPhotosChanged(list)}
+          />
+        </section>
+        <section className={styles.section}>
+          <h2 className={`${text.boldBody} ${styles.heading}`}>备注</h2>
+          <BasisLimitField
+            showCounter
+            controller={state.controller}
+            hintText="请输入备注"
+            maxLines={4}
+            maxLength={REMARK_MAX_LENGTH}
+            onChanged={(value) => state.onRemarkChanged(value)}
+          />
+        </section>
+      </div>
+      <div className={styles.bottom}>
+        <BasisButton
+          text="确定"
+          height={44}
+          radius={10}
+          loading={state.busy}
+          onTap={() => void state.updateAction()}
+        />
+      </div>
+    </div>
+  );
+});

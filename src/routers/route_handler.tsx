@@ -151,18 +151,11 @@ const TestRecordDetailPage = new PageModule(() =>
     (m) => m.TestRecordDetailPage,
   ),
 );
-const MeSettingPage = new PageModule(() =>
-  import('@/screen/me/setting/me_setting_page').then((m) => m.MeSettingPage),
-);
-const ChangePhonePage = new PageModule(() =>
-  import('@/screen/me/setting/change_phone_page').then((m) => m.ChangePhonePage),
-);
-const CancellationPage = new PageModule(() =>
-  import('@/screen/me/setting/cancellation_page').then((m) => m.CancellationPage),
-);
-const TextPage = new PageModule(() =>
-  import('@/screen/me/setting/text_page').then((m) => m.TextPage),
-);
+const accountPages = () => import('@/screen/me/setting/account_pages');
+const MeSettingPage = new PageModule(() => accountPages().then((m) => m.MeSettingPage));
+const ChangePhonePage = new PageModule(() => accountPages().then((m) => m.ChangePhonePage));
+const CancellationPage = new PageModule(() => accountPages().then((m) => m.CancellationPage));
+const TextPage = new PageModule(() => accountPages().then((m) => m.TextPage));
 const PhysicalTestRecordPage = new PageModule(() =>
   import('@/screen/friends/physical_test/physical_test_record_page').then(
     (m) => m.PhysicalTestRecordPage,
@@ -180,12 +173,6 @@ const FeedbackPage = new PageModule(() =>
 );
 const WorkTimePegPage = new PageModule(() =>
   import('@/screen/home/work_time_peg/work_time_peg_page').then((m) => m.WorkTimePegPage),
-);
-const ArrangeClassPage = new PageModule(() =>
-  import('@/screen/home/arrange_class/arrange_class_page').then((m) => m.ArrangeClassPage),
-);
-const AddArrangeClassPage = new PageModule(() =>
-  import('@/screen/home/arrange_class/add_arrange_class_page').then((m) => m.AddArrangeClassPage),
 );
 const AboutUsPage = new PageModule(() =>
   import('@/screen/home/about_us_page').then((m) => m.AboutUsPage),
@@ -471,28 +458,11 @@ export class RouteHandler {
     { code: AboutUsPage, opens: ['/home/drawer/feedback', '/webView'] },
   );
   /** ArrangeClassPage */
-  static readonly arrangeClassPageHandler = page(
-    '/home/arrangeClass/',
-    none,
-    () => <ArrangeClassPage.View />,
-    { code: ArrangeClassPage, opens: ['/home/arrangeClass/Add'] },
-  );
+  static readonly arrangeClassPageHandler = placeholder('/home/arrangeClass/', none);
   /** AddArrangeClassPage */
-  static readonly addArrangeClassPageHandler = page(
+  static readonly addArrangeClassPageHandler = placeholder(
     '/home/arrangeClass/Add',
     tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
-    ([initStartTime, detailModel]) => (
-      <AddArrangeClassPage.View initStartTime={initStartTime} detailModel={detailModel} />
-    ),
-    {
-      code: AddArrangeClassPage,
-      opens: [
-        '/home/one_on_one_Training/chooseFriend',
-        '/friends/lessoncard/list',
-        '/home/one_on_one_Training/chooseTrainingTime',
-        '/home/drawer/addresslist',
-      ],
-    },
   );
   /** NormalTrainingPage */
   static readonly normalTrainingPageHandler = page(

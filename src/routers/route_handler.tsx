@@ -63,6 +63,15 @@ const PublishTaskPage = new PageModule(() =>
 const PhotoEditPage = new PageModule(() =>
   import('@/screen/me/photo_edit/photo_edit_page').then((m) => m.PhotoEditPage),
 );
+const CoachIntroPage = new PageModule(() =>
+  import('@/screen/me/intro/coach_intro_page').then((m) => m.CoachIntroPage),
+);
+const HintIntroPage = new PageModule(() =>
+  import('@/screen/me/intro/hint_intro_page').then((m) => m.HintIntroPage),
+);
+const CoachAreaPage = new PageModule(() =>
+  import('@/screen/me/intro/coach_area_page').then((m) => m.CoachAreaPage),
+);
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -381,16 +390,41 @@ export class RouteHandler {
     { code: ChooseLocationPage },
   );
   /** CoachIntroPage */
-  static readonly coachIntroPageHandler = placeholder('/home/drawer/coachIntro/set', none);
+  static readonly coachIntroPageHandler = page(
+    '/home/drawer/coachIntro/set',
+    none,
+    () => <CoachIntroPage.View />,
+    {
+      code: CoachIntroPage,
+      opens: [
+        '/home/me/setting/photoEdit',
+        '/home/drawer/coachIntro/hintIntro',
+        '/home/drawer/coachIntro/area',
+        '/home/drawer/coachIntro/nasm',
+        '/home/drawer/coachIntro/professionalCertificate',
+        '/home/drawer/coachIntro/honorPage',
+        '/home/drawer/coachIntro/coachPhotos',
+        '/home/drawer/coachIntro/studentExample',
+        '/home/drawer/coachIntro/coachDetail',
+      ],
+    },
+  );
   /** PlaceEditPage */
   static readonly placeEditPageHandler = placeholder('/home/drawer/placeEdit/set', none);
   /** HintIntroPage */
-  static readonly hintIntroPageHandler = placeholder(
+  static readonly hintIntroPageHandler = page(
     '/home/drawer/coachIntro/hintIntro',
     tuple(oneOf(HintIntroStyle.values), text),
+    ([style, current]) => <HintIntroPage.View style={style} text={current} />,
+    { code: HintIntroPage },
   );
   /** CoachAreaPage */
-  static readonly coachAreaPageHandler = placeholder('/home/drawer/coachIntro/area', text);
+  static readonly coachAreaPageHandler = page(
+    '/home/drawer/coachIntro/area',
+    text,
+    (stored) => <CoachAreaPage.View text={stored} />,
+    { code: CoachAreaPage },
+  );
   /** NASMPage */
   static readonly nasmPageHandler = placeholder('/home/drawer/coachIntro/nasm', none);
   /** AddCertificatePage */

@@ -1,0 +1,117 @@
+// One introduction text (experience, courses or school): the style's example, a field of at
+// most 60 characters and "保存", which sends the text as typed and closes the page with true.
+import type { PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { HintIntroStyle } from '@/common/enum';
+import { PageState, usePageState } from '@/common/page_state';
+import text from '@/common/text.module.css';
+import { hideKeyBoard } from '@/common/utils/common_utils';
+import { showToast } from '@/common/utils/toast_utils';
+import { HttpManager } from '@/http';
+import { closeOwnPage } from '@/routers/close_own_page';
+import type { RouteEntry } from '@/routers/router';
+import { useRouteEntry } from '@/routers/router_view';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { BasisButton } from '@/widgets/basis_button';
+import { BasisLimitField } from '@/widgets/basis_limit_field';
+import { headText } from '@/widgets/common_widget';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import styles from './hint_intro_page.module.css';
+
+export const HINT_MAX_LENGTH = 60;
+export const HINT_SAVED_TEXT = '设置成功';
+
+/** The server operation that stores the style's text. */
+function saveOf(style: HintIntroStyle): (content: string) => Promise<string> {
+  const http = HttpManager._singleton;
+  if (style === HintIntroStyle.experience) return (c) => http.setCoachExperience(c);
+  if (style === HintIntroStyle.lesson) return (c) => http.setCoachAdeptLesson(c);
+  return (c) => http.setCoachSchool(c);
+}
+
+export class HintIntroPageState extends PageState {
+  readonly controller: TextEditingController;
+  current: string;
+
+  constructor(
+    readonly style: HintIntroStyle,
+    initialText: string,
+    private readonly entry?: RouteEntry,
+  ) {
+    super();
+    this.controller = new TextEditingController(initialText);
+    this.current = initialText;
+    this.makePageObservable({ controller: false, style: false, entry: false });
+  }
+
+  get canSave(): boolean {
+    return this.current !== '';
+  }
+
+  onChanged(value: string): void {
+    this.current = value;
+  }
+
+  async saveAction(): Promise<void> {
+    if (this.busy || !this.canSave) return;
+    const content = this.current;
+    // Back waits for the answer, so a saved text always reaches the opener as a save.
+    if (this.entry) this.entry.backBlocked = true;
+    const saved = await this.runBusy(async () => {
+      await saveOf(this.style)(content);
+      return true;
+    });
+    if (this.entry) this.entry.backBlocked = false;
+    if (!saved) return;
+    void showToast(HINT_SAVED_TEXT);
+    closeOwnPage(this.entry, true);
+  }
+}
+
+const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
+  if (!(e.target instanceof HTMLTextAreaElement)) hideKeyBoard(e.currentTarget);
+};
+
+export interface HintIntroPageProps {
+  style: HintIntroStyle;
+  text: string;
+}
+
+export const HintIntroPage = observer(function HintIntroPage({
+  style,
+  text: initialText,
+}: HintIntroPageProps) {
+  const entry = useRouteEntry();
+  const state = usePageState(() => new HintIntroPageState(style, initialText, entry));
+  return (
+    <div
+      className={styles.page}
+      data-testid="hint-intro-page"
+      onPointerDown={hideKeyboardOutsideField}
+    >
+      <BasisAppBar title={style.title} />
+      <div className={styles.body}>
+        {headText('示例')}
+        <p className={`${text.body} ${styles.example}`}>{style.example}</p>
+        {headText(`写下你的${style.title}`)}
+        <BasisLimitField
+          showCounter
+          controller={state.controller}
+          hintText={`请写下你的${style.title}`}
+          maxLines={5}
+          maxLength={HINT_MAX_LENGTH}
+          onChanged={(value) => state.onChanged(value)}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <BasisButton
+          text="保存"
+          height={44}
+          disabled={!state.canSave}
+          loading={state.busy}
+          onTap={() => void state.saveAction()}
+        />
+      </div>
+    </div>
+  );
+});

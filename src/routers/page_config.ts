@@ -224,6 +224,7 @@ interface TrainingFormOptions {
   initStartTime?: Date;
 }
 
+/** Completes with true after an edit was saved. */
 export function startNormalTrainingPage(
   _context: BuildContext,
   { detailModel, initStartTime }: TrainingFormOptions = {},

@@ -183,6 +183,12 @@ const FeedbackPage = new PageModule(() =>
 const WorkTimePegPage = new PageModule(() =>
   import('@/screen/home/work_time_peg/work_time_peg_page').then((m) => m.WorkTimePegPage),
 );
+const ArrangeClassPage = new PageModule(() =>
+  import('@/screen/home/arrange_class/arrange_class_page').then((m) => m.ArrangeClassPage),
+);
+const AddArrangeClassPage = new PageModule(() =>
+  import('@/screen/home/arrange_class/add_arrange_class_page').then((m) => m.AddArrangeClassPage),
+);
 const AboutUsPage = new PageModule(() =>
   import('@/screen/home/about_us_page').then((m) => m.AboutUsPage),
 );
@@ -492,11 +498,28 @@ export class RouteHandler {
     { code: AboutUsPage, opens: ['/home/drawer/feedback', '/webView'] },
   );
   /** ArrangeClassPage */
-  static readonly arrangeClassPageHandler = placeholder('/home/arrangeClass/', none);
+  static readonly arrangeClassPageHandler = page(
+    '/home/arrangeClass/',
+    none,
+    () => <ArrangeClassPage.View />,
+    { code: ArrangeClassPage, opens: ['/home/arrangeClass/Add'] },
+  );
   /** AddArrangeClassPage */
-  static readonly addArrangeClassPageHandler = placeholder(
+  static readonly addArrangeClassPageHandler = page(
     '/home/arrangeClass/Add',
     tuple(optional(date), optional(instanceOf(ScheduleDetailModel))),
+    ([initStartTime, detailModel]) => (
+      <AddArrangeClassPage.View initStartTime={initStartTime} detailModel={detailModel} />
+    ),
+    {
+      code: AddArrangeClassPage,
+      opens: [
+        '/home/one_on_one_Training/chooseFriend',
+        '/friends/lessoncard/list',
+        '/home/one_on_one_Training/chooseTrainingTime',
+        '/home/drawer/addresslist',
+      ],
+    },
   );
   /** NormalTrainingPage */
   static readonly normalTrainingPageHandler = page(

@@ -24,7 +24,7 @@ import { SettingItem } from '@/widgets/setting_item';
 import { showSingleChooseBottomSheet } from '@/widgets/sheet/basis_single_choose_sheet';
 import { showYearDatePickerBottomSheet } from '@/widgets/sheet/date_picker_sheets';
 import { showLessonTypeSheet } from '@/widgets/sheet/lesson_type_sheet';
-import { fenToYuan, readWholeNumber } from '../card_detail/card_money';
+import { fenToYuan, readWholeNumber, totalYuan } from '../card_detail/card_money';
 import styles from './add_lesson_card_page.module.css';
 
 export const DURATIONS = ['30分钟', '45分钟', '60分钟', '120分钟'] as const;
@@ -65,7 +65,7 @@ export class AddLessonCardPageState extends PageState {
       this.expiryDate = cardModel.expireDate;
       this.count = cardModel.count ?? 0;
       this.unitPrice = fenToYuan(cardModel.price ?? 0);
-      this.calculateUnitPrice();
+      this.totalPrice = totalYuan(cardModel.price ?? 0, this.count);
     }
     this.makePageObservable({
       friend: false,

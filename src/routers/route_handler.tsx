@@ -128,6 +128,12 @@ const ReservationRecordPage = new PageModule(() =>
     (m) => m.ReservationRecordPage,
   ),
 );
+const WeightTrendPage = new PageModule(() =>
+  import('@/screen/friends/trend/trend_page').then((m) => m.WeightTrendPage),
+);
+const BodyFatTrendPage = new PageModule(() =>
+  import('@/screen/friends/trend/trend_page').then((m) => m.BodyFatTrendPage),
+);
 const LessonCardListPage = new PageModule(() =>
   import('@/screen/friends/lesson_card_list_page').then((m) => m.LessonCardListPage),
 );
@@ -730,14 +736,18 @@ export class RouteHandler {
     { code: PhysicalTestRecordPage },
   );
   /** WeightTrendPage */
-  static readonly weightTrendPageHandler = placeholder(
+  static readonly weightTrendPageHandler = page(
     '/friends/info/physicalTestRecord/weightTrend',
     text,
+    (studentId) => <WeightTrendPage.View studentId={studentId} />,
+    { code: WeightTrendPage },
   );
   /** BodyFatTrendPage */
-  static readonly bodyFatTrendPageHandler = placeholder(
+  static readonly bodyFatTrendPageHandler = page(
     '/friends/info/physicalTestRecord/bodyFatTrend',
     text,
+    (studentId) => <BodyFatTrendPage.View studentId={studentId} />,
+    { code: BodyFatTrendPage },
   );
   /** TestRecordDetailPage */
   static readonly testRecordDetailPageHandler = page(

@@ -1,0 +1,278 @@
+// "场馆详情": one venue of the directory, read once by its id: the picture head that collapses
+// into a bar with the name, scores and labels, the share into a chat, the address with the map
+// apps, phone and WeChat id, prices, overview, facilities and the operating company.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { Swiper } from 'antd-mobile';
+import { Clipboard } from '@capacitor/clipboard';
+import { PageState, usePageState } from '@/common/page_state';
+import text from '@/common/text.module.css';
+import { delayToRun, getRealImageList, kScreenWidth } from '@/common/utils/common_utils';
+import { debugPrint } from '@/common/utils/debug_log';
+import { TelAndSmsService } from '@/common/utils/system_utils';
+import { showError, showToast } from '@/common/utils/toast_utils';
+import { WechatManager } from '@/common/utils/wechat_utils';
+import { config } from '@/config';
+import { HttpManager } from '@/http';
+import type { PlaceDetail } from '@/http/models/place_bean';
+import { installedMapApps, type MapApp } from '@/platform/map_launcher';
+import { R } from '@/r';
+import { BasisBackButton } from '@/widgets/basis_app_bar';
+import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
+import { showMapChooseSheet } from '@/widgets/sheet/map_choose_sheet';
+import { labelLine, scoreText, shareTitle } from './place_detail_texts';
+import {
+  MapWidget,
+  PhoneWecahtWidget,
+  PlaceCardWidget,
+  PlaceCompanyWidget,
+  PlaceEquipmentWidget,
+  PlaceIntroWidget,
+} from './place_detail_sections';
+import styles from './place_detail_page.module.css';
+
+export const NO_MAP_APP_TEXT = '手机中未发现可以导航的地图软件';
+export const WECHAT_COPIED_TEXT = '微信号已复制';
+/** Wait after the company section opened, then the scroll to the end and its length. */
+export const EXPAND_SCROLL_DELAY_MS = 300;
+export const EXPAND_SCROLL_MS = 200;
+
+/** The head's full height in px: the 3:2 picture area. */
+export function expandedHeight(): number {
+  return kScreenWidth() / 1.5;
+}
+
+/** Scrolls `element` to its end over `ms`, easing in. */
+function animateToEnd(element: HTMLElement, ms: number): void {
+  const from = element.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / ms);
+    const to = element.scrollHeight - element.clientHeight;
+    element.scrollTop = from + (to - from) * t * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export class PlaceDetailPageState extends PageState {
+  collapsed = false;
+  pictureIndex = 0;
+  detail: PlaceDetail | undefined = undefined;
+  images: string[] = [];
+  /** The installed navigation apps; empty until read. */
+  maps: MapApp[] = [];
+  companyExpanded = false;
+  /** The page's scrolling body, set by the view. */
+  scrollElement: HTMLElement | null = null;
+
+  constructor(readonly gymId: string) {
+    super();
+    this.makePageObservable({ gymId: false, scrollElement: false });
+  }
+
+  protected override onMount(): void {
+    void this.getData();
+    void this.getMaps();
+  }
+
+  async getData(): Promise<void> {
+    try {
+      const detail = await HttpManager._singleton.getPlaceDetail(this.gymId);
+      if (this.disposed) return;
+      runInAction(() => {
+        this.detail = detail;
+        this.images = getRealImageList(detail.imgUrl ?? '');
+      });
+    } catch (e) {
+      if (!this.disposed) showError(e);
+    }
+  }
+
+  async getMaps(): Promise<void> {
+    const maps = await installedMapApps().catch(() => []);
+    if (!this.disposed) runInAction(() => (this.maps = maps));
+  }
+
+  /** The head has collapsed once the body is scrolled past half of it. */
+  onScroll(offset: number): void {
+    debugPrint(`scroll offset ${offset}`);
+    const collapsed = offset > expandedHeight() / 2;
+    if (collapsed !== this.collapsed) this.collapsed = collapsed;
+  }
+
+  setPictureIndex(index: number): void {
+    this.pictureIndex = index;
+  }
+
+  get counter(): string {
+    return `${this.pictureIndex + 1}/${this.images.length}`;
+  }
+
+  share(): Promise<void> {
+    return WechatManager._singleton.share({
+      kind: 'webpage',
+      webPage: config.shareUrl,
+      title: shareTitle(this.detail),
+      description: config.shareUrl,
+      thumbnail: { source: 'asset', path: 'assets/images/app_icon.svg' },
+      scene: 'session',
+      compressThumbnail: true,
+    });
+  }
+
+  /** The map choice, once the venue has loaded with a coordinate. */
+  navigate(): void {
+    if (this.maps.length === 0) {
+      void showToast(NO_MAP_APP_TEXT);
+      return;
+    }
+    const { lat, lng, address } = this.detail ?? {};
+    if (lat === undefined || lng === undefined || !Number.isFinite(lat + lng)) return;
+    void showMapChooseSheet(address ?? '', undefined, { latitude: lat, longitude: lng }, this.maps);
+  }
+
+  call(): void {
+    const telephone = this.detail?.telephone;
+    if (telephone) void TelAndSmsService.call(telephone);
+  }
+
+  async copyWechat(): Promise<void> {
+    const weChat = this.detail?.weChat;
+    if (!weChat) return;
+    try {
+      await Clipboard.write({ string: weChat });
+    } catch (e) {
+      debugPrint('copy failed', e);
+      return;
+    }
+    void showToast(WECHAT_COPIED_TEXT);
+  }
+
+  /** Opens or closes the company section; opened, the body scrolls to its end shortly after. */
+  toggleCompany(): void {
+    this.companyExpanded = !this.companyExpanded;
+    if (!this.companyExpanded) return;
+    void delayToRun(() => {
+      const element = this.scrollElement;
+      if (element && !this.disposed) animateToEnd(element, EXPAND_SCROLL_MS);
+    }, EXPAND_SCROLL_DELAY_MS);
+  }
+}
+
+const openPicture = (address: string) => void showFullScreenImageDialog(undefined, address);
+
+/** A picture filling its page; a grey box stays while it loads or when it fails. */
+function SlidePicture({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? null : (
+    <img
+      className={styles.slidePicture}
+      src={address}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const Head = observer(function Head({ state }: { state: PlaceDetailPageState }) {
+  const images = state.images;
+  return (
+    <div className={styles.head}>
+      {images.length > 0 && (
+        <Swiper
+          key={images.join(',')}
+          className={styles.swiper}
+          loop={images.length >= 2}
+          indicator={false}
+          onIndexChange={(i) => state.setPictureIndex(i)}
+        >
+          {images.map((address, i) => (
+            <Swiper.Item key={`${i}:${address}`}>
+              <div
+                className={styles.slide}
+                data-testid="place-picture"
+                onClick={() => openPicture(address)}
+              >
+                <SlidePicture address={address} />
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      <div className={styles.strip} />
+      <span className={styles.counter} data-testid="picture-counter">
+        {state.counter}
+      </span>
+    </div>
+  );
+});
+
+const BodyHead = observer(function BodyHead({ state }: { state: PlaceDetailPageState }) {
+  const d = state.detail;
+  return (
+    <div className={styles.bodyHead}>
+      <div className={styles.nameRow}>
+        <span className={`${text.boldBody} ${styles.name}`}>{d?.name ?? ''}</span>
+        <button
+          type="button"
+          className={styles.share}
+          aria-label="分享"
+          onClick={() => void state.share()}
+        >
+          <img className={styles.shareImage} src={R.image.share()} alt="" />
+        </button>
+      </div>
+      <span className={`${text.small} ${styles.labels}`}>{labelLine(d)}</span>
+      <div className={styles.scores}>
+        <span className={styles.scoreLabel}>
+          环境设施 <b className={styles.score}>{scoreText(d?.facilityScore)}</b>
+        </span>
+        <span className={styles.scoreLabel}>
+          交通便利 <b className={styles.score}>{scoreText(d?.trafficScore)}</b>
+        </span>
+      </div>
+    </div>
+  );
+});
+
+export const PlaceDetailPage = observer(function PlaceDetailPage({ gymId }: { gymId: string }) {
+  const state = usePageState(() => new PlaceDetailPageState(gymId));
+  const d = state.detail;
+  return (
+    <div className={styles.page} data-testid="place-detail-page">
+      <div
+        ref={(element) => {
+          state.scrollElement = element;
+        }}
+        className={styles.scroll}
+        data-testid="place-detail-scroll"
+        onScroll={(e) => state.onScroll(e.currentTarget.scrollTop)}
+      >
+        <Head state={state} />
+        <BodyHead state={state} />
+        <MapWidget model={d} onTap={() => state.navigate()} />
+        <PhoneWecahtWidget onCall={() => state.call()} onCopy={() => void state.copyWechat()} />
+        <div className={styles.band} />
+        <PlaceCardWidget model={d} />
+        <PlaceIntroWidget model={d} />
+        <PlaceEquipmentWidget model={d} />
+        <PlaceCompanyWidget
+          model={d}
+          expanded={state.companyExpanded}
+          onToggle={() => state.toggleCompany()}
+        />
+      </div>
+      <div className={`${styles.bar} ${state.collapsed ? styles.barCollapsed : ''}`}>
+        <span className={styles.back}>
+          <BasisBackButton color="var(--color-text)" />
+        </span>
+        <span className={`${text.largeTitle} ${styles.barTitle}`}>
+          {state.collapsed ? (d?.name ?? '') : ''}
+        </span>
+      </div>
+    </div>
+  );
+});

@@ -738,6 +738,49 @@ function seedSlice(): ScheduleSlice {
 
   courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
 
+  // More fixed lessons, placed around the appointments: one on the third day ahead (at the
+  // first free one of a few evening and morning times), a full day on the twelfth, each with
+  // its own cancel limit and reminders.
+  const addFixed = (
+    start: Date,
+    minutes: number,
+    cancelType: string,
+    noticeType: string,
+    a: number,
+  ) =>
+    fixedLessons.push({
+      courseId: `fixed-${5000 + fixedLessons.length + 1}`,
+      coachId: DEMO_COACH_ID,
+      day: dayKey(start),
+      startDate: dateText(start),
+      duration: minutes,
+      addressId: ADDRESSES[a].coachAddressId,
+      address: ADDRESSES[a].address,
+      cancelType,
+      noticeType,
+    });
+  const single = [
+    [20, 30],
+    [6, 30],
+    [22, 0],
+  ]
+    .map(([hour, minute]) => atDay(today, 3, hour, minute))
+    .find((start) => free(start, 90));
+  if (single) addFixed(single, 90, '1404', '1508,1503', 1);
+  const fullDay: [number, number, number, string, string, number][] = [
+    // hour, minute, duration, cancelType, noticeType, address
+    [6, 30, 60, '1401', '', 0],
+    [8, 30, 60, '1402', '1506', 0],
+    [12, 0, 45, '1403', '1506,1508', 2],
+    [13, 0, 60, '1403', '1505', 0],
+    [17, 0, 90, '1405', '1508', 1],
+    [21, 0, 60, '1403', '1501', 0],
+  ];
+  for (const [hour, minute, minutes, cancelType, noticeType, a] of fullDay) {
+    const start = atDay(today, 12, hour, minute);
+    if (free(start, minutes)) addFixed(start, minutes, cancelType, noticeType, a);
+  }
+
   // Bookable days: Monday to Saturday of the coming four weeks, and the last few days.
   const demoDays: string[] = [];
   for (let offset = -3; offset <= 27; offset++) {

@@ -94,6 +94,19 @@ describe('opening', () => {
   });
 });
 
+describe('the seeded days', () => {
+  it.each([
+    [3, 1],
+    [5, 0],
+    [12, 4],
+  ])('day +%i holds %i slots or more', async (offset, count) => {
+    const state = await opened();
+    await pick(state, inDays(offset));
+    if (offset === 12) expect(state.slots.length).toBeGreaterThanOrEqual(count);
+    else expect(state.slots).toHaveLength(count);
+  });
+});
+
 describe('adding', () => {
   it('a new slot is open with the defaults; a second add before it is complete is refused', async () => {
     SpUtils.putString('defaultAddress', JSON.stringify(HOME));
@@ -166,7 +179,7 @@ describe('saving', () => {
   it('overlapping slots are refused; touching ones are posted, "设置成功", then the day again', async () => {
     SpUtils.putString('defaultAddress', JSON.stringify(HOME));
     const state = await opened();
-    const day = inDays(12);
+    const day = inDays(13);
     scheduleStore().courses = scheduleStore().courses.filter(
       (c) => !c.startDate.startsWith(day.format('YYYY-MM-DD')),
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from './account';
 import { fitnessStore, testsOf, UNTESTED_STUDENT_ID } from './fitness';
-import { OTHER_COACH_ID, SEED_FRIENDS } from './friends';
+import { LONG_HISTORY_STUDENT_ID, OTHER_COACH_ID, SEED_FRIENDS } from './friends';
 import { FITNESS_MEASURES } from '@/http/models/fitness_models';
 import { call, demoCall } from '../test_support';
 
@@ -20,7 +20,9 @@ describe('physical-test seed', () => {
       const first = new Date(tests[0].createDate).getTime();
       const last = new Date(tests.at(-1)!.createDate).getTime();
       expect(now - first).toBeGreaterThan(300 * DAY_MS);
-      expect(now - first).toBeLessThan(366 * DAY_MS);
+      // One student's record goes back to the start of the whole history.
+      if (f.studentId === LONG_HISTORY_STUDENT_ID) expect(first).toBeLessThan(Date.UTC(2023, 1));
+      else expect(now - first).toBeLessThan(366 * DAY_MS);
       expect(now - last).toBeLessThan(30 * DAY_MS);
       expect(tests.every((t) => t.height > 0 && t.weight > 0)).toBe(true);
     }

@@ -23,7 +23,13 @@ import {
 } from '../kit';
 import { defineSlice, serverNow } from '../store';
 import { DEMO_COACH_ID, findCoach } from './account';
-import { findFriend, SEED_FRIENDS, seedStudent, type SeedFriend } from './friends';
+import {
+  findFriend,
+  LONG_HISTORY_STUDENT_ID,
+  SEED_FRIENDS,
+  seedStudent,
+  type SeedFriend,
+} from './friends';
 
 export type MockFitnessTest = {
   fitnessTestId: string;
@@ -128,6 +134,36 @@ function seedTests(friend: SeedFriend, today: Date): Omit<MockFitnessTest, 'fitn
   return tests;
 }
 
+/**
+ * The long-trained student's own record since early 2023: a test every three weeks, weekly in
+ * the last three months, weight slowly up (muscle) and body fat down, so that every period of
+ * the trends has its line.
+ */
+function longHistoryTests(today: Date): Omit<MockFitnessTest, 'fitnessTestId'>[] {
+  const rnd = random(77);
+  const first = Math.round((today.getTime() - new Date(2023, 0, 20).getTime()) / 86_400_000);
+  const offsets: number[] = [];
+  for (let ago = first; ago > 91; ago -= 21) offsets.push(ago);
+  for (let ago = 88; ago >= 4; ago -= 7) offsets.push(ago);
+  return offsets.map((ago, i) => {
+    const progress = 1 - ago / first;
+    const m = zeroMeasures();
+    m.age = 29;
+    m.height = 176;
+    m.weight = r1(73.5 + progress * 6 + (rnd() - 0.5) * 1.2);
+    m.bmi = r1(m.weight / 1.76 ** 2);
+    m.bfp = r1(23 - progress * 6 + (rnd() - 0.5) * 0.8);
+    m.bodyFat = r1((m.weight * m.bfp) / 100);
+    m.muscleMass = r1(m.weight * 0.47);
+    return {
+      coachId: DEMO_COACH_ID,
+      studentId: LONG_HISTORY_STUDENT_ID,
+      createDate: toServerDate(atDay(today, -ago, 19 + (i % 2), Math.floor(rnd() * 60))),
+      ...m,
+    };
+  });
+}
+
 /** A new student of the demo coach, not tested yet. */
 export const UNTESTED_STUDENT_ID = 'stu-3042';
 
@@ -141,6 +177,10 @@ function seedSlice(): FitnessSlice {
       counter += 1;
       tests.push({ fitnessTestId: `fit-${counter}`, ...t });
     }
+  }
+  for (const t of longHistoryTests(today)) {
+    counter += 1;
+    tests.push({ fitnessTestId: `fit-${counter}`, ...t });
   }
   return { tests, counter };
 }

@@ -157,29 +157,74 @@ test('personal data: the rows, the height wheel, the name and a failed save trie
   await shot(page, 'me_tab_new_name');
 });
 
-test('picture: picked, cropped, shown at once, uploaded and saved', async ({ page }) => {
+test('a female coach without birthday or body data: empty rows, the sheets at her defaults', async ({
+  page,
+}) => {
+  await openSetting(page, { sex: 2, birthday: null, height: null, weight: 0, bfp: null });
+  const setting = route(page, SETTING);
+  await expect(row(page, '性别')).toContainText('女');
+  for (const title of ['年龄', '身高', '体重', '体脂率']) {
+    await expect(row(page, title).locator('span').nth(1)).toHaveText('');
+  }
+  await shot(page, 'setting_empty');
+  await row(page, '身高').click();
+  await expect(
+    modal(page, 'heightSheet').getByRole('spinbutton', { name: '身高(cm)' }),
+  ).toHaveAttribute('aria-valuetext', '163');
+  await page.goBack();
+  await row(page, '体重').click();
+  await expect(modal(page, 'dataSheet').getByRole('spinbutton', { name: '整数' })).toHaveAttribute(
+    'aria-valuetext',
+    '54',
+  );
+  await page.goBack();
+  await row(page, '年龄').click();
+  const year = modal(page, 'yearDatePickerSheet').getByRole('spinbutton', { name: '年' });
+  await expect(year).toHaveAttribute('aria-valuetext', '2026年');
+  await expect(setting).toBeVisible();
+});
+
+test('picture: picked, cropped, shown at once; a failed save keeps the old record, the second try saves', async ({
+  page,
+}) => {
   await openSetting(page);
-  const chooser = page.waitForEvent('filechooser');
-  await row(page, '头像').click();
-  await (await chooser).setFiles(PHOTO);
-  await expectStack(page, ['/index', SETTING, '/home/me/setting/photoEdit']);
-  await slidIn(page, '/home/me/setting/photoEdit');
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await shot(page, 'setting_crop');
-  await page.getByRole('button', { name: '保存' }).click();
-  await page.clock.fastForward(1200);
-  await expectStack(page, ['/index', SETTING]);
-  await expect(toast(page)).toHaveText('图片设置成功');
   const avatar = page.getByTestId('setting-avatar').getByRole('img', { name: '头像' });
+  const pickAndCrop = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await row(page, '头像').click();
+    await (await chooser).setFiles(PHOTO);
+    await expectStack(page, ['/index', SETTING, '/home/me/setting/photoEdit']);
+    await slidIn(page, '/home/me/setting/photoEdit');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.clock.fastForward(1200);
+    await expectStack(page, ['/index', SETTING]);
+  };
+  const storedPicture = async () =>
+    (JSON.parse((await stored(page, 'loginModel'))!) as { imgUrl: string }).imgUrl;
+
+  await page.evaluate(() =>
+    window.__torvane!.fail(
+      'api/CoachInfo/UpdateImg',
+      { kind: 'refusal', msg: '图片保存失败' },
+      { once: true },
+    ),
+  );
+  await pickAndCrop();
+  await expect(toast(page)).toHaveText('图片保存失败');
   await expect(avatar).toHaveAttribute('src', /^blob:/);
-  const uploads = await requests(page, 'api/TencentResource/Post');
-  expect(uploads).toHaveLength(1);
+  expect(await storedPicture()).toBe('avatar/coach_1001.jpg');
+
+  await pickAndCrop();
+  await expect(toast(page)).toHaveText('图片设置成功');
+  await expect(avatar).toHaveAttribute('src', /^blob:/);
+  expect(await requests(page, 'api/TencentResource/Post')).toHaveLength(2);
   const saved = await requests(page, 'api/CoachInfo/UpdateImg');
   expect(saved.map((r) => r.query.imgurl)).toEqual([
     expect.stringMatching(/^upload\/Torvane_\d+\.png$/),
+    expect.stringMatching(/^upload\/Torvane_\d+\.png$/),
   ]);
-  const model = JSON.parse((await stored(page, 'loginModel'))!) as { imgUrl: string };
-  expect(model.imgUrl).toBe(saved[0].query.imgurl);
+  expect(await storedPicture()).toBe(saved[1].query.imgurl);
   await shot(page, 'setting_new_picture');
 });
 

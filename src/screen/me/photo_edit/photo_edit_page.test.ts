@@ -26,7 +26,7 @@ vi.mock('@/platform/temp_files', () => ({
 
 const { freshRouter, stackNames, startApp, toastText } = await import('@/test_kit');
 const { TEST_NOW } = await import('../../../../mock/test_clock');
-const { CLOSE_DELAY_MS, PhotoEditPageState, SAVE_TEXT, SAVING_TEXT } =
+const { CLOSE_DELAY_MS, fitInside, PhotoEditPageState, SAVE_TEXT, SAVING_TEXT } =
   await import('./photo_edit_page');
 
 const PAGE = '/home/me/setting/photoEdit';
@@ -124,5 +124,18 @@ describe('PhotoEditPage', () => {
     state.cancel();
     expect(await closed).toBeUndefined();
     expect(stackNames(router)).toEqual(['/opener']);
+  });
+});
+
+describe('fitInside', () => {
+  it.each([
+    [2, 1, 'horizontal-cover'],
+    [1, 0.6, 'horizontal-cover'],
+    [0.5, 0.6, 'vertical-cover'],
+    [1, 1, 'vertical-cover'],
+    [Number.NaN, 1, 'contain'],
+    [1, 0, 'contain'],
+  ])('a picture of %s in a box of %s fills it as %s, whole', (media, box, fit) => {
+    expect(fitInside(media, box)).toBe(fit);
   });
 });

@@ -1,7 +1,7 @@
 // The crop page every picked picture passes through: the picture on black under a crop frame of
 // the caller's aspect ratio; "保存" writes the cropped JPEG into the temporary directory and,
 // a second later, closes the page with the file's path; "取消" and back close it with nothing.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
@@ -37,6 +37,17 @@ export function cropFileName(now: number): string {
   return `Torvane_${now}.png`;
 }
 
+export type MediaFit = 'contain' | 'horizontal-cover' | 'vertical-cover';
+
+/**
+ * How the picture fills the editor: whole and as large as it fits (a small picture is
+ * enlarged, which react-easy-crop's "contain" does not do).
+ */
+export function fitInside(mediaAspect: number, boxAspect: number): MediaFit {
+  if (!(mediaAspect > 0 && boxAspect > 0)) return 'contain';
+  return mediaAspect > boxAspect ? 'horizontal-cover' : 'vertical-cover';
+}
+
 export class PhotoEditPageState extends PageState {
   /** A crop is under way, or done and the page about to close: taps on "保存" do nothing. */
   saving = false;
@@ -51,6 +62,7 @@ export class PhotoEditPageState extends PageState {
   touching = false;
   crop: Point = { x: 0, y: 0 };
   zoom = 1;
+  fit: MediaFit = 'contain';
 
   private rawImage: Blob | null = null;
   private imageSize: { width: number; height: number } | null = null;
@@ -107,8 +119,11 @@ export class PhotoEditPageState extends PageState {
     this.touching = touching;
   }
 
-  onMediaLoaded(size: MediaSize): void {
+  /** The picture is laid out; `boxAspect` is the editor box's width to its height. */
+  onMediaLoaded(size: MediaSize, boxAspect?: number): void {
     this.imageSize = { width: size.naturalWidth, height: size.naturalHeight };
+    if (boxAspect !== undefined)
+      this.fit = fitInside(size.naturalWidth / size.naturalHeight, boxAspect);
     this.mediaLoaded = true;
   }
 
@@ -176,41 +191,48 @@ export interface PhotoEditPageProps {
 export const PhotoEditPage = observer(function PhotoEditPage({ ratio, file }: PhotoEditPageProps) {
   const entry = useRouteEntry();
   const state = usePageState(() => new PhotoEditPageState(ratio, file, entry));
+  const stageRef = useRef<HTMLDivElement>(null);
+  const boxAspect = () => {
+    const stage = stageRef.current;
+    return stage && stage.clientHeight > 0 ? stage.clientWidth / stage.clientHeight : undefined;
+  };
   useDarkStatusBar();
 
   return (
     <div className={styles.page} data-testid="photo-edit-page">
       {commonAppbar({ backButtonColor: '#ffffff' })}
-      <div className={styles.editor} data-ratio={ratio}>
-        {state.imageUrl !== undefined && !state.loadFailed && (
-          <Cropper
-            image={state.imageUrl}
-            crop={state.crop}
-            zoom={state.zoom}
-            aspect={ratio}
-            maxZoom={MAX_ZOOM}
-            zoomSpeed={1}
-            objectFit="contain"
-            showGrid={false}
-            onCropChange={(c) => state.setCrop(c)}
-            onZoomChange={(z) => state.setZoom(z)}
-            onCropComplete={(_area, pixels) => state.onCropComplete(pixels)}
-            onMediaLoaded={(size) => state.onMediaLoaded(size)}
-            onInteractionStart={() => state.setTouching(true)}
-            onInteractionEnd={() => state.setTouching(false)}
-            mediaProps={{ onError: () => state.onMediaFailed() }}
-            classes={{
-              containerClassName: styles.cropper,
-              cropAreaClassName: `${styles.frame} ${state.touching ? styles.frameTouched : ''}`,
-            }}
-          />
-        )}
-        {!state.mediaLoaded && !state.loadFailed && (
-          <span className={styles.loading} role="progressbar" aria-label="加载中">
-            <Spinner size={w(24)} />
-          </span>
-        )}
-        {state.loadFailed && <span className={styles.failed}>图片加载失败</span>}
+      <div className={styles.editor}>
+        <div ref={stageRef} className={styles.stage} data-ratio={ratio}>
+          {state.imageUrl !== undefined && !state.loadFailed && (
+            <Cropper
+              image={state.imageUrl}
+              crop={state.crop}
+              zoom={state.zoom}
+              aspect={ratio}
+              maxZoom={MAX_ZOOM}
+              zoomSpeed={1}
+              objectFit={state.fit}
+              showGrid={false}
+              onCropChange={(c) => state.setCrop(c)}
+              onZoomChange={(z) => state.setZoom(z)}
+              onCropComplete={(_area, pixels) => state.onCropComplete(pixels)}
+              onMediaLoaded={(size) => state.onMediaLoaded(size, boxAspect())}
+              onInteractionStart={() => state.setTouching(true)}
+              onInteractionEnd={() => state.setTouching(false)}
+              mediaProps={{ onError: () => state.onMediaFailed() }}
+              classes={{
+                containerClassName: styles.cropper,
+                cropAreaClassName: `${styles.frame} ${state.touching ? styles.frameTouched : ''}`,
+              }}
+            />
+          )}
+          {!state.mediaLoaded && !state.loadFailed && (
+            <span className={styles.loading} role="progressbar" aria-label="加载中">
+              <Spinner size={w(24)} />
+            </span>
+          )}
+          {state.loadFailed && <span className={styles.failed}>图片加载失败</span>}
+        </div>
       </div>
       <div className={styles.bottom}>
         <BasisButton

@@ -24,13 +24,17 @@ export abstract class AppointmentFormState extends PageState {
    */
   reminders: NoticeType[];
 
+  /** The appointment to edit; none in add mode. */
+  readonly detailModel: ScheduleDetailModel | undefined;
+
   constructor(
-    /** The appointment to edit; none in add mode. */
-    readonly detailModel: ScheduleDetailModel | undefined,
+    detailModel: ScheduleDetailModel | null | undefined,
     reminders: NoticeType[],
     protected readonly entry: RouteEntry | undefined,
   ) {
     super();
+    // A route argument may carry null for "none".
+    this.detailModel = detailModel ?? undefined;
     this.reminders = byCode(reminders);
   }
 

@@ -32,8 +32,8 @@ export class NormalTrainingPageState extends TrainingFormState {
   chosenTemplate: string | undefined = undefined;
 
   constructor(
-    initStartTime: Date | undefined,
-    detailModel: ScheduleDetailModel | undefined,
+    initStartTime: Date | null | undefined,
+    detailModel: ScheduleDetailModel | null | undefined,
     entry?: RouteEntry,
   ) {
     super({ duration: 30, reminders: [NoticeType.before1day] }, initStartTime, detailModel, entry);

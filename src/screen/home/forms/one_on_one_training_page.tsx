@@ -46,13 +46,16 @@ export class OneOnOneTrainingPageState extends AppointmentFormState {
   /** A CancelType label. */
   cancelLimit = DEFAULT_CANCEL_LIMIT;
 
+  /** The day the slot picker shows first. */
+  readonly initDate: Date | undefined;
+
   constructor(
-    /** The day the slot picker shows first. */
-    readonly initDate: Date | undefined,
-    detailModel: ScheduleDetailModel | undefined,
+    initDate: Date | null | undefined,
+    detailModel: ScheduleDetailModel | null | undefined,
     entry?: RouteEntry,
   ) {
     super(detailModel, [NoticeType.before1day, NoticeType.before1hour], entry);
+    this.initDate = initDate ?? undefined;
     if (detailModel) this.takeRecord(detailModel);
     else this.place = getDefaultAddress();
     this.makePageObservable({

@@ -23,8 +23,8 @@ const SAVE: TrainingSave = {
 
 export class SelfTrainingPageState extends TrainingFormState {
   constructor(
-    initStartTime: Date | undefined,
-    detailModel: ScheduleDetailModel | undefined,
+    initStartTime: Date | null | undefined,
+    detailModel: ScheduleDetailModel | null | undefined,
     entry?: RouteEntry,
   ) {
     super(

@@ -57,8 +57,8 @@ export abstract class TrainingFormState extends AppointmentFormState {
 
   constructor(
     defaults: TrainingDefaults,
-    initStartTime: Date | undefined,
-    detailModel: ScheduleDetailModel | undefined,
+    initStartTime: Date | null | undefined,
+    detailModel: ScheduleDetailModel | null | undefined,
     entry: RouteEntry | undefined,
   ) {
     super(detailModel, defaults.reminders, entry);

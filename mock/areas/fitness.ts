@@ -173,14 +173,12 @@ function seedSlice(): FitnessSlice {
   let counter = 8000;
   for (const f of SEED_FRIENDS) {
     if (f.studentId === UNTESTED_STUDENT_ID) continue;
-    for (const t of seedTests(f, today)) {
+    const own =
+      f.studentId === LONG_HISTORY_STUDENT_ID ? longHistoryTests(today) : seedTests(f, today);
+    for (const t of own) {
       counter += 1;
       tests.push({ fitnessTestId: `fit-${counter}`, ...t });
     }
-  }
-  for (const t of longHistoryTests(today)) {
-    counter += 1;
-    tests.push({ fitnessTestId: `fit-${counter}`, ...t });
   }
   return { tests, counter };
 }

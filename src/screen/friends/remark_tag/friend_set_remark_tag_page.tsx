@@ -188,7 +188,7 @@ export const FriendSetRemarkTagPage = observer(function FriendSetRemarkTagPage({
             <span className={styles.rowIcon}>
               <AddCircleGlyph />
             </span>
-            <span className={`${text.hint} ${styles.input}`}>添加手机号</span>
+            <span className={`${text.hint} ${styles.input} ${styles.addHint}`}>添加手机号</span>
           </button>
         )}
         <FriendTagWidget tags={state.labels} onChanged={(labels) => state.setLabels(labels)} />

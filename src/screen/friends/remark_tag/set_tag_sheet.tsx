@@ -95,6 +95,6 @@ export function showSetTagSheet(
   return showBaseBottomSheet(
     <SetTagSheet selectedTags={selectedTags} onSubmit={onSubmit} />,
     context,
-    { backgroundColor: '#ffffff', name: 'setTagSheet' },
+    { name: 'setTagSheet' },
   );
 }

@@ -56,7 +56,7 @@ export function trendChartOption({
     animationDurationUpdate: 150,
     animationEasing: 'linear',
     animationEasingUpdate: 'linear',
-    grid: { left: 40, right: 12, top: 12, bottom: 30, containLabel: false },
+    grid: { left: 40, right: 20, top: 12, bottom: 30, containLabel: false },
     xAxis: {
       type: 'value',
       min: 0,
@@ -80,7 +80,12 @@ export function trendChartOption({
       interval: axis.step,
       axisLine: { show: false },
       axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: GREY, width: 1, type: [3, 3], opacity: 0.5 } },
+      // Grid lines at the steps only: none along the top edge (301, 101).
+      splitLine: {
+        show: true,
+        showMaxLine: false,
+        lineStyle: { color: GREY, width: 1, type: [3, 3], opacity: 0.5 },
+      },
       axisLabel: {
         align: 'left',
         margin: 40,

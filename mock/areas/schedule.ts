@@ -738,8 +738,8 @@ function seedSlice(): ScheduleSlice {
 
   courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
 
-  // More fixed lessons, placed around the appointments: one on the third day ahead (at the
-  // first free one of a few evening and morning times), a full day on the twelfth, each with
+  // More fixed lessons, placed around the appointments: one on the third day ahead (late in
+  // the evening, else early in the morning), a full day on the twelfth, each with
   // its own cancel limit and reminders.
   const addFixed = (
     start: Date,
@@ -760,20 +760,20 @@ function seedSlice(): ScheduleSlice {
       noticeType,
     });
   const single = [
-    [20, 30],
-    [6, 30],
-    [22, 0],
+    [22, 30],
+    [6, 0],
   ]
     .map(([hour, minute]) => atDay(today, 3, hour, minute))
-    .find((start) => free(start, 90));
-  if (single) addFixed(single, 90, '1404', '1508,1503', 1);
+    .find((start) => free(start, 60));
+  if (single) addFixed(single, 60, '1404', '1508,1503', 1);
   const fullDay: [number, number, number, string, string, number][] = [
     // hour, minute, duration, cancelType, noticeType, address
     [6, 30, 60, '1401', '', 0],
-    [8, 30, 60, '1402', '1506', 0],
-    [12, 0, 45, '1403', '1506,1508', 2],
-    [13, 0, 60, '1403', '1505', 0],
+    [7, 30, 60, '1402', '1506', 0],
+    [11, 0, 60, '1403', '1506,1508', 2],
+    [15, 30, 60, '1403', '1505', 0],
     [17, 0, 90, '1405', '1508', 1],
+    [19, 0, 60, '1403', '1506,1508', 0],
     [21, 0, 60, '1403', '1501', 0],
   ];
   for (const [hour, minute, minutes, cancelType, noticeType, a] of fullDay) {

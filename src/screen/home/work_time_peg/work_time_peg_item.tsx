@@ -25,6 +25,7 @@ export interface WorkTimePegItemProps {
   onChanged: (values: Partial<FixedLessonSlot>) => void;
 }
 
+const CARD_GREY = '#f5f5f5';
 const MIDNIGHT = { startHour: '00', startMinute: '00', endHour: '00', endMinute: '00' };
 
 function CircleIcon({ add }: { add: boolean }) {
@@ -75,7 +76,7 @@ function SlotSettings({
       onChanged({ reminders: [...chosen] }),
     );
   };
-  const row = { height: h(45), titleClassName: text.boldBody } as const;
+  const row = { height: h(45), titleClassName: text.boldBody, backgroundColor: CARD_GREY } as const;
   return (
     <div className={styles.settings}>
       <SettingItem

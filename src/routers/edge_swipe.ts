@@ -24,37 +24,50 @@ export interface EdgeSwipeOptions {
   onEnd: (swipe: EdgeSwipe) => void;
 }
 
-/** The handlers to spread on the element of `ref`. */
-export function useEdgeSwipe(
+type DragConfig = NonNullable<Parameters<typeof useDrag>[1]>;
+
+const CONFIG: DragConfig = { axis: 'x', filterTaps: true, pointer: { capture: false } };
+
+function edgeDrag(
   ref: RefObject<HTMLElement | null>,
   { edge, enabled, onMove, onEnd }: EdgeSwipeOptions,
-) {
-  return useDrag(
-    ({
-      first,
-      last,
-      initial: [x0],
-      movement: [mx],
-      velocity: [vx],
-      direction: [dx],
-      cancel,
-      memo,
-    }) => {
-      const el = ref.current;
-      if (!el) return memo;
-      if (first) {
-        if ((enabled && !enabled()) || x0 - el.getBoundingClientRect().left > edge) {
-          cancel();
-          return false;
-        }
-        return true;
+): Parameters<typeof useDrag>[0] {
+  return ({
+    first,
+    last,
+    initial: [x0],
+    movement: [mx],
+    velocity: [vx],
+    direction: [dx],
+    cancel,
+    memo,
+  }) => {
+    const el = ref.current;
+    if (!el) return memo;
+    if (first) {
+      if ((enabled && !enabled()) || x0 - el.getBoundingClientRect().left > edge) {
+        cancel();
+        return false;
       }
-      if (memo !== true) return memo;
-      const offset = Math.max(0, mx);
-      if (last) onEnd({ offset, width: el.clientWidth || 1, velocity: vx * dx });
-      else onMove?.(offset);
-      return memo;
-    },
-    { axis: 'x', filterTaps: true, pointer: { capture: false } },
-  );
+      return true;
+    }
+    if (memo !== true) return memo;
+    const offset = Math.max(0, mx);
+    if (last) onEnd({ offset, width: el.clientWidth || 1, velocity: vx * dx });
+    else onMove?.(offset);
+    return memo;
+  };
+}
+
+/** The handlers to spread on the element of `ref`. */
+export function useEdgeSwipe(ref: RefObject<HTMLElement | null>, options: EdgeSwipeOptions) {
+  return useDrag(edgeDrag(ref, options), CONFIG);
+}
+
+/** The same swipe, listening on the element of `ref` itself while the caller is mounted. */
+export function useEdgeSwipeOn(
+  ref: RefObject<HTMLElement | null>,
+  options: EdgeSwipeOptions,
+): void {
+  useDrag(edgeDrag(ref, options), { ...CONFIG, target: ref });
 }

@@ -4,6 +4,7 @@
 import {
   Component,
   createContext,
+  lazy,
   Suspense,
   useContext,
   useRef,
@@ -12,10 +13,11 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useEdgeSwipe } from './edge_swipe';
 import { PageLoadFailure } from './page_module';
 import type { RouteEntry, Router } from './router';
 import styles from './router_view.module.css';
+
+const BackSwipe = lazy(() => import('./back_swipe'));
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -87,21 +89,26 @@ const PageView = observer(function PageView({
   const ref = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(entry.plain);
 
-  const bind = useEdgeSwipe(ref, {
-    edge: EDGE_PX,
-    enabled: () => swipeable && !entry.backBlocked,
-    onMove: (offset) => {
-      const el = ref.current!;
-      el.style.transition = 'none';
-      el.style.transform = `translateX(${offset}px)`;
-    },
-    onEnd: ({ offset, width, velocity }) => {
-      const el = ref.current!;
-      el.style.transition = '';
-      if (offset > width * 0.35 || (velocity > 0.5 && offset > 10)) router.systemBack();
-      else el.style.transform = '';
-    },
-  });
+  const backSwipe = swipeable && (
+    <Suspense fallback={null}>
+      <BackSwipe
+        target={ref}
+        edge={EDGE_PX}
+        enabled={() => !entry.backBlocked}
+        onMove={(offset) => {
+          const el = ref.current!;
+          el.style.transition = 'none';
+          el.style.transform = `translateX(${offset}px)`;
+        }}
+        onEnd={({ offset, width, velocity }) => {
+          const el = ref.current!;
+          el.style.transition = '';
+          if (offset > width * 0.35 || (velocity > 0.5 && offset > 10)) router.systemBack();
+          else el.style.transform = '';
+        }}
+      />
+    </Suspense>
+  );
 
   // While its code is fetched the page is neither drawn nor entering: it slides in with it.
   const loading = entry.loading;
@@ -114,7 +121,6 @@ const PageView = observer(function PageView({
   return (
     <div
       ref={ref}
-      {...bind()}
       className={className}
       style={{ zIndex: z }}
       data-route={entry.name}
@@ -125,6 +131,7 @@ const PageView = observer(function PageView({
         if (e.target === ref.current) setEntered(true);
       }}
     >
+      {backSwipe}
       {!loading && (
         <RouteContext.Provider value={entry}>
           <LoadFailureBoundary>

@@ -250,6 +250,15 @@ const OrderDetailPage = new PageModule(() =>
 const SellManagePage = new PageModule(() =>
   import('@/screen/me/order/sell_manage_page').then((m) => m.SellManagePage),
 );
+const CoachDetailPage = new PageModule(() =>
+  import('@/screen/me/coach_detail/coach_detail_page').then((m) => m.CoachDetailPage),
+);
+const PlaceDetailPage = new PageModule(() =>
+  import('@/screen/place/detail/place_detail_page').then((m) => m.PlaceDetailPage),
+);
+const PlaceEditPage = new PageModule(() =>
+  import('@/screen/place/edit/place_edit_page').then((m) => m.PlaceEditPage),
+);
 
 interface PageOptions extends HandlerOptions {
   /** The pages this page (or a dialog or sheet it shows) can open. */
@@ -422,7 +431,12 @@ export class RouteHandler {
     },
   );
   /** PlaceEditPage */
-  static readonly placeEditPageHandler = placeholder('/home/drawer/placeEdit/set', none);
+  static readonly placeEditPageHandler = page(
+    '/home/drawer/placeEdit/set',
+    none,
+    () => <PlaceEditPage.View />,
+    { code: PlaceEditPage, opens: ['/place/detail'] },
+  );
   /** HintIntroPage */
   static readonly hintIntroPageHandler = page(
     '/home/drawer/coachIntro/hintIntro',
@@ -467,7 +481,12 @@ export class RouteHandler {
     optional(instanceOf(StudentCase)),
   );
   /** CoachDetailPage */
-  static readonly coachDetailPageHandler = placeholder('/home/drawer/coachIntro/coachDetail', none);
+  static readonly coachDetailPageHandler = page(
+    '/home/drawer/coachIntro/coachDetail',
+    none,
+    () => <CoachDetailPage.View />,
+    { code: CoachDetailPage },
+  );
   /** WorkDayPage */
   static readonly workDayPageHandler = page(
     '/home/drawer/workDay/set',
@@ -780,7 +799,12 @@ export class RouteHandler {
     { code: ReservationRecordPage },
   );
   /** PlaceDetailPage */
-  static readonly placeDetailPageHandler = placeholder('/place/detail', text);
+  static readonly placeDetailPageHandler = page(
+    '/place/detail',
+    text,
+    (gymId) => <PlaceDetailPage.View gymId={gymId} />,
+    { code: PlaceDetailPage, opens: ['/home/me/setting/cancellation/textpage'] },
+  );
   /** SellDataDetailPage */
   static readonly sellDataDetailPageHandler = page(
     '/data/sellData',

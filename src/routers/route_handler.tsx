@@ -63,15 +63,10 @@ const PublishTaskPage = new PageModule(() =>
 const PhotoEditPage = new PageModule(() =>
   import('@/screen/me/photo_edit/photo_edit_page').then((m) => m.PhotoEditPage),
 );
-const CoachIntroPage = new PageModule(() =>
-  import('@/screen/me/intro/coach_intro_page').then((m) => m.CoachIntroPage),
-);
-const HintIntroPage = new PageModule(() =>
-  import('@/screen/me/intro/hint_intro_page').then((m) => m.HintIntroPage),
-);
-const CoachAreaPage = new PageModule(() =>
-  import('@/screen/me/intro/coach_area_page').then((m) => m.CoachAreaPage),
-);
+const introPages = () => import('@/screen/me/intro/intro_pages');
+const CoachIntroPage = new PageModule(() => introPages().then((m) => m.CoachIntroPage));
+const HintIntroPage = new PageModule(() => introPages().then((m) => m.HintIntroPage));
+const CoachAreaPage = new PageModule(() => introPages().then((m) => m.CoachAreaPage));
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -415,20 +410,7 @@ export class RouteHandler {
     '/home/drawer/coachIntro/set',
     none,
     () => <CoachIntroPage.View />,
-    {
-      code: CoachIntroPage,
-      opens: [
-        '/home/me/setting/photoEdit',
-        '/home/drawer/coachIntro/hintIntro',
-        '/home/drawer/coachIntro/area',
-        '/home/drawer/coachIntro/nasm',
-        '/home/drawer/coachIntro/professionalCertificate',
-        '/home/drawer/coachIntro/honorPage',
-        '/home/drawer/coachIntro/coachPhotos',
-        '/home/drawer/coachIntro/studentExample',
-        '/home/drawer/coachIntro/coachDetail',
-      ],
-    },
+    { code: CoachIntroPage, opens: ['/home/me/setting/photoEdit'] },
   );
   /** PlaceEditPage */
   static readonly placeEditPageHandler = page(

@@ -210,6 +210,22 @@ describe('saving', () => {
     expect(state.slots.map((s) => s.period)).toEqual([p('09:00-10:00'), p('10:00-11:00')]);
   });
 
+  it('left while saving: the save is told, nothing is loaded again', async () => {
+    SpUtils.putString('defaultAddress', JSON.stringify(HOME));
+    const state = await opened();
+    state.addSlot();
+    state.change(0, { period: p('05:00-05:45') });
+    const saving = state.setAction();
+    state.dispose();
+    const loads = requests(GET).length;
+    await saving;
+    expect([toastText(), requests(SAVE).length, requests(GET).length]).toEqual([
+      SAVED_TEXT,
+      1,
+      loads,
+    ]);
+  });
+
   it('"重置" then "确定" sends an empty list for the chosen day', async () => {
     const state = await opened();
     await pick(state, inDays(9));

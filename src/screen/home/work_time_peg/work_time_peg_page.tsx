@@ -193,9 +193,9 @@ export class WorkTimePegPageState extends PageState {
       if (!this.disposed) showError(error);
       return;
     }
-    if (this.disposed) return;
+    // Told also when the coach has left meanwhile: the day is saved.
     void showToast(SAVED_TEXT);
-    if (this.focusedDay.isSame(day, 'day')) void this.getAction();
+    if (!this.disposed && this.focusedDay.isSame(day, 'day')) void this.getAction();
   }
 }
 

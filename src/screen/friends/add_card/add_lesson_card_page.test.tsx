@@ -1,53 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetStore } from '../../../../mock/store';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_CARDS } from '../../../../mock/areas/friends';
 import { findCard } from '../../../../mock/areas/cards';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
-import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import { startAddLessonCardPage } from '@/routers/page_config';
-import {
-  fail,
-  freshRouter,
-  renderRouter,
-  requests,
-  signInCoach,
-  stackNames,
-  startApp,
-  toastText,
-} from '@/test_kit';
+import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
+import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_support';
 import { AddLessonCardPageState, durationMinutes, TRANSFERRED_TEXT } from './add_lesson_card_page';
 
-const NOW = new Date(2026, 4, 20, 9, 30);
 const ADD = 'api/CardInfo/Add';
 const LI = new FriendModel({ studentId: 'stu-3032' });
 
-const states: { dispose(): void }[] = [];
-function mounted(state: AddLessonCardPageState) {
-  state.mount();
-  states.push(state);
-  return state;
-}
-
-function listenCards() {
-  const heard = vi.fn();
-  states.push({ dispose: eventBus.on(FriendCardsRefreshEvent, heard) });
-  return heard;
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  resetStore();
-  await startApp();
-  await signInCoach();
-});
-afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
-  vi.useRealTimers();
-});
+setUpCardTests();
 
 describe('issuing', () => {
   async function issuing() {

@@ -1,21 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetStore } from '../../../../mock/store';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_CARDS } from '../../../../mock/areas/friends';
 import { findCard } from '../../../../mock/areas/cards';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
-import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
 import { CardLogs, CardModel, LessonRecord } from '@/http/models/lesson_bean';
-import {
-  fail,
-  freshRouter,
-  renderRouter,
-  requests,
-  signInCoach,
-  stackNames,
-  startApp,
-  toastText,
-} from '@/test_kit';
+import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
+import { listenCards, mounted, setUpCardTests } from './card_test_support';
 import { fenToYuan, readWholeNumber, totalYuan } from './card_money';
 import { getTimeShowText, getType } from './class_item';
 import {
@@ -27,7 +17,6 @@ import { getIndate, getTotalPrice, getUnitPrice } from './lesson_card_detail_hea
 import { LessonCardDetailPageState } from './lesson_card_detail_page';
 import { OperationRecordPageState } from './operation_record_page';
 
-const NOW = new Date(2026, 4, 20, 9, 30);
 const DETAIL = 'api/CardInfo/GetCardDetail';
 const LOGS = 'api/CardLog/GetLogs';
 
@@ -35,39 +24,14 @@ const LOGS = 'api/CardLog/GetLogs';
 const seeded = (cardType: string) =>
   SEED_CARDS.find((c) => c.studentId === 'stu-3032' && c.cardType === cardType)!;
 
-const states: { dispose(): void }[] = [];
-function mounted(cardId: string) {
-  const state = new LessonCardDetailPageState(cardId);
-  state.mount();
-  states.push(state);
-  return state;
-}
-
 async function loaded(cardId: string) {
-  const state = mounted(cardId);
+  const state = mounted(new LessonCardDetailPageState(cardId));
   await vi.waitFor(() => expect(state.card?.cardId).toBe(cardId));
   await vi.waitFor(() => expect(state.operationRecord.logs).toBeDefined());
   return state;
 }
 
-function listenCards() {
-  const heard = vi.fn();
-  const cancel = eventBus.on(FriendCardsRefreshEvent, heard);
-  states.push({ dispose: cancel });
-  return heard;
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  resetStore();
-  await startApp();
-  await signInCoach();
-});
-afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
-  vi.useRealTimers();
-});
+setUpCardTests();
 
 describe('money and texts', () => {
   it.each([

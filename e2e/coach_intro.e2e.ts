@@ -228,3 +228,22 @@ test('teaching areas: ten of the located city, an eleventh refused, saved in the
   await expect(row(page, '授课区域')).toContainText('浦东新区、徐汇区、静安区');
   await shot(page, 'intro_areas_saved');
 });
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the page says so; 刷新定位 asks again and does not spin', async ({ page }) => {
+    await openIntro(page);
+    await openRoute(page, AREA, '');
+    await slidIn(page, AREA);
+    const areas = route(page, AREA);
+    await expect(toast(page)).toHaveText('没有定位权限');
+    const refresh = areas.getByRole('button', { name: '刷新定位' });
+    await page.clock.fastForward(1500);
+    await refresh.click();
+    await expect(toast(page)).toHaveText('没有定位权限');
+    await expect(refresh).not.toHaveAttribute('aria-busy', 'true');
+    await expect(areas.getByTestId('coach-area-city')).toHaveText('');
+    await shot(page, 'areas_no_permission');
+  });
+});

@@ -1,5 +1,6 @@
-// Training venues of two cities, with pictures, prices, scores and coordinates; the venue that
-// belongs to the demo coach's phone (the other seeded coach has none) and its settings.
+// Training venues of two cities, with pictures (none, two or three), prices (one without a
+// ten-visit card), scores and coordinates; the venue that belongs to the demo coach's phone
+// (the other seeded coach has none) and its settings.
 import {
   api,
   bodyInt,
@@ -79,6 +80,8 @@ interface VenueSeed {
   years: [open: number, refit: number];
   company: string;
   ownerTel?: string;
+  /** How many pictures the venue has (three when not given). */
+  pictures?: number;
 }
 
 const FACILITIES = '免费WiFi&淋浴间&储物柜&免费停车&饮水机';
@@ -120,7 +123,7 @@ function venue(s: VenueSeed): MockVenue {
     other_Area: '拉伸区&体测仪',
     company: s.company,
     company_Address: s.address,
-    imgUrl: [1, 2, 3].map((k) => `gym/${id}_${k}.jpg`).join(','),
+    imgUrl: Array.from({ length: s.pictures ?? 3 }, (_, k) => `gym/${id}_${k + 1}.jpg`).join(','),
     imgUrl_License: `gym/${id}_license.jpg`,
     ownerTel: s.ownerTel ?? '',
     status: 1,
@@ -223,6 +226,7 @@ const SEEDS: VenueSeed[] = [
     capacity: 40,
     years: [2017, 2021],
     company: '上海猩动体育有限公司',
+    pictures: 2,
   },
   {
     n: 6,
@@ -235,7 +239,7 @@ const SEEDS: VenueSeed[] = [
     lat: 31.16842,
     scores: [4.1, 4.0, 4.5],
     price: 99,
-    price10: 900,
+    price10: 0,
     address: '上海市徐汇区宜山路1388号民润大厦1楼',
     hours: ['10:00', '22:00'],
     area: 500,
@@ -299,6 +303,7 @@ const SEEDS: VenueSeed[] = [
     capacity: 45,
     years: [2021, 2021],
     company: '上海菲特莱博体育科技有限公司',
+    pictures: 0,
   },
   {
     n: 10,

@@ -192,6 +192,13 @@ test('regular form: the empty text is refused; the 体测评估 template posts i
   await expect(row(form, '持续时间')).toContainText('30分钟');
   await expect(row(form, '提醒我')).toContainText('开始前1天');
 
+  // A pasted text longer than 60 characters is cut to 60 (an emoji counts one).
+  await form.getByRole('textbox').fill('🏋️'.repeat(5) + '力量训练与体态评估'.repeat(8));
+  await expect(form.getByText('60 / 60')).toBeVisible();
+  await expect(form.getByRole('textbox')).toHaveValue(
+    ('🏋️'.repeat(5) + '力量训练与体态评估'.repeat(8)).slice(0, 5 * '🏋️'.length + 55),
+  );
+
   await form.getByRole('button', { name: '体测评估' }).click();
   await expect(form.getByRole('button', { name: '体测评估' })).toHaveAttribute(
     'aria-pressed',
@@ -267,7 +274,9 @@ test('self-training repeated daily five times: five local dates and a daily cale
   });
 });
 
-test('editing a regular item: no repeat row, 修改日程, pops true', async ({ page }) => {
+test('editing a regular item: no repeat row, 修改日程; a refused update keeps the page and its text', async ({
+  page,
+}) => {
   const id = await openRoute(page, NORMAL, [
     null,
     {

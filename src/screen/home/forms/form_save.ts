@@ -58,6 +58,16 @@ export abstract class AppointmentFormState extends PageState {
     return formatRemindStrByList([...this.reminders]);
   }
 
+  /** The bottom button in add mode. */
+  abstract addAction(): Promise<void>;
+
+  /** The bottom button in edit mode. */
+  abstract updateAction(): Promise<void>;
+
+  submit(): Promise<void> {
+    return this.isEdit ? this.updateAction() : this.addAction();
+  }
+
   setReminders(list: readonly NoticeType[]): void {
     this.reminders = byCode(list);
   }

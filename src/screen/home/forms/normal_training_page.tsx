@@ -81,10 +81,6 @@ export class NormalTrainingPageState extends TrainingFormState {
     const save = this.saving();
     if (save) await this.updateTraining(save);
   }
-
-  submit(): Promise<void> {
-    return this.isEdit ? this.updateAction() : this.addAction();
-  }
 }
 
 function SingleChooseTagItem({

@@ -223,10 +223,6 @@ export class OneOnOneTrainingPageState extends AppointmentFormState {
       true,
     );
   }
-
-  submit(): Promise<void> {
-    return this.isEdit ? this.updateAction() : this.addAction();
-  }
 }
 
 export interface OneOnOneTrainingPageProps {

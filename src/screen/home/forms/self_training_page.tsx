@@ -43,10 +43,6 @@ export class SelfTrainingPageState extends TrainingFormState {
   updateAction(): Promise<void> {
     return this.updateTraining(SAVE);
   }
-
-  submit(): Promise<void> {
-    return this.isEdit ? this.updateAction() : this.addAction();
-  }
 }
 
 export const SelfTrainingPage = observer(function SelfTrainingPage({

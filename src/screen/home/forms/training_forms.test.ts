@@ -36,7 +36,7 @@ function openedSelf(start?: Date, detail?: ScheduleDetailModel) {
   return { state, popped };
 }
 
-function openedNormal(start?: Date, detail?: ScheduleDetailModel) {
+function openedNormal(start?: Date, detail?: ScheduleDetailModel | null) {
   const popped = router.push(NORMAL, [start, detail]);
   const state = new NormalTrainingPageState(start, detail, router.top);
   state.mount();
@@ -92,6 +92,15 @@ describe('opening', () => {
       ScheduleType.otherschedule,
       '',
       undefined,
+    ]);
+  });
+
+  it('a route argument of null for the record opens add mode', () => {
+    const { state } = openedNormal(EARLY_TOMORROW, null);
+    expect([state.isEdit, state.buttonText, state.repeatText]).toEqual([
+      false,
+      '添加日程',
+      '不重复',
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openApp, openRoute, routeResult } from './helpers';
+import { expectStack, openApp, openRoute, routeResult, signInByFetch } from './helpers';
 
 // Wednesday 4 March 2026, 10:00 in Shanghai; the phone stands in Lujiazui.
 const T0 = new Date('2026-03-04T10:00:00+08:00');
@@ -38,24 +38,7 @@ async function slidIn(page: Page, path: string): Promise<void> {
 async function openIntro(page: Page, phone = DEMO_PHONE): Promise<void> {
   await page.clock.install({ time: T0 });
   await openApp(page);
-  await page.evaluate(async (telephone) => {
-    const res = await fetch('https://api.torvane.com/api/WxAuth/Login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        brand: '',
-        model: '',
-        system: '',
-        platForm: '',
-        telephone,
-        checkCode: '246810',
-      }),
-    });
-    const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
-    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
-    localStorage.setItem('CapacitorStorage.token', body.data.token);
-    localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
-  }, phone);
+  await signInByFetch(page, phone);
   await page.reload();
   await page.waitForFunction(() => window.__torvane !== undefined);
   await page.evaluate(() => window.__torvane!.mainPage.open());

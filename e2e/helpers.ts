@@ -46,11 +46,12 @@ export async function openSignIn(page: Page, time: Date): Promise<void> {
 }
 
 /**
- * Signs the demo coach in through the stand-in server and stores what sign-in stores (the
- * consent, the token and the coach's record); the app sees it on its next start. Returns the token.
+ * Signs the demo coach (or the coach of `phone`) in through the stand-in server and stores what
+ * sign-in stores (the consent, the token and the coach's record); the app sees it on its next
+ * start. Returns the token.
  */
-export async function signInByFetch(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+export async function signInByFetch(page: Page, phone = '13812345678'): Promise<string> {
+  return page.evaluate(async (telephone) => {
     const res = await fetch('https://api.torvane.com/api/WxAuth/Login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -59,7 +60,7 @@ export async function signInByFetch(page: Page): Promise<string> {
         model: '',
         system: '',
         platForm: '',
-        telephone: '13812345678',
+        telephone,
         checkCode: '246810',
       }),
     });
@@ -68,7 +69,7 @@ export async function signInByFetch(page: Page): Promise<string> {
     localStorage.setItem('CapacitorStorage.token', body.data.token);
     localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
     return body.data.token;
-  });
+  }, phone);
 }
 
 /**

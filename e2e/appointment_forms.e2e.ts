@@ -302,3 +302,46 @@ test('editing a regular item: no repeat row, 修改日程; a refused update keep
   expect((await routeResult(page, id)).done).toBe(false);
   await shot(page, 'normal_edit_failed');
 });
+
+test('editing a booked lesson: student and card fixed without arrows, 修改成功 pops true', async ({
+  page,
+}) => {
+  const detail = await page.evaluate(async () => {
+    const { schedule } = window.__torvane!.records() as {
+      schedule: {
+        courses: { courseId: string; scheduleType: string; status: number; startDate: string }[];
+      };
+    };
+    const course = schedule.courses.find(
+      (c) => c.scheduleType === '1101' && c.status === 1 && c.startDate > '2026-03-11',
+    )!;
+    const model = JSON.parse(localStorage.getItem('CapacitorStorage.loginModel') ?? '{}') as {
+      token: string;
+    };
+    const res = await fetch(
+      `https://api.torvane.com/api/CourseInfo/Get?${new URLSearchParams({ courseid: course.courseId })}`,
+      { method: 'POST', headers: { Authorization: model.token } },
+    );
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  });
+  const id = await openRoute(page, ONE, [null, { $record: 'ScheduleDetailModel', json: detail }]);
+  const form = route(page, ONE);
+  await expect(form.getByText('修改日程')).toBeVisible();
+  await expect(row(form, '预约人')).toContainText(detail.studentName as string);
+  await expect(row(form, '预约课程')).toContainText(detail.courseName as string);
+  for (const title of ['预约人', '预约课程'])
+    await expect(row(form, title).locator('svg')).toHaveCount(0);
+  await row(form, '预约人').click();
+  await expectStack(page, ['/index', ONE]);
+  await row(form, '对方可取消时限').click();
+  await page.getByText('至少提前1天', { exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(row(form, '对方可取消时限')).toContainText('至少提前1天');
+  await shot(page, 'one_on_one_edit');
+  await form.getByText('修改日程').click();
+  await expect.poll(async () => (await routeResult(page, id)).done).toBe(true);
+  expect((await routeResult(page, id)).value).toBe(true);
+  const [updated] = await sent(page, 'api/CourseInfo/Update');
+  expect(updated.body).toMatchObject({ courseId: detail.courseId, cancelType: '1404' });
+  await expect(page.getByText('修改成功')).toBeVisible();
+});

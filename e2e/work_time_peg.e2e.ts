@@ -232,11 +232,23 @@ test.describe('booking for someone else', () => {
     const cards = page.getByTestId('lesson-card-list-page');
     await expect(cards).toBeVisible();
     await shot(page, '/friends/lessoncard/list', 'arrange_cards');
-    await page.goBack();
+    await cards.getByTestId('lesson-card').first().click();
     await expectStack(page, ['/index', '/home/arrangeClass/', '/home/arrangeClass/Add']);
+    await expect(form.getByText('选择上课会员后可设置')).toHaveCount(0);
     await page.clock.runFor(1500);
     await invite.click();
-    await expect(toast(page)).toHaveText('请选择预约课程');
+    await expect(toast(page)).toHaveText('请选择上课时间');
+    await form.getByText('地点', { exact: true }).click();
+    await page
+      .locator('[data-route="/home/drawer/addresslist"]')
+      .getByTestId('address-item')
+      .first()
+      .click();
+    await expectStack(page, ['/index', '/home/arrangeClass/', '/home/arrangeClass/Add']);
+    await expect(form.getByText('请选择', { exact: true })).toHaveCount(0);
+    await page.clock.runFor(1500);
+    await invite.click();
+    await expect(toast(page)).toHaveText('请选择上课时间');
     await shot(page, '/home/arrangeClass/Add', 'arrange_form_member');
   });
 });

@@ -274,3 +274,19 @@ test.describe('issuing and editing', () => {
     await expect(route(page, DETAIL).getByTestId('figure-单价')).toHaveText('350 元/节');
   });
 });
+
+test('the change form shows the card as it is and sends nothing', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await openSignedInMain(page);
+  const card = { cardName: '瑜伽', cardNo: 'TVC135007', count: 20, price: 30000, remainCount: 12 };
+  const path = '/friends/lessoncard/detail/changecard';
+  await openRoute(page, path, ['转让卡', { $record: 'CardModel', json: card }]);
+  await slidIn(page, path);
+  const c = route(page, path);
+  await expect(c.getByText('转让给（转入会员）')).toBeVisible();
+  await expect(c.getByText('6000', { exact: true })).toBeVisible();
+  await page.evaluate(() => window.__torvane!.clearRequests());
+  await c.getByRole('button', { name: '确认提交' }).click();
+  expect(await page.evaluate(() => window.__torvane!.requests())).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/change_card.png` });
+});

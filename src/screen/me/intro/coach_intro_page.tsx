@@ -66,12 +66,12 @@ export class CoachIntroPageState extends PageState {
   private shownCover: LocalFileUrl | null = null;
   /** Numbers the loads: only the answer of the latest one is taken. */
   private loadNo = 0;
-  /** A cover is being picked or cropped: another tap starts no second one. */
-  private choosingCover = false;
+  /** A cover is being picked, cropped or uploaded. */
+  private changingCover = false;
 
   constructor() {
     super();
-    this.makePageObservable({ shownCover: false, loadNo: false, choosingCover: false });
+    this.makePageObservable({ shownCover: false, loadNo: false, changingCover: false });
   }
 
   protected override onMount(): void {
@@ -113,11 +113,13 @@ export class CoachIntroPageState extends PageState {
     this.cases = [...(detail.studentCases ?? [])];
   }
 
-  /** Picks a picture, crops it at 1.5, shows it at once, then uploads and saves it. */
+  /**
+   * Picks a picture, crops it at 1.5, shows it at once, then uploads and saves it. A tap while
+   * a change is under way starts none, so two uploads never race for the stored cover.
+   */
   async changeHeadImage(): Promise<void> {
-    if (this.choosingCover) return;
-    this.choosingCover = true;
-    let cropped: string | undefined;
+    if (this.changingCover) return;
+    this.changingCover = true;
     try {
       if (!(await judgePermission(await getPhotosPermission()))) {
         void showToast(NO_ALBUM_PERMISSION);
@@ -125,13 +127,13 @@ export class CoachIntroPageState extends PageState {
       }
       const picked = await pickPhoto();
       if (picked === undefined || this.disposed) return;
-      cropped = await startPhotoEditPage(this, picked, { ratio: COVER_RATIO });
+      const cropped = await startPhotoEditPage(this, picked, { ratio: COVER_RATIO });
+      if (cropped === undefined || cropped === '' || this.disposed) return;
+      await this.showLocalCover(cropped);
+      await this.uploadCover(cropped);
     } finally {
-      this.choosingCover = false;
+      this.changingCover = false;
     }
-    if (cropped === undefined || cropped === '' || this.disposed) return;
-    await this.showLocalCover(cropped);
-    await this.uploadCover(cropped);
   }
 
   private async showLocalCover(path: string): Promise<void> {

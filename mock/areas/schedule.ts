@@ -694,7 +694,7 @@ function seedSlice(): ScheduleSlice {
         cancelType: '1403',
         noticeType: '1506,1508',
         remark,
-        imgUrls: withPhotos ? 'course/lesson_6001_1.jpg,course/lesson_6001_2.jpg' : '',
+        imgUrls: withPhotos ? 'course/lesson_6001_1.svg,course/lesson_6001_2.svg' : '',
         repeatStatus: 0,
         seriesId: null,
         courseStatus: status,
@@ -737,6 +737,20 @@ function seedSlice(): ScheduleSlice {
   });
 
   courses.sort((a, b) => courseStart(a).getTime() - courseStart(b).getTime());
+
+  // Pictures whatever the day: the latest finished lesson (when yesterday had none) and the
+  // latest finished self-training.
+  const finished = (c: MockCourse, type: string) =>
+    c.coachId === DEMO_COACH_ID &&
+    c.scheduleType === type &&
+    (c.courseStatus === DONE || c.courseStatus === CONFIRMED);
+  const lastLesson = courses.findLast((c) => finished(c, ONE_ON_ONE));
+  if (lastLesson && !courses.some((c) => c.imgUrls !== '')) {
+    lastLesson.imgUrls = 'course/lesson_6001_1.svg,course/lesson_6001_2.svg';
+    lastLesson.remark = LESSON_REMARKS[0];
+  }
+  const lastSelf = courses.findLast((c) => finished(c, SELF));
+  if (lastSelf) lastSelf.imgUrls = 'course/self_training_1.svg';
 
   // More fixed lessons, placed around the appointments: one on the third day ahead (late in
   // the evening, else early in the morning), a full day on the twelfth, each with

@@ -55,7 +55,15 @@ function Picture({ path, rounded }: { path: string; rounded: string }) {
   );
 }
 
-const openFullScreen = (path: string) => void showFullScreenImageDialog(undefined, path);
+/**
+ * Shows the picture over the whole screen. A stored picture goes there by its full network
+ * address (an image host given as a path of this site, as in the demo, included).
+ */
+function openFullScreen(path: string): void {
+  const address =
+    isStoredImage(path) && !path.startsWith('http') ? new URL(path, document.baseURI).href : path;
+  void showFullScreenImageDialog(undefined, address);
+}
 
 export interface PhotoWallItemProps {
   index: number;

@@ -89,6 +89,23 @@ describe('PhotoWallWidget', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the picker is open opens no second one', async () => {
+    let resolve!: (path: string) => void;
+    vi.mocked(pickPhoto).mockReset();
+    vi.mocked(pickPhoto).mockReturnValueOnce(new Promise((r) => (resolve = r)));
+    const { onChanged } = wall([A, B]);
+    fireEvent.click(addTile()!);
+    await vi.waitFor(() => expect(pickPhoto).toHaveBeenCalledTimes(1));
+    fireEvent.click(addTile()!);
+    resolve('/cache/one.jpg');
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    expect([vi.mocked(pickPhoto).mock.calls.length, onChanged.mock.calls]).toEqual([
+      1,
+      [[[A, B, '/cache/one.jpg', '']]],
+    ]);
+  });
+
   it('deleting the middle picture keeps the others in order and brings the add tile back', () => {
     const { onChanged } = wall([A, B, C]);
     expect(addTile()).toBeNull();

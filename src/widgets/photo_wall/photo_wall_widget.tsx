@@ -27,6 +27,7 @@ export function PhotoWallWidget({ photoList, maxCount, onChanged }: PhotoWallWid
   const pathsRef = useRef(paths);
   const gridRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
+  const picking = useRef(false);
   const onChangedRef = useRef(onChanged);
   useEffect(() => {
     onChangedRef.current = onChanged;
@@ -50,15 +51,23 @@ export function PhotoWallWidget({ photoList, maxCount, onChanged }: PhotoWallWid
   });
 
   const addPhoto = async () => {
-    hideKeyBoard();
-    if (!(await judgePermission(await getPhotosPermission()))) {
-      void showToast(NO_PERMISSION_TEXT);
-      return;
+    // One picker at a time: a second tap while it is open would add past the limit.
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      hideKeyBoard();
+      if (!(await judgePermission(await getPhotosPermission()))) {
+        void showToast(NO_PERMISSION_TEXT);
+        return;
+      }
+      const path = await pickPhoto();
+      // A picture picked after the grid has gone, or into a full grid, is dropped.
+      if (path === undefined || !mounted.current) return;
+      if (pathsRef.current.length > maxCount) return;
+      update(insertPhoto(pathsRef.current, path));
+    } finally {
+      picking.current = false;
     }
-    const path = await pickPhoto();
-    // A picture picked after the grid has gone is dropped.
-    if (path === undefined || !mounted.current) return;
-    update(insertPhoto(pathsRef.current, path));
   };
 
   const last = paths.length - 1;

@@ -128,14 +128,16 @@ export function usePhotoSwapDrag(
       const point = { x: e.clientX, y: e.clientY };
       const el = e.currentTarget;
       const pointerId = e.pointerId;
-      try {
-        el.setPointerCapture?.(pointerId);
-      } catch {
-        // A pointer that is already gone cannot be captured; its up event ends the press.
-      }
       const held: Press = { index, pointerId, origin: point, last: point, timer: undefined };
       held.timer = setTimeout(() => {
         if (press.current !== held) return;
+        // From now on the cell follows the pointer wherever it goes (captured only now, so
+        // that a tap still reaches the picture and its delete button).
+        try {
+          el.setPointerCapture?.(pointerId);
+        } catch {
+          // A pointer that is already gone cannot be captured; its up event ends the drag.
+        }
         setDragState({ index, pointer: local(held.last) });
       }, pressMs);
       press.current = held;

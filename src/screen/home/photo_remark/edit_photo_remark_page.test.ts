@@ -38,7 +38,7 @@ beforeEach(async () => {
   gates.clear();
   await startApp();
   await signInCoach();
-  const course = scheduleStore().courses.find((c) => c.imgUrls !== '');
+  const course = scheduleStore().courses.find((c) => c.imgUrls.startsWith('course/lesson_'));
   model = await httpManager.getScheduleDetail(course!.courseId);
 });
 afterEach(() => vi.useRealTimers());
@@ -58,8 +58,8 @@ describe('saving pictures and remark', () => {
   it('starts from the stored pictures and remark, and saves them unchanged without uploads', async () => {
     const { state, popped } = opened();
     expect(state.photos).toEqual([
-      `${HOST}course/lesson_6001_1.jpg`,
-      `${HOST}course/lesson_6001_2.jpg`,
+      `${HOST}course/lesson_6001_1.svg`,
+      `${HOST}course/lesson_6001_2.svg`,
     ]);
     expect(state.remark).toBe(model.remark);
     await state.updateAction();
@@ -68,7 +68,7 @@ describe('saving pictures and remark', () => {
       {
         courseId: model.courseId,
         remark: model.remark,
-        imgUrls: 'course/lesson_6001_1.jpg,course/lesson_6001_2.jpg',
+        imgUrls: 'course/lesson_6001_1.svg,course/lesson_6001_2.svg',
       },
     ]);
     await expect(popped).resolves.toBe(true);
@@ -87,7 +87,7 @@ describe('saving pictures and remark', () => {
     expect(sent()[0]).toEqual({
       courseId: model.courseId,
       remark: '状态很好 💪',
-      imgUrls: 'course/lesson_6001_1.jpg,course/lesson_6001_2.jpg,upload/picked_1.jpg',
+      imgUrls: 'course/lesson_6001_1.svg,course/lesson_6001_2.svg,upload/picked_1.jpg',
     });
     await expect(popped).resolves.toBe(true);
     // The editor's save reached the record the detail page reloads.
@@ -111,7 +111,7 @@ describe('saving pictures and remark', () => {
       'a.jpg',
     ]);
     expect((sent()[0] as { imgUrls: string }).imgUrls).toBe(
-      'upload/a.jpg,upload/b.jpg,course/lesson_6001_1.jpg',
+      'upload/a.jpg,upload/b.jpg,course/lesson_6001_1.svg',
     );
   });
 

@@ -180,6 +180,18 @@ describe('editing', () => {
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
   });
 
+  it('a confirmed input bar hands over its prefilled price, which is saved', async () => {
+    const router = freshRouter('/base');
+    renderRouter(router);
+    const state = await editing();
+    void state.choosePrice();
+    const field = await screen.findByPlaceholderText('请输入课程单价');
+    expect((field as HTMLInputElement).value).toBe('300');
+    fireEvent.click(screen.getByText('确定'));
+    await vi.waitFor(() => expect(requests('api/CardInfo/UpdatePrice')).toHaveLength(1));
+    expect(requests('api/CardInfo/UpdatePrice')[0].body).toMatchObject({ price: 30000 });
+  });
+
   it('offers no change before the holder is known, and asks for the holder again', async () => {
     const router = freshRouter('/base');
     fail('api/CoachStudentR/GetStudent', { kind: 'refusal', msg: '获取失败' });

@@ -312,7 +312,7 @@ export const CoachDetailPage = observer(function CoachDetailPage() {
               <div
                 key={`${i}:${address}`}
                 className={styles.mapCard}
-                style={{ backgroundImage: `url(${R.image.map_background()})` }}
+                style={{ backgroundImage: `url("${R.image.map_background()}")` }}
                 data-testid="address-card"
               >
                 <span className={`${text.body} ${styles.mapText}`}>{address}</span>
@@ -330,7 +330,11 @@ export const CoachDetailPage = observer(function CoachDetailPage() {
           </section>
         </div>
       </div>
-      <div className={`${styles.bar} ${state.collapsed ? styles.barCollapsed : ''}`}>
+      <div
+        className={`${styles.bar} ${state.collapsed ? styles.barCollapsed : ''}`}
+        data-testid="coach-detail-bar"
+        data-collapsed={state.collapsed}
+      >
         <BasisBackButton color="var(--color-text)" />
       </div>
     </div>

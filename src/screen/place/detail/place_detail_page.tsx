@@ -265,11 +265,15 @@ export const PlaceDetailPage = observer(function PlaceDetailPage({ gymId }: { gy
           onToggle={() => state.toggleCompany()}
         />
       </div>
-      <div className={`${styles.bar} ${state.collapsed ? styles.barCollapsed : ''}`}>
+      <div
+        className={`${styles.bar} ${state.collapsed ? styles.barCollapsed : ''}`}
+        data-testid="place-detail-bar"
+        data-collapsed={state.collapsed}
+      >
         <span className={styles.back}>
           <BasisBackButton color="var(--color-text)" />
         </span>
-        <span className={`${text.largeTitle} ${styles.barTitle}`}>
+        <span className={`${text.title} ${styles.barTitle}`}>
           {state.collapsed ? (d?.name ?? '') : ''}
         </span>
       </div>

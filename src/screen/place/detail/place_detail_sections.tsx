@@ -40,7 +40,7 @@ export function MapWidget({ model, onTap }: SectionProps & { onTap: () => void }
     <button
       type="button"
       className={styles.map}
-      style={{ backgroundImage: `url(${R.image.map_background()})` }}
+      style={{ backgroundImage: `url("${R.image.map_background()}")` }}
       data-testid="place-address"
       onClick={onTap}
     >

@@ -244,27 +244,7 @@ test('own venue: preview opens the venue detail; the code saves as a download', 
 test('own venue: a coach without a venue sees how to register one', async ({ page }) => {
   await page.clock.install({ time: T0 });
   await openApp(page);
-  await page.evaluate(async () => {
-    const res = await fetch('https://api.torvane.com/api/WxAuth/Login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        brand: '',
-        model: '',
-        system: '',
-        platForm: '',
-        telephone: '13900001111',
-        checkCode: '246810',
-      }),
-    });
-    const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
-    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
-    localStorage.setItem('CapacitorStorage.token', body.data.token);
-    localStorage.setItem(
-      'CapacitorStorage.loginModel',
-      JSON.stringify({ ...body.data, coachName: '新教练' }),
-    );
-  });
+  await signInByFetch(page, '13900001111');
   await page.reload();
   await page.waitForFunction(() => window.__torvane !== undefined);
   await page.evaluate(() => window.__torvane!.mainPage.open());

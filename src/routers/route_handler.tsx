@@ -304,6 +304,8 @@ export class RouteHandler {
       '/home/one_on_one_Training/',
       '/home/self_Training/',
       '/home/normal_Training/',
+      '/place/detail',
+      '/home/drawer/placeEdit/set',
     ],
   });
   /** LoginPage */

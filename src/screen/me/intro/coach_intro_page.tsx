@@ -9,12 +9,11 @@ import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
+import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Certificate, CoachDetail, StudentCase } from '@/http/models/home_bean';
-import { pickPhoto } from '@/platform/photo_picker';
-import { localFileUrl, readLocalFile, type LocalFileUrl } from '@/platform/temp_files';
+import { localFileUrl, type LocalFileUrl } from '@/platform/temp_files';
 import {
   startCoachAreaPage,
   startCoachDetailPage,
@@ -121,11 +120,7 @@ export class CoachIntroPageState extends PageState {
     if (this.changingCover) return;
     this.changingCover = true;
     try {
-      if (!(await judgePermission(await getPhotosPermission()))) {
-        void showToast(NO_ALBUM_PERMISSION);
-        return;
-      }
-      const picked = await pickPhoto();
+      const picked = await pickPicture(NO_ALBUM_PERMISSION);
       if (picked === undefined || this.disposed) return;
       const cropped = await startPhotoEditPage(this, picked, { ratio: COVER_RATIO });
       if (cropped === undefined || cropped === '' || this.disposed) return;
@@ -154,15 +149,9 @@ export class CoachIntroPageState extends PageState {
   }
 
   private async uploadCover(path: string): Promise<void> {
-    const http = HttpManager._singleton;
     try {
-      const stored = await http.uploadImage({ path, read: () => readLocalFile(path) });
-      // A reply without the stored name is a failed upload, not a cover to save.
-      if (stored === undefined || stored === '') {
-        void showToast('上传失败');
-        return;
-      }
-      await http.setCoachCoverImage(stored);
+      const stored = await uploadLocalPicture(path);
+      await HttpManager._singleton.setCoachCoverImage(stored);
     } catch (e) {
       showError(e);
       return;

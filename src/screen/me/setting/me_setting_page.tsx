@@ -15,13 +15,12 @@ import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
 import { getListByRange, getPointData } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
-import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
+import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { currentDay, formatDateToDay } from '@/common/utils/time_utils';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
-import { pickPhoto } from '@/platform/photo_picker';
-import { localFileUrl, readLocalFile, type LocalFileUrl } from '@/platform/temp_files';
+import { localFileUrl, type LocalFileUrl } from '@/platform/temp_files';
 import {
   startCancellationPage,
   startChangePhonePage,
@@ -149,11 +148,7 @@ export class MeSettingPageState extends PageState {
   // ---- picture ----
 
   async changePicture(): Promise<void> {
-    if (!(await judgePermission(await getPhotosPermission()))) {
-      void showToast('没有权限');
-      return;
-    }
-    const picked = await pickPhoto();
+    const picked = await pickPicture('没有权限');
     if (picked === undefined || this.disposed) return;
     const cropped = await startPhotoEditPage(this, picked, { ratio: 1 });
     if (cropped === undefined || cropped === '' || this.disposed) return;
@@ -183,15 +178,9 @@ export class MeSettingPageState extends PageState {
 
   /** Uploads the cropped file, then saves its stored name as the coach's picture. */
   async uploadPicture(path: string): Promise<void> {
-    const http = HttpManager._singleton;
     try {
-      const stored = await http.uploadImage({ path, read: () => readLocalFile(path) });
-      // A reply without the stored name is a failed upload, not a picture to save.
-      if (stored === undefined || stored === '') {
-        void showToast('上传失败');
-        return;
-      }
-      await http.setUserImage(stored);
+      const stored = await uploadLocalPicture(path);
+      await HttpManager._singleton.setUserImage(stored);
       getLoginProvider().coachImage(stored);
     } catch (e) {
       showError(e);

@@ -67,6 +67,8 @@ const introPages = () => import('@/screen/me/intro/intro_pages');
 const CoachIntroPage = new PageModule(() => introPages().then((m) => m.CoachIntroPage));
 const HintIntroPage = new PageModule(() => introPages().then((m) => m.HintIntroPage));
 const CoachAreaPage = new PageModule(() => introPages().then((m) => m.CoachAreaPage));
+const profilePages = () => import('@/screen/me/certificate/profile_pages');
+const CoachPhotosPage = new PageModule(() => profilePages().then((m) => m.CoachPhotosPage));
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -450,9 +452,11 @@ export class RouteHandler {
   /** HonorCertificatePage */
   static readonly honorPageHandler = placeholder('/home/drawer/coachIntro/honorPage', none);
   /** CoachPhotosPage */
-  static readonly coachPhotosPageHandler = placeholder(
+  static readonly coachPhotosPageHandler = page(
     '/home/drawer/coachIntro/coachPhotos',
     listOf(text),
+    (photos) => <CoachPhotosPage.View photos={photos} />,
+    { code: CoachPhotosPage, opens: ['/home/me/setting/photoEdit'] },
   );
   /** StudentExamplePage */
   static readonly studentExamplePageHandler = placeholder(

@@ -1,0 +1,104 @@
+// "更多照片": the picture wall of the coach's introduction. Photos are added, removed and
+// swapped on the phone only; "保存" uploads the new ones all at once, each into its place, and
+// saves the whole list of stored names in one request, then closes with true.
+import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
+import { getRealImageListByList } from '@/common/utils/common_utils';
+import { debugPrint } from '@/common/utils/debug_log';
+import { showError } from '@/common/utils/toast_utils';
+import { HttpManager } from '@/http';
+import { closeOwnPage } from '@/routers/close_own_page';
+import type { RouteEntry } from '@/routers/router';
+import { useRouteEntry } from '@/routers/router_view';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { BasisButton } from '@/widgets/basis_button';
+import { picturesOf } from '@/widgets/photo_wall';
+import { CoachPhotosWidget } from './coach_photos_widget';
+import { storedNamesOf } from './stored_pictures';
+import styles from './coach_photos_page.module.css';
+
+export const MAX_COACH_PHOTOS = 6;
+
+export class CoachPhotosPageState extends PageState {
+  /** Addresses of stored photos and paths of cropped files, in display order. */
+  photos: string[];
+  /** Failures already shown: a failed upload also fails the save. */
+  private readonly told = new WeakSet<object>();
+
+  constructor(
+    storedNames: readonly string[],
+    private readonly entry?: RouteEntry,
+  ) {
+    super();
+    this.photos = getRealImageListByList(storedNames);
+    this.makePageObservable({ entry: false, told: false });
+  }
+
+  /** The grid's list: the photos, then the add tile's entry. */
+  onPhotosChanged(list: readonly string[]): void {
+    this.photos = picturesOf(list);
+    debugPrint('照片数量', this.photos.length);
+  }
+
+  async saveAction(): Promise<void> {
+    if (this.busy) return;
+    const photos = [...this.photos];
+    // Back waits for the answer, so a saved wall always reaches the opener as a save.
+    this.holdBack(true);
+    const saved = await this.runBusy(
+      async () => {
+        const names = await storedNamesOf(photos, (error) => this.tell(error));
+        await HttpManager._singleton.setCoachImageWall(names);
+        return true;
+      },
+      // Each failed upload has told its own text; a failed save tells its text here.
+      { onError: (error) => this.tell(error) },
+    );
+    this.holdBack(false);
+    if (saved) closeOwnPage(this.entry, true);
+  }
+
+  /** Shows a failure once, however many steps report it. */
+  private tell(error: unknown): void {
+    if (this.disposed) return;
+    if (typeof error === 'object' && error !== null) {
+      if (this.told.has(error)) return;
+      this.told.add(error);
+    }
+    showError(error);
+  }
+
+  private holdBack(held: boolean): void {
+    if (this.entry) this.entry.backBlocked = held;
+  }
+}
+
+export const CoachPhotosPage = observer(function CoachPhotosPage({
+  photos,
+}: {
+  /** The stored names of the photos, in display order. */
+  photos: readonly string[];
+}) {
+  const entry = useRouteEntry();
+  const state = usePageState(() => new CoachPhotosPageState(photos, entry));
+  return (
+    <div className={styles.page} data-testid="coach-photos-page">
+      <BasisAppBar title="更多照片" />
+      <div className={styles.body}>
+        <CoachPhotosWidget
+          photoList={state.photos}
+          maxCount={MAX_COACH_PHOTOS}
+          onChanged={(list) => state.onPhotosChanged(list)}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <BasisButton
+          text="保存"
+          height={44}
+          loading={state.busy}
+          onTap={() => void state.saveAction()}
+        />
+      </div>
+    </div>
+  );
+});

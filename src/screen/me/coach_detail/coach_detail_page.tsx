@@ -1,6 +1,6 @@
 // "教练主页" preview: the signed-in coach's public profile as students see it in the mini
 // program, with the share of the coach card. The page only reads: one load, no editing.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Swiper } from 'antd-mobile';
@@ -22,6 +22,7 @@ import type { Certificate, StudentCase } from '@/http/models/home_bean';
 import type { WxImage, WxMiniProgramShare } from '@/platform/wechat';
 import { R } from '@/r';
 import { BasisBackButton } from '@/widgets/basis_app_bar';
+import { applyTransparentStatusBar } from '@/widgets/status_bar_style';
 import { headGreyWidget, headSpaceWidget } from '@/widgets/common_widget';
 import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
 import {
@@ -278,6 +279,7 @@ const HeadWidget = observer(function HeadWidget({ state }: { state: CoachDetailP
 
 export const CoachDetailPage = observer(function CoachDetailPage() {
   const state = usePageState(() => new CoachDetailPageState());
+  useEffect(applyTransparentStatusBar, []);
   return (
     <div className={styles.page} data-testid="coach-detail-page">
       <div

@@ -1,7 +1,7 @@
 // "场馆详情": one venue of the directory, read once by its id: the picture head that collapses
 // into a bar with the name, scores and labels, the share into a chat, the address with the map
 // apps, phone and WeChat id, prices, overview, facilities and the operating company.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Swiper } from 'antd-mobile';
@@ -19,6 +19,7 @@ import type { PlaceDetail } from '@/http/models/place_bean';
 import { installedMapApps, type MapApp } from '@/platform/map_launcher';
 import { R } from '@/r';
 import { BasisBackButton } from '@/widgets/basis_app_bar';
+import { applyTransparentStatusBar } from '@/widgets/status_bar_style';
 import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
 import { showMapChooseSheet } from '@/widgets/sheet/map_choose_sheet';
 import { labelLine, scoreText, shareTitle } from './place_detail_texts';
@@ -240,6 +241,7 @@ const BodyHead = observer(function BodyHead({ state }: { state: PlaceDetailPageS
 
 export const PlaceDetailPage = observer(function PlaceDetailPage({ gymId }: { gymId: string }) {
   const state = usePageState(() => new PlaceDetailPageState(gymId));
+  useEffect(applyTransparentStatusBar, []);
   const d = state.detail;
   return (
     <div className={styles.page} data-testid="place-detail-page">

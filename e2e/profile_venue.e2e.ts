@@ -6,7 +6,10 @@ const T0 = new Date('2026-03-04T10:00:00+08:00');
 const SHOTS = '/tmp/h44-shots';
 const API = 'https://api.torvane.com/';
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+test.use({
+  permissions: ['clipboard-read', 'clipboard-write', 'geolocation'],
+  geolocation: { latitude: 31.235, longitude: 121.505 },
+});
 
 const modal = (page: Page, name: string) => page.locator(`[data-modal="${name}"]`).last();
 const toast = (page: Page) => page.getByRole('status');
@@ -256,4 +259,20 @@ test('own venue: a coach without a venue sees how to register one', async ({ pag
   await expect.poll(async () => (await requests(page, 'api/Gym/GetByTel')).length).toBe(1);
   await expect(toast(page)).toHaveCount(0);
   await shot(page, 'place_edit_empty');
+});
+
+test('the venue tab and the me tab open these pages; back returns', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '场馆', exact: true }).click();
+  const list = page.getByTestId('place-page');
+  await list.getByTestId('place-item').first().click();
+  await expectStack(page, ['/index', '/place/detail']);
+  await expect(page.getByTestId('place-detail-page').getByText('联系电话')).toBeVisible();
+  await page.goBack();
+  await expectStack(page, ['/index']);
+
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('me-page').getByText('门店管理').click();
+  await expectStack(page, ['/index', '/home/drawer/placeEdit/set']);
+  await expect(page.getByText('可预定时段', { exact: true })).toBeVisible();
 });

@@ -29,6 +29,21 @@ import styles from './trend_page.module.css';
 
 export const CAPTURE_FAILED_TEXT = '截图失败';
 
+type ChartModule = typeof import('./trend_line_chart');
+let chartModule: Promise<ChartModule> | null = null;
+
+/** The chart's code (echarts), fetched once; a failed fetch is tried again next time. */
+function loadChartModule(): Promise<ChartModule> {
+  chartModule ??= import('./trend_line_chart').catch((error: unknown) => {
+    chartModule = null;
+    throw error;
+  });
+  return chartModule;
+}
+
+// Fetched with this page's code, beside its first request, not after its first render.
+loadChartModule().catch(() => undefined);
+
 /** What the weight and the body-fat page do differently. */
 export interface TrendKind {
   title: string;
@@ -156,7 +171,7 @@ const TrendChart = observer(function TrendChart({ state }: { state: TrendPageSta
 
   useEffect(() => {
     let gone = false;
-    import('./trend_line_chart').then(
+    loadChartModule().then(
       ({ mountTrendChart }) => {
         if (gone || !box.current) return;
         chart.current = mountTrendChart(box.current, {

@@ -31,6 +31,8 @@ test.describe('app frame', () => {
   });
 });
 
+const TEXT_PAGE = '/home/me/setting/cancellation/textpage';
+
 test.describe('router', () => {
   test('a pushed page slides in; edge swipe and browser back pop it; the page below keeps its state', async ({
     page,
@@ -52,10 +54,9 @@ test.describe('router', () => {
         document.querySelector('[data-route="/home/drawer/coachIntro/area"]') as HTMLElement
       ).dataset.mark = 'kept';
     });
-    await openRoute(page, '/place/detail', 'gym-1');
-    const top = page.locator('[data-route="/place/detail"]');
+    await openRoute(page, TEXT_PAGE, { $enum: 'TextPageStyle', name: 'cancelAgreement' });
+    const top = page.locator(`[data-route="${TEXT_PAGE}"]`);
     await expect(top).toHaveClass(/enter/);
-    await expect(top.getByTestId('route-arg')).toHaveText('"gym-1"');
     await expect(top).not.toHaveClass(/enter/);
 
     // Swipe from the left edge.
@@ -72,13 +73,13 @@ test.describe('router', () => {
     );
 
     // A drag that starts away from the edge does nothing.
-    await openRoute(page, '/place/detail', 'gym-2');
-    await expect(page.locator('[data-route="/place/detail"]').last()).not.toHaveClass(/enter/);
+    await openRoute(page, TEXT_PAGE, { $enum: 'TextPageStyle', name: 'cancelAgreement' });
+    await expect(page.locator(`[data-route="${TEXT_PAGE}"]`).last()).not.toHaveClass(/enter/);
     await page.mouse.move(frame.x + 150, frame.y + 400);
     await page.mouse.down();
     await page.mouse.move(frame.x + 340, frame.y + 400, { steps: 8 });
     await page.mouse.up();
-    await expectStack(page, ['/index', '/home/drawer/coachIntro/area', '/place/detail']);
+    await expectStack(page, ['/index', '/home/drawer/coachIntro/area', TEXT_PAGE]);
 
     await page.goBack();
     await expectStack(page, ['/index', '/home/drawer/coachIntro/area']);

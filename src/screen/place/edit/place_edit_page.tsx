@@ -1,7 +1,7 @@
 // "场馆管理": the coach's own venue as other coaches see it in the directory: bookable period,
 // prices, capacity and sharing; with the staff's WeChat code for everything else. A coach
 // without a venue sees how to register one.
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
@@ -161,22 +161,32 @@ export class PlaceEditPageState extends PageState {
   }
 }
 
+/** Rows rounded at both ends, alone on their card. */
+const ROUND = { topRadius: 8, bottomRadius: 8 } as const;
+
+/** A heading over one white card of rows. */
+function OneRow({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <>
+      {headText(heading)}
+      <div className={styles.card}>{children}</div>
+    </>
+  );
+}
+
 const PlaceForm = observer(function PlaceForm({ state }: { state: PlaceEditPageState }) {
   const code = useRef<HTMLImageElement>(null);
   return (
     <div className={styles.form}>
-      {headText('可预定时段管理')}
-      <div className={styles.card}>
+      <OneRow heading="可预定时段管理">
         <SettingItem
           title="可预定时段"
           value={state.periodText}
           onTap={() => void state.choosePeriod()}
-          topRadius={8}
-          bottomRadius={8}
+          {...ROUND}
         />
-      </div>
-      {headText('场地卡价格管理')}
-      <div className={styles.card}>
+      </OneRow>
+      <OneRow heading="场地卡价格管理">
         <SettingInputItem
           title="单次卡/元"
           value={state.singlePrice}
@@ -194,27 +204,23 @@ const PlaceForm = observer(function PlaceForm({ state }: { state: PlaceEditPageS
           onChanged={(v) => state.setTenPrice(v)}
           bottomRadius={8}
         />
-      </div>
-      {headText('场地使用限制')}
-      <div className={styles.card}>
+      </OneRow>
+      <OneRow heading="场地使用限制">
         <SettingItem
           title="可同时使用人数/人"
           value={state.capacity === '' ? '设置' : state.capacity}
           onTap={() => void state.editCapacity()}
-          topRadius={8}
-          bottomRadius={8}
+          {...ROUND}
         />
-      </div>
-      {headText('场地入驻管理')}
-      <div className={styles.card}>
+      </OneRow>
+      <OneRow heading="场地入驻管理">
         <SettingItem
           title="场地对外共享"
           showArrow={false}
           trailing={<BasisSwitch value={state.isShare} onChanged={(v) => state.setShare(v)} />}
-          topRadius={8}
-          bottomRadius={8}
+          {...ROUND}
         />
-      </div>
+      </OneRow>
       <div className={styles.codeBox}>
         <span className={`${text.title} ${styles.codeTitle}`}>添加企业微信</span>
         <span className={`${text.small} ${styles.codeLine}`}>

@@ -15,6 +15,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
+import { signInByFetch } from '../e2e/helpers';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
@@ -76,24 +77,7 @@ async function serve(outDir: string): Promise<ChildProcess> {
 async function signedIn(page: Page): Promise<void> {
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.waitForFunction(() => window.__torvane !== undefined);
-  await page.evaluate(async () => {
-    const res = await fetch('https://api.torvane.com/api/WxAuth/Login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        brand: '',
-        model: '',
-        system: '',
-        platForm: '',
-        telephone: '13812345678',
-        checkCode: '246810',
-      }),
-    });
-    const body = (await res.json()) as { data: Record<string, unknown> & { token: string } };
-    localStorage.setItem('CapacitorStorage.isFirstGuide', 'false');
-    localStorage.setItem('CapacitorStorage.token', body.data.token);
-    localStorage.setItem('CapacitorStorage.loginModel', JSON.stringify(body.data));
-  });
+  await signInByFetch(page);
   await page.reload();
   await page.waitForFunction(() => window.__torvane !== undefined);
   await page.evaluate(() => window.__torvane!.mainPage.open());

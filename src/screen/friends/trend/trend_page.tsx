@@ -235,22 +235,14 @@ function TrendPageView({
 
 const ObservedTrendPageView = observer(TrendPageView);
 
-export const WeightTrendPage = observer(function WeightTrendPage({
-  studentId,
-}: {
-  studentId: string;
-}) {
-  const state = usePageState(() => new WeightTrendPageState(studentId));
-  const capture = useRef<HTMLDivElement>(null);
-  return <ObservedTrendPageView state={state} capture={capture} />;
-});
+/** A trend page's component for its state class. */
+function trendPage(makeState: (studentId: string) => TrendPageState) {
+  return observer(function TrendPage({ studentId }: { studentId: string }) {
+    const state = usePageState(() => makeState(studentId));
+    const capture = useRef<HTMLDivElement>(null);
+    return <ObservedTrendPageView state={state} capture={capture} />;
+  });
+}
 
-export const BodyFatTrendPage = observer(function BodyFatTrendPage({
-  studentId,
-}: {
-  studentId: string;
-}) {
-  const state = usePageState(() => new BodyFatTrendPageState(studentId));
-  const capture = useRef<HTMLDivElement>(null);
-  return <ObservedTrendPageView state={state} capture={capture} />;
-});
+export const WeightTrendPage = trendPage((id) => new WeightTrendPageState(id));
+export const BodyFatTrendPage = trendPage((id) => new BodyFatTrendPageState(id));

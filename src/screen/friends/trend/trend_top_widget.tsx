@@ -127,10 +127,10 @@ const TrendTopWidget = observer(function TrendTopWidget({
   );
 });
 
-export function TrendWeightTopWidget({ studentId }: { studentId: string }) {
-  return <TrendTopWidget studentId={studentId} queries={WEIGHT_HEAD} />;
-}
+const topWidget = (queries: TrendHeadQueries) =>
+  function HeadCards({ studentId }: { studentId: string }) {
+    return <TrendTopWidget studentId={studentId} queries={queries} />;
+  };
 
-export function TrendBodyFatTopWidget({ studentId }: { studentId: string }) {
-  return <TrendTopWidget studentId={studentId} queries={BODY_FAT_HEAD} />;
-}
+export const TrendWeightTopWidget = topWidget(WEIGHT_HEAD);
+export const TrendBodyFatTopWidget = topWidget(BODY_FAT_HEAD);

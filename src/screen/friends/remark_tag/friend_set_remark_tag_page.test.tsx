@@ -212,6 +212,14 @@ describe('the page', () => {
     const remark = await screen.findByLabelText<HTMLInputElement>('备注');
     fireEvent.change(remark, { target: { value: '一二三四五六七八九' } });
     expect(remark.value).toBe('一二三四五六七八');
+    // An input method's composition is taken whole; the limit applies once it ends.
+    fireEvent.change(remark, { target: { value: '一二三四五六' } });
+    fireEvent.compositionStart(remark);
+    fireEvent.change(remark, { target: { value: '一二三四五六qi ba jiu' } });
+    expect(remark.value).toBe('一二三四五六qi ba jiu');
+    remark.value = '一二三四五六七八九';
+    fireEvent.compositionEnd(remark);
+    expect(remark.value).toBe('一二三四五六七八');
     fireEvent.click(screen.getByText('选择标签'));
     const sheet = await screen.findByTestId('set-tag-sheet');
     await within(sheet).findByText('女');

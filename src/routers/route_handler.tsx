@@ -69,6 +69,14 @@ const HintIntroPage = new PageModule(() => introPages().then((m) => m.HintIntroP
 const CoachAreaPage = new PageModule(() => introPages().then((m) => m.CoachAreaPage));
 const profilePages = () => import('@/screen/me/certificate/profile_pages');
 const CoachPhotosPage = new PageModule(() => profilePages().then((m) => m.CoachPhotosPage));
+const NASMPage = new PageModule(() => profilePages().then((m) => m.NASMPage));
+const AddCertificatePage = new PageModule(() => profilePages().then((m) => m.AddCertificatePage));
+const ProfessionalCertificatePage = new PageModule(() =>
+  profilePages().then((m) => m.ProfessionalCertificatePage),
+);
+const HonorCertificatePage = new PageModule(() =>
+  profilePages().then((m) => m.HonorCertificatePage),
+);
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -438,19 +446,33 @@ export class RouteHandler {
     { code: CoachAreaPage },
   );
   /** NASMPage */
-  static readonly nasmPageHandler = placeholder('/home/drawer/coachIntro/nasm', none);
+  static readonly nasmPageHandler = page(
+    '/home/drawer/coachIntro/nasm',
+    none,
+    () => <NASMPage.View />,
+    { code: NASMPage },
+  );
   /** AddCertificatePage */
-  static readonly addCertificatePageHandler = placeholder(
+  static readonly addCertificatePageHandler = page(
     '/home/drawer/coachIntro/addCertificate',
     optional(instanceOf(Certificate)),
+    (certificate) => <AddCertificatePage.View certificate={certificate ?? new Certificate()} />,
+    { code: AddCertificatePage },
   );
   /** ProfessionalCertificatePage */
-  static readonly professionalCertificatePageHandler = placeholder(
+  static readonly professionalCertificatePageHandler = page(
     '/home/drawer/coachIntro/professionalCertificate',
     none,
+    () => <ProfessionalCertificatePage.View />,
+    { code: ProfessionalCertificatePage },
   );
   /** HonorCertificatePage */
-  static readonly honorPageHandler = placeholder('/home/drawer/coachIntro/honorPage', none);
+  static readonly honorPageHandler = page(
+    '/home/drawer/coachIntro/honorPage',
+    none,
+    () => <HonorCertificatePage.View />,
+    { code: HonorCertificatePage },
+  );
   /** CoachPhotosPage */
   static readonly coachPhotosPageHandler = page(
     '/home/drawer/coachIntro/coachPhotos',

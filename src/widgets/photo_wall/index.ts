@@ -4,7 +4,13 @@ export {
   NO_PERMISSION_TEXT,
   type PhotoWallWidgetProps,
 } from './photo_wall_widget';
-export { AddPhotoBtn, PhotoItem, PhotoWallItem, type PhotoWallItemProps } from './photo_wall_item';
+export {
+  AddPhotoBtn,
+  PhotoItem,
+  PhotoWallItem,
+  useShownAddress,
+  type PhotoWallItemProps,
+} from './photo_wall_item';
 export {
   ADD_TILE,
   insertPhoto,

@@ -10,7 +10,7 @@ import { isStoredImage } from './photo_list';
 import styles from './photo_wall_item.module.css';
 
 /** The address an <img> shows `path` under: itself on the image host, else its local file's. */
-function useShownAddress(path: string): string | undefined {
+export function useShownAddress(path: string): string | undefined {
   const stored = isStoredImage(path);
   const [local, setLocal] = useState<{ path: string; url: string } | null>(null);
   useEffect(() => {

@@ -1,0 +1,211 @@
+// "添加证书" / "修改证书": the name and the picture of one certificate. "保存" uploads a picked
+// picture (a stored one is sent by its name), saves the certificate and closes with true; in
+// edit mode "删除" removes it after a confirmation. A catalogue certification keeps its name.
+import { useRef, type PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PageState, usePageState } from '@/common/page_state';
+import text from '@/common/text.module.css';
+import { getRealImagePath, hideKeyBoard } from '@/common/utils/common_utils';
+import { debugPrint } from '@/common/utils/debug_log';
+import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
+import { showError, showToast } from '@/common/utils/toast_utils';
+import { HttpManager } from '@/http';
+import type { Certificate } from '@/http/models/home_bean';
+import { pickPhoto } from '@/platform/photo_picker';
+import { closeOwnPage } from '@/routers/close_own_page';
+import type { RouteEntry } from '@/routers/router';
+import { useRouteEntry } from '@/routers/router_view';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { BasisButton } from '@/widgets/basis_button';
+import { useLimitedText } from '@/widgets/basis_limit_field';
+import { cancelAndConfirmButton } from '@/widgets/common_widget';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { TextEditingController } from '@/widgets/text_editing_controller';
+import { storedNameOf } from '../photos/stored_pictures';
+import { CertificateKind } from './certificate_catalogue';
+import { PictureBox } from './picture_box';
+import styles from './add_certificate_page.module.css';
+
+export const NAME_MAX_LENGTH = 20;
+export const INCOMPLETE_TEXT = '请将证书信息补充完整';
+export const NO_ALBUM_PERMISSION = '没有相册权限';
+export const DELETE_QUESTION = '确定删除这个证书吗？';
+
+export class AddCertificatePageState extends PageState {
+  readonly controller: TextEditingController;
+  name: string;
+  /** The stored picture's address, a picked file's path, or "". */
+  picturePath: string;
+  /** A save or a deletion is under way: a second tap sends nothing more. */
+  private sending = false;
+
+  constructor(
+    readonly certificate: Certificate,
+    private readonly entry?: RouteEntry,
+  ) {
+    super();
+    this.name = certificate.name ?? '';
+    this.controller = new TextEditingController(this.name);
+    this.picturePath = this.isEdit ? getRealImagePath(certificate.imgUrl) : '';
+    this.makePageObservable({
+      certificate: false,
+      entry: false,
+      controller: false,
+      sending: false,
+    });
+  }
+
+  get isEdit(): boolean {
+    const id = this.certificate.coachCertificateId;
+    return id !== undefined && id !== '';
+  }
+
+  /** A catalogue certification keeps the catalogue's name. */
+  get nameFixed(): boolean {
+    return this.certificate.typeId === CertificateKind.certification;
+  }
+
+  onNameChanged(value: string): void {
+    this.controller.setText(value);
+    this.name = value;
+  }
+
+  /** Picks a picture from the library; it is sent uncropped. */
+  async changeHeadImage(): Promise<void> {
+    if (!(await judgePermission(await getPhotosPermission()))) {
+      void showToast(NO_ALBUM_PERMISSION);
+      return;
+    }
+    const picked = await pickPhoto();
+    debugPrint('相册照片: ', picked ?? null);
+    if (picked === undefined || this.disposed) return;
+    this.setPicture(picked);
+  }
+
+  private setPicture(path: string): void {
+    this.picturePath = path;
+  }
+
+  async saveAction(): Promise<void> {
+    if (this.sending) return;
+    if (this.name === '' || this.picturePath === '') {
+      void showToast(INCOMPLETE_TEXT);
+      return;
+    }
+    const { name, picturePath } = this;
+    await this.send(async () => {
+      const imgUrl = await storedNameOf(picturePath);
+      const http = HttpManager._singleton;
+      const fields = {
+        typeId: this.certificate.typeId ?? CertificateKind.professional,
+        name,
+        imgUrl,
+        typeIdSecond: this.certificate.typeIdSecond ?? '',
+      };
+      if (this.isEdit)
+        await http.updateCertificate({
+          coachCertificateId: this.certificate.coachCertificateId ?? '',
+          ...fields,
+        });
+      else await http.addCertificate(fields);
+    });
+  }
+
+  async deleteAction(): Promise<void> {
+    if (!this.isEdit || this.sending) return;
+    let confirmed = false;
+    await showConfirmDialog(this, () => (confirmed = true), DELETE_QUESTION);
+    if (!confirmed || this.disposed) return;
+    const id = this.certificate.coachCertificateId ?? '';
+    await this.send(() => HttpManager._singleton.deleteCertificate(id));
+  }
+
+  /**
+   * Runs one request and closes with true after it. The buttons stay as they are meanwhile;
+   * back waits for the answer, so a change always reaches the list as a change.
+   */
+  private async send(work: () => Promise<unknown>): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.holdBack(true);
+    try {
+      await work();
+    } catch (e) {
+      if (!this.disposed) showError(e);
+      return;
+    } finally {
+      this.sending = false;
+      this.holdBack(false);
+    }
+    closeOwnPage(this.entry, true);
+  }
+
+  private holdBack(held: boolean): void {
+    if (this.entry) this.entry.backBlocked = held;
+  }
+}
+
+const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
+  if (!(e.target instanceof HTMLInputElement)) hideKeyBoard(e.currentTarget);
+};
+
+export const AddCertificatePage = observer(function AddCertificatePage({
+  certificate,
+}: {
+  certificate: Certificate;
+}) {
+  const entry = useRouteEntry();
+  const state = usePageState(() => new AddCertificatePageState(certificate, entry));
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const limited = useLimitedText({
+    getText: () => state.controller.text,
+    setText: (value) => state.onNameChanged(value),
+    limit: NAME_MAX_LENGTH,
+    field: () => fieldRef.current,
+  });
+  return (
+    <div
+      className={styles.page}
+      data-testid="add-certificate-page"
+      onPointerDown={hideKeyboardOutsideField}
+    >
+      <BasisAppBar title={state.isEdit ? '修改证书' : '添加证书'} />
+      <div className={styles.body}>
+        <input
+          ref={fieldRef}
+          className={`${text.body} ${styles.name}`}
+          type="text"
+          enterKeyHint="done"
+          aria-label="证书名称"
+          placeholder="请输入证书名称"
+          disabled={state.nameFixed}
+          value={state.controller.text}
+          onChange={(e) => limited.onChange(e.target.value)}
+          onCompositionStart={limited.onCompositionStart}
+          onCompositionEnd={limited.onCompositionEnd}
+          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+        />
+        <PictureBox
+          path={state.picturePath}
+          placeholder="上传证书"
+          label="证书照片"
+          fit="contain"
+          className={styles.picture}
+          chipClassName={styles.chip}
+          onChoose={() => void state.changeHeadImage()}
+        />
+      </div>
+      <div className={styles.bottom}>
+        {state.isEdit ? (
+          cancelAndConfirmButton(
+            () => void state.deleteAction(),
+            () => void state.saveAction(),
+            { cancelText: '删除', confirmText: '保存', multiplier: 2 },
+          )
+        ) : (
+          <BasisButton text="保存" height={44} onTap={() => void state.saveAction()} />
+        )}
+      </div>
+    </div>
+  );
+});

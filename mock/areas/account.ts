@@ -15,6 +15,7 @@ import {
   stopUnauthorized,
   type ApiContext,
 } from '../kit';
+import { keepUpload } from '../demo_pictures';
 import { defineSlice } from '../store';
 
 /** The one verification code the stand-in server accepts (stated in the README). */
@@ -241,6 +242,7 @@ export const accountHandlers = [
     if (file === null || file === undefined || isText(file)) stop('缺少文件');
     // Only the last path segment, so a name cannot reach another folder.
     const safe = name.slice(name.lastIndexOf('/') + 1);
+    keepUpload(`upload/${safe}`, file);
     return HttpResponse.json({ errcode: 1, url: `upload/${safe}`, msg: '成功' });
   }),
 ];

@@ -225,6 +225,15 @@ const SelfTrainingPage = new PageModule(() =>
 const NormalTrainingPage = new PageModule(() =>
   import('@/screen/home/forms/normal_training_page').then((m) => m.NormalTrainingPage),
 );
+const OneOnOneTrainingDetailPage = new PageModule(() =>
+  import('@/screen/home/detail/training_detail_pages').then((m) => m.OneOnOneTrainingDetailPage),
+);
+const SelfTrainingDetailPage = new PageModule(() =>
+  import('@/screen/home/detail/training_detail_pages').then((m) => m.SelfTrainingDetailPage),
+);
+const NormalTrainingDetailPage = new PageModule(() =>
+  import('@/screen/home/detail/training_detail_pages').then((m) => m.NormalTrainingDetailPage),
+);
 const EditPhotoRemarkPage = new PageModule(() =>
   import('@/screen/home/photo_remark/edit_photo_remark_page').then((m) => m.EditPhotoRemarkPage),
 );
@@ -566,9 +575,14 @@ export class RouteHandler {
     { code: NormalTrainingPage, opens: ['/home/self_Training/repeatSet'] },
   );
   /** NormalTrainingDetailPage */
-  static readonly normalTrainingDetailPageHandler = placeholder(
+  static readonly normalTrainingDetailPageHandler = page(
     '/home/normal_Training/detail',
     instanceOf(ScheduleModel),
+    (model) => <NormalTrainingDetailPage.View model={model} />,
+    {
+      code: NormalTrainingDetailPage,
+      opens: ['/home/normal_Training/', '/home/self_Training/detail/editPhotoRemark'],
+    },
   );
   /** OneOnOneTrainingPage */
   static readonly oneOnOneTrainingPageHandler = page(
@@ -588,9 +602,19 @@ export class RouteHandler {
     },
   );
   /** OneOnOneTrainingDetailPage */
-  static readonly oneOnOneTrainingDetailPageHandler = placeholder(
+  static readonly oneOnOneTrainingDetailPageHandler = page(
     '/home/one_on_one_Training/detail',
     instanceOf(ScheduleModel),
+    (model) => <OneOnOneTrainingDetailPage.View model={model} />,
+    {
+      code: OneOnOneTrainingDetailPage,
+      opens: [
+        '/home/one_on_one_Training/',
+        '/home/self_Training/detail/editPhotoRemark',
+        '/friends/friend_info',
+        '/friends/lessoncard/detail',
+      ],
+    },
   );
   /** ChooseFriendPage */
   static readonly chooseFriendPageHandler = page(
@@ -618,9 +642,14 @@ export class RouteHandler {
     { code: SelfTrainingPage, opens: ['/home/self_Training/repeatSet'] },
   );
   /** SelfTrainingDetailPage */
-  static readonly selfTrainingDetailPageHandler = placeholder(
+  static readonly selfTrainingDetailPageHandler = page(
     '/home/self_Training/detail',
     instanceOf(ScheduleModel),
+    (model) => <SelfTrainingDetailPage.View model={model} />,
+    {
+      code: SelfTrainingDetailPage,
+      opens: ['/home/self_Training/', '/home/self_Training/detail/editPhotoRemark'],
+    },
   );
   /** EditPhotoRemarkPage */
   static readonly editPhotoRemarkPageHandler = page(

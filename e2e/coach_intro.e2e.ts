@@ -165,7 +165,7 @@ test('teaching areas: ten of the located city, an eleventh refused, saved in the
   page,
 }) => {
   await openIntro(page);
-  await expect(row(page, '授课区域')).toContainText('陆家嘴街道、徐家汇街道');
+  await expect(row(page, '授课区域')).toContainText('浦东新区、徐汇区');
   // The demo coach's stored areas are no districts of the asset; start from two that are.
   const id = await openRoute(page, AREA, '上海市、浦东新区、徐汇区');
   await slidIn(page, AREA);

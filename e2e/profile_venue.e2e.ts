@@ -78,7 +78,7 @@ test('profile preview: cover and three photos, body line, sections, share withou
   await expect(detail.getByTestId('body-line')).toContainText('体脂率 24.5%');
   await expect(detail.getByTestId('body-line')).not.toContainText('体重');
   await expect(detail.getByText('上海', { exact: true })).toBeVisible();
-  await expect(detail.getByText('陆家嘴街道、徐家汇街道')).toBeVisible();
+  await expect(detail.getByText('浦东新区、徐汇区')).toBeVisible();
   await expect(detail.getByTestId('certificate-section')).toHaveCount(2);
   await shot(page, 'coach_detail');
 

@@ -138,7 +138,7 @@ const demoProfile = (): MockProfile => ({
       imgUrl_After: 'profile/case_8002_after.jpg',
     },
   ],
-  citys: '上海市、陆家嘴街道、徐家汇街道',
+  citys: '上海市、浦东新区、徐汇区',
 });
 
 export const profileStore = defineSlice<ProfileSlice>('profiles', () => ({

@@ -100,7 +100,7 @@ describe('loading', () => {
     expect(state.indicator).toBe('4/4');
     expect(state.nasmList.map((c) => c.name)).toEqual(['证书0']);
     expect(state.certificateList.map((c) => c.name)).toEqual(['证书1', '证书2', '证书3']);
-    expect([state.city, state.areas]).toEqual(['上海', '陆家嘴街道、徐家汇街道']);
+    expect([state.city, state.areas]).toEqual(['上海', '浦东新区、徐汇区']);
   });
 
   it('a failed load shows its text and keeps the page as created', async () => {

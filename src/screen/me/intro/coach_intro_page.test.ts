@@ -149,7 +149,7 @@ describe('CoachIntroPage', () => {
     expect(loads()).toBe(2);
 
     const area = state.openThenLoad(() => startCoachAreaPage(state, state.citys));
-    expect(router.top?.arg).toBe('上海市、陆家嘴街道、徐家汇街道');
+    expect(router.top?.arg).toBe('上海市、浦东新区、徐汇区');
     await closeTop(undefined, area);
     expect(loads()).toBe(3);
   });

@@ -7,6 +7,7 @@ import { ScheduleStatusType } from '@/common/enum';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { NOT_INSTALLED_TEXT } from '@/common/utils/wechat_utils';
 import { ScheduleModel } from '@/http/models/home_bean';
+import { setWechatSdk, wechatSdk, type WxShareRequest } from '@/platform/wechat';
 import type { Router } from '@/routers/router';
 import {
   fail,
@@ -187,6 +188,40 @@ describe('edit and share', () => {
     await editing;
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
+
+  it.each([
+    ['booking', '1302', '您已预约教练林晓峰的(%s)课程'],
+    ['record', '1304', '教练林晓峰已完成课程%s,请尽快确认上课记录'],
+  ] as const)(
+    'the %s card goes to the mini program with the id encoded',
+    async (kind, code, title) => {
+      const c = course((x) => x.scheduleType === '1101' && x.courseStatus === code);
+      const state = await opened(c);
+      const shared: WxShareRequest[] = [];
+      const previous = wechatSdk;
+      setWechatSdk({
+        register: async () => true,
+        isInstalled: async () => true,
+        share: async (request) => (shared.push(request), true),
+        onResponse: () => () => undefined,
+      });
+      state.detail!.courseId = 'a&b=c';
+      try {
+        await state.share(kind);
+      } finally {
+        setWechatSdk(previous);
+      }
+      expect(shared).toMatchObject([
+        {
+          kind: 'miniProgram',
+          path: '/pages/index/index?courseId=a%26b%3Dc&page=courseJoining',
+          miniProgramType: 'release',
+          title: title.replace('%s', c.courseName ?? ''),
+          withShareTicket: false,
+        },
+      ]);
+    },
+  );
 
   it('without the messaging app a share shows its text', async () => {
     const c = course((x) => x.scheduleType === '1101' && x.courseStatus === '1304');

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleDetailModel } from '@/http/models/home_bean';
 import type { Router } from '@/routers/router';
-import { freshRouter, stackNames } from '@/test_kit';
+import { freshRouter, loadPageCode, stackNames } from '@/test_kit';
 import { PhotoRemarkWidget } from './photo_remark_widget';
 
 const PAGE = '/home/self_Training/detail/editPhotoRemark';
 
 let router: Router;
+beforeAll(() => loadPageCode(PAGE));
 beforeEach(() => {
   router = freshRouter('/detail');
 });

@@ -22,7 +22,8 @@ export interface WorkTimeItemProps {
   onChanged: (period: WorkPeriod) => void;
 }
 
-function CircleIcon({ add }: { add: boolean }) {
+/** The add-circle in the accent colour, or the red remove-circle. */
+export function CircleIcon({ add }: { add: boolean }) {
   return (
     <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="12" r="10" fill={add ? ACCENT : '#f44336'} />
@@ -44,6 +45,35 @@ function TimeBox({ value, placeholder }: { value: string; placeholder: string })
   );
 }
 
+const MIDNIGHT: WorkPeriod = { startHour: '00', startMinute: '00', endHour: '00', endMinute: '00' };
+
+/**
+ * The start and end boxes of a period ("开始" and "结束" in grey while unset). A tap opens the
+ * period sheet, at 00:00 to 00:00 for an unset period, and hands the pick over in order.
+ */
+export function PeriodBoxes({
+  period,
+  label,
+  onPicked,
+}: {
+  period: WorkPeriod;
+  label: string;
+  onPicked: (period: WorkPeriod) => void;
+}) {
+  const openSheet = () => {
+    void showWorkTimeSheet(null, period.startHour === '' ? MIDNIGHT : period, (p) => {
+      if (p.startHour !== '') onPicked(formatWorkTime(p));
+    });
+  };
+  return (
+    <button type="button" className={styles.times} aria-label={label} onClick={openSheet}>
+      <TimeBox value={clockText(period.startHour, period.startMinute)} placeholder="开始" />
+      <span className={`${text.small} ${styles.to}`}>至</span>
+      <TimeBox value={clockText(period.endHour, period.endMinute)} placeholder="结束" />
+    </button>
+  );
+}
+
 export function WorkTimeItem({
   index,
   isAdd,
@@ -54,14 +84,6 @@ export function WorkTimeItem({
 }: WorkTimeItemProps) {
   const first = index === 0;
   const shown = period ?? UNSET_PERIOD;
-
-  const openSheet = () => {
-    const initial =
-      shown.startHour === ''
-        ? { startHour: '00', startMinute: '00', endHour: '00', endMinute: '00' }
-        : shown;
-    void showWorkTimeSheet(null, initial, (p) => onChanged(formatWorkTime(p)));
-  };
 
   return (
     <div
@@ -90,18 +112,7 @@ export function WorkTimeItem({
         <span className={`${text.body} ${styles.label}`}>
           {isAdd ? '添加工作时段' : `工作时段${index + 1}`}
         </span>
-        {!isAdd && (
-          <button
-            type="button"
-            className={styles.times}
-            aria-label="设置工作时段"
-            onClick={openSheet}
-          >
-            <TimeBox value={clockText(shown.startHour, shown.startMinute)} placeholder="开始" />
-            <span className={`${text.small} ${styles.to}`}>至</span>
-            <TimeBox value={clockText(shown.endHour, shown.endMinute)} placeholder="结束" />
-          </button>
-        )}
+        {!isAdd && <PeriodBoxes period={shown} label="设置工作时段" onPicked={onChanged} />}
       </div>
     </div>
   );

@@ -9,8 +9,7 @@ import { startAddressListPage } from '@/routers/page_config';
 import { SettingItem } from '@/widgets/setting_item';
 import { showSingleChooseBottomSheet } from '@/widgets/sheet/basis_single_choose_sheet';
 import { formatRemindStrByList, showRemindBottomSheet } from '@/widgets/sheet/remind_sheet';
-import { formatWorkTime, showWorkTimeSheet } from '@/widgets/sheet/work_time_sheet';
-import { clockText } from '../work_period';
+import { CircleIcon, PeriodBoxes } from '../work_time_item';
 import type { FilledSlot, FixedLessonSlot } from './fixed_lesson_slot';
 import styles from './work_time_peg_item.module.css';
 
@@ -26,29 +25,6 @@ export interface WorkTimePegItemProps {
 }
 
 const CARD_GREY = '#f5f5f5';
-const MIDNIGHT = { startHour: '00', startMinute: '00', endHour: '00', endMinute: '00' };
-
-function CircleIcon({ add }: { add: boolean }) {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="10" fill={add ? 'var(--color-accent)' : '#f44336'} />
-      <path
-        d={add ? 'M12 7v10M7 12h10' : 'M7 12h10'}
-        stroke="#fff"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function TimeBox({ value, placeholder }: { value: string; placeholder: string }) {
-  return (
-    <span className={`${text.body} ${styles.box} ${value === '' ? styles.unset : ''}`}>
-      {value === '' ? placeholder : value}
-    </span>
-  );
-}
 
 function SlotSettings({
   slot,
@@ -110,14 +86,6 @@ export function WorkTimePegItem({
   onToggle,
   onChanged,
 }: WorkTimePegItemProps) {
-  const openSheet = () => {
-    if (!slot) return;
-    const { period } = slot;
-    void showWorkTimeSheet(null, period.startHour === '' ? MIDNIGHT : period, (p) => {
-      if (p.startHour !== '') onChanged({ period: formatWorkTime(p) });
-    });
-  };
-
   return (
     <div
       className={styles.card}
@@ -137,22 +105,11 @@ export function WorkTimePegItem({
         </span>
         {slot && (
           <>
-            <button
-              type="button"
-              className={styles.times}
-              aria-label="设置排课时间"
-              onClick={openSheet}
-            >
-              <TimeBox
-                value={clockText(slot.period.startHour, slot.period.startMinute)}
-                placeholder="开始"
-              />
-              <span className={`${text.small} ${styles.to}`}>至</span>
-              <TimeBox
-                value={clockText(slot.period.endHour, slot.period.endMinute)}
-                placeholder="结束"
-              />
-            </button>
+            <PeriodBoxes
+              period={slot.period}
+              label="设置排课时间"
+              onPicked={(period) => onChanged({ period })}
+            />
             <button
               type="button"
               className={`${styles.plain} ${styles.toggle}`}

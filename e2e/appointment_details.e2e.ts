@@ -239,3 +239,21 @@ test('every other state of a lesson looks right', async ({ page }) => {
     await expect(route(page, ONE)).toHaveCount(0);
   }
 });
+
+test('the photos-and-remark editor saves and the detail page shows the new remark', async ({
+  page,
+}) => {
+  await start(page);
+  const self = (await courses(page))
+    .filter((x) => x.scheduleType === '1111' && x.courseStatus === '1304')
+    .at(-1)!;
+  await openDetail(page, SELF, self);
+  await route(page, SELF).getByText('照片与备注').click();
+  const editor = route(page, '/home/self_Training/detail/editPhotoRemark');
+  await expect(editor.getByTestId('photo-wall-item')).toHaveCount(1);
+  await editor.locator('textarea').fill('核心训练 3 组 💪');
+  await editor.getByText('确定', { exact: true }).click();
+  await expectStack(page, ['/index', SELF]);
+  await expect(route(page, SELF).getByText('核心训练 3 组 💪')).toBeVisible();
+  await shot(page, 'self_after_remark');
+});

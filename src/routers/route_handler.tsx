@@ -1,8 +1,7 @@
-// One handler per route: checks the route argument and builds the route's page.
-// Pages that do not exist yet are built as the shared stand-in page. The splash page is part
-// of the first load (it is the first paint); every other page's code is a chunk of its own
-// (a `PageModule`, given to its handler as `code`), fetched while the app is idle once a page
-// that can open it (`opens`) is shown.
+// One handler per route: checks the route argument and builds the route's page. The splash
+// page is part of the first load (it is the first paint); every other page's code is a chunk
+// of its own (a `PageModule`, given to its handler as `code`), fetched while the app is idle
+// once a page that can open it (`opens`) is shown.
 import type { ReactNode } from 'react';
 import { SplashPage } from '@/screen/splash_page';
 import { PageModule } from './page_module';
@@ -24,8 +23,6 @@ import {
   RouteArgumentError,
 } from './arg_checks';
 import { HintIntroStyle, OrderStyle, TextPageStyle } from '@/common/enum';
-import { popBack } from '@/common/utils/common_utils';
-import { StandInPage } from '@/widgets/stand_in_page';
 import { FriendModel, NewFriendsModel } from '@/http/models/friends_bean';
 import {
   AddressModel,
@@ -77,6 +74,8 @@ const ProfessionalCertificatePage = new PageModule(() =>
 const HonorCertificatePage = new PageModule(() =>
   profilePages().then((m) => m.HonorCertificatePage),
 );
+const StudentExamplePage = new PageModule(() => profilePages().then((m) => m.StudentExamplePage));
+const AddExamplePage = new PageModule(() => profilePages().then((m) => m.AddExamplePage));
 const IndexPage = new PageModule(() => import('@/screen/index_page').then((m) => m.IndexPage));
 const LoginPage = new PageModule(() =>
   import('@/screen/login/login_page').then((m) => m.LoginPage),
@@ -296,12 +295,6 @@ function page<P extends RoutePath>(
   );
 }
 
-function placeholder(path: RoutePath, check: Check): Handler {
-  return page(path, check, (arg) => (
-    <StandInPage name={path} testId="placeholder-page" route={{ arg, onBack: popBack }} />
-  ));
-}
-
 export class RouteHandler {
   /** A path without a route: an empty page (the router writes the console line). */
   static readonly notFoundHandler = new Handler(() => null, true);
@@ -490,14 +483,18 @@ export class RouteHandler {
     { code: CoachPhotosPage, opens: ['/home/me/setting/photoEdit'] },
   );
   /** StudentExamplePage */
-  static readonly studentExamplePageHandler = placeholder(
+  static readonly studentExamplePageHandler = page(
     '/home/drawer/coachIntro/studentExample',
     none,
+    () => <StudentExamplePage.View />,
+    { code: StudentExamplePage },
   );
   /** AddExamplePage */
-  static readonly addExamplePageHandler = placeholder(
+  static readonly addExamplePageHandler = page(
     '/home/drawer/coachIntro/addExample',
     optional(instanceOf(StudentCase)),
+    (model) => <AddExamplePage.View model={model} />,
+    { code: AddExamplePage, opens: ['/home/me/setting/photoEdit'] },
   );
   /** CoachDetailPage */
   static readonly coachDetailPageHandler = page(

@@ -3,16 +3,15 @@
 // edit mode "删除" removes it after a confirmation. A catalogue certification keeps its name.
 import { useRef, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getRealImagePath, hideKeyBoard } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Certificate } from '@/http/models/home_bean';
 import { pickPhoto } from '@/platform/photo_picker';
-import { closeOwnPage } from '@/routers/close_own_page';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
@@ -23,6 +22,7 @@ import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { storedNameOf } from '../photos/stored_pictures';
 import { CertificateKind } from './certificate_catalogue';
+import { ProfileEditorState } from './editor_state';
 import { PictureBox } from './picture_box';
 import styles from './add_certificate_page.module.css';
 
@@ -31,19 +31,16 @@ export const INCOMPLETE_TEXT = '请将证书信息补充完整';
 export const NO_ALBUM_PERMISSION = '没有相册权限';
 export const DELETE_QUESTION = '确定删除这个证书吗？';
 
-export class AddCertificatePageState extends PageState {
+export class AddCertificatePageState extends ProfileEditorState {
   readonly controller: TextEditingController;
   name: string;
   /** The stored picture's address, a picked file's path, or "". */
   picturePath: string;
-  /** A save or a deletion is under way: a second tap sends nothing more. */
-  private sending = false;
-
   constructor(
     readonly certificate: Certificate,
-    private readonly entry?: RouteEntry,
+    entry?: RouteEntry,
   ) {
-    super();
+    super(entry);
     this.name = certificate.name ?? '';
     this.controller = new TextEditingController(this.name);
     this.picturePath = this.isEdit ? getRealImagePath(certificate.imgUrl) : '';
@@ -118,30 +115,6 @@ export class AddCertificatePageState extends PageState {
     if (!confirmed || this.disposed) return;
     const id = this.certificate.coachCertificateId ?? '';
     await this.send(() => HttpManager._singleton.deleteCertificate(id));
-  }
-
-  /**
-   * Runs one request and closes with true after it. The buttons stay as they are meanwhile;
-   * back waits for the answer, so a change always reaches the list as a change.
-   */
-  private async send(work: () => Promise<unknown>): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.holdBack(true);
-    try {
-      await work();
-    } catch (e) {
-      if (!this.disposed) showError(e);
-      return;
-    } finally {
-      this.sending = false;
-      this.holdBack(false);
-    }
-    closeOwnPage(this.entry, true);
-  }
-
-  private holdBack(held: boolean): void {
-    if (this.entry) this.entry.backBlocked = held;
   }
 }
 

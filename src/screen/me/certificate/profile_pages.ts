@@ -3,3 +3,5 @@ export { AddCertificatePage } from './add_certificate_page';
 export { HonorCertificatePage, ProfessionalCertificatePage } from './certificate_list_page';
 export { NASMPage } from './nasm_page';
 export { CoachPhotosPage } from '../photos/coach_photos_page';
+export { AddExamplePage } from '../cases/add_example_page';
+export { StudentExamplePage } from '../cases/student_example_page';

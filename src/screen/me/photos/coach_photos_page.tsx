@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import { getRealImageListByList } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { closeOwnPage } from '@/routers/close_own_page';
 import type { RouteEntry } from '@/routers/router';
@@ -14,7 +13,7 @@ import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { picturesOf } from '@/widgets/photo_wall';
 import { CoachPhotosWidget } from './coach_photos_widget';
-import { storedNamesOf } from './stored_pictures';
+import { failureTeller, storedNamesOf } from './stored_pictures';
 import styles from './coach_photos_page.module.css';
 
 export const MAX_COACH_PHOTOS = 6;
@@ -22,8 +21,8 @@ export const MAX_COACH_PHOTOS = 6;
 export class CoachPhotosPageState extends PageState {
   /** Addresses of stored photos and paths of cropped files, in display order. */
   photos: string[];
-  /** Failures already shown: a failed upload also fails the save. */
-  private readonly told = new WeakSet<object>();
+  /** A failed upload also fails the save: its text shows once. */
+  private readonly tell = failureTeller(() => this.disposed);
 
   constructor(
     storedNames: readonly string[],
@@ -31,7 +30,7 @@ export class CoachPhotosPageState extends PageState {
   ) {
     super();
     this.photos = getRealImageListByList(storedNames);
-    this.makePageObservable({ entry: false, told: false });
+    this.makePageObservable({ entry: false, tell: false });
   }
 
   /** The grid's list: the photos, then the add tile's entry. */
@@ -56,16 +55,6 @@ export class CoachPhotosPageState extends PageState {
     );
     this.holdBack(false);
     if (saved) closeOwnPage(this.entry, true);
-  }
-
-  /** Shows a failure once, however many steps report it. */
-  private tell(error: unknown): void {
-    if (this.disposed) return;
-    if (typeof error === 'object' && error !== null) {
-      if (this.told.has(error)) return;
-      this.told.add(error);
-    }
-    showError(error);
   }
 
   private holdBack(held: boolean): void {

@@ -1,5 +1,6 @@
 // The stored names that the profile's editors send for their pictures: a picture on the image
 // host keeps its own name; a local file is uploaded first and takes the name the host gives it.
+import { showError } from '@/common/utils/toast_utils';
 import { HttpFailure, HttpManager } from '@/http';
 import { readLocalFile } from '@/platform/temp_files';
 import { isStoredImage, storedImageName } from '@/widgets/photo_wall';
@@ -31,4 +32,17 @@ export function storedNamesOf(
       }),
     ),
   );
+}
+
+/** Shows each failure once, however many steps report it, and none once `gone()` holds. */
+export function failureTeller(gone: () => boolean): (error: unknown) => void {
+  const told = new WeakSet<object>();
+  return (error) => {
+    if (gone()) return;
+    if (typeof error === 'object' && error !== null) {
+      if (told.has(error)) return;
+      told.add(error);
+    }
+    showError(error);
+  };
 }

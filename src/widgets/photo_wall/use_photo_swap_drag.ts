@@ -87,16 +87,18 @@ export function usePhotoSwapDrag(
 
   useEffect(() => () => clearTimeout(press.current?.timer), []);
 
-  // While a picture is held, a touch move drags it instead of scrolling the page.
-  const dragging = drag !== null;
+  // From the press on, a touch move drags the held picture instead of scrolling the page once
+  // the drag has started (listening only from the drag's start would let the first move of a
+  // drag begin a scroll, which cancels the pointer).
   useEffect(() => {
-    if (!dragging) return;
     const hold = (e: TouchEvent) => {
-      if (e.cancelable) e.preventDefault();
+      if (dragRef.current && e.cancelable) e.preventDefault();
     };
-    document.addEventListener('touchmove', hold, { passive: false });
-    return () => document.removeEventListener('touchmove', hold);
-  }, [dragging]);
+    // Touch moves go to where the touch began, so the grid is enough to hear them.
+    const node: Node = container?.current ?? document;
+    node.addEventListener('touchmove', hold as EventListener, { passive: false });
+    return () => node.removeEventListener('touchmove', hold as EventListener);
+  }, [container]);
 
   const local = (point: DragPointer): DragPointer => {
     const box = container?.current?.getBoundingClientRect();
@@ -174,7 +176,7 @@ export function usePhotoSwapDrag(
   });
 
   return {
-    dragging,
+    dragging: drag !== null,
     dragIndex: drag?.index ?? 0,
     pointer: drag?.pointer ?? null,
     cell,

@@ -1,9 +1,8 @@
 // "教练主页" preview: the signed-in coach's public profile as students see it in the mini
 // program, with the share of the coach card. The page only reads: one load, no editing.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { Swiper } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import {
   getCoachID,
@@ -21,10 +20,8 @@ import { HttpManager } from '@/http';
 import type { Certificate, StudentCase } from '@/http/models/home_bean';
 import type { WxImage, WxMiniProgramShare } from '@/platform/wechat';
 import { R } from '@/r';
-import { BasisBackButton } from '@/widgets/basis_app_bar';
-import { applyTransparentStatusBar } from '@/widgets/status_bar_style';
 import { headGreyWidget, headSpaceWidget } from '@/widgets/common_widget';
-import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
+import { CollapsingBar, PictureCarousel } from '@/widgets/picture_head';
 import {
   bodyItems,
   bodyValueText,
@@ -32,7 +29,7 @@ import {
   shareTitle,
   splitCitys,
 } from './coach_detail_texts';
-import { DetailCertificateItem, DetailExampleItem, NetPicture } from './detail_items';
+import { DetailCertificateItem, DetailExampleItem } from './detail_items';
 import styles from './coach_detail_page.module.css';
 
 /** The bar the head collapses into (px). */
@@ -142,39 +139,15 @@ export class CoachDetailPageState extends PageState {
   }
 }
 
-const openPicture = (address: string) => void showFullScreenImageDialog(undefined, address);
-
 const Carousel = observer(function Carousel({ state }: { state: CoachDetailPageState }) {
-  const addresses = state.images.map(getRealImagePath);
-  const pages = addresses.length === 0 ? [''] : addresses;
   return (
-    <div className={styles.carousel}>
-      <Swiper
-        key={addresses.join(',')}
-        className={styles.swiper}
-        loop={addresses.length >= 2}
-        indicator={false}
-        onIndexChange={(i) => state.setPageIndex(i)}
-      >
-        {pages.map((address, i) => (
-          <Swiper.Item key={`${i}:${address}`}>
-            <div
-              className={styles.slide}
-              data-testid="coach-picture"
-              onClick={address === '' ? undefined : () => openPicture(address)}
-            >
-              <NetPicture address={address} fit="cover" className={styles.slidePicture} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-      <div className={styles.strip} />
-      {state.indicator !== '' && (
-        <span className={styles.indicator} data-testid="picture-indicator">
-          {state.indicator}
-        </span>
-      )}
-    </div>
+    <PictureCarousel
+      addresses={state.images.map(getRealImagePath)}
+      counter={state.indicator}
+      onIndexChange={(i) => state.setPageIndex(i)}
+      pictureTestId="coach-picture"
+      counterTestId="picture-indicator"
+    />
   );
 });
 
@@ -279,7 +252,6 @@ const HeadWidget = observer(function HeadWidget({ state }: { state: CoachDetailP
 
 export const CoachDetailPage = observer(function CoachDetailPage() {
   const state = usePageState(() => new CoachDetailPageState());
-  useEffect(applyTransparentStatusBar, []);
   return (
     <div className={styles.page} data-testid="coach-detail-page">
       <div
@@ -332,13 +304,7 @@ export const CoachDetailPage = observer(function CoachDetailPage() {
           </section>
         </div>
       </div>
-      <div
-        className={`${styles.bar} ${state.collapsed ? styles.barCollapsed : ''}`}
-        data-testid="coach-detail-bar"
-        data-collapsed={state.collapsed}
-      >
-        <BasisBackButton color="var(--color-text)" />
-      </div>
+      <CollapsingBar collapsed={state.collapsed} testId="coach-detail-bar" />
     </div>
   );
 });

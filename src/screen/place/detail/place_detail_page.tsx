@@ -1,10 +1,8 @@
 // "场馆详情": one venue of the directory, read once by its id: the picture head that collapses
 // into a bar with the name, scores and labels, the share into a chat, the address with the map
 // apps, phone and WeChat id, prices, overview, facilities and the operating company.
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { Swiper } from 'antd-mobile';
 import { Clipboard } from '@capacitor/clipboard';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
@@ -18,9 +16,8 @@ import { HttpManager } from '@/http';
 import type { PlaceDetail } from '@/http/models/place_bean';
 import { installedMapApps, type MapApp } from '@/platform/map_launcher';
 import { R } from '@/r';
-import { BasisBackButton } from '@/widgets/basis_app_bar';
-import { applyTransparentStatusBar } from '@/widgets/status_bar_style';
-import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
+import { headGreyWidget } from '@/widgets/common_widget';
+import { CollapsingBar, PictureCarousel } from '@/widgets/picture_head';
 import { showMapChooseSheet } from '@/widgets/sheet/map_choose_sheet';
 import { labelLine, scoreText, shareTitle } from './place_detail_texts';
 import {
@@ -162,52 +159,15 @@ export class PlaceDetailPageState extends PageState {
   }
 }
 
-const openPicture = (address: string) => void showFullScreenImageDialog(undefined, address);
-
-/** A picture filling its page; a grey box stays while it loads or when it fails. */
-function SlidePicture({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false);
-  return failed ? null : (
-    <img
-      className={styles.slidePicture}
-      src={address}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 const Head = observer(function Head({ state }: { state: PlaceDetailPageState }) {
-  const images = state.images;
   return (
-    <div className={styles.head}>
-      {images.length > 0 && (
-        <Swiper
-          key={images.join(',')}
-          className={styles.swiper}
-          loop={images.length >= 2}
-          indicator={false}
-          onIndexChange={(i) => state.setPictureIndex(i)}
-        >
-          {images.map((address, i) => (
-            <Swiper.Item key={`${i}:${address}`}>
-              <div
-                className={styles.slide}
-                data-testid="place-picture"
-                onClick={() => openPicture(address)}
-              >
-                <SlidePicture address={address} />
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      )}
-      <div className={styles.strip} />
-      <span className={styles.counter} data-testid="picture-counter">
-        {state.counter}
-      </span>
-    </div>
+    <PictureCarousel
+      addresses={state.images}
+      counter={state.counter}
+      onIndexChange={(i) => state.setPictureIndex(i)}
+      pictureTestId="place-picture"
+      counterTestId="picture-counter"
+    />
   );
 });
 
@@ -241,7 +201,6 @@ const BodyHead = observer(function BodyHead({ state }: { state: PlaceDetailPageS
 
 export const PlaceDetailPage = observer(function PlaceDetailPage({ gymId }: { gymId: string }) {
   const state = usePageState(() => new PlaceDetailPageState(gymId));
-  useEffect(applyTransparentStatusBar, []);
   const d = state.detail;
   return (
     <div className={styles.page} data-testid="place-detail-page">
@@ -257,7 +216,7 @@ export const PlaceDetailPage = observer(function PlaceDetailPage({ gymId }: { gy
         <BodyHead state={state} />
         <MapWidget model={d} onTap={() => state.navigate()} />
         <PhoneWecahtWidget onCall={() => state.call()} onCopy={() => void state.copyWechat()} />
-        <div className={styles.band} />
+        {headGreyWidget()}
         <PlaceCardWidget model={d} />
         <PlaceIntroWidget model={d} />
         <PlaceEquipmentWidget model={d} />
@@ -267,18 +226,7 @@ export const PlaceDetailPage = observer(function PlaceDetailPage({ gymId }: { gy
           onToggle={() => state.toggleCompany()}
         />
       </div>
-      <div
-        className={`${styles.bar} ${state.collapsed ? styles.barCollapsed : ''}`}
-        data-testid="place-detail-bar"
-        data-collapsed={state.collapsed}
-      >
-        <span className={styles.back}>
-          <BasisBackButton color="var(--color-text)" />
-        </span>
-        <span className={`${text.title} ${styles.barTitle}`}>
-          {state.collapsed ? (d?.name ?? '') : ''}
-        </span>
-      </div>
+      <CollapsingBar collapsed={state.collapsed} title={d?.name ?? ''} testId="place-detail-bar" />
     </div>
   );
 });

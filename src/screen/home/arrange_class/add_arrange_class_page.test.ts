@@ -5,13 +5,13 @@ import { AddressModel } from '@/http/models/schedule_models';
 import { freshRouter, loadPageCode, stackNames, startApp, toastText } from '@/test_kit';
 import type { Router } from '@/routers/router';
 import {
-  AddArrangeClassPageState,
-  lessonTimeText,
+  classTimeText,
   NO_CARD_TEXT,
-  NO_MEMBER_TEXT,
   NO_PLACE_TEXT,
   NO_START_TEXT,
-} from './add_arrange_class_page';
+  NO_STUDENT_TEXT,
+} from '@/screen/home/forms/one_on_one_training_page';
+import { AddArrangeClassPageState } from './add_arrange_class_page';
 import { ARRANGE_SEGMENTS, ArrangeClassPageState } from './arrange_class_page';
 
 const LI = new FriendModel({ studentId: 's-1', studentName: '李明', studentNameRemark: '小李' });
@@ -69,7 +69,7 @@ describe('the booking form', () => {
   it('checks member, card, time and place in that order; with all four it turns busy', () => {
     const state = mounted();
     const steps: [() => void, string | undefined][] = [
-      [() => undefined, NO_MEMBER_TEXT],
+      [() => undefined, NO_STUDENT_TEXT],
       [() => state.setMember(LI), NO_CARD_TEXT],
       [() => state.setCard(CARD), NO_START_TEXT],
       [() => state.setStart([START]), NO_PLACE_TEXT],
@@ -125,7 +125,7 @@ describe('the booking form', () => {
   });
 
   it('the time text pads hours and minutes and runs past the hour', () => {
-    expect(lessonTimeText(new Date(2024, 11, 31, 9, 5), 60)).toBe('2024.12.31 09:05-10:05');
+    expect(classTimeText(new Date(2024, 11, 31, 9, 5), 60)).toBe('2024.12.31 09:05-10:05');
   });
 });
 

@@ -3,12 +3,10 @@
 // in order; once all are set the page marks itself busy and sends nothing yet.
 import { observer } from 'mobx-react-lite';
 import { observableRef } from 'mobx';
-import dayjs from 'dayjs';
 import { CancelType, NoticeType } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import { h } from '@/common/screen';
 import text from '@/common/text.module.css';
-import { formatDateToMinute } from '@/common/utils/time_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import type { FriendModel } from '@/http/models/friends_bean';
 import type { AddressModel, ScheduleDetailModel } from '@/http/models/schedule_models';
@@ -23,20 +21,14 @@ import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { headGreyWidget } from '@/widgets/common_widget';
 import { SettingItem } from '@/widgets/setting_item';
+import {
+  CANCEL_LIMIT_TITLE,
+  checkLesson,
+  classTimeText,
+} from '@/screen/home/forms/one_on_one_training_page';
 import { showSingleChooseBottomSheet } from '@/widgets/sheet/basis_single_choose_sheet';
 import { formatRemindStrByList, showRemindBottomSheet } from '@/widgets/sheet/remind_sheet';
 import styles from './add_arrange_class_page.module.css';
-
-export const NO_MEMBER_TEXT = '请先选择预约人';
-export const NO_CARD_TEXT = '请选择预约课程';
-export const NO_START_TEXT = '请选择上课时间';
-export const NO_PLACE_TEXT = '请选择上课地点';
-export const CANCEL_LIMIT_TITLE = '对方可取消时限';
-
-/** "2024.5.8 10:00-11:00": the start and its end `duration` minutes later. */
-export function lessonTimeText(start: Date, duration: number): string {
-  return `${formatDateToMinute(start)}-${dayjs(start).add(duration, 'minute').format('HH:mm')}`;
-}
 
 export class AddArrangeClassPageState extends PageState {
   member: FriendModel | undefined = undefined;
@@ -73,7 +65,7 @@ export class AddArrangeClassPageState extends PageState {
   }
 
   get timeText(): string {
-    return this.start ? lessonTimeText(this.start, this.duration) : '选择课程后可设置';
+    return this.start ? classTimeText(this.start, this.duration) : '选择课程后可设置';
   }
 
   get reminderText(): string {
@@ -152,17 +144,14 @@ export class AddArrangeClassPageState extends PageState {
   /** "邀请微信好友": the first missing value is told; with all four set the page turns busy. */
   invite(): void {
     if (this.busy) return;
-    const missing = !this.member
-      ? NO_MEMBER_TEXT
-      : !this.card
-        ? NO_CARD_TEXT
-        : !this.start
-          ? NO_START_TEXT
-          : !this.place
-            ? NO_PLACE_TEXT
-            : undefined;
-    if (missing !== undefined) {
-      void showToast(missing);
+    const chosen = checkLesson({
+      student: this.member,
+      card: this.card,
+      start: this.start,
+      place: this.place,
+    });
+    if (typeof chosen === 'string') {
+      void showToast(chosen);
       return;
     }
     this.busy = true;

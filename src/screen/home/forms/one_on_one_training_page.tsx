@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { CancelType, NoticeType } from '@/common/enum';
 import { usePageState } from '@/common/page_state';
+import { formatDateToMinute } from '@/common/utils/time_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { getDefaultAddress, HttpManager, type OneOnOneInput } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
@@ -30,10 +31,34 @@ export const DEFAULT_LESSON_MINUTES = 60;
 export const DEFAULT_CANCEL_LIMIT = CancelType.before2hour.text;
 export const CANCEL_LIMIT_TITLE = '对方可取消时限';
 
+export const NO_STUDENT_TEXT = '请先选择预约人';
+export const NO_CARD_TEXT = '请选择预约课程';
+export const NO_START_TEXT = '请选择上课时间';
+export const NO_PLACE_TEXT = '请选择上课地点';
+
 /** "2024.5.3 09:00-10:00": the day without leading zeros, then start and end. */
 export function classTimeText(start: Date, minutes: number): string {
-  const from = dayjs(start);
-  return `${from.format('YYYY.M.D HH:mm')}-${from.add(minutes, 'minute').format('HH:mm')}`;
+  return `${formatDateToMinute(start)}-${dayjs(start).add(minutes, 'minute').format('HH:mm')}`;
+}
+
+/** A booking's four chosen values, all set. */
+export interface ChosenLesson<S, C, P> {
+  student: S;
+  card: C;
+  start: Date;
+  place: P;
+}
+
+/** The booking forms' checks in their order: the first missing value's text, or the values. */
+export function checkLesson<S, C, P>(
+  lesson: Partial<ChosenLesson<S, C, P>>,
+): string | ChosenLesson<S, C, P> {
+  const { student, card, start, place } = lesson;
+  if (!student) return NO_STUDENT_TEXT;
+  if (!card) return NO_CARD_TEXT;
+  if (!start) return NO_START_TEXT;
+  if (!place) return NO_PLACE_TEXT;
+  return { student, card, start, place };
 }
 
 export class OneOnOneTrainingPageState extends AppointmentFormState {
@@ -166,11 +191,14 @@ export class OneOnOneTrainingPageState extends AppointmentFormState {
 
   /** The checks in their order; the first failure's text, or the lesson to send. */
   private lesson(): string | OneOnOneInput {
-    const { student, card, startTime, place } = this;
-    if (!student) return '请先选择预约人';
-    if (!card) return '请选择预约课程';
-    if (!startTime) return '请选择上课时间';
-    if (!place) return '请选择上课地点';
+    const chosen = checkLesson({
+      student: this.student,
+      card: this.card,
+      start: this.startTime,
+      place: this.place,
+    });
+    if (typeof chosen === 'string') return chosen;
+    const { student, card, start, place } = chosen;
     const record = this.detailModel;
     return {
       studentId: student.studentId ?? '',
@@ -181,7 +209,7 @@ export class OneOnOneTrainingPageState extends AppointmentFormState {
       cancelType: CancelType.getCodeByText(this.cancelLimit),
       notices: [...this.reminders],
       addressId: place.coachAddressId,
-      startDate: startTime,
+      startDate: start,
     };
   }
 

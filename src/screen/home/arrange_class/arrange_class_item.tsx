@@ -15,8 +15,8 @@ export function ArrangeClassItem() {
       <span className={`${text.body} ${styles.time}`}>8月2日 10:20-11:20</span>
       <div className={styles.divider} />
       <div className={styles.people}>
-        <span className={`${text.label} ${styles.person}`}>会员: {SAMPLE_NAME}</span>
-        <span className={`${text.label} ${styles.person}`}>教练: {SAMPLE_NAME}</span>
+        <span className={`${text.body} ${styles.person}`}>会员: {SAMPLE_NAME}</span>
+        <span className={`${text.body} ${styles.person}`}>教练: {SAMPLE_NAME}</span>
       </div>
     </div>
   );

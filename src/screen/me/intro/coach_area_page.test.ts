@@ -169,4 +169,20 @@ describe('choosing and saving', () => {
     await Promise.all([state.saveAction(), state.saveAction()]);
     expect(stackNames(router)).toEqual(['/home/drawer/coachIntro/set']);
   });
+
+  it('back waits while a save runs, so the opener reloads after the areas are stored', async () => {
+    const { router, state } = await located();
+    state.choose('徐汇区', true);
+    const saved = state.saveAction();
+    router.systemBack();
+    expect(stackNames(router)).toEqual(['/home/drawer/coachIntro/set', PAGE]);
+    await saved;
+    expect(stackNames(router)).toEqual(['/home/drawer/coachIntro/set']);
+
+    const again = await located();
+    fail(SAVE, { kind: 'network' }, { once: true });
+    await again.state.saveAction();
+    again.router.systemBack();
+    expect(stackNames(again.router)).toEqual(['/home/drawer/coachIntro/set']);
+  });
 });

@@ -72,6 +72,8 @@ export class CoachAreaPageState extends PageState {
   private cancelFixes: (() => void) | null = null;
   /** The permission is being asked: a tap on "刷新定位" meanwhile asks nothing more. */
   private asking = false;
+  /** Saves under way. */
+  private saving = 0;
 
   constructor(
     readonly stored: string,
@@ -85,6 +87,7 @@ export class CoachAreaPageState extends PageState {
       client: false,
       cancelFixes: false,
       asking: false,
+      saving: false,
     });
   }
 
@@ -181,18 +184,30 @@ export class CoachAreaPageState extends PageState {
     debugPrint('授课区域：', JSON.stringify(this.chosen));
   }
 
+  private holdBack(change: 1 | -1): void {
+    this.saving += change;
+    if (this.entry) runInAction(() => (this.entry!.backBlocked = this.saving > 0));
+  }
+
   /** The text sent: the city and the areas; "" with no area chosen. */
   get savedText(): string {
     return formatStrByList(this.chosen.length === 0 ? [] : [this.city, ...this.chosen]);
   }
 
+  /**
+   * "保存" takes taps at any time. While a save runs, back waits for its answer, so that the
+   * introduction behind loads its record only after the areas have been stored.
+   */
   async saveAction(): Promise<void> {
     const content = this.savedText;
+    this.holdBack(1);
     try {
       await HttpManager._singleton.setCoachLessonArea(content);
     } catch (e) {
       if (!this.disposed) showError(e);
       return;
+    } finally {
+      this.holdBack(-1);
     }
     void showToast(AREAS_SAVED_TEXT);
     // Only this page: a second tap's answer must not close the page under it.

@@ -46,6 +46,8 @@ describe('this month', () => {
 
 describe('loading', () => {
   it('150 lessons: the first 100 rows, the total as the server counts it, no month request', async () => {
+    // The month's count depends on the day: a fixed one inside the seeded history.
+    vi.useFakeTimers({ now: new Date(2026, 11, 16, 15, 30), toFake: ['Date'] });
     const state = mounted(LONG_HISTORY_STUDENT_ID);
     await vi.waitFor(() => expect(state.records).toHaveLength(100));
     await vi.waitFor(() => expect(state.total).toBeGreaterThan(140));

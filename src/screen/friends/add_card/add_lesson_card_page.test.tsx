@@ -223,6 +223,29 @@ describe('editing', () => {
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
   });
 
+  it('back waits while a change or a transfer is saved, so the detail behind reloads after it', async () => {
+    const router = freshRouter('/base');
+    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const holder = new FriendModel({ studentId: card.studentId });
+    void router.push('/friends/lessoncard/list/addcard', [holder, card]);
+    const state = mounted(new AddLessonCardPageState(holder, card, router.top));
+    await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
+    const form = ['/base', '/friends/lessoncard/list/addcard'];
+
+    state.takePrice('350');
+    router.systemBack();
+    expect(stackNames(router)).toEqual(form);
+    await vi.waitFor(() => expect(toastText()).toBe('修改成功'));
+    const transfer = state.transfer(
+      new FriendModel({ studentId: 'stu-3019', studentName: '唐明轩' }),
+    );
+    router.systemBack();
+    expect(stackNames(router)).toEqual(form);
+    await transfer;
+    router.systemBack();
+    expect(stackNames(router)).toEqual(['/base']);
+  });
+
   it('a failed save shows its text and keeps the new value shown', async () => {
     const state = await editing();
     fail('api/CardInfo/UpdateExpiryDate', { kind: 'refusal' }, { once: true });

@@ -50,6 +50,8 @@ export class AddLessonCardPageState extends PageState {
   holder: FriendModel | undefined = undefined;
   /** Edit mode: the holder's record is being fetched. */
   private fetchingHolder = false;
+  /** Edit mode: changes being saved. */
+  private saving = 0;
 
   constructor(
     readonly friend: FriendModel,
@@ -74,6 +76,7 @@ export class AddLessonCardPageState extends PageState {
       holder: observableRef,
       expiryDate: observableRef,
       fetchingHolder: false,
+      saving: false,
     });
   }
 
@@ -261,6 +264,7 @@ export class AddLessonCardPageState extends PageState {
 
   async transfer(picked: FriendModel): Promise<void> {
     const cardId = this.cardModel?.cardId ?? '';
+    this.holdBack(1);
     try {
       await HttpManager._singleton.updateCardStudent(
         picked.studentId ?? '',
@@ -270,6 +274,8 @@ export class AddLessonCardPageState extends PageState {
     } catch (e) {
       showError(e);
       return;
+    } finally {
+      this.holdBack(-1);
     }
     if (!this.disposed) runInAction(() => (this.holder = picked));
     void showToast(TRANSFERRED_TEXT);
@@ -290,12 +296,24 @@ export class AddLessonCardPageState extends PageState {
     });
   }
 
+  /**
+   * While a change is being saved, back waits for its answer, so that the detail page behind
+   * reloads the card only once the change is stored.
+   */
+  private holdBack(change: 1 | -1): void {
+    this.saving += change;
+    if (this.entry) runInAction(() => (this.entry!.backBlocked = this.saving > 0));
+  }
+
   private async save(request: Promise<string>): Promise<void> {
+    this.holdBack(1);
     try {
       await request;
     } catch (e) {
       showError(e);
       return;
+    } finally {
+      this.holdBack(-1);
     }
     void showToast('修改成功');
     eventBus.fire(new FriendCardsRefreshEvent());

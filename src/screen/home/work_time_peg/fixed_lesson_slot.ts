@@ -2,6 +2,7 @@
 // fills in, the checks before a save and the items the save sends.
 import dayjs, { type Dayjs } from 'dayjs';
 import { CancelType, NoticeType } from '@/common/enum';
+import { formatSingleDate } from '@/common/utils/time_utils';
 import type { FixedLessonItem } from '@/http';
 import { AddressModel, type ScheduleDetailModel } from '@/http/models/schedule_models';
 import { toServerDate } from '@/http/models/model_utils';
@@ -55,8 +56,6 @@ export function fillSlot(
   };
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
 const minutesOf = (hour: string, minute: string): number => Number(hour) * 60 + Number(minute);
 
 /**
@@ -75,10 +74,10 @@ export function modelToWorkTimeList(models: readonly ScheduleDetailModel[]): Fix
     const cancelLimit = CancelType.getTextByCode(m.cancelType ?? '');
     return {
       period: {
-        startHour: pad(start.getHours()),
-        startMinute: pad(start.getMinutes()),
-        endHour: pad(end.getHours()),
-        endMinute: pad(end.getMinutes()),
+        startHour: formatSingleDate(start.getHours()),
+        startMinute: formatSingleDate(start.getMinutes()),
+        endHour: formatSingleDate(end.getHours()),
+        endMinute: formatSingleDate(end.getMinutes()),
       },
       address:
         m.addressId !== undefined && m.addressId !== ''

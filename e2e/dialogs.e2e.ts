@@ -223,6 +223,21 @@ test.describe('dialogs', () => {
     await expectStack(page, ['/login']);
   });
 
+  test('full-screen picture of the image host, named by its site path, loads from there', async ({
+    page,
+  }) => {
+    const path = '/demo-images/course/lesson_6001_1.svg';
+    const id = await openOverlay(page, 'fullScreenImageDialog', path);
+    const picture = page.locator('.adm-image-viewer-control img');
+    await expect(picture).toHaveAttribute('src', path);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.getByText('图片加载失败')).toHaveCount(0);
+    await page.mouse.click(W / 2, H / 2);
+    await closedWith(page, id);
+  });
+
   test('full-screen picture that cannot be loaded shows the failed look', async ({
     page,
     baseURL,

@@ -4,7 +4,12 @@
 import axios from 'axios';
 import { config } from '@/config';
 import type { JsonObject, RecordFields } from '@/http/models/model_utils';
-import { locationSdk, type LocationClient, type LocationOption } from '@/platform/location';
+import {
+  locationSdk,
+  type LocationClient,
+  type LocationFix,
+  type LocationOption,
+} from '@/platform/location';
 import { debugPrint } from './debug_log';
 import { judgePermission, Permission } from './permission_utils';
 import { showToast } from './toast_utils';
@@ -260,5 +265,47 @@ export class LocationManager {
     sdk.setApiKey(config.mapKeyAndroid, config.mapKeyIos);
     sdk.updatePrivacyAgree(true);
     sdk.updatePrivacyShow(true, true);
+  }
+}
+
+/**
+ * A page's own location client with its one listener: `listen` asks for the permission and,
+ * once granted, subscribes the page (the first time only); `start` starts the client with the
+ * request options; `dispose` cancels the subscription and destroys the client.
+ */
+export class PageLocator {
+  private client: LocationClient | null = LocationManager._singleton.createLocationClient();
+  private cancelFixes: (() => void) | null = null;
+
+  constructor(private readonly onFix: (fix: LocationFix) => void) {}
+
+  /** The page hears the fixes: the permission was granted once. */
+  get listening(): boolean {
+    return this.cancelFixes !== null;
+  }
+
+  /** Whether the permission was granted (false also once disposed). */
+  async listen(): Promise<boolean> {
+    const granted = await LocationManager._singleton.getLocatinPermission();
+    if (!granted || !this.client) return false;
+    this.cancelFixes ??= this.client.onLocationChanged((fix) => this.onFix(fix));
+    return true;
+  }
+
+  start(): void {
+    if (!this.client) return;
+    this.client.setLocationOption(LocationManager._singleton.getLocationOption());
+    this.client.startLocation();
+  }
+
+  stop(): void {
+    this.client?.stopLocation();
+  }
+
+  dispose(): void {
+    this.cancelFixes?.();
+    this.cancelFixes = null;
+    this.client?.destroy();
+    this.client = null;
   }
 }

@@ -6,7 +6,7 @@ import { PageState } from '@/common/page_state';
 import { hasAuth } from '@/common/provider/user_provider';
 import { debugPrint } from '@/common/utils/debug_log';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
-import { LocationManager, LocationMode, type LocationClient } from '@/common/utils/location_utils';
+import { LocationMode, PageLocator } from '@/common/utils/location_utils';
 import { currentDay } from '@/common/utils/time_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -106,42 +106,35 @@ export class TaskSquareState extends PageState {
   city = '';
   lastFix: LocationMode | undefined = undefined;
   tasks: TaskInfo[] = [];
-  private client: LocationClient | null = null;
-  private cancelFixes: (() => void) | null = null;
+  private locator: PageLocator | null = null;
   private readonly latest = new LatestRequest();
 
   constructor() {
     super();
-    this.makePageObservable({ client: false, cancelFixes: false, latest: false });
+    this.makePageObservable({ locator: false, latest: false });
   }
 
   protected override onMount(): void {
-    this.client = LocationManager._singleton.createLocationClient();
+    this.locator = new PageLocator((fix) => {
+      debugPrint('定位结果：', JSON.stringify(fix));
+      this.onFix(LocationMode.fromJson(fix));
+    });
     void this.getLocation();
   }
 
   protected override onDispose(): void {
-    this.cancelFixes?.();
-    this.cancelFixes = null;
-    this.client?.destroy();
-    this.client = null;
+    this.locator?.dispose();
+    this.locator = null;
   }
 
   async getLocation(): Promise<void> {
-    const granted = await LocationManager._singleton.getLocatinPermission();
-    if (!granted || this.disposed || !this.client) return;
-    this.cancelFixes ??= this.client.onLocationChanged((fix) => {
-      debugPrint('定位结果：', JSON.stringify(fix));
-      this.onFix(LocationMode.fromJson(fix));
-    });
+    if (!this.locator || !(await this.locator.listen()) || this.disposed) return;
     this.relocate();
   }
 
   /** Sets the options and starts the client; the next fix with a city fetches again. */
   relocate(): void {
-    if (!this.client) return;
-    this.client.setLocationOption(LocationManager._singleton.getLocationOption());
-    this.client.startLocation();
+    this.locator?.start();
   }
 
   onFix(mode: LocationMode): void {
@@ -149,7 +142,7 @@ export class TaskSquareState extends PageState {
     const city = usableCity(mode);
     if (city === undefined) return;
     this.city = city;
-    this.client?.stopLocation();
+    this.locator?.stop();
     void this.getTaskOthers();
   }
 

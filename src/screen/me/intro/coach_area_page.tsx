@@ -7,12 +7,7 @@ import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { formatStrByList } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import {
-  formatCityStr,
-  LocationManager,
-  LocationMode,
-  type LocationClient,
-} from '@/common/utils/location_utils';
+import { formatCityStr, LocationMode, PageLocator } from '@/common/utils/location_utils';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
@@ -68,8 +63,7 @@ export class CoachAreaPageState extends PageState {
 
   /** The stored choice is taken over at the first fix only. */
   private firstFix = true;
-  private client: LocationClient | null = null;
-  private cancelFixes: (() => void) | null = null;
+  private locator: PageLocator | null = null;
   /** The permission is being asked: a tap on "刷新定位" meanwhile asks nothing more. */
   private asking = false;
   /** Saves under way. */
@@ -84,47 +78,39 @@ export class CoachAreaPageState extends PageState {
       stored: false,
       entry: false,
       firstFix: false,
-      client: false,
-      cancelFixes: false,
+      locator: false,
       asking: false,
       saving: false,
     });
   }
 
   protected override onMount(): void {
-    this.client = LocationManager._singleton.createLocationClient();
+    this.locator = new PageLocator((fix) => this.onFix(LocationMode.fromJson(fix)));
     void this.getLocation();
   }
 
   protected override onDispose(): void {
-    this.cancelFixes?.();
-    this.cancelFixes = null;
-    this.client?.destroy();
-    this.client = null;
+    this.locator?.dispose();
+    this.locator = null;
   }
 
   /** Asks for the permission; granted: listens to the page's client (once) and starts it. */
   async getLocation(): Promise<void> {
-    if (this.asking) return;
+    if (this.asking || !this.locator) return;
     this.asking = true;
     let granted: boolean;
     try {
-      granted = await LocationManager._singleton.getLocatinPermission();
+      granted = await this.locator.listen();
     } finally {
       this.asking = false;
     }
-    if (!granted || this.disposed || !this.client) return;
-    this.cancelFixes ??= this.client.onLocationChanged((fix) =>
-      this.onFix(LocationMode.fromJson(fix)),
-    );
-    this.startLocation();
+    if (granted && !this.disposed) this.startLocation();
   }
 
   private startLocation(): void {
-    if (!this.client) return;
+    if (!this.locator) return;
     this.locating = true;
-    this.client.setLocationOption(LocationManager._singleton.getLocationOption());
-    this.client.startLocation();
+    this.locator.start();
   }
 
   /**
@@ -133,7 +119,7 @@ export class CoachAreaPageState extends PageState {
    */
   refreshLocation(): void {
     if (this.locating) return;
-    if (this.cancelFixes) this.startLocation();
+    if (this.locator?.listening) this.startLocation();
     else void this.getLocation();
   }
 
@@ -144,7 +130,7 @@ export class CoachAreaPageState extends PageState {
     if (city === undefined || city === '' || city === 'null') return;
     this.city = city;
     this.setSelectData();
-    this.client?.stopLocation();
+    this.locator?.stop();
     void this.getPlaceData();
   }
 

@@ -78,6 +78,19 @@ describe('periods', () => {
     expect([state.days.length, state.points]).toEqual([90, before]);
   });
 
+  it('after a failed period the segment is back on the chart, and the period can be asked again', async () => {
+    const state = mounted(new WeightTrendPageState(STUDENT));
+    await vi.waitFor(() => expect(state.days).toHaveLength(90));
+    fail(WEIGHT, { kind: 'network' }, { once: true });
+    state.choosePeriod('1');
+    await vi.waitFor(() => expect(state.periodKey).toBe('0'));
+    expect([state.style, state.dayCount]).toEqual([TrendTimeStyle.threeMonth, 90]);
+    state.choosePeriod('1');
+    await vi.waitFor(() => expect(state.days).toHaveLength(365));
+    expect(state.periodKey).toBe('1');
+    expect(requests(WEIGHT)).toHaveLength(3);
+  });
+
   it('a student without tests: an empty day-filled chart', async () => {
     const state = mounted(new WeightTrendPageState('stu-3042'));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));

@@ -82,6 +82,8 @@ export class TrendPageState extends PageState {
   days: Date[] = [];
   points: TrendPoint[] = [];
   sharing = false;
+  /** The period the chart shows: the segment returns to it when another one fails to load. */
+  private shown: { key: string; style: TrendTimeStyle } | null = null;
 
   constructor(
     readonly studentId: string,
@@ -119,9 +121,20 @@ export class TrendPageState extends PageState {
         if (!this.disposed && style === this.style) this.dealWithData(reply);
       },
       (error: unknown) => {
-        if (!this.disposed) showError(error);
+        if (this.disposed) return;
+        showError(error);
+        if (style === this.style) this.backToShownPeriod();
       },
     );
+  }
+
+  /** The segment back on the chart's period, so that the failed one can be chosen again. */
+  private backToShownPeriod(): void {
+    const shown = this.shown;
+    if (!shown || shown.key === this.periodKey) return;
+    this.periodKey = shown.key;
+    this.style = shown.style;
+    this.dayCount = this.days.length;
   }
 
   /** The day list anew (a page open past midnight moves on) and one point per test day. */
@@ -130,6 +143,7 @@ export class TrendPageState extends PageState {
     this.dayCount = n;
     this.days = setXTimeList(n, today);
     this.points = dealWithData(reply, this.days);
+    this.shown = { key: this.periodKey, style: this.style };
   }
 
   /** "分享": the view above the button as a picture, into the share sheet. */

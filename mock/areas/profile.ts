@@ -47,6 +47,9 @@ export interface MockProfile {
   citys: string | null;
 }
 
+/** The seeded coach 周雨彤, whose introduction has one of each part. */
+const STARTING_COACH_ID = 'coach-1003';
+
 interface ProfileSlice {
   /** By coach id; a coach without an entry has an empty profile. */
   profiles: Map<string, MockProfile>;
@@ -141,8 +144,47 @@ const demoProfile = (): MockProfile => ({
   citys: '上海市、浦东新区、徐汇区',
 });
 
+/** A coach just starting her introduction: one of each, a certificate still without picture. */
+const startingProfile = (): MockProfile => ({
+  ...emptyProfile(),
+  education: '瑜伽与普拉提教练，从业3年，擅长产后恢复与体态调整。',
+  imgs: ['profile/coach_1003_photo_1.jpg'],
+  certificates: [
+    {
+      coachCertificateId: 'cert-7101',
+      typeId: 0,
+      typeId_Second: '2007',
+      name: 'ACE/CPT认证',
+      imgUrl: 'profile/cert_7101.jpg',
+    },
+    {
+      coachCertificateId: 'cert-7102',
+      typeId: 1,
+      typeId_Second: '',
+      name: '美国瑜伽联盟RYT-200',
+      imgUrl: '',
+    },
+  ],
+  studentCases: [
+    {
+      studentCaseId: 'case-8101',
+      coachId: STARTING_COACH_ID,
+      duration: 2,
+      weightType: 1,
+      weightChange: 30,
+      bodyFatType: 1,
+      bodyFatChange: 0,
+      imgUrl_Before: 'profile/case_8101_before.jpg',
+      imgUrl_After: 'profile/case_8101_after.jpg',
+    },
+  ],
+});
+
 export const profileStore = defineSlice<ProfileSlice>('profiles', () => ({
-  profiles: new Map([[DEMO_COACH_ID, demoProfile()]]),
+  profiles: new Map([
+    [DEMO_COACH_ID, demoProfile()],
+    [STARTING_COACH_ID, startingProfile()],
+  ]),
   feedback: [],
   counter: 9000,
 }));

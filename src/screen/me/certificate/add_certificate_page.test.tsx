@@ -216,6 +216,10 @@ describe('deleting and the view', () => {
     expect((field as HTMLInputElement).value).toBe('全国健美锦标赛冠军全国健美锦标赛冠军全国');
     expect(screen.getByText('上传证书')).toBeTruthy();
     expect(screen.queryByText('更换')).toBeNull();
+    fireEvent.click(screen.getByText('上传证书'));
+    await screen.findByText('更换');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await vi.waitFor(() => expect(requests(SAVE)).toHaveLength(1));
   });
 
   it('a catalogue certification shows its name in a field that cannot change', async () => {

@@ -166,7 +166,7 @@ test('teaching areas: ten of the located city, an eleventh refused, saved in the
 }) => {
   await openIntro(page);
   await expect(row(page, '授课区域')).toContainText('浦东新区、徐汇区');
-  // The demo coach's stored areas are no districts of the asset; start from two that are.
+  // Opened through the test handle with the stored text, to read what the page closes with.
   const id = await openRoute(page, AREA, '上海市、浦东新区、徐汇区');
   await slidIn(page, AREA);
   const areas = route(page, AREA);

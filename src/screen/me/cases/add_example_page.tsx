@@ -8,11 +8,9 @@ import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
 import { getNumberList, getRealImagePath } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager, type StudentCaseInput } from '@/http';
 import type { StudentCase } from '@/http/models/home_bean';
-import { pickPhoto } from '@/platform/photo_picker';
 import { startPhotoEditPage } from '@/routers/page_config';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
@@ -21,7 +19,6 @@ import { BasisButton } from '@/widgets/basis_button';
 import { showBaseBottomSheet } from '@/widgets/bottom_sheet';
 import { cancelAndConfirmButton } from '@/widgets/common_widget';
 import { showAddReduceDialog, type AddReducePair } from '@/widgets/dialog/add_reduce_dialog';
-import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { SettingItem } from '@/widgets/setting_item';
 import { RepeatCountSheet } from '@/widgets/sheet/repeat_duration_sheet';
 import { ProfileEditorState } from '../certificate/editor_state';
@@ -33,7 +30,6 @@ import styles from './add_example_page.module.css';
 /** Width to height of the photos (and of their crop). */
 export const CASE_PHOTO_RATIO = 2 / 3;
 export const INCOMPLETE_TEXT = '请将案例补充完整';
-export const NO_ALBUM_PERMISSION = '没有相册权限';
 export const DELETE_QUESTION = '确定删除这个案例吗？';
 export const DELETED_TEXT = '删除成功';
 
@@ -138,13 +134,8 @@ export class AddExamplePageState extends ProfileEditorState {
 
   /** Picks and crops the photo before (`before` true) or after. */
   async changeImage(before: boolean): Promise<void> {
-    if (!(await judgePermission(await getPhotosPermission()))) {
-      void showToast(NO_ALBUM_PERMISSION);
-      return;
-    }
-    const picked = await pickPhoto();
-    debugPrint('相册照片: ', picked ?? null);
-    if (picked === undefined || this.disposed) return;
+    const picked = await this.pickPicture();
+    if (picked === undefined) return;
     const cropped = await startPhotoEditPage(this, picked, { ratio: CASE_PHOTO_RATIO });
     if (cropped === undefined || cropped === '') {
       debugPrint('裁剪有问题');
@@ -201,10 +192,7 @@ export class AddExamplePageState extends ProfileEditorState {
   }
 
   async deleteAction(): Promise<void> {
-    if (!this.isEdit || this.sending) return;
-    let confirmed = false;
-    await showConfirmDialog(this, () => (confirmed = true), DELETE_QUESTION);
-    if (!confirmed || this.disposed) return;
+    if (!this.isEdit || !(await this.confirmed(DELETE_QUESTION))) return;
     const id = this.model?.studentCaseId ?? '';
     await this.send(async () => {
       await HttpManager._singleton.deleteStudentCase(id);

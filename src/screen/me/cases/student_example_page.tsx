@@ -1,16 +1,14 @@
 // "学员案例": the coach's student cases as cards, numbered by their place, and "添加案例". The
 // list loads when the page opens and again after the editor has saved or deleted a case.
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import { w } from '@/common/screen';
-import { showError } from '@/common/utils/toast_utils';
-import { HttpManager } from '@/http';
-import type { CoachDetail, StudentCase } from '@/http/models/home_bean';
+import type { StudentCase } from '@/http/models/home_bean';
 import { startAddExamplePage } from '@/routers/page_config';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { emptyBox } from '@/widgets/common_widget';
+import { CoachDetailLoad } from '../certificate/coach_detail_load';
 import { ExampleItem } from './example_item';
 import styles from './student_example_page.module.css';
 
@@ -18,29 +16,19 @@ export const NO_CASE_TEXT = '没有学员案例';
 
 export class StudentExamplePageState extends PageState {
   cases: StudentCase[] = [];
-  /** Numbers the loads: only the latest one's answer is taken. */
-  private loadNo = 0;
+  private readonly load = new CoachDetailLoad(() => this.disposed);
 
   constructor() {
     super();
-    this.makePageObservable({ loadNo: false });
+    this.makePageObservable({ load: false });
   }
 
   protected override onMount(): void {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const no = ++this.loadNo;
-    let detail: CoachDetail;
-    try {
-      detail = await HttpManager._singleton.getCoachDetail();
-    } catch (e) {
-      if (!this.disposed && no === this.loadNo) showError(e);
-      return;
-    }
-    if (this.disposed || no !== this.loadNo) return;
-    runInAction(() => (this.cases = [...(detail.studentCases ?? [])]));
+  getData(): Promise<void> {
+    return this.load.run(({ studentCases }) => (this.cases = [...(studentCases ?? [])]));
   }
 
   /** The editor, with `model` to change it or without to add one; loads again after true. */

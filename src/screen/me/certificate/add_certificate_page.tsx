@@ -6,19 +6,15 @@ import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getRealImagePath, hideKeyBoard } from '@/common/utils/common_utils';
-import { debugPrint } from '@/common/utils/debug_log';
-import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Certificate } from '@/http/models/home_bean';
-import { pickPhoto } from '@/platform/photo_picker';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { useLimitedText } from '@/widgets/basis_limit_field';
 import { cancelAndConfirmButton } from '@/widgets/common_widget';
-import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { storedNameOf } from '../photos/stored_pictures';
 import { CertificateKind } from './certificate_catalogue';
@@ -28,7 +24,6 @@ import styles from './add_certificate_page.module.css';
 
 export const NAME_MAX_LENGTH = 20;
 export const INCOMPLETE_TEXT = '请将证书信息补充完整';
-export const NO_ALBUM_PERMISSION = '没有相册权限';
 export const DELETE_QUESTION = '确定删除这个证书吗？';
 
 export class AddCertificatePageState extends ProfileEditorState {
@@ -69,14 +64,8 @@ export class AddCertificatePageState extends ProfileEditorState {
 
   /** Picks a picture from the library; it is sent uncropped. */
   async changeHeadImage(): Promise<void> {
-    if (!(await judgePermission(await getPhotosPermission()))) {
-      void showToast(NO_ALBUM_PERMISSION);
-      return;
-    }
-    const picked = await pickPhoto();
-    debugPrint('相册照片: ', picked ?? null);
-    if (picked === undefined || this.disposed) return;
-    this.setPicture(picked);
+    const picked = await this.pickPicture();
+    if (picked !== undefined) this.setPicture(picked);
   }
 
   private setPicture(path: string): void {
@@ -109,10 +98,7 @@ export class AddCertificatePageState extends ProfileEditorState {
   }
 
   async deleteAction(): Promise<void> {
-    if (!this.isEdit || this.sending) return;
-    let confirmed = false;
-    await showConfirmDialog(this, () => (confirmed = true), DELETE_QUESTION);
-    if (!confirmed || this.disposed) return;
+    if (!this.isEdit || !(await this.confirmed(DELETE_QUESTION))) return;
     const id = this.certificate.coachCertificateId ?? '';
     await this.send(() => HttpManager._singleton.deleteCertificate(id));
   }

@@ -1,40 +1,29 @@
 // The state of a certificate page: the coach's certificates of one kind, loaded when the page
 // opens and again after the editor has saved or deleted one.
-import { runInAction } from 'mobx';
 import { PageState } from '@/common/page_state';
-import { showError } from '@/common/utils/toast_utils';
-import { HttpManager } from '@/http';
-import type { Certificate, CoachDetail } from '@/http/models/home_bean';
+import type { Certificate } from '@/http/models/home_bean';
 import { startAddCertificatePage } from '@/routers/page_config';
 import { certificatesOfKind } from './certificate_catalogue';
+import { CoachDetailLoad } from './coach_detail_load';
 
 export class CertificateListState extends PageState {
   certificates: Certificate[] = [];
-  /** Numbers the loads: only the latest one's answer is taken. */
-  private loadNo = 0;
+  private readonly load = new CoachDetailLoad(() => this.disposed);
 
   constructor(readonly kind: number) {
     super();
-    this.makePageObservable({ kind: false, loadNo: false });
+    this.makePageObservable({ kind: false, load: false });
   }
 
   protected override onMount(): void {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const no = ++this.loadNo;
-    let detail: CoachDetail;
-    try {
-      detail = await HttpManager._singleton.getCoachDetail();
-    } catch (e) {
-      if (!this.disposed && no === this.loadNo) showError(e);
-      return;
-    }
-    if (this.disposed || no !== this.loadNo) return;
-    const all = detail.certificates;
-    // A detail without its list keeps what the page shows.
-    if (all) runInAction(() => (this.certificates = certificatesOfKind(all, this.kind)));
+  getData(): Promise<void> {
+    return this.load.run(({ certificates }) => {
+      // A detail without its list keeps what the page shows.
+      if (certificates) this.certificates = certificatesOfKind(certificates, this.kind);
+    });
   }
 
   /** Opens the editor with `certificate`; loads again after a save or a deletion. */

@@ -1,10 +1,18 @@
-// What the certificate and student-case editors share: one request at a time (the buttons keep
+// What the certificate and student-case editors share: a picture picked from the library after
+// the photo permission, the question before a deletion, one request at a time (the buttons keep
 // their look, a second tap meanwhile sends nothing), back held until its answer, each failure
 // shown once, and the page closed with true after a success.
 import { PageState } from '@/common/page_state';
+import { debugPrint } from '@/common/utils/debug_log';
+import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
+import { showToast } from '@/common/utils/toast_utils';
+import { pickPhoto } from '@/platform/photo_picker';
 import { closeOwnPage } from '@/routers/close_own_page';
+import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import type { RouteEntry } from '@/routers/router';
 import { failureTeller } from '../photos/stored_pictures';
+
+export const NO_ALBUM_PERMISSION = '没有相册权限';
 
 export abstract class ProfileEditorState extends PageState {
   /** A save or a deletion is under way. */
@@ -13,6 +21,25 @@ export abstract class ProfileEditorState extends PageState {
 
   constructor(protected readonly entry?: RouteEntry) {
     super();
+  }
+
+  /** A picture from the library; none when the permission is refused or nothing is picked. */
+  protected async pickPicture(): Promise<string | undefined> {
+    if (!(await judgePermission(await getPhotosPermission()))) {
+      void showToast(NO_ALBUM_PERMISSION);
+      return undefined;
+    }
+    const picked = await pickPhoto();
+    debugPrint('相册照片: ', picked ?? null);
+    return this.disposed ? undefined : picked;
+  }
+
+  /** Whether the coach confirms `question` (a deletion); never while a request runs. */
+  protected async confirmed(question: string): Promise<boolean> {
+    if (this.sending) return false;
+    let confirmed = false;
+    await showConfirmDialog(this, () => (confirmed = true), question);
+    return confirmed && !this.disposed;
   }
 
   /** Runs `work` unless a request is under way; closes with true once it succeeds. */

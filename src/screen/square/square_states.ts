@@ -6,6 +6,7 @@ import { PageState } from '@/common/page_state';
 import { hasAuth } from '@/common/provider/user_provider';
 import { debugPrint } from '@/common/utils/debug_log';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
+import { LatestRequest } from '@/common/utils/latest_request';
 import { LocationMode, PageLocator } from '@/common/utils/location_utils';
 import { currentDay } from '@/common/utils/time_utils';
 import { showError } from '@/common/utils/toast_utils';
@@ -19,18 +20,6 @@ import { PERIOD_HINTS, periodRange, shownTasks, type PeriodKey } from './task_te
 
 export const NO_AUTH_TITLE = '尚未实名认证';
 export const NO_AUTH_TEXT = '根据相关规定，在网络上发布代课任务等信息，需要先完成实名认证。';
-
-/** Numbers a block's requests: only the answer of the latest one is applied. */
-class LatestRequest {
-  private no = 0;
-
-  /** Runs `load`; gives its answer only while no newer request was made. */
-  async run<T>(load: () => Promise<T>): Promise<{ value: T } | undefined> {
-    const no = ++this.no;
-    const value = await load();
-    return no === this.no ? { value } : undefined;
-  }
-}
 
 export class MyTaskState extends PageState {
   period: PeriodKey = '0';

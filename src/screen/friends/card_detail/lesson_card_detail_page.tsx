@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { Tabs } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
+import { LatestRequest } from '@/common/utils/latest_request';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { CardModel } from '@/http/models/lesson_bean';
@@ -23,8 +24,8 @@ export class LessonCardDetailPageState extends PageState {
   lessonsBuilt = false;
   readonly operationRecord: OperationRecordPageState;
   readonly bottom: LessonCardDetailBottomState;
-  /** Counts loads, so that only the answer of the latest one is shown. */
-  private loads = 0;
+  /** Only the answer (or failure) of the latest load is shown. */
+  private readonly loads = new LatestRequest();
 
   constructor(readonly cardId: string) {
     super();
@@ -53,15 +54,16 @@ export class LessonCardDetailPageState extends PageState {
   /** Loads the card and its log again. */
   getCardDetail(): void {
     this.operationRecord.getData();
-    const load = ++this.loads;
-    HttpManager._singleton.getCardDetail(this.cardId).then(
-      (card) => {
-        if (!this.disposed && load === this.loads) runInAction(() => (this.card = card));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
-    );
+    this.loads
+      .run(() => HttpManager._singleton.getCardDetail(this.cardId))
+      .then(
+        (answer) => {
+          if (answer && !this.disposed) runInAction(() => (this.card = answer.value));
+        },
+        (error: unknown) => {
+          if (!this.disposed) showError(error);
+        },
+      );
   }
 
   onChanged(): void {

@@ -5,6 +5,7 @@ import { observableRef, runInAction } from 'mobx';
 import { PageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { formatDateToMinute } from '@/common/utils/time_utils';
+import { LatestRequest } from '@/common/utils/latest_request';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { CardLogs } from '@/http/models/lesson_bean';
@@ -22,8 +23,8 @@ export const SHOWN_LOGS = 3;
 export class OperationRecordPageState extends PageState {
   /** None until the first answer. */
   logs: CardLogs[] | undefined = undefined;
-  /** Counts loads, so that only the answer of the latest one is shown. */
-  private loads = 0;
+  /** Only the answer (or failure) of the latest load is shown. */
+  private readonly loads = new LatestRequest();
 
   constructor(readonly cardId: string) {
     super();
@@ -31,15 +32,16 @@ export class OperationRecordPageState extends PageState {
   }
 
   getData(): void {
-    const load = ++this.loads;
-    HttpManager._singleton.getCardLogs(this.cardId).then(
-      (list) => {
-        if (!this.disposed && load === this.loads) runInAction(() => (this.logs = list));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
-    );
+    this.loads
+      .run(() => HttpManager._singleton.getCardLogs(this.cardId))
+      .then(
+        (answer) => {
+          if (answer && !this.disposed) runInAction(() => (this.logs = answer.value));
+        },
+        (error: unknown) => {
+          if (!this.disposed) showError(error);
+        },
+      );
   }
 
   get shownLogs(): CardLogs[] {

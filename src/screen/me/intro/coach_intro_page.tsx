@@ -9,6 +9,7 @@ import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
+import { LatestRequest } from '@/common/utils/latest_request';
 import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -63,14 +64,13 @@ export class CoachIntroPageState extends PageState {
   cases: StudentCase[] = [];
 
   private shownCover: LocalFileUrl | null = null;
-  /** Numbers the loads: only the answer of the latest one is taken. */
-  private loadNo = 0;
+  private readonly loads = new LatestRequest();
   /** A cover is being picked, cropped or uploaded. */
   private changingCover = false;
 
   constructor() {
     super();
-    this.makePageObservable({ shownCover: false, loadNo: false, changingCover: false });
+    this.makePageObservable({ shownCover: false, loads: false, changingCover: false });
   }
 
   protected override onMount(): void {
@@ -86,16 +86,17 @@ export class CoachIntroPageState extends PageState {
     return this.localCover !== undefined || this.coverAddress !== '';
   }
 
+  /** Only the answer (or failure) of the latest load is taken. */
   async getCoachData(): Promise<void> {
-    const no = ++this.loadNo;
-    let detail: CoachDetail;
+    let answer: { value: CoachDetail } | undefined;
     try {
-      detail = await HttpManager._singleton.getCoachDetail();
+      answer = await this.loads.run(() => HttpManager._singleton.getCoachDetail());
     } catch (e) {
-      if (!this.disposed && no === this.loadNo) showError(e);
+      if (!this.disposed) showError(e);
       return;
     }
-    if (this.disposed || no !== this.loadNo) return;
+    if (!answer || this.disposed) return;
+    const detail = answer.value;
     runInAction(() => this.apply(detail));
   }
 

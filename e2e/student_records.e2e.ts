@@ -102,6 +102,19 @@ test.describe('remark, phones and labels', () => {
   });
 });
 
+test.describe('remark, phones and labels: a pasted number', () => {
+  test('a number pasted with separators keeps its eleven digits', async ({ page }) => {
+    await openRoute(page, PROFILE, 'stu-3019');
+    await route(page, PROFILE).getByText('设置备注和标签').click();
+    const form = route(page, REMARK);
+    await form.getByText('添加手机号').click();
+    const field = form.getByLabel('手机号', { exact: true });
+    await field.focus();
+    await page.keyboard.insertText('138-0013-8000');
+    await expect(field).toHaveValue('13800138000');
+  });
+});
+
 test.describe('lesson records', () => {
   test('150 lessons: the counters and 100 rows; a row opens the detail', async ({ page }) => {
     await openRoute(page, RECORDS, LONG);

@@ -32,10 +32,10 @@ export function FriendNumberField({ number, onRemove, onChanged }: FriendNumberF
         enterKeyHint="done"
         aria-label="手机号"
         placeholder="输入手机号"
-        maxLength={PHONE_MAX_LENGTH}
         value={value}
         onChange={(e) => {
-          // Digits only: a pasted number keeps its digits, cut at the eleventh.
+          // Digits only: a pasted number keeps its digits, cut at the eleventh. No maxLength:
+          // the browser would cut a paste with separators before its digits are picked.
           const digits = e.target.value.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH);
           setValue(digits);
           onChanged(digits);

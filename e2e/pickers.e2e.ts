@@ -196,11 +196,14 @@ test('pickers after a failure: the busy marks stay, a second day loads; back mid
   await openRoute(page, TIME, [60, null, null]);
   const picker = route(page, TIME);
   await expect(picker.locator('[data-slot="14:00"]')).toHaveAttribute('data-busy', 'true');
+  // Every day load fails until the toast shows: the home tab behind may load a day of its own
+  // meanwhile, and a single failure could go to it instead.
   await page.evaluate(() =>
-    window.__torvane!.fail('api/CourseInfo/GetByDate', { kind: 'network' }, { once: true }),
+    window.__torvane!.fail('api/CourseInfo/GetByDate', { kind: 'network' }),
   );
   await picker.locator('[data-day="2026-03-09"]').click();
   await expect(page.getByRole('status')).toHaveText('网络异常:请检查网络状况');
+  await page.evaluate(() => window.__torvane!.clearFaults('api/CourseInfo/GetByDate'));
   await expect(picker.locator('[data-slot="14:00"]')).toHaveAttribute('data-busy', 'true');
   await page.clock.fastForward(1500);
   await picker.locator('[data-day="2026-03-08"]').click();

@@ -22,7 +22,10 @@ export interface CalendarViewProps {
   onDayTap: (day: Dayjs) => void;
   /** A swipe showed another page; `reported` is a day of it (month view: its first day). */
   onPageChanged: (reported: Dayjs) => void;
-  /** Week strip only: weekday labels as "周一"; a tap on one selects that day of the week. */
+  /**
+   * Week strip only: weekday labels as "周一"; a tap on one selects that day of the week. The
+   * focused head and the selected day's number form one tab.
+   */
   weekdayTabs?: boolean;
 }
 
@@ -106,7 +109,10 @@ export const WeekStrip = observer(function WeekStrip(props: CalendarViewProps) {
   const now = currentTime();
   const paging = usePaging(props, false);
   return (
-    <div className={styles.calendar} data-testid="week-strip">
+    <div
+      className={`${styles.calendar} ${props.weekdayTabs ? styles.tabs : ''}`}
+      data-testid="week-strip"
+    >
       <WeekdayHeader props={props} tabs={props.weekdayTabs ?? false} />
       <SwipePager
         fitCurrent

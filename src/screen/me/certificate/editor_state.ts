@@ -4,11 +4,9 @@
 // shown once, and the page closed with true after a success.
 import { PageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
-import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
-import { showToast } from '@/common/utils/toast_utils';
-import { pickPhoto } from '@/platform/photo_picker';
 import { closeOwnPage } from '@/routers/close_own_page';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
+import { pickPicture } from '@/widgets/picture_steps';
 import type { RouteEntry } from '@/routers/router';
 import { failureTeller } from '../photos/stored_pictures';
 
@@ -25,11 +23,7 @@ export abstract class ProfileEditorState extends PageState {
 
   /** A picture from the library; none when the permission is refused or nothing is picked. */
   protected async pickPicture(): Promise<string | undefined> {
-    if (!(await judgePermission(await getPhotosPermission()))) {
-      void showToast(NO_ALBUM_PERMISSION);
-      return undefined;
-    }
-    const picked = await pickPhoto();
+    const picked = await pickPicture(NO_ALBUM_PERMISSION);
     debugPrint('相册照片: ', picked ?? null);
     return this.disposed ? undefined : picked;
   }

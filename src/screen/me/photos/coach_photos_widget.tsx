@@ -5,9 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { hideKeyBoard } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
-import { showToast } from '@/common/utils/toast_utils';
-import { pickPhoto } from '@/platform/photo_picker';
 import { startPhotoEditPage } from '@/routers/page_config';
 import {
   AddPhotoBtn,
@@ -19,6 +16,7 @@ import {
   usePhotoSwapDrag,
   withAddTile,
 } from '@/widgets/photo_wall';
+import { pickPicture } from '@/widgets/picture_steps';
 import styles from './coach_photos_widget.module.css';
 
 /** Width to height of a photo (and of its crop). */
@@ -65,11 +63,7 @@ export function CoachPhotosWidget({ photoList, maxCount, onChanged }: CoachPhoto
     adding.current = true;
     try {
       hideKeyBoard();
-      if (!(await judgePermission(await getPhotosPermission()))) {
-        void showToast(NO_PERMISSION_TEXT);
-        return;
-      }
-      const picked = await pickPhoto();
+      const picked = await pickPicture(NO_PERMISSION_TEXT);
       if (picked === undefined || !shown.current) return;
       const cropped = await startPhotoEditPage(undefined, picked, { ratio: PHOTO_RATIO });
       if (cropped === undefined || cropped === '' || !shown.current) return;

@@ -1,19 +1,12 @@
 // The stored names that the profile's editors send for their pictures: a picture on the image
 // host keeps its own name; a local file is uploaded first and takes the name the host gives it.
 import { showError } from '@/common/utils/toast_utils';
-import { HttpFailure, HttpManager } from '@/http';
-import { readLocalFile } from '@/platform/temp_files';
 import { isStoredImage, storedImageName } from '@/widgets/photo_wall';
-
-export const UPLOAD_FAILED_TEXT = '上传失败';
+import { uploadLocalPicture } from '@/widgets/picture_steps';
 
 /** The stored name of `path`, uploading it when it is a local file. */
 export async function storedNameOf(path: string): Promise<string> {
-  if (isStoredImage(path)) return storedImageName(path);
-  const name = await HttpManager._singleton.uploadImage({ path, read: () => readLocalFile(path) });
-  // A reply without a name would save a picture that does not exist.
-  if (name === undefined || name === '') throw new HttpFailure(UPLOAD_FAILED_TEXT, 'refusal', 200);
-  return name;
+  return isStoredImage(path) ? storedImageName(path) : uploadLocalPicture(path);
 }
 
 /**

@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { w } from '@/common/screen';
 import { getNumberList, getRealImagePath } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showToast } from '@/common/utils/toast_utils';
@@ -15,12 +14,11 @@ import { startPhotoEditPage } from '@/routers/page_config';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
-import { BasisButton } from '@/widgets/basis_button';
 import { showBaseBottomSheet } from '@/widgets/bottom_sheet';
-import { cancelAndConfirmButton } from '@/widgets/common_widget';
 import { showAddReduceDialog, type AddReducePair } from '@/widgets/dialog/add_reduce_dialog';
 import { SettingItem } from '@/widgets/setting_item';
 import { RepeatCountSheet } from '@/widgets/sheet/repeat_duration_sheet';
+import { EditorButtons } from '../certificate/editor_buttons';
 import { ProfileEditorState } from '../certificate/editor_state';
 import { PictureBox } from '../certificate/picture_box';
 import { storedNamesOf } from '../photos/stored_pictures';
@@ -259,20 +257,11 @@ export const AddExamplePage = observer(function AddExamplePage({
         </div>
       </div>
       <div className={styles.bottom}>
-        {state.isEdit ? (
-          cancelAndConfirmButton(
-            () => void state.deleteAction(),
-            () => void state.saveAction(),
-            { cancelText: '删除', confirmText: '保存', multiplier: 2 },
-          )
-        ) : (
-          <BasisButton
-            text="保存"
-            height={44}
-            radius={w(8)}
-            onTap={() => void state.saveAction()}
-          />
-        )}
+        <EditorButtons
+          isEdit={state.isEdit}
+          onSave={() => void state.saveAction()}
+          onDelete={() => void state.deleteAction()}
+        />
       </div>
     </div>
   );

@@ -12,12 +12,11 @@ import type { Certificate } from '@/http/models/home_bean';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
-import { BasisButton } from '@/widgets/basis_button';
 import { useLimitedText } from '@/widgets/basis_limit_field';
-import { cancelAndConfirmButton } from '@/widgets/common_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { storedNameOf } from '../photos/stored_pictures';
 import { CertificateKind } from './certificate_catalogue';
+import { EditorButtons } from './editor_buttons';
 import { ProfileEditorState } from './editor_state';
 import { PictureBox } from './picture_box';
 import styles from './add_certificate_page.module.css';
@@ -155,15 +154,11 @@ export const AddCertificatePage = observer(function AddCertificatePage({
         />
       </div>
       <div className={styles.bottom}>
-        {state.isEdit ? (
-          cancelAndConfirmButton(
-            () => void state.deleteAction(),
-            () => void state.saveAction(),
-            { cancelText: '删除', confirmText: '保存', multiplier: 2 },
-          )
-        ) : (
-          <BasisButton text="保存" height={44} onTap={() => void state.saveAction()} />
-        )}
+        <EditorButtons
+          isEdit={state.isEdit}
+          onSave={() => void state.saveAction()}
+          onDelete={() => void state.deleteAction()}
+        />
       </div>
     </div>
   );

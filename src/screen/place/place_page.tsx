@@ -8,12 +8,7 @@ import { PageState, usePageState } from '@/common/page_state';
 import { delayToRun } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { eventBus, PlaceRefreshEvent } from '@/common/utils/event_bus_utils';
-import {
-  formatCityStr,
-  LocationManager,
-  LocationMode,
-  type LocationClient,
-} from '@/common/utils/location_utils';
+import { formatCityStr, LocationMode, PageLocator } from '@/common/utils/location_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Place } from '@/http/models/place_bean';
@@ -47,8 +42,7 @@ export class PlacePageState extends PageState {
   /** Scrolls the list to its top; set by the view. */
   scrollToTop: (() => void) | null = null;
 
-  private client: LocationClient | null = null;
-  private cancelFixes: (() => void) | null = null;
+  private locator: PageLocator | null = null;
   /** Numbers the venue requests: only the answer of the latest one is applied. */
   private requestNo = 0;
 
@@ -56,45 +50,34 @@ export class PlacePageState extends PageState {
     super();
     this.makePageObservable({
       scrollToTop: false,
-      client: false,
-      cancelFixes: false,
+      locator: false,
       requestNo: false,
     });
   }
 
   protected override onMount(): void {
-    this.client = LocationManager._singleton.createLocationClient();
+    this.locator = new PageLocator((fix) => this.onFix(LocationMode.fromJson(fix)));
     this.addCleanup(eventBus.on(PlaceRefreshEvent, () => this.onRefreshEvent()));
     void this.getLocation();
   }
 
   protected override onDispose(): void {
-    this.cancelFixes?.();
-    this.cancelFixes = null;
-    this.client?.destroy();
-    this.client = null;
+    this.locator?.dispose();
+    this.locator = null;
   }
 
   /** Asks for the permission; granted: listens to the page's client (once) and starts it. */
   async getLocation(): Promise<void> {
-    const granted = await LocationManager._singleton.getLocatinPermission();
-    if (!granted || this.disposed || !this.client) return;
-    if (!this.cancelFixes) {
-      this.cancelFixes = this.client.onLocationChanged((fix) =>
-        this.onFix(LocationMode.fromJson(fix)),
-      );
-    }
+    if (!this.locator || !(await this.locator.listen()) || this.disposed) return;
     this.startLocation();
   }
 
   startLocation(): void {
-    if (!this.client) return;
-    this.client.setLocationOption(LocationManager._singleton.getLocationOption());
-    this.client.startLocation();
+    this.locator?.start();
   }
 
   private stopLocation(): void {
-    this.client?.stopLocation();
+    this.locator?.stop();
   }
 
   onFix(mode: LocationMode): void {

@@ -1,9 +1,8 @@
 // The registration view for a coach whose phone has no venue: how to apply, and the staff's
 // WeChat code, which a tap saves into the album.
-import { useRef } from 'react';
 import text from '@/common/text.module.css';
 import { R, type ImageName } from '@/r';
-import { saveAssetsImg } from './save_code';
+import { StaffCode } from './staff_code';
 import styles from './empty_place_edit_widget.module.css';
 
 const STEPS: readonly { picture: ImageName; label: string }[] = [
@@ -13,20 +12,13 @@ const STEPS: readonly { picture: ImageName; label: string }[] = [
 ];
 
 export function EmptyPlaceEditWidget() {
-  const code = useRef<HTMLImageElement>(null);
   return (
     <div className={styles.view} data-testid="place-edit-empty">
       <img className={styles.none} src={R.image.place_edit_none()} alt="" />
       <span className={`${text.hint} ${styles.hint}`}>你的场馆尚未入驻</span>
       <div className={styles.box}>
         <span className={`${text.boldBody} ${styles.line}`}>马上申请，让更多教练看到你的场馆</span>
-        <img
-          ref={code}
-          className={styles.code}
-          src={R.image.support_wechat()}
-          alt="工作人员微信二维码"
-          onClick={() => void saveAssetsImg({ element: () => code.current })}
-        />
+        <StaffCode />
         <div className={styles.steps}>
           {STEPS.map((step, i) => (
             <div key={step.picture} className={styles.stepCell}>

@@ -1,7 +1,7 @@
 // "场馆管理": the coach's own venue as other coaches see it in the directory: bookable period,
 // prices, capacity and sharing; with the staff's WeChat code for everything else. A coach
 // without a venue sees how to register one.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
@@ -11,7 +11,6 @@ import { showError, showToast } from '@/common/utils/toast_utils';
 import { hideKeyBoard } from '@/common/utils/common_utils';
 import { HttpManager } from '@/http';
 import type { PlaceEditInfoModel } from '@/http/models/home_bean';
-import { R } from '@/r';
 import { closeOwnPage } from '@/routers/close_own_page';
 import { startPlaceDetailPage } from '@/routers/page_config';
 import type { RouteEntry } from '@/routers/router';
@@ -28,7 +27,7 @@ import {
   type WorkPeriod,
 } from '@/widgets/sheet/work_time_sheet';
 import { EmptyPlaceEditWidget } from './empty_place_edit_widget';
-import { saveAssetsImg } from './save_code';
+import { StaffCode } from './staff_code';
 import {
   checkPlaceForm,
   formValues,
@@ -175,7 +174,6 @@ function OneRow({ heading, children }: { heading: string; children: ReactNode })
 }
 
 const PlaceForm = observer(function PlaceForm({ state }: { state: PlaceEditPageState }) {
-  const code = useRef<HTMLImageElement>(null);
   return (
     <div className={styles.form}>
       <OneRow heading="可预定时段管理">
@@ -226,13 +224,7 @@ const PlaceForm = observer(function PlaceForm({ state }: { state: PlaceEditPageS
         <span className={`${text.small} ${styles.codeLine}`}>
           场地其他信息修改请添加下方工作人员微信
         </span>
-        <img
-          ref={code}
-          className={styles.code}
-          src={R.image.support_wechat()}
-          alt="工作人员微信二维码"
-          onClick={() => void saveAssetsImg({ element: () => code.current })}
-        />
+        <StaffCode />
       </div>
     </div>
   );

@@ -53,6 +53,14 @@ describe('saving the staff code', () => {
     expect(album.savePicture.mock.calls).toEqual([[picture.bytes]]);
   });
 
+  it('a picture that cannot be taken: "二维码保存失败" and nothing saved', async () => {
+    const { toBlob } = await import('html-to-image');
+    vi.mocked(toBlob).mockRejectedValueOnce(new Error('canvas refused'));
+    await tapCode('确定');
+    await waitFor(() => expect(toastText()).toBe('二维码保存失败'));
+    expect(album.savePicture).not.toHaveBeenCalled();
+  });
+
   it('a refused permission: "没有相册写入权限" and nothing saved', async () => {
     storage.status = 'denied';
     await tapCode('确定');

@@ -31,8 +31,8 @@ export async function saveAssetsImg(region: CodeRegion): Promise<void> {
   }
   const element = region.element();
   if (!element) return;
+  // A picture that could not be taken is a failed save too.
   const png = await takeRegionPicture(element, 3);
-  if (!png) return;
-  const saved = await photoAlbum.savePicture(png);
-  void showToast(saved.isSuccess ? CODE_SAVED_TEXT : CODE_SAVE_FAILED_TEXT);
+  const saved = png !== null && (await photoAlbum.savePicture(png)).isSuccess;
+  void showToast(saved ? CODE_SAVED_TEXT : CODE_SAVE_FAILED_TEXT);
 }

@@ -427,7 +427,11 @@ export class RouteHandler {
     '/home/drawer/coachIntro/set',
     none,
     () => <CoachIntroPage.View />,
-    { code: CoachIntroPage, opens: ['/home/me/setting/photoEdit'] },
+    // The photo page's chunk also holds the certificate and case pages.
+    {
+      code: CoachIntroPage,
+      opens: ['/home/me/setting/photoEdit', '/home/drawer/coachIntro/coachPhotos'],
+    },
   );
   /** PlaceEditPage */
   static readonly placeEditPageHandler = page(

@@ -10,9 +10,9 @@ import { hideKeyBoard, isMobileNumber } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showTopToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
-import { R } from '@/r';
 import { startVerifyCodePage } from '@/routers/page_config';
 import { AgreementLinks } from '@/widgets/agreement_links';
+import { AgreementTick } from '@/widgets/agreement_tick';
 import { BasisButton } from '@/widgets/basis_button';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { SignInFrame } from './sign_in_frame';
@@ -139,21 +139,12 @@ export const LoginPage = observer(function LoginPage() {
       />
       <div className={styles.rest}>
         <p className={`${text.small} ${styles.terms}`}>
-          <button
-            type="button"
+          <AgreementTick
             className={styles.tick}
-            role="checkbox"
-            aria-checked={state.agreed}
-            aria-label="同意用户协议和隐私政策"
-            onClick={() => state.toggleAgreed()}
-          >
-            <img
-              className={styles.tickPicture}
-              src={state.agreed ? R.image.login_terms_agree() : R.image.login_terms_noagree()}
-              alt=""
-              draggable={false}
-            />
-          </button>
+            checked={state.agreed}
+            label="同意用户协议和隐私政策"
+            onToggle={() => state.toggleAgreed()}
+          />
           登录即表示同意
           <AgreementLinks context={state} />
         </p>

@@ -9,6 +9,7 @@ import { HttpManager } from '@/http';
 import { R } from '@/r';
 import { startLoginPage, startTextPage } from '@/routers/page_config';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { AgreementTick } from '@/widgets/agreement_tick';
 import { BasisButton } from '@/widgets/basis_button';
 import styles from './cancellation_page.module.css';
 
@@ -60,21 +61,11 @@ export const CancellationPage = observer(function CancellationPage() {
         <div className={styles.rest} />
         <div className={styles.agreement}>
           <p className={`${text.small} ${styles.terms}`}>
-            <button
-              type="button"
-              className={styles.tick}
-              role="checkbox"
-              aria-checked={state.agreed}
-              aria-label="同意注销协议"
-              onClick={() => state.toggleAgreed()}
-            >
-              <img
-                className={styles.tickPicture}
-                src={state.agreed ? R.image.login_terms_agree() : R.image.login_terms_noagree()}
-                alt=""
-                draggable={false}
-              />
-            </button>
+            <AgreementTick
+              checked={state.agreed}
+              label="同意注销协议"
+              onToggle={() => state.toggleAgreed()}
+            />
             <span className={styles.termsText}>我已阅读并同意</span>
             <button type="button" className={styles.link} onClick={() => state.openAgreement()}>
               《注销协议》

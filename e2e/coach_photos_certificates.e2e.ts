@@ -243,7 +243,17 @@ test.describe('certificates', () => {
     await editor.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('服务繁忙');
     await expect(field).toHaveValue('运动营养师（高级）🥗 国家认证，长度超过');
+    // Back while the second try is under way waits for its answer.
+    await page.evaluate(() =>
+      window.__torvane!.fail(
+        'api/CoachInfo/UpdateCertificate',
+        { kind: 'delay', ms: 600 },
+        { once: true },
+      ),
+    );
     await editor.getByRole('button', { name: '保存' }).click();
+    await page.goBack();
+    await expectStack(page, ['/index', INTRO, PROFESSIONAL, EDITOR]);
     await expectStack(page, ['/index', INTRO, PROFESSIONAL]);
     const sent = await requests(page, 'api/CoachInfo/UpdateCertificate');
     expect(sent.map((r) => r.body)).toEqual([

@@ -55,14 +55,9 @@ function Picture({ path, rounded }: { path: string; rounded: string }) {
   );
 }
 
-/**
- * Shows the picture over the whole screen. A stored picture goes there by its full network
- * address (an image host given as a path of this site, as in the demo, included).
- */
+/** Shows the picture over the whole screen. */
 function openFullScreen(path: string): void {
-  const address =
-    isStoredImage(path) && !path.startsWith('http') ? new URL(path, document.baseURI).href : path;
-  void showFullScreenImageDialog(undefined, address);
+  void showFullScreenImageDialog(undefined, path);
 }
 
 export interface PhotoWallItemProps {

@@ -146,7 +146,14 @@ test('a failed upload shows its text and saves nothing; the second try saves; no
   for (let i = 2; i >= 0; i--)
     await tiles(page).nth(i).getByRole('button', { name: '删除图片' }).click();
   await expect(tiles(page)).toHaveCount(0);
+  // Back while the second try is under way waits for its answer.
+  await page.evaluate(
+    (p) => window.__torvane!.fail(p, { kind: 'delay', ms: 600 }, { once: true }),
+    UPDATE,
+  );
   await confirm.click();
+  await page.goBack();
+  await expect(editor(page)).toBeVisible();
   await expect.poll(async () => (await routeResult(page, id)).value).toBe(true);
   const updates = await requestsTo(page, UPDATE);
   expect(updates).toHaveLength(1);

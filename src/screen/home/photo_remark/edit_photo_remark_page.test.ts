@@ -161,6 +161,26 @@ describe('saving pictures and remark', () => {
     ]);
   });
 
+  it('back while a save is under way waits for its answer, then the page pops true', async () => {
+    const { state, popped } = opened();
+    let release!: () => void;
+    gates.set('/cache/slow.jpg', new Promise<void>((r) => (release = r)));
+    state.onPhotosChanged(withAddTile(['/cache/slow.jpg']));
+    const saving = state.updateAction();
+    router.systemBack();
+    expect(stackNames()).toEqual(['/detail', PAGE]);
+    release();
+    await saving;
+    await expect(popped).resolves.toBe(true);
+    expect(sent()).toHaveLength(1);
+    // A failed attempt lets back go again.
+    const second = opened();
+    fail(UPDATE, { kind: 'refusal' }, { once: true });
+    await second.state.updateAction();
+    router.systemBack();
+    await expect(second.popped).resolves.toBeUndefined();
+  });
+
   it('a save that ends after the page has gone changes nothing', async () => {
     const { state } = opened();
     fail(UPDATE, { kind: 'refusal', msg: '服务繁忙' }, { once: true });

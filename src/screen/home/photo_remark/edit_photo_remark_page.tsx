@@ -2,6 +2,7 @@
 // "确定" uploads the pictures picked on the phone, all at once, into slots kept in the wall's
 // order, then saves the names and the remark in one request and closes with true.
 import type { PointerEvent } from 'react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
@@ -64,6 +65,8 @@ export class EditPhotoRemarkPageState extends PageState {
     const photos = [...this.photos];
     const remark = this.remark;
     const courseId = this.model.courseId ?? '';
+    // Back waits for the answer, so that a save under way reaches the detail page's reload.
+    this.holdBack(true);
     const saved = await this.runBusy(
       async () => {
         // Every upload starts at once; the first failure ends the attempt.
@@ -73,7 +76,12 @@ export class EditPhotoRemarkPageState extends PageState {
       },
       { onError: (error) => !this.disposed && showError(error) },
     );
+    this.holdBack(false);
     if (saved && !this.disposed) closeOwnPage(this.entry, true);
+  }
+
+  private holdBack(held: boolean): void {
+    if (this.entry) runInAction(() => (this.entry!.backBlocked = held));
   }
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
 import { coursesOf, type MockCourse } from '../../../../mock/areas/schedule';
-import { TEST_NOW } from '../../../../mock/test_clock';
+import { fixClock, TEST_NOW } from '../../../../mock/test_clock';
 import { ScheduleStatusType } from '@/common/enum';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { NOT_INSTALLED_TEXT } from '@/common/utils/wechat_utils';
@@ -166,7 +166,8 @@ describe('cancel', () => {
     expect(screen.getByText('此日程有重复日程')).toBeInTheDocument();
     if (choice) fireEvent.click(screen.getByText(choice));
     fireEvent.click(screen.getByText('确定'));
-    vi.useRealTimers();
+    // Real timers for the request, the clock still at the test's moment.
+    fixClock();
     await cancelling;
     expect(requests(CANCEL).map((r) => r.query.repeatstatus)).toEqual(sent);
   });

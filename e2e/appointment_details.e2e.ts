@@ -129,6 +129,10 @@ test('cancelling a non-repeating lesson asks nothing and lands on the main page'
   expect((await requestsTo(page, CANCEL)).map((r) => r.query)).toEqual([
     { courseid: c.courseId, repeatstatus: '0' },
   ]);
+  // The day view scrolls to the current hour after its reload's pause.
+  await expect
+    .poll(() => page.getByTestId('day-view').evaluate((el) => el.scrollTop))
+    .toBeGreaterThan(0);
   await shot(page, 'cancelled_main_page');
 });
 

@@ -1,5 +1,6 @@
 // What the appointment detail pages show, from the loaded record: the title, the time span,
 // the header and the action bar by status, the rows' values and the share titles.
+import dayjs from 'dayjs';
 import { CancelType, NoticeType, ScheduleStatusType } from '@/common/enum';
 import { formatDateToSecond } from '@/common/utils/time_utils';
 import type { LogsModel, ScheduleDetailModel } from '@/http/models/home_bean';
@@ -8,8 +9,6 @@ import { formatRemindStrByList } from '@/widgets/sheet/remind_sheet';
 
 export const ONE_ON_ONE = '1101';
 export const SELF_TRAINING = '1111';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function getTitle(model: ScheduleDetailModel | undefined): string {
   if (model?.scheduleType === ONE_ON_ONE) return model.courseName || model.scheduleName || '-';
@@ -20,9 +19,9 @@ export function getTitle(model: ScheduleDetailModel | undefined): string {
 export function getTimeStr(model: ScheduleDetailModel | undefined): string {
   const start = model?.startDate;
   if (!start || Number.isNaN(start.getTime())) return '--';
-  const end = new Date(start.getTime() + (model.duration ?? 0) * 60_000);
-  const hm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-  return `${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()} ${hm(start)}-${hm(end)}`;
+  const from = dayjs(start);
+  const to = from.add(model.duration ?? 0, 'minute');
+  return `${from.format('YYYY-M-D HH:mm')}-${to.format('HH:mm')}`;
 }
 
 export interface StatusHeader {

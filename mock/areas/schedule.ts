@@ -509,31 +509,45 @@ function historyLessons(today: Date, first: number, serial: number): MockCourse[
     if (status === CONFIRMED)
       logs.push(log('confirmed', `${name}已确认上课记录`, addMinutes(end, 95)));
     serial += 1;
-    lessons.push({
-      courseId: `course-${serial}`,
-      coachId: DEMO_COACH_ID,
-      scheduleType: ONE_ON_ONE,
-      scheduleName: null,
-      studentId: student.studentId,
-      cardId: card.cardId,
-      courseType: card.cardType,
-      courseName: card.cardName,
-      addressId: ADDRESSES[0].coachAddressId,
-      address: ADDRESSES[0].address,
-      startDate: dateText(start),
-      duration: card.duration,
-      cancelType: '1403',
-      noticeType: '1506,1508',
-      remark: '',
-      imgUrls: '',
-      repeatStatus: 0,
-      seriesId: null,
-      courseStatus: status,
-      status: cancelled ? 0 : 1,
-      logs,
-    });
+    lessons.push(lessonCourse(serial, student, card, ADDRESSES[0], start, status, logs));
   }
   return lessons;
+}
+
+/** A one-on-one lesson of the demo coach on the student's card. */
+function lessonCourse(
+  serial: number,
+  student: StudentRef,
+  card: SeedCard,
+  address: MockAddress,
+  start: Date,
+  status: string,
+  logs: MockLog[],
+  notes: { remark: string; imgUrls: string } = { remark: '', imgUrls: '' },
+): MockCourse {
+  return {
+    courseId: `course-${serial}`,
+    coachId: DEMO_COACH_ID,
+    scheduleType: ONE_ON_ONE,
+    scheduleName: null,
+    studentId: student.studentId,
+    cardId: card.cardId,
+    courseType: card.cardType,
+    courseName: card.cardName,
+    addressId: address.coachAddressId,
+    address: address.address,
+    startDate: dateText(start),
+    duration: card.duration,
+    cancelType: '1403',
+    noticeType: '1506,1508',
+    remark: notes.remark,
+    imgUrls: notes.imgUrls,
+    repeatStatus: 0,
+    seriesId: null,
+    courseStatus: status,
+    status: isCancelledCode(status) ? 0 : 1,
+    logs,
+  };
 }
 
 function seedSlice(): ScheduleSlice {
@@ -678,29 +692,10 @@ function seedSlice(): ScheduleSlice {
           ? LESSON_REMARKS[(n + k) % LESSON_REMARKS.length]
           : '';
       const address = ADDRESSES[n % 4 === 3 ? 1 : n % 5 === 4 ? 2 : 0];
-      courses.push({
-        courseId: `course-${serial}`,
-        coachId: DEMO_COACH_ID,
-        scheduleType: ONE_ON_ONE,
-        scheduleName: null,
-        studentId: student.studentId,
-        cardId: card.cardId,
-        courseType: card.cardType,
-        courseName: card.cardName,
-        addressId: address.coachAddressId,
-        address: address.address,
-        startDate: dateText(start),
-        duration: card.duration,
-        cancelType: '1403',
-        noticeType: '1506,1508',
-        remark,
-        imgUrls: withPhotos ? 'course/lesson_6001_1.svg,course/lesson_6001_2.svg' : '',
-        repeatStatus: 0,
-        seriesId: null,
-        courseStatus: status,
-        status: isCancelledCode(status) ? 0 : 1,
-        logs,
-      });
+      const imgUrls = withPhotos ? 'course/lesson_6001_1.svg,course/lesson_6001_2.svg' : '';
+      courses.push(
+        lessonCourse(serial, student, card, address, start, status, logs, { remark, imgUrls }),
+      );
     }
   }
 

@@ -119,9 +119,8 @@ test('uploads finishing out of order keep the wall order', async ({ page }) => {
   const names = (await requestsTo(page, UPLOAD)).map((r) => (r.body as { files: string }).files);
   expect(names).toHaveLength(2);
   const [update] = await requestsTo(page, UPDATE);
-  const shown = await Promise.resolve(
-    names.sort((a, b) => a.localeCompare(b, 'en', { numeric: true })),
-  );
+  // The pictures were picked in the order of their numbered names.
+  const shown = [...names].sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
   expect((update.body as { imgUrls: string }).imgUrls).toBe(
     [course.imgUrls.split(',')[0], ...shown.map((n) => `upload/${n}`)].join(','),
   );

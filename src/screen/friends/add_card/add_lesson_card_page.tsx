@@ -14,6 +14,7 @@ import { HttpManager } from '@/http';
 import { CardModel, FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
 import { closeOwnPage } from '@/routers/close_own_page';
+import { holdingBack } from '@/routers/hold_back';
 import { startChooseFriendPage } from '@/routers/page_config';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
@@ -50,8 +51,6 @@ export class AddLessonCardPageState extends PageState {
   holder: FriendModel | undefined = undefined;
   /** Edit mode: the holder's record is being fetched. */
   private fetchingHolder = false;
-  /** Edit mode: changes being saved. */
-  private saving = 0;
 
   constructor(
     readonly friend: FriendModel,
@@ -76,7 +75,6 @@ export class AddLessonCardPageState extends PageState {
       holder: observableRef,
       expiryDate: observableRef,
       fetchingHolder: false,
-      saving: false,
     });
   }
 
@@ -264,18 +262,17 @@ export class AddLessonCardPageState extends PageState {
 
   async transfer(picked: FriendModel): Promise<void> {
     const cardId = this.cardModel?.cardId ?? '';
-    this.holdBack(1);
     try {
-      await HttpManager._singleton.updateCardStudent(
-        picked.studentId ?? '',
-        picked.studentName ?? '',
-        cardId,
+      await holdingBack(this.entry, () =>
+        HttpManager._singleton.updateCardStudent(
+          picked.studentId ?? '',
+          picked.studentName ?? '',
+          cardId,
+        ),
       );
     } catch (e) {
       showError(e);
       return;
-    } finally {
-      this.holdBack(-1);
     }
     if (!this.disposed) runInAction(() => (this.holder = picked));
     void showToast(TRANSFERRED_TEXT);
@@ -300,20 +297,12 @@ export class AddLessonCardPageState extends PageState {
    * While a change is being saved, back waits for its answer, so that the detail page behind
    * reloads the card only once the change is stored.
    */
-  private holdBack(change: 1 | -1): void {
-    this.saving += change;
-    if (this.entry) runInAction(() => (this.entry!.backBlocked = this.saving > 0));
-  }
-
   private async save(request: Promise<string>): Promise<void> {
-    this.holdBack(1);
     try {
-      await request;
+      await holdingBack(this.entry, () => request);
     } catch (e) {
       showError(e);
       return;
-    } finally {
-      this.holdBack(-1);
     }
     void showToast('修改成功');
     eventBus.fire(new FriendCardsRefreshEvent());

@@ -5,6 +5,7 @@
 import { PageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
 import { closeOwnPage } from '@/routers/close_own_page';
+import { holdingBack } from '@/routers/hold_back';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { pickPicture } from '@/widgets/picture_steps';
 import type { RouteEntry } from '@/routers/router';
@@ -41,7 +42,8 @@ export abstract class ProfileEditorState extends PageState {
     if (this.sending) return;
     this.setSending(true);
     try {
-      await work();
+      // Back waits for the answer, so a change always reaches the list as a change.
+      await holdingBack(this.entry, work);
     } catch (e) {
       this.tell(e);
       return;
@@ -53,7 +55,5 @@ export abstract class ProfileEditorState extends PageState {
 
   private setSending(sending: boolean): void {
     this.sending = sending;
-    // Back waits for the answer, so a change always reaches the list as a change.
-    if (this.entry) this.entry.backBlocked = sending;
   }
 }

@@ -12,6 +12,7 @@ import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
 import { closeOwnPage } from '@/routers/close_own_page';
+import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
@@ -66,8 +67,6 @@ export class CoachAreaPageState extends PageState {
   private locator: PageLocator | null = null;
   /** The permission is being asked: a tap on "刷新定位" meanwhile asks nothing more. */
   private asking = false;
-  /** Saves under way. */
-  private saving = 0;
 
   constructor(
     readonly stored: string,
@@ -80,7 +79,6 @@ export class CoachAreaPageState extends PageState {
       firstFix: false,
       locator: false,
       asking: false,
-      saving: false,
     });
   }
 
@@ -170,11 +168,6 @@ export class CoachAreaPageState extends PageState {
     debugPrint('授课区域：', JSON.stringify(this.chosen));
   }
 
-  private holdBack(change: 1 | -1): void {
-    this.saving += change;
-    if (this.entry) runInAction(() => (this.entry!.backBlocked = this.saving > 0));
-  }
-
   /** The text sent: the city and the areas; "" with no area chosen. */
   get savedText(): string {
     return formatStrByList(this.chosen.length === 0 ? [] : [this.city, ...this.chosen]);
@@ -186,14 +179,11 @@ export class CoachAreaPageState extends PageState {
    */
   async saveAction(): Promise<void> {
     const content = this.savedText;
-    this.holdBack(1);
     try {
-      await HttpManager._singleton.setCoachLessonArea(content);
+      await holdingBack(this.entry, () => HttpManager._singleton.setCoachLessonArea(content));
     } catch (e) {
       if (!this.disposed) showError(e);
       return;
-    } finally {
-      this.holdBack(-1);
     }
     void showToast(AREAS_SAVED_TEXT);
     // Only this page: a second tap's answer must not close the page under it.

@@ -9,6 +9,7 @@ import { hideKeyBoard } from '@/common/utils/common_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { closeOwnPage } from '@/routers/close_own_page';
+import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
@@ -56,12 +57,12 @@ export class HintIntroPageState extends PageState {
     if (this.busy || !this.canSave) return;
     const content = this.current;
     // Back waits for the answer, so a saved text always reaches the opener as a save.
-    if (this.entry) this.entry.backBlocked = true;
-    const saved = await this.runBusy(async () => {
-      await saveOf(this.style)(content);
-      return true;
-    });
-    if (this.entry) this.entry.backBlocked = false;
+    const saved = await holdingBack(this.entry, () =>
+      this.runBusy(async () => {
+        await saveOf(this.style)(content);
+        return true;
+      }),
+    );
     if (!saved) return;
     void showToast(HINT_SAVED_TEXT);
     closeOwnPage(this.entry, true);

@@ -7,6 +7,7 @@ import { getRealImageListByList } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { HttpManager } from '@/http';
 import { closeOwnPage } from '@/routers/close_own_page';
+import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
@@ -43,22 +44,18 @@ export class CoachPhotosPageState extends PageState {
     if (this.busy) return;
     const photos = [...this.photos];
     // Back waits for the answer, so a saved wall always reaches the opener as a save.
-    this.holdBack(true);
-    const saved = await this.runBusy(
-      async () => {
-        const names = await storedNamesOf(photos, (error) => this.tell(error));
-        await HttpManager._singleton.setCoachImageWall(names);
-        return true;
-      },
-      // Each failed upload has told its own text; a failed save tells its text here.
-      { onError: (error) => this.tell(error) },
+    const saved = await holdingBack(this.entry, () =>
+      this.runBusy(
+        async () => {
+          const names = await storedNamesOf(photos, (error) => this.tell(error));
+          await HttpManager._singleton.setCoachImageWall(names);
+          return true;
+        },
+        // Each failed upload has told its own text; a failed save tells its text here.
+        { onError: (error) => this.tell(error) },
+      ),
     );
-    this.holdBack(false);
     if (saved) closeOwnPage(this.entry, true);
-  }
-
-  private holdBack(held: boolean): void {
-    if (this.entry) this.entry.backBlocked = held;
   }
 }
 

@@ -26,7 +26,7 @@ export function PhotoRemarkWidget({ model, onChanged }: PhotoRemarkWidgetProps) 
     <div className={styles.card} data-testid="photo-remark">
       <SettingItem
         title="照片与备注"
-        titleClassName={`${text.boldBody}`}
+        titleClassName={text.boldBody}
         value="去修改"
         onTap={() => void edit()}
         topRadius={8}

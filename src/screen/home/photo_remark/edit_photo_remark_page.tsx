@@ -2,7 +2,6 @@
 // "确定" uploads the pictures picked on the phone, all at once, into slots kept in the wall's
 // order, then saves the names and the remark in one request and closes with true.
 import type { PointerEvent } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
@@ -12,6 +11,7 @@ import { HttpFailure, HttpManager } from '@/http';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
 import { readLocalFile } from '@/platform/temp_files';
 import { closeOwnPage } from '@/routers/close_own_page';
+import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
@@ -66,22 +66,18 @@ export class EditPhotoRemarkPageState extends PageState {
     const remark = this.remark;
     const courseId = this.model.courseId ?? '';
     // Back waits for the answer, so that a save under way reaches the detail page's reload.
-    this.holdBack(true);
-    const saved = await this.runBusy(
-      async () => {
-        // Every upload starts at once; the first failure ends the attempt.
-        const names = await Promise.all(photos.map(slotName));
-        await HttpManager._singleton.updateScheduleImageAndRemark(courseId, names, remark);
-        return true;
-      },
-      { onError: (error) => !this.disposed && showError(error) },
+    const saved = await holdingBack(this.entry, () =>
+      this.runBusy(
+        async () => {
+          // Every upload starts at once; the first failure ends the attempt.
+          const names = await Promise.all(photos.map(slotName));
+          await HttpManager._singleton.updateScheduleImageAndRemark(courseId, names, remark);
+          return true;
+        },
+        { onError: (error) => !this.disposed && showError(error) },
+      ),
     );
-    this.holdBack(false);
     if (saved && !this.disposed) closeOwnPage(this.entry, true);
-  }
-
-  private holdBack(held: boolean): void {
-    if (this.entry) runInAction(() => (this.entry!.backBlocked = held));
   }
 }
 

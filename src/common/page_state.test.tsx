@@ -3,7 +3,8 @@ import { render, act } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { PageState, usePageState } from './page_state';
-import { shownToast } from './utils/toast_utils';
+import { LatestRequest } from './utils/latest_request';
+import { dismissToast, shownToast } from './utils/toast_utils';
 
 class CounterState extends PageState {
   count = 0;
@@ -35,6 +36,22 @@ class CounterState extends PageState {
   isDisposed(): boolean {
     return this.disposed;
   }
+
+  readonly loads = new LatestRequest();
+
+  load(answer: Promise<number>): Promise<void> {
+    return this.loadLatest(
+      this.loads,
+      () => answer,
+      (count) => (this.count = count),
+    );
+  }
+}
+
+function pending<T>() {
+  let settle: { resolve: (v: T) => void; reject: (e: Error) => void } | undefined;
+  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle! };
 }
 
 describe('PageState', () => {
@@ -77,6 +94,39 @@ describe('PageState', () => {
       onError: () => {},
     });
     expect(state.busy).toBe(false);
+  });
+
+  it('loadLatest applies only the latest answer and shows only its failure, none once gone', async () => {
+    dismissToast();
+    const state = new CounterState();
+    const older = pending<number>();
+    const newer = pending<number>();
+    const olderLoad = state.load(older.promise);
+    const newerLoad = state.load(newer.promise);
+    newer.resolve(2);
+    older.reject(new Error('旧的失败'));
+    await Promise.all([olderLoad, newerLoad]);
+    expect(state.count).toBe(2);
+    expect(shownToast()).toBeNull();
+
+    const failed = pending<number>();
+    const failedLoad = state.load(failed.promise);
+    failed.reject(new Error('加载失败'));
+    await failedLoad;
+    expect(shownToast()?.message).toBe('加载失败');
+    dismissToast();
+
+    const late = pending<number>();
+    const lateLoad = state.load(late.promise);
+    state.dispose();
+    late.reject(new Error('加载失败'));
+    await lateLoad;
+    const lateAnswer = pending<number>();
+    const lateAnswerLoad = state.load(lateAnswer.promise);
+    lateAnswer.resolve(9);
+    await lateAnswerLoad;
+    expect(shownToast()).toBeNull();
+    expect(state.count).toBe(2);
   });
 
   it('usePageState creates the state once and survives StrictMode remounting', () => {

@@ -2,7 +2,8 @@
 // by `usePageState`. `mount()` runs the page's start-up work, `dispose()` releases what it holds,
 // and every request that marks the page busy goes through `runBusy`.
 import { useEffect, useState } from 'react';
-import { action, makeObservable, observable, type AnnotationMapEntry } from 'mobx';
+import { action, makeObservable, observable, runInAction, type AnnotationMapEntry } from 'mobx';
+import type { LatestRequest } from '@/common/utils/latest_request';
 import { showError } from '@/common/utils/toast_utils';
 
 export interface RunBusyOptions {
@@ -66,6 +67,25 @@ export abstract class PageState {
     this.cleanups = [];
     for (const cleanup of cleanups) cleanup();
     this.onDispose();
+  }
+
+  /**
+   * Runs `load` through `latest`: only the latest load's answer goes to `apply` (run as an
+   * action) and only its failure is shown, neither once the page is gone.
+   */
+  protected async loadLatest<T>(
+    latest: LatestRequest,
+    load: () => Promise<T>,
+    apply: (value: T) => void,
+  ): Promise<void> {
+    let answer: { value: T } | undefined;
+    try {
+      answer = await latest.run(load);
+    } catch (e) {
+      if (!this.disposed) showError(e);
+      return;
+    }
+    if (answer && !this.disposed) runInAction(() => apply(answer.value));
   }
 
   private setBusy(busy: boolean): void {

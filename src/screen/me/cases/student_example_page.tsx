@@ -3,12 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import { w } from '@/common/screen';
+import { LatestRequest } from '@/common/utils/latest_request';
+import { HttpManager } from '@/http';
 import type { StudentCase } from '@/http/models/home_bean';
 import { startAddExamplePage } from '@/routers/page_config';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { emptyBox } from '@/widgets/common_widget';
-import { CoachDetailLoad } from '../certificate/coach_detail_load';
 import { ExampleItem } from './example_item';
 import styles from './student_example_page.module.css';
 
@@ -16,11 +17,11 @@ export const NO_CASE_TEXT = '没有学员案例';
 
 export class StudentExamplePageState extends PageState {
   cases: StudentCase[] = [];
-  private readonly load = new CoachDetailLoad(() => this.disposed);
+  private readonly loads = new LatestRequest();
 
   constructor() {
     super();
-    this.makePageObservable({ load: false });
+    this.makePageObservable({ loads: false });
   }
 
   protected override onMount(): void {
@@ -28,7 +29,11 @@ export class StudentExamplePageState extends PageState {
   }
 
   getData(): Promise<void> {
-    return this.load.run(({ studentCases }) => (this.cases = [...(studentCases ?? [])]));
+    return this.loadLatest(
+      this.loads,
+      () => HttpManager._singleton.getCoachDetail(),
+      ({ studentCases }) => (this.cases = [...(studentCases ?? [])]),
+    );
   }
 
   /** The editor, with `model` to change it or without to add one; loads again after true. */

@@ -1,18 +1,19 @@
 // The state of a certificate page: the coach's certificates of one kind, loaded when the page
 // opens and again after the editor has saved or deleted one.
 import { PageState } from '@/common/page_state';
+import { LatestRequest } from '@/common/utils/latest_request';
+import { HttpManager } from '@/http';
 import type { Certificate } from '@/http/models/home_bean';
 import { startAddCertificatePage } from '@/routers/page_config';
 import { certificatesOfKind } from './certificate_catalogue';
-import { CoachDetailLoad } from './coach_detail_load';
 
 export class CertificateListState extends PageState {
   certificates: Certificate[] = [];
-  private readonly load = new CoachDetailLoad(() => this.disposed);
+  private readonly loads = new LatestRequest();
 
   constructor(readonly kind: number) {
     super();
-    this.makePageObservable({ kind: false, load: false });
+    this.makePageObservable({ kind: false, loads: false });
   }
 
   protected override onMount(): void {
@@ -20,10 +21,14 @@ export class CertificateListState extends PageState {
   }
 
   getData(): Promise<void> {
-    return this.load.run(({ certificates }) => {
-      // A detail without its list keeps what the page shows.
-      if (certificates) this.certificates = certificatesOfKind(certificates, this.kind);
-    });
+    return this.loadLatest(
+      this.loads,
+      () => HttpManager._singleton.getCoachDetail(),
+      ({ certificates }) => {
+        // A detail without its list keeps what the page shows.
+        if (certificates) this.certificates = certificatesOfKind(certificates, this.kind);
+      },
+    );
   }
 
   /** Opens the editor with `certificate`; loads again after a save or a deletion. */

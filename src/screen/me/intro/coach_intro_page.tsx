@@ -87,17 +87,12 @@ export class CoachIntroPageState extends PageState {
   }
 
   /** Only the answer (or failure) of the latest load is taken. */
-  async getCoachData(): Promise<void> {
-    let answer: { value: CoachDetail } | undefined;
-    try {
-      answer = await this.loads.run(() => HttpManager._singleton.getCoachDetail());
-    } catch (e) {
-      if (!this.disposed) showError(e);
-      return;
-    }
-    if (!answer || this.disposed) return;
-    const detail = answer.value;
-    runInAction(() => this.apply(detail));
+  getCoachData(): Promise<void> {
+    return this.loadLatest(
+      this.loads,
+      () => HttpManager._singleton.getCoachDetail(),
+      (detail) => this.apply(detail),
+    );
   }
 
   private apply(detail: CoachDetail): void {

@@ -77,6 +77,11 @@ export function getRealImagePath(path: string | null | undefined): string {
   return config.imageHost + path;
 }
 
+/** A picture on the image host (a network address, or one behind the configured host). */
+export function isStoredImage(path: string): boolean {
+  return path.startsWith('http') || (path !== '' && path.startsWith(config.imageHost));
+}
+
 /** The "," separated paths, each behind the image host; [] for "". */
 export function getRealImageList(text: string): string[] {
   if (text === '') return [];

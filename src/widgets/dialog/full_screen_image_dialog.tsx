@@ -6,16 +6,15 @@ import type { BuildContext } from '@/routers/page_config';
 import { Routes } from '@/routers/routes';
 import { useModalVisible } from '@/routers/router_view';
 import { localImageUrl } from '@/common/utils/photo_edit_utils';
-import { config } from '@/config';
+import { isStoredImage } from '@/common/utils/common_utils';
 import text from '@/common/text.module.css';
 import { useDialogClose } from './dialog_frame';
 import styles from './full_screen_image_dialog.module.css';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A local file: a path that is not empty, no network address and not on the image host. */
-const isLocalPath = (path: string) =>
-  path !== '' && !path.startsWith('http') && !path.startsWith(config.imageHost);
+/** A local file: a path that is not empty and not on the image host. */
+const isLocalPath = (path: string) => path !== '' && !isStoredImage(path);
 
 /** The picture's address: the path itself, or the shown form of the local file. */
 function usePictureSource(path: string): [string | undefined, boolean] {

@@ -36,10 +36,7 @@ export function swapPhotos(list: readonly string[], from: number, to: number): s
   return next;
 }
 
-/** A picture on the image host (a network address, or one behind the configured host). */
-export function isStoredImage(path: string): boolean {
-  return path.startsWith('http') || (path !== '' && path.startsWith(config.imageHost));
-}
+export { isStoredImage } from '@/common/utils/common_utils';
 
 /**
  * The stored name of a picture on the image host: its address without the host's base, or,

@@ -21,6 +21,7 @@ import {
   type SmallAction,
   type WideAction,
 } from './detail_texts';
+import { ShareButton } from '@/widgets/share_button';
 import styles from './detail_parts.module.css';
 
 const ACCENT = '#fa7d3e';
@@ -37,12 +38,7 @@ export function DetailAppbar({
     backButtonColor: header ? '#ffffff' : undefined,
     image: header?.icon(),
     title: header?.text,
-    action:
-      header?.shares && onShare ? (
-        <button type="button" className={styles.share} aria-label="分享" onClick={onShare}>
-          <img className={styles.shareIcon} src={R.image.share()} alt="" />
-        </button>
-      ) : undefined,
+    action: header?.shares && onShare ? <ShareButton light onTap={onShare} /> : undefined,
   });
 }
 

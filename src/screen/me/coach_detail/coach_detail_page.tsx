@@ -30,6 +30,7 @@ import {
   splitCitys,
 } from './coach_detail_texts';
 import { DetailCertificateItem, DetailExampleItem } from './detail_items';
+import { ShareButton } from '@/widgets/share_button';
 import styles from './coach_detail_page.module.css';
 
 /** The bar the head collapses into (px). */
@@ -263,14 +264,7 @@ export const CoachDetailPage = observer(function CoachDetailPage() {
         <div className={styles.head}>
           <Carousel state={state} />
           <div className={styles.shareRow}>
-            <button
-              type="button"
-              className={styles.share}
-              aria-label="分享"
-              onClick={() => void state.share()}
-            >
-              <img className={styles.shareImage} src={R.image.share()} alt="" />
-            </button>
+            <ShareButton className={styles.share} onTap={() => void state.share()} />
           </div>
           <CoachPortrait />
         </div>

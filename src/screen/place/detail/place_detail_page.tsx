@@ -15,7 +15,6 @@ import { config } from '@/config';
 import { HttpManager } from '@/http';
 import type { PlaceDetail } from '@/http/models/place_bean';
 import { installedMapApps, type MapApp } from '@/platform/map_launcher';
-import { R } from '@/r';
 import { headGreyWidget } from '@/widgets/common_widget';
 import { CollapsingBar, PictureCarousel } from '@/widgets/picture_head';
 import { showMapChooseSheet } from '@/widgets/sheet/map_choose_sheet';
@@ -28,6 +27,7 @@ import {
   PlaceEquipmentWidget,
   PlaceIntroWidget,
 } from './place_detail_sections';
+import { ShareButton } from '@/widgets/share_button';
 import styles from './place_detail_page.module.css';
 
 export const NO_MAP_APP_TEXT = '手机中未发现可以导航的地图软件';
@@ -177,14 +177,7 @@ const BodyHead = observer(function BodyHead({ state }: { state: PlaceDetailPageS
     <div className={styles.bodyHead}>
       <div className={styles.nameRow}>
         <span className={`${text.boldBody} ${styles.name}`}>{d?.name ?? ''}</span>
-        <button
-          type="button"
-          className={styles.share}
-          aria-label="分享"
-          onClick={() => void state.share()}
-        >
-          <img className={styles.shareImage} src={R.image.share()} alt="" />
-        </button>
+        <ShareButton className={styles.share} onTap={() => void state.share()} />
       </div>
       <span className={`${text.small} ${styles.labels}`}>{labelLine(d)}</span>
       <div className={styles.scores}>

@@ -35,6 +35,7 @@ import {
   taskKindText,
   workExperienceText,
 } from './task_detail_texts';
+import { ShareButton } from '@/widgets/share_button';
 import styles from './task_detail_page.module.css';
 
 export const SHARE_TITLE = '分享标题';
@@ -174,14 +175,7 @@ export const TaskDetailPage = observer(function TaskDetailPage({
           title: '任务详情',
           backButtonColor: '#ffffff',
           action: state.isSelf() ? undefined : (
-            <button
-              type="button"
-              className={styles.share}
-              aria-label="分享"
-              onClick={() => void state.share()}
-            >
-              <img className={styles.shareImage} src={R.image.share()} alt="" />
-            </button>
+            <ShareButton light onTap={() => void state.share()} />
           ),
         })}
         <div className={styles.scroll}>

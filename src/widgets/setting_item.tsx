@@ -72,6 +72,8 @@ export function SettingItem({
   const tappable = onTap !== undefined && !disabled;
   const tint = iconColor ?? (disabled ? argb(0xfffa7d3e, 0.3) : undefined);
   const hasTrailing = trailing !== undefined && trailing !== null;
+  // A title with nothing at its right may take the whole row.
+  const alone = value === '' && !hasTrailing && !showArrow;
 
   return (
     <div className={styles.item}>
@@ -88,7 +90,7 @@ export function SettingItem({
           style={{ background: box, borderRadius: shape, height: px(height), padding }}
           onClick={tappable ? onTap : undefined}
         >
-          <div className={styles.left}>
+          <div className={`${styles.left} ${alone ? styles.alone : ''}`}>
             {iconAsset !== undefined && <RowPicture src={iconAsset} size={iconSize} tint={tint} />}
             {titleWidget ?? (
               <span

@@ -42,6 +42,17 @@ export function hideKeyBoard(scope: Element = document.body): void {
   }
 }
 
+/** A page's pointer-down handler: a touch outside a text field takes the keyboard away. */
+export function hideKeyboardOutsideFields(e: {
+  target: EventTarget | null;
+  currentTarget: Element;
+}): void {
+  const target = e.target;
+  if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) {
+    hideKeyBoard(e.currentTarget);
+  }
+}
+
 // ---- input checks ----
 
 /** 11 characters beginning with "13" to "19"; the other nine are not checked. */

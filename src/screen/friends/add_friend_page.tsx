@@ -4,7 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getCoachImage } from '@/common/provider/user_provider';
-import { hideKeyBoard, isMobileNumber, popBack } from '@/common/utils/common_utils';
+import {
+  hideKeyBoard,
+  hideKeyboardOutsideFields,
+  isMobileNumber,
+  popBack,
+} from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { WechatManager } from '@/common/utils/wechat_utils';
@@ -14,7 +19,7 @@ import { R } from '@/r';
 import { startFriendInfoPage, startFriendSearchResultPage } from '@/routers/page_config';
 import { BasisButton } from '@/widgets/basis_button';
 import { CLOSE_DELAY_MS } from './search_friend_page';
-import { hideKeyboardOutsideFields, SearchTitleField } from './search_title_field';
+import { SearchTitleField } from './search_title_field';
 import styles from './add_friend_page.module.css';
 
 export const WRONG_NUMBER_TEXT = '请输入正确的手机号';

@@ -5,14 +5,13 @@ import { TextArea } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getLoginModel } from '@/common/provider/user_provider';
-import { popBack } from '@/common/utils/common_utils';
+import { hideKeyboardOutsideFields, popBack } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
-import { hideKeyboardOutsideFields } from './search_title_field';
 import styles from './apply_info_page.module.css';
 
 export const SENT_TEXT = '好友申请已发送';

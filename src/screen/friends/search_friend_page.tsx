@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { observableRef } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { hideKeyBoard, popBack } from '@/common/utils/common_utils';
+import { hideKeyBoard, hideKeyboardOutsideFields, popBack } from '@/common/utils/common_utils';
 import { getPhoneListFromTagList } from '@/common/utils/friend_tag_utils';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { ColorfulText } from '@/widgets/colorful_text';
 import { appDivider, emptyBox } from '@/widgets/common_widget';
 import { FriendPortrait } from '@/widgets/friend_portrait';
-import { hideKeyboardOutsideFields, SearchTitleField } from './search_title_field';
+import { SearchTitleField } from './search_title_field';
 import styles from './search_friend_page.module.css';
 
 export const NO_MATCH_TEXT = '没有搜索到相关用户';

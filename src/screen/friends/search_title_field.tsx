@@ -1,21 +1,12 @@
 // The title bar of the search pages: the field (filled grey, the keyboard's search key), its
 // clear cross, a short divider and "取消". The field takes the focus 500 ms after the page
 // starts.
-import { useEffect, useRef, type ChangeEvent, type HTMLAttributes, type PointerEvent } from 'react';
-import { hideKeyBoard } from '@/common/utils/common_utils';
+import { useEffect, useRef, type ChangeEvent, type HTMLAttributes } from 'react';
 import text from '@/common/text.module.css';
 import { CrossMark } from '@/widgets/icons';
 import styles from './search_title_field.module.css';
 
 export const FOCUS_DELAY_MS = 500;
-
-/** A page's pointer-down handler: a touch outside a text field takes the keyboard away. */
-export function hideKeyboardOutsideFields(e: PointerEvent<HTMLElement>): void {
-  const target = e.target;
-  if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) {
-    hideKeyBoard(e.currentTarget);
-  }
-}
 
 export interface SearchTitleFieldProps {
   value: string;

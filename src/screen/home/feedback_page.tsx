@@ -1,10 +1,9 @@
 // "意见反馈": a text of up to 300 characters, sent by "提交" once it has at least five; the page
 // closes 600 ms after the server took it.
-import type { PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { hideKeyBoard } from '@/common/utils/common_utils';
+import { hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { HttpManager } from '@/http';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
@@ -43,10 +42,6 @@ export class FeedbackPageState extends ClosingPageState {
   }
 }
 
-const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
-  if (!(e.target instanceof HTMLTextAreaElement)) hideKeyBoard(e.currentTarget);
-};
-
 export const FeedbackPage = observer(function FeedbackPage() {
   const entry = useRouteEntry();
   const state = usePageState(() => new FeedbackPageState(entry));
@@ -54,7 +49,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
     <div
       className={frame.page}
       data-testid="feedback-page"
-      onPointerDown={hideKeyboardOutsideField}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <BasisAppBar title="意见反馈" />
       <div className={frame.body}>

@@ -1,11 +1,10 @@
 // "添加地址" / "修改地址": the region from the phone's position or the map picker, the typed
 // detail (at most 500 characters) and "设为默认地址". "确定" adds or updates and closes.
-import type { PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { hideKeyBoard } from '@/common/utils/common_utils';
+import { hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { LocationManager, LocationMode, type LocationClient } from '@/common/utils/location_utils';
 import { showToast } from '@/common/utils/toast_utils';
@@ -207,10 +206,6 @@ export class AddAddressPageState extends PageState {
   }
 }
 
-const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
-  if (!(e.target instanceof HTMLTextAreaElement)) hideKeyBoard(e.currentTarget);
-};
-
 export const AddAddressPage = observer(function AddAddressPage({
   model,
 }: {
@@ -222,7 +217,7 @@ export const AddAddressPage = observer(function AddAddressPage({
     <div
       className={styles.page}
       data-testid="add-address-page"
-      onPointerDown={hideKeyboardOutsideField}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <BasisAppBar title={state.title} />
       <div className={styles.body}>

@@ -1,18 +1,12 @@
 // The frame of the appointment forms: the bar, a thin grey band, the rows scrolling under it and
 // the full-width save button at the bottom; a tap outside a text field hides the keyboard.
-import type { PointerEvent, ReactNode } from 'react';
-import { hideKeyBoard } from '@/common/utils/common_utils';
+import type { ReactNode } from 'react';
+import { hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { headGreyWidget } from '@/widgets/common_widget';
 import { SettingItem } from '@/widgets/setting_item';
 import styles from './form_view.module.css';
-
-const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
-  const target = e.target;
-  if (!(target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement))
-    hideKeyBoard(e.currentTarget);
-};
 
 export interface FormFrameProps {
   title: string;
@@ -25,7 +19,7 @@ export interface FormFrameProps {
 
 export function FormFrame({ title, testId, button, busy, onSubmit, children }: FormFrameProps) {
   return (
-    <div className={styles.page} data-testid={testId} onPointerDown={hideKeyboardOutsideField}>
+    <div className={styles.page} data-testid={testId} onPointerDown={hideKeyboardOutsideFields}>
       <BasisAppBar title={title} />
       {headGreyWidget({ color: 'var(--color-page)' })}
       <div className={styles.body}>{children}</div>

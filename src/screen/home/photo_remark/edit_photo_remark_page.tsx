@@ -1,11 +1,10 @@
 // "图片和备注": up to three pictures and a remark of up to 200 characters of an appointment.
 // "确定" uploads the pictures picked on the phone, all at once, into slots kept in the wall's
 // order, then saves the names and the remark in one request and closes with true.
-import type { PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { getRealImageList, hideKeyBoard } from '@/common/utils/common_utils';
+import { getRealImageList, hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpFailure, HttpManager } from '@/http';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
@@ -81,10 +80,6 @@ export class EditPhotoRemarkPageState extends PageState {
   }
 }
 
-const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
-  if (!(e.target instanceof HTMLTextAreaElement)) hideKeyBoard(e.currentTarget);
-};
-
 export const EditPhotoRemarkPage = observer(function EditPhotoRemarkPage({
   model,
 }: {
@@ -96,7 +91,7 @@ export const EditPhotoRemarkPage = observer(function EditPhotoRemarkPage({
     <div
       className={styles.page}
       data-testid="edit-photo-remark-page"
-      onPointerDown={hideKeyboardOutsideField}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <BasisAppBar title="图片和备注" />
       <div className={styles.body}>

@@ -1,11 +1,11 @@
 // "实名认证" form: the true name and identity number, the consent, and "提交", which starts the
 // face check. A passed check closes the page with true (done by AliyunManager).
-import { useRef, type PointerEvent } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { AliyunManager, routePage, type VerifyPage } from '@/common/utils/aliyun_utils';
-import { hideKeyBoard, isIDCard } from '@/common/utils/common_utils';
+import { hideKeyBoard, hideKeyboardOutsideFields, isIDCard } from '@/common/utils/common_utils';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { R } from '@/r';
 import type { RouteEntry } from '@/routers/router';
@@ -100,10 +100,6 @@ export class AuthenticationPageState extends PageState {
   }
 }
 
-const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
-  if (!(e.target instanceof HTMLInputElement)) hideKeyBoard(e.currentTarget);
-};
-
 export const AuthenticationPage = observer(function AuthenticationPage() {
   const entry = useRouteEntry();
   const state = usePageState(() => new AuthenticationPageState(entry));
@@ -125,7 +121,7 @@ export const AuthenticationPage = observer(function AuthenticationPage() {
     <div
       className={styles.page}
       data-testid="authentication-page"
-      onPointerDown={hideKeyboardOutsideField}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <BasisAppBar title="实名认证" />
       <div className={styles.body}>

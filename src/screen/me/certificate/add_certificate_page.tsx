@@ -1,11 +1,11 @@
 // "添加证书" / "修改证书": the name and the picture of one certificate. "保存" uploads a picked
 // picture (a stored one is sent by its name), saves the certificate and closes with true; in
 // edit mode "删除" removes it after a confirmation. A catalogue certification keeps its name.
-import { useRef, type PointerEvent } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { getRealImagePath, hideKeyBoard } from '@/common/utils/common_utils';
+import { getRealImagePath, hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Certificate } from '@/http/models/home_bean';
@@ -103,10 +103,6 @@ export class AddCertificatePageState extends ProfileEditorState {
   }
 }
 
-const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
-  if (!(e.target instanceof HTMLInputElement)) hideKeyBoard(e.currentTarget);
-};
-
 export const AddCertificatePage = observer(function AddCertificatePage({
   certificate,
 }: {
@@ -125,7 +121,7 @@ export const AddCertificatePage = observer(function AddCertificatePage({
     <div
       className={styles.page}
       data-testid="add-certificate-page"
-      onPointerDown={hideKeyboardOutsideField}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <BasisAppBar title={state.isEdit ? '修改证书' : '添加证书'} />
       <div className={styles.body}>

@@ -1,11 +1,10 @@
 // One introduction text (experience, courses or school): the style's example, a field of at
 // most 60 characters and "保存", which sends the text as typed and closes the page with true.
-import type { PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { HintIntroStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { hideKeyBoard } from '@/common/utils/common_utils';
+import { hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { closeOwnPage } from '@/routers/close_own_page';
@@ -69,10 +68,6 @@ export class HintIntroPageState extends PageState {
   }
 }
 
-const hideKeyboardOutsideField = (e: PointerEvent<HTMLElement>) => {
-  if (!(e.target instanceof HTMLTextAreaElement)) hideKeyBoard(e.currentTarget);
-};
-
 export interface HintIntroPageProps {
   style: HintIntroStyle;
   text: string;
@@ -88,7 +83,7 @@ export const HintIntroPage = observer(function HintIntroPage({
     <div
       className={styles.page}
       data-testid="hint-intro-page"
-      onPointerDown={hideKeyboardOutsideField}
+      onPointerDown={hideKeyboardOutsideFields}
     >
       <BasisAppBar title={style.title} />
       <div className={styles.body}>

@@ -20,6 +20,7 @@ import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { Routes } from '@/routers/routes';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { isWithinDays } from '@/widgets/calendar/calendar_days';
 import { WeekStrip } from '@/widgets/calendar/calendar_views';
 import { cancelAndConfirmButton } from '@/widgets/common_widget';
 import { ChooseTimeItem } from './choose_time_item';
@@ -96,7 +97,7 @@ export class ChooseTrainingTimePageState extends PageState {
   }
 
   private isOffered(day: Dayjs): boolean {
-    return !day.isBefore(this.kFirstDay, 'day') && !day.isAfter(this.kLastDay, 'day');
+    return isWithinDays(day, this.kFirstDay, this.kLastDay);
   }
 
   /** Loads the busy quarters of the shown day; an answer for a day no longer shown is dropped. */

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { daySelectedBySwipe, monthRows, pageDay, pageInRange, weekDays } from './calendar_days';
+import {
+  daySelectedBySwipe,
+  isWithinDays,
+  monthRows,
+  pageDay,
+  pageInRange,
+  weekDays,
+} from './calendar_days';
 
 const d = (text: string) => dayjs(text);
 const fmt = (x: dayjs.Dayjs | null) => (x ? x.format('YYYY-MM-DD') : null);
@@ -57,5 +64,19 @@ describe('the day a swipe selects', () => {
     expect(pageInRange(d('2022-01-05'), -1, false, first, last)).toBe(true); // 2021-12-26..2022-01-01
     expect(pageInRange(d('2022-01-05'), -1, true, first, last)).toBe(false);
     expect(pageInRange(d('2026-11-05'), 1, true, first, last)).toBe(true);
+  });
+});
+
+describe('isWithinDays', () => {
+  const first = dayjs('2026-03-02T00:00:00');
+  const last = dayjs('2026-03-08T00:00:00');
+  it.each([
+    ['the first day, late in it', '2026-03-02T23:30:00', true],
+    ['the last day, late in it', '2026-03-08T23:59:00', true],
+    ['a day between', '2026-03-05T12:00:00', true],
+    ['the day before', '2026-03-01T23:59:00', false],
+    ['the day after', '2026-03-09T00:00:00', false],
+  ])('%s', (_case, at, within) => {
+    expect(isWithinDays(dayjs(at), first, last)).toBe(within);
   });
 });

@@ -1,8 +1,16 @@
 // Day arithmetic of the calendar views: weeks run Sunday to Saturday, Sunday first; every day
 // is a local date at 00:00.
 import dayjs, { type Dayjs } from 'dayjs';
+import isBetween from 'dayjs/plugin/isBetween';
+
+dayjs.extend(isBetween);
 
 export type CalendarDay = Dayjs;
+
+/** Whether `day` lies on one of the days `first` to `last`, both included. */
+export function isWithinDays(day: Dayjs, first: Dayjs, last: Dayjs): boolean {
+  return day.isBetween(first, last, 'day', '[]');
+}
 
 /** The weekday header, Sunday first. */
 export const WEEKDAY_LABELS: readonly string[] = Object.freeze([

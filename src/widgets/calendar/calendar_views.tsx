@@ -5,7 +5,14 @@ import { observer } from 'mobx-react-lite';
 import dayjs, { type Dayjs } from 'dayjs';
 import { currentTime } from '@/common/utils/time_utils';
 import text from '@/common/text.module.css';
-import { monthRows, pageDay, pageInRange, WEEKDAY_LABELS, weekDays } from './calendar_days';
+import {
+  isWithinDays,
+  monthRows,
+  pageDay,
+  pageInRange,
+  WEEKDAY_LABELS,
+  weekDays,
+} from './calendar_days';
 import { SwipePager, type PageStep } from './swipe_pager';
 import styles from './calendar_views.module.css';
 
@@ -42,7 +49,7 @@ export function dayLook(d: Dayjs, selected: Dayjs, marked: boolean, now: Dayjs):
 function DayCell({ day, props, now }: { day: Dayjs | null; props: CalendarViewProps; now: Dayjs }) {
   if (!day) return <div className={styles.cell} />;
   const look = dayLook(day, props.selectedDay, props.isMarked?.(day) ?? false, now);
-  const inRange = !day.isBefore(props.firstDay, 'day') && !day.isAfter(props.lastDay, 'day');
+  const inRange = isWithinDays(day, props.firstDay, props.lastDay);
   return (
     <button
       type="button"
@@ -78,7 +85,7 @@ function WeekdayHeader({ props, tabs }: { props: CalendarViewProps; tabs: boolea
           );
         }
         const day = week[i];
-        const inRange = !day.isBefore(props.firstDay, 'day') && !day.isAfter(props.lastDay, 'day');
+        const inRange = isWithinDays(day, props.firstDay, props.lastDay);
         const past = day.isBefore(currentTime(), 'day');
         return (
           <button

@@ -12,6 +12,7 @@ import { currentTime, formatDate } from '@/common/utils/time_utils';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { getDefaultAddress, HttpManager } from '@/http';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { isWithinDays } from '@/widgets/calendar/calendar_days';
 import { WeekStrip } from '@/widgets/calendar/calendar_views';
 import { cancelAndConfirmButton } from '@/widgets/common_widget';
 import {
@@ -103,7 +104,7 @@ export class WorkTimePegPageState extends PageState {
   }
 
   private isOffered(day: Dayjs): boolean {
-    return !day.isBefore(this.kFirstDay, 'day') && !day.isAfter(this.kLastDay, 'day');
+    return isWithinDays(day, this.kFirstDay, this.kLastDay);
   }
 
   /** A day picked in the strip: the list empties until that day's slots arrive. */

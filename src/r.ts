@@ -51,6 +51,18 @@ function text(name: string): () => Promise<string> {
   };
 }
 
+/** The built-in coach head pictures a profile may name in `imgUrl`. */
+export const COACH_PROFILE_IMAGES = [
+  'coachprofile1',
+  'coachprofile2',
+  'coachprofile3',
+  'coachprofile4',
+  'coachprofile5',
+  'coachprofile6',
+  'coachprofile7',
+  'coachprofile8',
+] as const;
+
 /** The pictures' names (each a file assets/images/<name>.svg). */
 const IMAGE_NAMES = [
   'add_photo',
@@ -78,14 +90,7 @@ const IMAGE_NAMES = [
   'card1215',
   'card1216',
   'coach_area_location',
-  'coachprofile1',
-  'coachprofile2',
-  'coachprofile3',
-  'coachprofile4',
-  'coachprofile5',
-  'coachprofile6',
-  'coachprofile7',
-  'coachprofile8',
+  ...COACH_PROFILE_IMAGES,
   'data_background',
   'data_circle',
   'data_detail_background',

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import type { LoginModel } from '@/http/models/login_bean';
-import { _R_Image } from '@/r';
+import { _R_Image, COACH_PROFILE_IMAGES } from '@/r';
 import { getLoginProvider } from '@/common/provider_config';
 import { navigatorKey } from '@/common/utils/common_utils';
 
@@ -31,21 +31,10 @@ export function getLoginModel(): LoginModel | undefined {
   return getLoginProvider().model;
 }
 
-const BUILT_IN = [
-  'coachprofile1',
-  'coachprofile2',
-  'coachprofile3',
-  'coachprofile4',
-  'coachprofile5',
-  'coachprofile6',
-  'coachprofile7',
-  'coachprofile8',
-] as const;
-
-type BuiltInName = (typeof BUILT_IN)[number];
+type BuiltInName = (typeof COACH_PROFILE_IMAGES)[number];
 
 const isBuiltIn = (name: string | undefined): name is BuiltInName =>
-  (BUILT_IN as readonly (string | undefined)[]).includes(name);
+  (COACH_PROFILE_IMAGES as readonly (string | undefined)[]).includes(name);
 
 /** The built-in picture named exactly by `imgUrl`; "coachprofile1" for anything else. */
 export function getDefaultCoachImage(): string {

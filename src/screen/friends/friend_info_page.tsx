@@ -1,11 +1,11 @@
 // The profile of one student: person block, phones and labels, the active-card strip, the
 // booking permission and the times of the last lesson and the last physical test.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import { separatePhoneAndTagList } from '@/common/utils/friend_tag_utils';
 import { formatDateToMinute } from '@/common/utils/time_utils';
-import { showError } from '@/common/utils/toast_utils';
+import { settle } from '@/common/utils/settle';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import {
@@ -69,14 +69,7 @@ export class FriendInfoPageState extends PageState {
   }
 
   private settle<T>(request: Promise<T>, apply: (value: T) => void): void {
-    request.then(
-      (value) => {
-        if (!this.disposed) runInAction(() => apply(value));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
-    );
+    settle(() => this.disposed, request, apply);
   }
 
   openSetting(): void {

@@ -1,10 +1,10 @@
 // "上课记录": the lessons of one student with the coach, under the counters of all lessons and
 // of this month's; a lesson opens its appointment detail.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { ScheduleStatusType } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
-import { showError } from '@/common/utils/toast_utils';
+import { settle } from '@/common/utils/settle';
 import { HttpManager } from '@/http';
 import { ScheduleModel } from '@/http/models/home_bean';
 import type { LessonRecord } from '@/http/models/lesson_bean';
@@ -62,14 +62,7 @@ export class LessonRecordPageState extends PageState {
   }
 
   private settle<T>(request: Promise<T>, apply: (value: T) => void): void {
-    request.then(
-      (value) => {
-        if (!this.disposed) runInAction(() => apply(value));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
-    );
+    settle(() => this.disposed, request, apply);
   }
 
   open(record: LessonRecord): void {

@@ -1,10 +1,9 @@
 // The head cards of a trend page: the latest and the earliest recorded value with their days.
 // They load once, side by side, and do not follow the period.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { showError } from '@/common/utils/toast_utils';
+import { settle } from '@/common/utils/settle';
 import { HttpManager } from '@/http';
 import type { FitnessTrendHeadModel } from '@/http/models/fitness_models';
 import { dayText, plainNumberText } from './trend_data';
@@ -59,14 +58,7 @@ export class TrendTopWidgetState extends PageState {
     request: Promise<FitnessTrendHeadModel>,
     apply: (m: FitnessTrendHeadModel) => void,
   ): void {
-    request.then(
-      (m) => {
-        if (!this.disposed) runInAction(() => apply(m));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
-    );
+    settle(() => this.disposed, request, apply);
   }
 }
 

@@ -1,8 +1,7 @@
 // The side drawer of the main page: the coach's head block, the set-up rows in three groups
 // and the share of the app into a chat. Pages opened from it cover it; back returns to it.
 import { observer } from 'mobx-react-lite';
-import { WechatManager } from '@/common/utils/wechat_utils';
-import { config } from '@/config';
+import { shareAppPage } from '@/common/utils/share_app_page';
 import { R } from '@/r';
 import {
   startAboutUsPage,
@@ -23,15 +22,7 @@ export const SHARE_DESCRIPTION =
 
 /** Shares the app's web page into a chat; without the messaging app its manager toasts. */
 export function shareApp(): Promise<void> {
-  return WechatManager._singleton.share({
-    kind: 'webpage',
-    webPage: config.shareUrl,
-    title: SHARE_TITLE,
-    description: SHARE_DESCRIPTION,
-    thumbnail: { source: 'asset', path: 'assets/images/app_icon.svg' },
-    scene: 'session',
-    compressThumbnail: true,
-  });
+  return shareAppPage(SHARE_TITLE, SHARE_DESCRIPTION);
 }
 
 interface Row {

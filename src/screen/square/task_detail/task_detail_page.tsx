@@ -12,8 +12,7 @@ import { getRealImagePath } from '@/common/utils/common_utils';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
 import { TelAndSmsService } from '@/common/utils/system_utils';
 import { showError } from '@/common/utils/toast_utils';
-import { WechatManager } from '@/common/utils/wechat_utils';
-import { config } from '@/config';
+import { shareAppPage } from '@/common/utils/share_app_page';
 import { HttpManager } from '@/http';
 import type { TaskInfoDetail } from '@/http/models/square_bean';
 import { R } from '@/r';
@@ -88,15 +87,7 @@ export class TaskDetailPageState extends PageState {
   }
 
   share(): Promise<void> {
-    return WechatManager._singleton.share({
-      kind: 'webpage',
-      webPage: config.shareUrl,
-      title: SHARE_TITLE,
-      description: SHARE_DESCRIPTION,
-      thumbnail: { source: 'asset', path: 'assets/images/app_icon.svg' },
-      scene: 'session',
-      compressThumbnail: true,
-    });
+    return shareAppPage(SHARE_TITLE, SHARE_DESCRIPTION);
   }
 
   /** No busy mark: every tap sends one request. */

@@ -4,6 +4,7 @@
 // Operations live in operations/<area>.ts as one object per area; start-up attaches them with
 // `use`, so importing an operations module changes nothing.
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { realText } from '@/common/utils/common_utils';
 import {
   asJsonObject,
   parseJson,
@@ -37,11 +38,6 @@ export type QueryValue = string | number | boolean | RealValue;
 
 /** Query parameters; keys are sent in the order they are written. */
 export type Query = Readonly<Record<string, QueryValue>>;
-
-function realText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
 
 function queryValueText(value: QueryValue): string {
   if (typeof value === 'string') return value;

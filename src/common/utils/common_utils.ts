@@ -53,6 +53,13 @@ export function hideKeyboardOutsideFields(e: {
   }
 }
 
+/** A real number as the shortest decimal text that reads back as it, with at least one digit
+ * after the point (4 as "4.0", 4.5 as "4.5"). */
+export function realText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
 // ---- input checks ----
 
 /** 11 characters beginning with "13" to "19"; the other nine are not checked. */

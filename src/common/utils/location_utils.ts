@@ -10,6 +10,7 @@ import {
   type LocationFix,
   type LocationOption,
 } from '@/platform/location';
+import { realText } from './common_utils';
 import { debugPrint } from './debug_log';
 import { judgePermission, Permission } from './permission_utils';
 import { showToast } from './toast_utils';
@@ -61,12 +62,6 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 function coordinate(value: unknown): number | undefined {
   const text = value === undefined ? '0' : valueText(value).trim();
   return DECIMAL.test(text) ? Number(text) : undefined;
-}
-
-/** The shortest decimal text that reads back as the number; a whole number keeps ".0". */
-function coordinateText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /** A part of a geocoded street: "" when absent, every "[]" taken out. */
@@ -242,7 +237,7 @@ export class LocationManager {
     this.setUpSdk();
     const query = new URLSearchParams({
       key: config.mapWebKey,
-      location: `${coordinateText(longitude)},${coordinateText(latitude)}`,
+      location: `${realText(longitude)},${realText(latitude)}`,
       extensions: 'all',
     });
     // The vendor writes the comma between longitude and latitude as it is.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Place } from '@/http/models/place_bean';
-import { filterList, placeLabel, realText } from './place_filter';
+import { realText } from '@/common/utils/common_utils';
+import { filterList, placeLabel } from './place_filter';
 
 const venue = (gymId: string, price: number, extra: Partial<Place> = {}) =>
   new Place({

@@ -81,13 +81,6 @@ export function filterList(
 const isBand = (label: string): boolean =>
   (PRICE_OPTIONS as readonly string[]).includes(label) && label !== '全部';
 
-/** A real number as the shortest decimal text that reads back as it, with at least one digit
- * after the point (4 as "4.0", 4.5 as "4.5"). */
-export function realText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
 /** The row's label line: "tag1  |  country-tag2", missing parts left out. */
 export function placeLabel(place: Place): string {
   const where = [place.country, place.tag2].filter((t) => t !== undefined && t !== '').join('-');

@@ -5,7 +5,8 @@ import text from '@/common/text.module.css';
 import { config } from '@/config';
 import type { Place } from '@/http/models/place_bean';
 import { startPlaceDetailPage } from '@/routers/page_config';
-import { placeLabel, realText } from './place_filter';
+import { realText } from '@/common/utils/common_utils';
+import { placeLabel } from './place_filter';
 import styles from './place_item.module.css';
 
 const score = (value: number | undefined): string => (value === undefined ? '-' : realText(value));

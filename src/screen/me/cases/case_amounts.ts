@@ -1,6 +1,7 @@
 // A student case's changes: a direction (2 up, any other value down) and an unsigned amount in
 // tenths, typed and shown as a decimal with one digit after the point.
-import { changeText, realText } from '../coach_detail/coach_detail_texts';
+import { realText } from '@/common/utils/common_utils';
+import { changeText } from '../coach_detail/coach_detail_texts';
 
 export const GAIN = 2;
 export const LOSS = 1;

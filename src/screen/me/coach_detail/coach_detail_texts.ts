@@ -1,13 +1,8 @@
 // The texts of the profile preview: body data, teaching areas, the student-case changes, the
 // picture list and the mini-program card.
+import { realText } from '@/common/utils/common_utils';
 import { formatCityStr } from '@/common/utils/location_utils';
 import type { CoachDetail, StudentCase } from '@/http/models/home_bean';
-
-/** A number as the shortest decimal text that reads back as it, with a digit after the point. */
-export function realText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
 
 /** A body value as shown: "" when unset (0 or missing), else its decimal text (172 → "172.0"). */
 export function bodyValueText(value: number | null | undefined): string {

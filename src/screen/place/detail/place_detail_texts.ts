@@ -1,7 +1,7 @@
 // The composed texts of the venue detail: label line, scores, the share title, prices, the
 // overview items and the facility lists. A value the record lacks shows as "-".
 import type { PlaceDetail } from '@/http/models/place_bean';
-import { realText } from '@/screen/place/place_filter';
+import { realText } from '@/common/utils/common_utils';
 
 const or = (value: string | undefined, fallback = '-'): string =>
   value === undefined || value === '' ? fallback : value;

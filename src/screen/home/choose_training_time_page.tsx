@@ -21,7 +21,7 @@ import { HttpManager } from '@/http';
 import { Routes } from '@/routers/routes';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { isWithinDays } from '@/widgets/calendar/calendar_days';
-import { WeekStrip } from '@/widgets/calendar/calendar_views';
+import { OfferedDaysStrip } from '@/widgets/calendar/offered_days_strip';
 import { cancelAndConfirmButton } from '@/widgets/common_widget';
 import { ChooseTimeItem } from './choose_time_item';
 import styles from './choose_training_time_page.module.css';
@@ -262,15 +262,7 @@ export const ChooseTrainingTimePage = observer(function ChooseTrainingTimePage({
   return (
     <div className={styles.page} data-testid="choose-training-time-page">
       <BasisAppBar title="选择日程时间" />
-      <WeekStrip
-        focusedDay={state.focusedDay}
-        selectedDay={state.selectedDay}
-        firstDay={state.kFirstDay}
-        lastDay={state.kLastDay}
-        onDayTap={(day) => state.setSelectDay(day)}
-        onPageChanged={(day) => state.pageTo(day)}
-        weekdayTabs
-      />
+      <OfferedDaysStrip state={state} />
       <div className={styles.period}>
         <span className={text.boldBody}>预约时段:</span>
         {showText !== '' && (

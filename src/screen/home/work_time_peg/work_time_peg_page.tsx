@@ -13,7 +13,7 @@ import { showError, showToast } from '@/common/utils/toast_utils';
 import { getDefaultAddress, HttpManager } from '@/http';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { isWithinDays } from '@/widgets/calendar/calendar_days';
-import { WeekStrip } from '@/widgets/calendar/calendar_views';
+import { OfferedDaysStrip } from '@/widgets/calendar/offered_days_strip';
 import { cancelAndConfirmButton } from '@/widgets/common_widget';
 import {
   addRefusal,
@@ -207,15 +207,7 @@ export const WorkTimePegPage = observer(function WorkTimePegPage() {
       <BasisAppBar title="工作时段" />
       <div className={styles.body}>
         <div className={styles.strip} />
-        <WeekStrip
-          weekdayTabs
-          focusedDay={state.focusedDay}
-          selectedDay={state.selectedDay}
-          firstDay={state.kFirstDay}
-          lastDay={state.kLastDay}
-          onDayTap={(day) => state.setSelectDay(day)}
-          onPageChanged={(day) => state.pageTo(day)}
-        />
+        <OfferedDaysStrip state={state} />
         <div className={styles.heading}>
           <span className={`${text.boldBody} ${styles.headingText}`}>设置排课时间</span>
           <span className={text.small}>{SUBTITLE}</span>

@@ -5,12 +5,12 @@ import { TextArea } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getLoginModel } from '@/common/provider/user_provider';
-import { hideKeyboardOutsideFields, popBack } from '@/common/utils/common_utils';
+import { popBack } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FriendModel } from '@/http/models/friends_bean';
-import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { FormPage } from '@/widgets/form_page';
 import { BasisButton } from '@/widgets/basis_button';
 import styles from './apply_info_page.module.css';
 
@@ -61,28 +61,28 @@ export class ApplyInfoPageState extends PageState {
 export const ApplyInfoPage = observer(function ApplyInfoPage({ model }: { model: FriendModel }) {
   const state = usePageState(() => new ApplyInfoPageState(model));
   return (
-    <div
+    <FormPage
+      title=""
+      testId="apply-info-page"
       className={styles.page}
-      data-testid="apply-info-page"
-      onPointerDown={hideKeyboardOutsideFields}
-    >
-      <BasisAppBar title="" />
-      <div className={styles.body}>
-        <span className={`${text.small} ${styles.label}`}>发送添加好友申请</span>
-        <div className={styles.field}>
-          <TextArea
-            value={state.content}
-            onChange={(value) => state.onChanged(value)}
-            rows={1}
-            autoSize={{ minRows: 1, maxRows: 4 }}
-            enterKeyHint="done"
-            aria-label="发送添加好友申请"
-          />
+      bodyClassName={styles.body}
+      footer={
+        <div className={styles.bottom}>
+          <BasisButton text="发送申请" height={44} onTap={() => void state.send()} />
         </div>
+      }
+    >
+      <span className={`${text.small} ${styles.label}`}>发送添加好友申请</span>
+      <div className={styles.field}>
+        <TextArea
+          value={state.content}
+          onChange={(value) => state.onChanged(value)}
+          rows={1}
+          autoSize={{ minRows: 1, maxRows: 4 }}
+          enterKeyHint="done"
+          aria-label="发送添加好友申请"
+        />
       </div>
-      <div className={styles.bottom}>
-        <BasisButton text="发送申请" height={44} onTap={() => void state.send()} />
-      </div>
-    </div>
+    </FormPage>
   );
 });

@@ -3,11 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { HttpManager } from '@/http';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
-import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { FormPage } from '@/widgets/form_page';
 import { BasisButton } from '@/widgets/basis_button';
 import { BasisLimitField } from '@/widgets/basis_limit_field';
 import { ClosingPageState } from './own_page_close';
@@ -46,31 +45,31 @@ export const FeedbackPage = observer(function FeedbackPage() {
   const entry = useRouteEntry();
   const state = usePageState(() => new FeedbackPageState(entry));
   return (
-    <div
+    <FormPage
+      title="意见反馈"
+      testId="feedback-page"
       className={frame.page}
-      data-testid="feedback-page"
-      onPointerDown={hideKeyboardOutsideFields}
+      bodyClassName={frame.body}
+      footer={
+        <div className={frame.bottom}>
+          <BasisButton
+            text="提交"
+            height={44}
+            disabled={!state.canSubmit}
+            loading={state.busy}
+            onTap={() => void state.submit()}
+          />
+        </div>
+      }
     >
-      <BasisAppBar title="意见反馈" />
-      <div className={frame.body}>
-        <h2 className={`${text.boldBody} ${styles.heading}`}>问题和反馈</h2>
-        <BasisLimitField
-          showCounter
-          hintText="有什么意见写在这里，我们会及时处理并反馈"
-          maxLines={16}
-          maxLength={FEEDBACK_MAX_LENGTH}
-          onChanged={(value) => state.onChanged(value)}
-        />
-      </div>
-      <div className={frame.bottom}>
-        <BasisButton
-          text="提交"
-          height={44}
-          disabled={!state.canSubmit}
-          loading={state.busy}
-          onTap={() => void state.submit()}
-        />
-      </div>
-    </div>
+      <h2 className={`${text.boldBody} ${styles.heading}`}>问题和反馈</h2>
+      <BasisLimitField
+        showCounter
+        hintText="有什么意见写在这里，我们会及时处理并反馈"
+        maxLines={16}
+        maxLength={FEEDBACK_MAX_LENGTH}
+        onChanged={(value) => state.onChanged(value)}
+      />
+    </FormPage>
   );
 });

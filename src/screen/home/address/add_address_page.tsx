@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { LocationManager, LocationMode, type LocationClient } from '@/common/utils/location_utils';
 import { showToast } from '@/common/utils/toast_utils';
@@ -15,7 +14,7 @@ import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { Routes } from '@/routers/routes';
 import { R } from '@/r';
-import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { FormPage } from '@/widgets/form_page';
 import { BasisButton } from '@/widgets/basis_button';
 import { BasisLimitField } from '@/widgets/basis_limit_field';
 import { headText } from '@/widgets/common_widget';
@@ -214,36 +213,36 @@ export const AddAddressPage = observer(function AddAddressPage({
   const entry = useRouteEntry();
   const state = usePageState(() => new AddAddressPageState(model, entry));
   return (
-    <div
+    <FormPage
+      title={state.title}
+      testId="add-address-page"
       className={styles.page}
-      data-testid="add-address-page"
-      onPointerDown={hideKeyboardOutsideFields}
+      bodyClassName={styles.body}
+      footer={
+        <div className={styles.bottom}>
+          <BasisButton
+            text="确定"
+            height={44}
+            disabled={!state.canConfirm}
+            loading={state.busy}
+            onTap={() => void state.confirm()}
+          />
+        </div>
+      }
     >
-      <BasisAppBar title={state.title} />
-      <div className={styles.body}>
-        {headText('所在地区')}
-        {_buildCityWidget(state)}
-        {headText('详细地址')}
-        <BasisLimitField
-          showCounter={false}
-          controller={state.controller}
-          hintText=""
-          maxLines={4}
-          maxLength={DETAIL_MAX_LENGTH}
-          onChanged={(value) => state.onDetailChanged(value)}
-        />
-        {_buildDefaultAddressWidget(state)}
-      </div>
-      <div className={styles.bottom}>
-        <BasisButton
-          text="确定"
-          height={44}
-          disabled={!state.canConfirm}
-          loading={state.busy}
-          onTap={() => void state.confirm()}
-        />
-      </div>
-    </div>
+      {headText('所在地区')}
+      {_buildCityWidget(state)}
+      {headText('详细地址')}
+      <BasisLimitField
+        showCounter={false}
+        controller={state.controller}
+        hintText=""
+        maxLines={4}
+        maxLength={DETAIL_MAX_LENGTH}
+        onChanged={(value) => state.onDetailChanged(value)}
+      />
+      {_buildDefaultAddressWidget(state)}
+    </FormPage>
   );
 });
 

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { getRealImageList, hideKeyboardOutsideFields } from '@/common/utils/common_utils';
+import { getRealImageList } from '@/common/utils/common_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpFailure, HttpManager } from '@/http';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
@@ -13,7 +13,7 @@ import { closeOwnPage } from '@/routers/close_own_page';
 import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
-import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { FormPage } from '@/widgets/form_page';
 import { BasisButton } from '@/widgets/basis_button';
 import { BasisLimitField } from '@/widgets/basis_limit_field';
 import { isStoredImage, picturesOf, PhotoWallWidget, storedImageName } from '@/widgets/photo_wall';
@@ -88,43 +88,43 @@ export const EditPhotoRemarkPage = observer(function EditPhotoRemarkPage({
   const entry = useRouteEntry();
   const state = usePageState(() => new EditPhotoRemarkPageState(model, entry));
   return (
-    <div
+    <FormPage
+      title="图片和备注"
+      testId="edit-photo-remark-page"
       className={styles.page}
-      data-testid="edit-photo-remark-page"
-      onPointerDown={hideKeyboardOutsideFields}
+      bodyClassName={styles.body}
+      footer={
+        <div className={styles.bottom}>
+          <BasisButton
+            text="确定"
+            height={44}
+            radius={10}
+            loading={state.busy}
+            onTap={() => void state.updateAction()}
+          />
+        </div>
+      }
     >
-      <BasisAppBar title="图片和备注" />
-      <div className={styles.body}>
-        <section className={styles.section}>
-          <h2 className={`${text.boldBody} ${styles.heading}`}>添加图片</h2>
-          <p className={`${text.small} ${styles.hint}`}>好看的课程图片可以提高训练积极性哦</p>
-          <PhotoWallWidget
-            photoList={state.photos}
-            maxCount={MAX_PHOTOS}
-            onChanged={(list) => state.onPhotosChanged(list)}
-          />
-        </section>
-        <section className={styles.section}>
-          <h2 className={`${text.boldBody} ${styles.heading}`}>备注</h2>
-          <BasisLimitField
-            showCounter
-            controller={state.controller}
-            hintText="请输入备注"
-            maxLines={4}
-            maxLength={REMARK_MAX_LENGTH}
-            onChanged={(value) => state.onRemarkChanged(value)}
-          />
-        </section>
-      </div>
-      <div className={styles.bottom}>
-        <BasisButton
-          text="确定"
-          height={44}
-          radius={10}
-          loading={state.busy}
-          onTap={() => void state.updateAction()}
+      <section className={styles.section}>
+        <h2 className={`${text.boldBody} ${styles.heading}`}>添加图片</h2>
+        <p className={`${text.small} ${styles.hint}`}>好看的课程图片可以提高训练积极性哦</p>
+        <PhotoWallWidget
+          photoList={state.photos}
+          maxCount={MAX_PHOTOS}
+          onChanged={(list) => state.onPhotosChanged(list)}
         />
-      </div>
-    </div>
+      </section>
+      <section className={styles.section}>
+        <h2 className={`${text.boldBody} ${styles.heading}`}>备注</h2>
+        <BasisLimitField
+          showCounter
+          controller={state.controller}
+          hintText="请输入备注"
+          maxLines={4}
+          maxLength={REMARK_MAX_LENGTH}
+          onChanged={(value) => state.onRemarkChanged(value)}
+        />
+      </section>
+    </FormPage>
   );
 });

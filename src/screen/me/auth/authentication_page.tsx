@@ -5,13 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { AliyunManager, routePage, type VerifyPage } from '@/common/utils/aliyun_utils';
-import { hideKeyBoard, hideKeyboardOutsideFields, isIDCard } from '@/common/utils/common_utils';
+import { hideKeyBoard, isIDCard } from '@/common/utils/common_utils';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { R } from '@/r';
 import type { RouteEntry } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { useRouteEntry } from '@/routers/router_view';
-import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { FormPage } from '@/widgets/form_page';
 import { BasisButton } from '@/widgets/basis_button';
 import { useLimitedText } from '@/widgets/basis_limit_field';
 import { TextEditingController } from '@/widgets/text_editing_controller';
@@ -118,74 +118,72 @@ export const AuthenticationPage = observer(function AuthenticationPage() {
     field: () => idRef.current,
   });
   return (
-    <div
+    <FormPage
+      title="实名认证"
+      testId="authentication-page"
       className={styles.page}
-      data-testid="authentication-page"
-      onPointerDown={hideKeyboardOutsideFields}
+      bodyClassName={styles.body}
     >
-      <BasisAppBar title="实名认证" />
-      <div className={styles.body}>
-        <p className={`${text.small} ${styles.notice}`}>{NOTICE_TEXT}</p>
-        <label className={styles.row}>
-          <span className={`${text.body} ${styles.label}`}>真实姓名</span>
-          <input
-            ref={nameRef}
-            className={`${text.body} ${styles.field}`}
-            type="text"
-            autoComplete="off"
-            placeholder="请输入真实姓名"
-            value={state.name}
-            onChange={(e) => name.onChange(e.target.value)}
-            onCompositionStart={name.onCompositionStart}
-            onCompositionEnd={name.onCompositionEnd}
-          />
-          <ClearIcon label="清除姓名" onTap={() => state.clearName()} />
-        </label>
-        <div className={styles.divider} />
-        <label className={styles.row}>
-          <span className={`${text.body} ${styles.label}`}>身份证号</span>
-          <input
-            ref={idRef}
-            className={`${text.body} ${styles.field}`}
-            type="text"
-            autoComplete="off"
-            placeholder="请输入身份证号"
-            value={state.idCard}
-            onChange={(e) => id.onChange(e.target.value)}
-            onCompositionStart={id.onCompositionStart}
-            onCompositionEnd={id.onCompositionEnd}
-          />
-          <ClearIcon label="清除身份证号" onTap={() => state.clearId()} />
-        </label>
-        <div className={styles.divider} />
-        <button
-          type="button"
-          className={styles.consent}
-          aria-pressed={state.agree}
-          onClick={(e) => {
-            hideKeyBoard(e.currentTarget.ownerDocument.body);
-            state.toggleAgree();
+      <p className={`${text.small} ${styles.notice}`}>{NOTICE_TEXT}</p>
+      <label className={styles.row}>
+        <span className={`${text.body} ${styles.label}`}>真实姓名</span>
+        <input
+          ref={nameRef}
+          className={`${text.body} ${styles.field}`}
+          type="text"
+          autoComplete="off"
+          placeholder="请输入真实姓名"
+          value={state.name}
+          onChange={(e) => name.onChange(e.target.value)}
+          onCompositionStart={name.onCompositionStart}
+          onCompositionEnd={name.onCompositionEnd}
+        />
+        <ClearIcon label="清除姓名" onTap={() => state.clearName()} />
+      </label>
+      <div className={styles.divider} />
+      <label className={styles.row}>
+        <span className={`${text.body} ${styles.label}`}>身份证号</span>
+        <input
+          ref={idRef}
+          className={`${text.body} ${styles.field}`}
+          type="text"
+          autoComplete="off"
+          placeholder="请输入身份证号"
+          value={state.idCard}
+          onChange={(e) => id.onChange(e.target.value)}
+          onCompositionStart={id.onCompositionStart}
+          onCompositionEnd={id.onCompositionEnd}
+        />
+        <ClearIcon label="清除身份证号" onTap={() => state.clearId()} />
+      </label>
+      <div className={styles.divider} />
+      <button
+        type="button"
+        className={styles.consent}
+        aria-pressed={state.agree}
+        onClick={(e) => {
+          hideKeyBoard(e.currentTarget.ownerDocument.body);
+          state.toggleAgree();
+        }}
+      >
+        <img
+          className={styles.tick}
+          src={state.agree ? R.image.login_terms_agree() : R.image.login_terms_noagree()}
+          alt=""
+        />
+        <span className={styles.consentText}>勾选并提交代表您的单独同意</span>
+      </button>
+      <div className={styles.submit}>
+        <BasisButton
+          text="提交"
+          height={44}
+          onTap={() => {
+            hideKeyBoard();
+            state.submitAction();
           }}
-        >
-          <img
-            className={styles.tick}
-            src={state.agree ? R.image.login_terms_agree() : R.image.login_terms_noagree()}
-            alt=""
-          />
-          <span className={styles.consentText}>勾选并提交代表您的单独同意</span>
-        </button>
-        <div className={styles.submit}>
-          <BasisButton
-            text="提交"
-            height={44}
-            onTap={() => {
-              hideKeyBoard();
-              state.submitAction();
-            }}
-          />
-        </div>
+        />
       </div>
-    </div>
+    </FormPage>
   );
 });
 

@@ -5,13 +5,13 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { getRealImagePath, hideKeyboardOutsideFields } from '@/common/utils/common_utils';
+import { getRealImagePath } from '@/common/utils/common_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Certificate } from '@/http/models/home_bean';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
-import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { FormPage } from '@/widgets/form_page';
 import { useLimitedText } from '@/widgets/basis_limit_field';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { storedNameOf } from '../photos/stored_pictures';
@@ -118,44 +118,44 @@ export const AddCertificatePage = observer(function AddCertificatePage({
     field: () => fieldRef.current,
   });
   return (
-    <div
+    <FormPage
+      title={state.isEdit ? '修改证书' : '添加证书'}
+      testId="add-certificate-page"
       className={styles.page}
-      data-testid="add-certificate-page"
-      onPointerDown={hideKeyboardOutsideFields}
+      bodyClassName={styles.body}
+      footer={
+        <div className={styles.bottom}>
+          <EditorButtons
+            isEdit={state.isEdit}
+            onSave={() => void state.saveAction()}
+            onDelete={() => void state.deleteAction()}
+          />
+        </div>
+      }
     >
-      <BasisAppBar title={state.isEdit ? '修改证书' : '添加证书'} />
-      <div className={styles.body}>
-        <input
-          ref={fieldRef}
-          className={`${text.body} ${styles.name}`}
-          type="text"
-          enterKeyHint="done"
-          aria-label="证书名称"
-          placeholder="请输入证书名称"
-          disabled={state.nameFixed}
-          value={state.controller.text}
-          onChange={(e) => limited.onChange(e.target.value)}
-          onCompositionStart={limited.onCompositionStart}
-          onCompositionEnd={limited.onCompositionEnd}
-          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-        />
-        <PictureBox
-          path={state.picturePath}
-          placeholder="上传证书"
-          label="证书照片"
-          fit="contain"
-          className={styles.picture}
-          chipClassName={styles.chip}
-          onChoose={() => void state.changeHeadImage()}
-        />
-      </div>
-      <div className={styles.bottom}>
-        <EditorButtons
-          isEdit={state.isEdit}
-          onSave={() => void state.saveAction()}
-          onDelete={() => void state.deleteAction()}
-        />
-      </div>
-    </div>
+      <input
+        ref={fieldRef}
+        className={`${text.body} ${styles.name}`}
+        type="text"
+        enterKeyHint="done"
+        aria-label="证书名称"
+        placeholder="请输入证书名称"
+        disabled={state.nameFixed}
+        value={state.controller.text}
+        onChange={(e) => limited.onChange(e.target.value)}
+        onCompositionStart={limited.onCompositionStart}
+        onCompositionEnd={limited.onCompositionEnd}
+        onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+      />
+      <PictureBox
+        path={state.picturePath}
+        placeholder="上传证书"
+        label="证书照片"
+        fit="contain"
+        className={styles.picture}
+        chipClassName={styles.chip}
+        onChoose={() => void state.changeHeadImage()}
+      />
+    </FormPage>
   );
 });

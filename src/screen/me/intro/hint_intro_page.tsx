@@ -4,14 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { HintIntroStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { hideKeyboardOutsideFields } from '@/common/utils/common_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { closeOwnPage } from '@/routers/close_own_page';
 import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
-import { BasisAppBar } from '@/widgets/basis_app_bar';
+import { FormPage } from '@/widgets/form_page';
 import { BasisButton } from '@/widgets/basis_button';
 import { BasisLimitField } from '@/widgets/basis_limit_field';
 import { headText } from '@/widgets/common_widget';
@@ -80,34 +79,34 @@ export const HintIntroPage = observer(function HintIntroPage({
   const entry = useRouteEntry();
   const state = usePageState(() => new HintIntroPageState(style, initialText, entry));
   return (
-    <div
+    <FormPage
+      title={style.title}
+      testId="hint-intro-page"
       className={styles.page}
-      data-testid="hint-intro-page"
-      onPointerDown={hideKeyboardOutsideFields}
+      bodyClassName={styles.body}
+      footer={
+        <div className={styles.bottom}>
+          <BasisButton
+            text="保存"
+            height={44}
+            disabled={!state.canSave}
+            loading={state.busy}
+            onTap={() => void state.saveAction()}
+          />
+        </div>
+      }
     >
-      <BasisAppBar title={style.title} />
-      <div className={styles.body}>
-        {headText('示例')}
-        <p className={`${text.body} ${styles.example}`}>{style.example}</p>
-        {headText(`写下你的${style.title}`)}
-        <BasisLimitField
-          showCounter
-          controller={state.controller}
-          hintText={`请写下你的${style.title}`}
-          maxLines={5}
-          maxLength={HINT_MAX_LENGTH}
-          onChanged={(value) => state.onChanged(value)}
-        />
-      </div>
-      <div className={styles.bottom}>
-        <BasisButton
-          text="保存"
-          height={44}
-          disabled={!state.canSave}
-          loading={state.busy}
-          onTap={() => void state.saveAction()}
-        />
-      </div>
-    </div>
+      {headText('示例')}
+      <p className={`${text.body} ${styles.example}`}>{style.example}</p>
+      {headText(`写下你的${style.title}`)}
+      <BasisLimitField
+        showCounter
+        controller={state.controller}
+        hintText={`请写下你的${style.title}`}
+        maxLines={5}
+        maxLength={HINT_MAX_LENGTH}
+        onChanged={(value) => state.onChanged(value)}
+      />
+    </FormPage>
   );
 });

@@ -1,10 +1,8 @@
 // "客户数据": the coach's clients, loaded once and filtered on the phone by card status and
 // last month's activity; each row opens its client and has a phone button.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { getRealImagePath } from '@/common/utils/common_utils';
 import { TelAndSmsService } from '@/common/utils/system_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import type { HttpManager } from '@/http';
@@ -13,6 +11,7 @@ import type { FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { defaultFriendPortrait, emptyBox } from '@/widgets/common_widget';
+import { FriendPortrait } from '@/widgets/friend_portrait';
 import {
   ACTIVE_LAST_MONTH,
   ALL,
@@ -86,26 +85,6 @@ export function FilterHead({
   );
 }
 
-function MemberPicture({ path }: { path?: string }) {
-  const address = getRealImagePath(path);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  return (
-    <span className={styles.picture}>
-      {defaultFriendPortrait()}
-      {address !== '' && failed !== address && (
-        <img
-          className={styles.pictureImage}
-          src={address}
-          alt=""
-          loading="lazy"
-          draggable={false}
-          onError={() => setFailed(address)}
-        />
-      )}
-    </span>
-  );
-}
-
 export function CallMemberItem({ record, isStudent }: { record: DataMember; isStudent: boolean }) {
   const effective = record.cardId !== undefined && record.cardId !== '';
   const hasPhone = record.telephone !== undefined && record.telephone !== '';
@@ -118,7 +97,12 @@ export function CallMemberItem({ record, isStudent }: { record: DataMember; isSt
       onClick={() => openClient(record, isStudent)}
       onKeyDown={(e) => e.key === 'Enter' && openClient(record, isStudent)}
     >
-      <MemberPicture path={record.imgUrl} />
+      <FriendPortrait
+        path={record.imgUrl}
+        size={40}
+        radius={6}
+        placeholder={defaultFriendPortrait()}
+      />
       <span className={`${text.boldBody} ${styles.name}`}>{record.studentName ?? '-'}</span>
       {effective && <span className={styles.tag}>有效课程</span>}
       <span className={styles.rest} />

@@ -263,6 +263,12 @@ export class LocationManager {
   }
 }
 
+/** A fix's city: none for an absent, empty or "null" one. */
+export function usableCity(mode: LocationMode): string | undefined {
+  const city = mode.city;
+  return city === undefined || city === '' || city === 'null' ? undefined : city;
+}
+
 /**
  * A page's own location client with its one listener: `listen` asks for the permission and,
  * once granted, subscribes the page (the first time only); `start` starts the client with the

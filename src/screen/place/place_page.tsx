@@ -8,7 +8,12 @@ import { PageState, usePageState } from '@/common/page_state';
 import { delayToRun, realText } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { eventBus, PlaceRefreshEvent } from '@/common/utils/event_bus_utils';
-import { formatCityStr, LocationMode, PageLocator } from '@/common/utils/location_utils';
+import {
+  formatCityStr,
+  LocationMode,
+  PageLocator,
+  usableCity,
+} from '@/common/utils/location_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Place } from '@/http/models/place_bean';
@@ -23,12 +28,6 @@ import styles from './place_page.module.css';
 export const NO_PLACE_TEXT = '没有场馆数据';
 /** Pause before the list scrolls back to its top after a change. */
 export const SCROLL_TOP_DELAY_MS = 300;
-
-/** A fix's city: none for an absent, empty or "null" one. */
-export function usableCity(mode: LocationMode): string | undefined {
-  const city = mode.city;
-  return city === undefined || city === '' || city === 'null' ? undefined : city;
-}
 
 export class PlacePageState extends PageState {
   filter: PlaceFilter = ['', '', ''];

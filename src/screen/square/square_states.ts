@@ -7,7 +7,7 @@ import { hasAuth } from '@/common/provider/user_provider';
 import { debugPrint } from '@/common/utils/debug_log';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
 import { LatestRequest } from '@/common/utils/latest_request';
-import { LocationMode, PageLocator } from '@/common/utils/location_utils';
+import { LocationMode, PageLocator, usableCity } from '@/common/utils/location_utils';
 import { currentDay } from '@/common/utils/time_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -85,10 +85,6 @@ export class MyTaskState extends PageState {
     }
   }
 }
-
-/** A fix's city: none for an absent, empty or "null" one. */
-const usableCity = (mode: LocationMode): string | undefined =>
-  mode.city === undefined || mode.city === '' || mode.city === 'null' ? undefined : mode.city;
 
 export class TaskSquareState extends PageState {
   /** The city as the location service names it ("上海市"). */

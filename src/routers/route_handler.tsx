@@ -37,13 +37,13 @@ import { isRepeatAmount, REPEAT_KINDS, WEEKDAYS } from './route_records';
 import type { RouteArgs, RoutePath } from './route_args';
 
 const AddressListPage = new PageModule(() =>
-  import('@/screen/home/address/address_list_page').then((m) => m.AddressListPage),
+  import('@/screen/home/drawer/address/address_list_page').then((m) => m.AddressListPage),
 );
 const AddAddressPage = new PageModule(() =>
-  import('@/screen/home/address/add_address_page').then((m) => m.AddAddressPage),
+  import('@/screen/home/drawer/address/add_address_page').then((m) => m.AddAddressPage),
 );
 const ChooseLocationPage = new PageModule(() =>
-  import('@/screen/home/address/choose_location_page').then((m) => m.ChooseLocationPage),
+  import('@/screen/home/drawer/address/choose_location_page').then((m) => m.ChooseLocationPage),
 );
 const AuthListPage = new PageModule(() =>
   import('@/screen/me/auth/auth_list_page').then((m) => m.AuthListPage),
@@ -96,28 +96,30 @@ const WebViewPage = new PageModule(() =>
   import('@/widgets/web_view_page').then((m) => m.WebViewPage),
 );
 const AcceptFriendsPage = new PageModule(() =>
-  import('@/screen/friends/accept_friends_page').then((m) => m.AcceptFriendsPage),
+  import('@/screen/friends/requests/accept_friends_page').then((m) => m.AcceptFriendsPage),
 );
 const AcceptApplyInfoPage = new PageModule(() =>
-  import('@/screen/friends/accept_apply_info_page').then((m) => m.AcceptApplyInfoPage),
+  import('@/screen/friends/requests/accept_apply_info_page').then((m) => m.AcceptApplyInfoPage),
 );
 const SearchFriendPage = new PageModule(() =>
-  import('@/screen/friends/search_friend_page').then((m) => m.SearchFriendPage),
+  import('@/screen/friends/list/search_friend_page').then((m) => m.SearchFriendPage),
 );
 const AddFriendPage = new PageModule(() =>
-  import('@/screen/friends/add_friend_page').then((m) => m.AddFriendPage),
+  import('@/screen/friends/requests/add_friend_page').then((m) => m.AddFriendPage),
 );
 const FriendSearchResultPage = new PageModule(() =>
-  import('@/screen/friends/friend_search_result_page').then((m) => m.FriendSearchResultPage),
+  import('@/screen/friends/requests/friend_search_result_page').then(
+    (m) => m.FriendSearchResultPage,
+  ),
 );
 const ApplyInfoPage = new PageModule(() =>
-  import('@/screen/friends/apply_info_page').then((m) => m.ApplyInfoPage),
+  import('@/screen/friends/requests/apply_info_page').then((m) => m.ApplyInfoPage),
 );
 const FriendInfoPage = new PageModule(() =>
-  import('@/screen/friends/friend_info_page').then((m) => m.FriendInfoPage),
+  import('@/screen/friends/info/friend_info_page').then((m) => m.FriendInfoPage),
 );
 const FriednInfoSettingPage = new PageModule(() =>
-  import('@/screen/friends/friend_info_setting_page').then((m) => m.FriednInfoSettingPage),
+  import('@/screen/friends/info/friend_info_setting_page').then((m) => m.FriednInfoSettingPage),
 );
 const FriendSetRemarkTagPage = new PageModule(() =>
   import('@/screen/friends/remark_tag/friend_set_remark_tag_page').then(
@@ -139,26 +141,26 @@ const BodyFatTrendPage = new PageModule(() =>
   import('@/screen/friends/trend/trend_page').then((m) => m.BodyFatTrendPage),
 );
 const LessonCardListPage = new PageModule(() =>
-  import('@/screen/friends/lesson_card_list_page').then((m) => m.LessonCardListPage),
+  import('@/screen/friends/cards/lesson_card_list_page').then((m) => m.LessonCardListPage),
 );
 const LessonCardDetailPage = new PageModule(() =>
-  import('@/screen/friends/card_detail/lesson_card_detail_page').then(
+  import('@/screen/friends/cards/card_detail/lesson_card_detail_page').then(
     (m) => m.LessonCardDetailPage,
   ),
 );
 const MoreOperationRecordPage = new PageModule(() =>
-  import('@/screen/friends/card_detail/operation_record_page').then(
+  import('@/screen/friends/cards/card_detail/operation_record_page').then(
     (m) => m.MoreOperationRecordPage,
   ),
 );
 const ChangeCardPage = new PageModule(() =>
-  import('@/screen/friends/card_detail/change_card_page').then((m) => m.ChangeCardPage),
+  import('@/screen/friends/cards/card_detail/change_card_page').then((m) => m.ChangeCardPage),
 );
 const AddLessonCardPage = new PageModule(() =>
-  import('@/screen/friends/add_card/add_lesson_card_page').then((m) => m.AddLessonCardPage),
+  import('@/screen/friends/cards/add_card/add_lesson_card_page').then((m) => m.AddLessonCardPage),
 );
 const AppointPermissionPage = new PageModule(() =>
-  import('@/screen/friends/appoint_permission_page').then((m) => m.AppointPermissionPage),
+  import('@/screen/friends/info/appoint_permission_page').then((m) => m.AppointPermissionPage),
 );
 const AddPhysicalTestPage = new PageModule(() =>
   import('@/screen/friends/physical_test/add_physical_test_page').then(
@@ -182,16 +184,18 @@ const PhysicalTestRecordPage = new PageModule(() =>
 );
 
 const WorkDayPage = new PageModule(() =>
-  import('@/screen/home/work_day_page').then((m) => m.WorkDayPage),
+  import('@/screen/home/drawer/setup/work_day_page').then((m) => m.WorkDayPage),
 );
 const WorkTimePage = new PageModule(() =>
-  import('@/screen/home/work_time_page').then((m) => m.WorkTimePage),
+  import('@/screen/home/drawer/setup/work_time_page').then((m) => m.WorkTimePage),
 );
 const FeedbackPage = new PageModule(() =>
-  import('@/screen/home/feedback_page').then((m) => m.FeedbackPage),
+  import('@/screen/home/drawer/feedback_page').then((m) => m.FeedbackPage),
 );
 const WorkTimePegPage = new PageModule(() =>
-  import('@/screen/home/work_time_peg/work_time_peg_page').then((m) => m.WorkTimePegPage),
+  import('@/screen/home/drawer/setup/work_time_peg/work_time_peg_page').then(
+    (m) => m.WorkTimePegPage,
+  ),
 );
 const ArrangeClassPage = new PageModule(() =>
   import('@/screen/home/arrange_class/arrange_class_page').then((m) => m.ArrangeClassPage),
@@ -200,20 +204,20 @@ const AddArrangeClassPage = new PageModule(() =>
   import('@/screen/home/arrange_class/add_arrange_class_page').then((m) => m.AddArrangeClassPage),
 );
 const AboutUsPage = new PageModule(() =>
-  import('@/screen/home/about_us_page').then((m) => m.AboutUsPage),
+  import('@/screen/home/drawer/about_us_page').then((m) => m.AboutUsPage),
 );
 const LessonTypePage = new PageModule(() =>
-  import('@/screen/home/lesson_type_page').then((m) => m.LessonTypePage),
+  import('@/screen/home/drawer/lesson_type_page').then((m) => m.LessonTypePage),
 );
 
 const ChooseTrainingTimePage = new PageModule(() =>
-  import('@/screen/home/choose_training_time_page').then((m) => m.ChooseTrainingTimePage),
+  import('@/screen/home/pickers/choose_training_time_page').then((m) => m.ChooseTrainingTimePage),
 );
 const ChooseFriendPage = new PageModule(() =>
-  import('@/screen/home/choose_friend_page').then((m) => m.ChooseFriendPage),
+  import('@/screen/home/pickers/choose_friend_page').then((m) => m.ChooseFriendPage),
 );
 const RepeatSetPage = new PageModule(() =>
-  import('@/screen/home/repeat_set_page').then((m) => m.RepeatSetPage),
+  import('@/screen/home/pickers/repeat_set_page').then((m) => m.RepeatSetPage),
 );
 const OneOnOneTrainingPage = new PageModule(() =>
   import('@/screen/home/forms/one_on_one_training_page').then((m) => m.OneOnOneTrainingPage),

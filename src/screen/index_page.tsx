@@ -11,7 +11,7 @@ import { Routes } from '@/routers/routes';
 import { useModalVisible, useRouteEntry } from '@/routers/router_view';
 import { BottomNavigationBar } from './bottom_navigation_bar';
 import { TabPageController, TabPageView } from './tab_page_view';
-import { LeftDrawer } from './home/left_drawer';
+import { LeftDrawer } from './home/drawer/left_drawer';
 import styles from './index_page.module.css';
 import { useEdgeSwipe } from '@/routers/edge_swipe';
 import { applyLightStatusBar, applyTransparentStatusBar } from '@/widgets/status_bar_style';

@@ -22,7 +22,7 @@ import { RefreshHeader } from '@/widgets/refresh_header';
 import { handleList, HEADER_INDEX, needDivider } from '@/widgets/friend_grouping';
 import { FriendItem } from '@/widgets/friend_item';
 import { PlusGlyph, SearchGlyph } from './friends_icons';
-import { IndexBar, IndexList } from './index_list';
+import { IndexBar, IndexList } from './list/index_list';
 import { namePinyin } from '@/widgets/pinyin_initial';
 import styles from './friends_page.module.css';
 

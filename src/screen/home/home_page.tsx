@@ -2,8 +2,8 @@
 // that brings the calendar back to today.
 import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
-import { HeadCalendar } from './head_calendar';
-import { HomeCenter } from './home_center';
+import { HeadCalendar } from './day/head_calendar';
+import { HomeCenter } from './day/home_center';
 import { HomePageState } from './home_page_state';
 import styles from './home_page.module.css';
 

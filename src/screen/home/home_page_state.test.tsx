@@ -19,9 +19,9 @@ import {
   startApp,
   toastText,
 } from '@/test_kit';
-import { CANCEL_ALL, REPEAT_QUESTION } from './center_page_state';
+import { CANCEL_ALL, REPEAT_QUESTION } from './day/center_page_state';
 import { HomePageState } from './home_page_state';
-import { creatItem } from './schedule_cards';
+import { creatItem } from './day/schedule_cards';
 
 // Wednesday 15 May 2024, 08:30: the seed spreads a fortnight around it.
 const NOW = new Date(2024, 4, 15, 8, 30);

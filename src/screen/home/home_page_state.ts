@@ -7,8 +7,8 @@ import {
   eventBus,
 } from '@/common/utils/event_bus_utils';
 import { currentDay } from '@/common/utils/time_utils';
-import { CenterPageState } from './center_page_state';
-import { HeadCalendarState } from './head_calendar_state';
+import { CenterPageState } from './day/center_page_state';
+import { HeadCalendarState } from './day/head_calendar_state';
 
 export class HomePageState extends PageState {
   /** The selected day at 00:00. */

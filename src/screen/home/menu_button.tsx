@@ -3,7 +3,7 @@
 import { Popover } from 'antd-mobile';
 import { getFrameElement } from '@/common/screen';
 import { R } from '@/r';
-import { MENU_NORMAL, MENU_ONE_ON_ONE, MENU_SELF } from './head_calendar_state';
+import { MENU_NORMAL, MENU_ONE_ON_ONE, MENU_SELF } from './day/head_calendar_state';
 import styles from './menu_button.module.css';
 
 const ITEMS = [

@@ -11,7 +11,7 @@ import type { LessonRecord } from '@/http/models/lesson_bean';
 import { startOneOnOneTrainingDetailPage } from '@/routers/page_config';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
-import { ClassItem, getType } from '../card_detail/class_item';
+import { ClassItem, getType } from '../cards/card_detail/class_item';
 import { RecordTopWidget } from '../physical_test/record_top_widget';
 import styles from './lesson_record_page.module.css';
 

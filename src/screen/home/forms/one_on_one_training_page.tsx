@@ -22,7 +22,7 @@ import {
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { showSingleChooseBottomSheet } from '@/widgets/sheet/basis_single_choose_sheet';
-import { addAllDateToDeviceCalendar } from '../repeat_utils';
+import { addAllDateToDeviceCalendar } from '../pickers/repeat_utils';
 import { ADDED_TEXT, AppointmentFormState, UPDATED_TEXT } from './form_save';
 import { FormFrame, FormRow } from './form_view';
 

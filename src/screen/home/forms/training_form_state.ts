@@ -15,7 +15,7 @@ import {
   addAllDateToDeviceCalendar,
   formatRepeatDateList,
   getRepeatDatesByTupleAndStartTime,
-} from '../repeat_utils';
+} from '../pickers/repeat_utils';
 import { ADDED_TEXT, AppointmentFormState, UPDATED_TEXT } from './form_save';
 
 /** How far ahead the start picker reaches. */

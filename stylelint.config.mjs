@@ -1,0 +1,11 @@
+// Style sheets read colours and font sizes from the theme (src/common/theme.ts), whose custom
+// properties the app frame carries: no colour literals, and font sizes in design points.
+const colourFunctions = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch'];
+
+export default {
+  rules: {
+    'color-no-hex': true,
+    'color-named': 'never',
+    'function-disallowed-list': colourFunctions,
+  },
+};

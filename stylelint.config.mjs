@@ -7,5 +7,7 @@ export default {
     'color-no-hex': true,
     'color-named': 'never',
     'function-disallowed-list': colourFunctions,
+    // Design points: calc(N * var(--sw)) or a text role's --font-* size.
+    'declaration-property-unit-disallowed-list': { 'font-size': ['px'] },
   },
 };

@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import { expectStack, openApp, openRoute, openSignIn, openSignedInMain } from './helpers';
+
+// axe-core with its default rules over the main screens of the demo. A violation fails the test
+// unless the exception table below names its rule (for the whole rule) or its element and colour.
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Wednesday 4 March 2026, 10:00 in Shanghai.
+const T0 = new Date('2026-03-04T10:00:00+08:00');
+const SHOTS = process.env.A11Y_SHOTS;
+
+// The page's script policy allows only its own files; axe comes in as an inline script.
+test.use({
+  bypassCSP: true,
+  permissions: ['geolocation'],
+  geolocation: { latitude: 31.235, longitude: 121.505 },
+});
+
+/** Rules that stand as a whole, with the reason. */
+const RULE_EXCEPTIONS: Readonly<Record<string, string>> = {
+  'meta-viewport':
+    'A phone app in a web view with the text scale fixed at 1.0: pinch zoom stays off, as in native apps.',
+};
+
+interface ColourException {
+  /** The element as a CSS selector (axe's target must match it). */
+  selector: string;
+  /** The text colour the design gives it, as axe reports it. */
+  colour: string;
+  reason: string;
+}
+
+/** Text colours the design gives, kept although they miss 4.5:1. */
+const COLOUR_EXCEPTIONS: readonly ColourException[] = [];
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  colour?: string;
+  ratio?: number;
+  html: string;
+}
+
+function contrastData(node: NodeResult): { fgColor?: string; contrastRatio?: number } {
+  const check = [...node.any, ...node.all, ...node.none].find((c) => c.id === 'color-contrast');
+  return (check?.data ?? {}) as { fgColor?: string; contrastRatio?: number };
+}
+
+async function scan(page: Page, screen: string): Promise<Finding[]> {
+  // Let transitions settle, so that colours are read at rest.
+  await page.evaluate(() =>
+    document.getAnimations().forEach((a) => {
+      if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
+    }),
+  );
+  if (SHOTS) {
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/${screen}.png` });
+  }
+  await page.addScriptTag({ path: axeSource });
+  const results = (await page.evaluate(() =>
+    (window as unknown as { axe: { run(ctx: Document): Promise<unknown> } }).axe.run(document),
+  )) as AxeResults;
+  return results.violations.flatMap((v: Result) =>
+    v.nodes.map((n) => {
+      const c = v.id === 'color-contrast' ? contrastData(n) : {};
+      return {
+        screen,
+        rule: v.id,
+        impact: v.impact ?? '',
+        target: n.target.join(' '),
+        colour: c.fgColor,
+        ratio: c.contrastRatio,
+        html: n.html.slice(0, 160),
+      };
+    }),
+  );
+}
+
+/** Whether a finding is one the exception tables allow. */
+async function excepted(page: Page, f: Finding): Promise<boolean> {
+  if (f.rule in RULE_EXCEPTIONS) return true;
+  if (f.rule !== 'color-contrast') return false;
+  const candidates = COLOUR_EXCEPTIONS.filter((e) => e.colour === f.colour);
+  if (candidates.length === 0) return false;
+  return page.evaluate(
+    ([target, selectors]) => {
+      const el = document.querySelector(target);
+      return el !== null && selectors.some((s) => el.matches(s));
+    },
+    [f.target, candidates.map((e) => e.selector)] as const,
+  );
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();
+
+async function slidIn(page: Page, path: string): Promise<void> {
+  await expect.poll(async () => (await route(page, path).boundingBox())?.x).toBe(0);
+}
+
+async function mainAt(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await openSignedInMain(page);
+  await expect(page.getByTestId('day-view')).toBeVisible();
+}
+
+/** Each screen: how it is opened, until it shows its content. */
+const SCREENS: Record<string, (page: Page) => Promise<void>> = {
+  consent: async (page) => {
+    await page.clock.install({ time: T0 });
+    await openApp(page);
+    await page.locator('[data-route="/"] img').waitFor();
+    await page.clock.fastForward(2000);
+    await expect(page.getByRole('dialog', { name: '欢迎使用Torvane' })).toBeVisible();
+  },
+  sign_in: async (page) => {
+    await openSignIn(page, T0);
+  },
+  today_week: async (page) => {
+    await mainAt(page);
+  },
+  today_month: async (page) => {
+    await mainAt(page);
+    await page.getByTestId('head-calendar').getByRole('button', { name: '展开日历' }).click();
+    await expect(page.getByTestId('month-grid')).toBeVisible();
+  },
+  square: async (page) => {
+    await mainAt(page);
+    await tab(page, '广场').click();
+    await expect(page.getByTestId('square-page')).toBeVisible();
+  },
+  friends: async (page) => {
+    await mainAt(page);
+    await tab(page, '好友').click();
+    await expect(page.getByTestId('friends-page').getByText('小李', { exact: true })).toBeVisible();
+  },
+  place: async (page) => {
+    await mainAt(page);
+    await tab(page, '场馆').click();
+    await expect(page.getByTestId('place-page')).toBeVisible();
+  },
+  me: async (page) => {
+    await mainAt(page);
+    await tab(page, '我的').click();
+    await expect(page.getByTestId('me-page').getByText('林晓峰')).toBeVisible();
+  },
+  student_profile: async (page) => {
+    await mainAt(page);
+    await openRoute(page, '/friends/friend_info', 'stu-3032');
+    await slidIn(page, '/friends/friend_info');
+    await expect(route(page, '/friends/friend_info').getByTestId('card-strip')).toBeVisible();
+  },
+  physical_test_entry: async (page) => {
+    await mainAt(page);
+    await openRoute(page, '/friends/info/physicalTestRecord', ['stu-3001', true]);
+    const list = page.getByTestId('physical-test-record-page');
+    await expect(list.getByTestId('test-row').first()).toBeVisible();
+    await list.getByText('添加新的数据').click();
+    await slidIn(page, '/friends/info/physicalTest/add');
+    await expect(page.getByTestId('add-physical-test-page').getByText('自动计算')).toHaveCount(4);
+  },
+  statistics: async (page) => {
+    await mainAt(page);
+    await openRoute(page, '/me/dataPage');
+    await slidIn(page, '/me/dataPage');
+    await expect(route(page, '/me/dataPage').getByTestId('data-item')).toHaveCount(4);
+  },
+  one_on_one: async (page) => {
+    await mainAt(page);
+    await page.getByTestId('head-calendar').getByRole('button', { name: '新建日程' }).click();
+    await page.getByText('一对一私教', { exact: true }).click();
+    await expectStack(page, ['/index', '/home/one_on_one_Training/']);
+    await slidIn(page, '/home/one_on_one_Training/');
+  },
+};
+
+for (const [screen, open] of Object.entries(SCREENS)) {
+  test(`axe finds nothing outside the exceptions: ${screen}`, async ({ page }) => {
+    await open(page);
+    const findings = await scan(page, screen);
+    if (process.env.A11Y_REPORT) {
+      mkdirSync(process.env.A11Y_REPORT, { recursive: true });
+      writeFileSync(`${process.env.A11Y_REPORT}/${screen}.json`, JSON.stringify(findings, null, 1));
+    }
+    const left: Finding[] = [];
+    for (const f of findings) if (!(await excepted(page, f))) left.push(f);
+    expect(left).toEqual([]);
+  });
+}

@@ -86,7 +86,7 @@ const PageView = observer(function PageView({
   swipeable,
   z,
 }: PageViewProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const [entered, setEntered] = useState(entry.plain);
 
   const backSwipe = swipeable && (
@@ -118,8 +118,9 @@ const PageView = observer(function PageView({
     hidden ? styles.hidden : '',
   ].join(' ');
 
+  // Each page is the main content while it is shown (the hidden ones are out of the tree).
   return (
-    <div
+    <main
       ref={ref}
       className={className}
       style={{ zIndex: z }}
@@ -139,7 +140,7 @@ const PageView = observer(function PageView({
           </LoadFailureBoundary>
         </RouteContext.Provider>
       )}
-    </div>
+    </main>
   );
 });
 

@@ -87,7 +87,8 @@ export function BottomBarItemWidget({
         data-picture={pictureName(picture)}
       />
       {day.trim() !== '' && (
-        <span className={styles.day} data-testid="tab-day">
+        // The tab is named by its label; the day only decorates the picture.
+        <span className={styles.day} data-testid="tab-day" aria-hidden>
           {day}
         </span>
       )}
@@ -203,34 +204,35 @@ export const BottomNavigationBar = observer(function BottomNavigationBar({
 }) {
   const [state] = useState(() => new BottomNavigationBarState(controller, onTap));
   return (
-    <nav className={styles.bar} role="tablist">
-      {[...state.items].map(([label, [unselected, selected]], index) => {
-        const active = index === state.selectedIndex;
-        const picture = active ? selected : unselected;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            aria-label={label}
-            className={styles.item}
-            onClick={() => state.tap(index)}
-          >
-            {index === HOME_TAB ? (
-              <HomeBarItem picture={picture} redraw={state.redraws} />
-            ) : (
-              <BottomBarItemWidget picture={picture} badge="" day="" />
-            )}
-            <span
-              className={`${styles.label} ${active ? styles.selectedLabel : ''}`}
-              data-testid="tab-label"
+    <nav className={styles.bar} aria-label="主导航">
+      <div className={styles.tabs} role="tablist">
+        {[...state.items].map(([label, [unselected, selected]], index) => {
+          const active = index === state.selectedIndex;
+          const picture = active ? selected : unselected;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={styles.item}
+              onClick={() => state.tap(index)}
             >
-              {label}
-            </span>
-          </button>
-        );
-      })}
+              {index === HOME_TAB ? (
+                <HomeBarItem picture={picture} redraw={state.redraws} />
+              ) : (
+                <BottomBarItemWidget picture={picture} badge="" day="" />
+              )}
+              <span
+                className={`${styles.label} ${active ? styles.selectedLabel : ''}`}
+                data-testid="tab-label"
+              >
+                {label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 });

@@ -53,11 +53,13 @@ export function BasisAppBar({ title, titleWidget, showBack = true, actions }: Ba
         {showBack && <BasisBackButton color="var(--color-text)" />}
       </div>
       <div className={styles.title}>
-        {titleWidget ?? (
-          <h1 className={`${text.largeTitle} ${styles.titleText}`}>
-            {title.replace(/\r?\n/g, ' ')}
-          </h1>
-        )}
+        {titleWidget ??
+          // A heading only once there is a title (a page may fill it in after loading).
+          (title.trim() !== '' && (
+            <h1 className={`${text.largeTitle} ${styles.titleText}`}>
+              {title.replace(/\r?\n/g, ' ')}
+            </h1>
+          ))}
       </div>
       <div className={styles.actions}>{actions}</div>
     </header>

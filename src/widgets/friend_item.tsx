@@ -13,10 +13,23 @@ export interface FriendItemProps {
   onTap: () => void;
 }
 
+/** What a screen reader reads for a row whose student has no name to show. */
+export function unnamedFriendLabel(model: FriendModel): string {
+  const phone = (model.telephone ?? '').trim();
+  return phone === '' ? '未命名学员' : `未命名学员 ${phone}`;
+}
+
 export const FriendItem = memo(function FriendItem({ model, showDivider, onTap }: FriendItemProps) {
+  const name = model.getShowName();
   return (
     <div className={styles.item}>
-      <button type="button" className={styles.row} onClick={onTap} data-testid="friend-item">
+      <button
+        type="button"
+        className={styles.row}
+        onClick={onTap}
+        data-testid="friend-item"
+        aria-label={name.trim() === '' ? unnamedFriendLabel(model) : undefined}
+      >
         <span className={styles.picture}>
           <FriendPortrait
             asset={model.leftIcon}
@@ -26,7 +39,7 @@ export const FriendItem = memo(function FriendItem({ model, showDivider, onTap }
             placeholder={defaultFriendPortrait()}
           />
         </span>
-        <span className={`${text.body} ${styles.name}`}>{model.getShowName()}</span>
+        <span className={`${text.body} ${styles.name}`}>{name}</span>
       </button>
       {showDivider && appDivider()}
     </div>

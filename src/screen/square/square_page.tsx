@@ -2,13 +2,13 @@
 // coaches of the located city, in one column that refreshes as a whole; "发布" publishes for a
 // verified coach.
 import { observer } from 'mobx-react-lite';
-import { Segmented } from 'antd-mobile';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { R } from '@/r';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { emptyBox } from '@/widgets/common_widget';
+import { RadioSegmented } from '@/widgets/radio_segmented';
 import { RefreshHeader } from '@/widgets/refresh_header';
 import { MyTaskState, SquarePageState, TaskSquareState } from './square_states';
 import { TaskItem } from './task_item';
@@ -28,7 +28,8 @@ export const MyTaskWidget = observer(function MyTaskWidget({ state }: { state: M
       <div className={styles.head}>
         <img className={styles.headIcon} src={R.image.square_publish()} alt="" />
         <h2 className={`${text.boldBody} ${styles.headTitle}`}>我发布的</h2>
-        <Segmented
+        <RadioSegmented
+          aria-label="发布时间"
           className={styles.periods}
           block
           options={periodOptions}

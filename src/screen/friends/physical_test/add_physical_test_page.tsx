@@ -289,7 +289,8 @@ export const AddPhysicalTestPage = observer(function AddPhysicalTestPage({
   return (
     <div className={styles.page} data-testid="add-physical-test-page">
       <BasisAppBar title="体测记录" />
-      <div className={styles.body}>
+      {/* The scroller holds no field of its own: it takes focus so keys can scroll it. */}
+      <div className={styles.body} tabIndex={0} role="region" aria-label="体测数据">
         {headText('身体成分分析数据')}
         <Grid state={state} measures={COMPOSITION_MEASURES} />
         {headText('身体围度数据')}

@@ -2,6 +2,7 @@
 // loading its own totals; a card opens its detail list, its title the explanation dialog.
 // The coach's students are loaded once on opening (and on every pull) for the detail lists;
 // every successful students load makes the four cards load again.
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import type { Dayjs } from 'dayjs';
@@ -165,14 +166,15 @@ export const DataItem = observer(function DataItem({
   onTap: () => void;
 }) {
   const { title, labels, color } = item.tup;
+  const titleId = useId();
+  // A region named by its title. A tap anywhere opens the list; for keys and screen readers the
+  // figures are the button that does (its click reaches the card).
   return (
     <section
       className={styles.card}
       data-testid="data-item"
-      role="button"
-      tabIndex={0}
+      aria-labelledby={titleId}
       onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
     >
       <div className={styles.top}>
         <button
@@ -188,23 +190,23 @@ export const DataItem = observer(function DataItem({
             className={styles.circle}
             style={{ backgroundColor: color, ...maskOf(R.image.data_circle()) }}
           />
-          <span className={`${text.boldBody} ${styles.title}`} style={{ color }}>
+          <span id={titleId} className={`${text.boldBody} ${styles.title}`} style={{ color }}>
             {title}
           </span>
           <img className={styles.hint} src={R.image.data_hint()} alt="" draggable={false} />
         </button>
         <span className={`${text.small} ${styles.update}`}>更新于{item.updateText}</span>
       </div>
-      <div className={styles.columns}>
+      <button type="button" className={styles.columns}>
         {labels.map((label, i) => (
-          <div key={label} className={styles.column}>
+          <span key={label} className={styles.column}>
             <span className={`${text.title} ${styles.value}`} data-testid="data-value">
               {item.values[i]}
             </span>
             <span className={`${text.small} ${styles.label}`}>{label}</span>
-          </div>
+          </span>
         ))}
-      </div>
+      </button>
     </section>
   );
 });

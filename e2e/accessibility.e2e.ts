@@ -33,8 +33,70 @@ interface ColourException {
   reason: string;
 }
 
+const ACCENT = '#fa7d3e';
+const WHITE = '#ffffff';
+/** The text colour at 30 % on white (hints, small labels). */
+const HINT = '#b9b9b9';
+const ON_ACCENT = 'White text on the accent, as the design gives for buttons and tags.';
+const ACCENT_TEXT = 'Text in the accent 0xFFFA7D3E, as the design gives it.';
+const HINT_TEXT = 'The small and hint text styles: 0xFF161616 at 30 %, as the design gives them.';
+
 /** Text colours the design gives, kept although they miss 4.5:1. */
-const COLOUR_EXCEPTIONS: readonly ColourException[] = [];
+const COLOUR_EXCEPTIONS: readonly ColourException[] = [
+  { selector: '[role="link"][class*="_link_"]', colour: ACCENT, reason: ACCENT_TEXT },
+  { selector: '[class*="_confirmText_"]', colour: WHITE, reason: ON_ACCENT },
+  { selector: 'button [class*="_label_"]', colour: WHITE, reason: ON_ACCENT },
+  { selector: '[class*="_smallKind_"]', colour: WHITE, reason: ON_ACCENT },
+  {
+    selector: '.adm-segmented-item-selected .adm-segmented-item-label',
+    colour: WHITE,
+    reason: ON_ACCENT,
+  },
+  {
+    selector: '[class*="_cancelText_"]',
+    colour: '#9e9e9e',
+    reason: 'The cancel button: grey 0xFF9E9E9E text on grey at 20 %, as the design gives it.',
+  },
+  { selector: '[class*="_scoreLabel_"] b', colour: ACCENT, reason: ACCENT_TEXT },
+  { selector: '[class*="_chosen_"] [class*="_label_"]', colour: ACCENT, reason: ACCENT_TEXT },
+  { selector: '[data-testid="task-item"] [class*="_time_"]', colour: ACCENT, reason: ACCENT_TEXT },
+  { selector: '[class*="_more_"]', colour: ACCENT, reason: ACCENT_TEXT },
+  { selector: '[class*="_today_"] span', colour: ACCENT, reason: ACCENT_TEXT },
+  {
+    selector:
+      '[class*="_content_"] > [class*="_time_"], [class*="_content_"] > [class*="_person_"]',
+    colour: ACCENT,
+    reason: 'A one-on-one appointment in the day view: the accent, as the design gives it.',
+  },
+  {
+    selector: '[class*="_content_"] > [class*="_time_"]',
+    colour: '#4f7df2',
+    reason: 'A regular appointment in the day view: 0xFF4F7DF2, as the design gives it.',
+  },
+  ...(
+    [
+      ['#ea844d', '本月售课 0xFFEA844D'],
+      ['#f0be57', '本月消课 0xFFF0BE57'],
+      ['#4e7df2', '存课概览 0xFF4E7DF2'],
+    ] as const
+  ).map(([colour, what]) => ({
+    selector: '[data-testid="data-item"] [class*="_title_"]',
+    colour,
+    reason: `A statistics card's title in its colour (${what}), as the design gives it.`,
+  })),
+  { selector: '[class*="_small_"]', colour: HINT, reason: HINT_TEXT },
+  { selector: '[class*="_valueFill_"], [class*="_moreText_"]', colour: HINT, reason: HINT_TEXT },
+  {
+    selector: '[class*="_headTextLabel_"]',
+    colour: '#b3b3b3',
+    reason: 'A section heading in the small text style (0xFF161616 at 30 %) on light grey.',
+  },
+  {
+    selector: '[class*="_small_"]',
+    colour: '#b8a79e',
+    reason: "The small text style (0xFF161616 at 30 %) on a card's accent tint.",
+  },
+];
 
 interface Finding {
   screen: string;

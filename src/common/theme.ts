@@ -104,6 +104,8 @@ const colors = Object.freeze({
   surface: palette.white,
   /** Secondary text, hints, disabled and unselected parts. */
   hint: argb(0xff161616, 0.3),
+  /** Grey text where no shade is given: the text at 62 %, readable (4.5:1) on white and light greys. */
+  secondaryText: argb(0xff161616, 0.62),
   /** Dividers and shadows. */
   divider: argb(0xff161616, 0.1),
   primaryLight: argb(0xffe6e6e6),
@@ -208,6 +210,7 @@ const cssVars: Readonly<Record<string, string>> = Object.freeze({
   '--color-error': colors.error,
   '--color-surface': colors.surface,
   '--color-hint': colors.hint,
+  '--color-secondary-text': colors.secondaryText,
   '--color-divider': colors.divider,
   '--color-primary-light': colors.primaryLight,
   '--color-primary-dark': colors.primaryDark,

@@ -231,7 +231,10 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await mainAt(page);
     await openRoute(page, '/me/dataPage');
     await slidIn(page, '/me/dataPage');
-    await expect(route(page, '/me/dataPage').getByTestId('data-item')).toHaveCount(4);
+    const cards = route(page, '/me/dataPage').getByTestId('data-item');
+    await expect(cards).toHaveCount(4);
+    for (const card of await cards.all())
+      await expect(card.getByTestId('data-value').first()).not.toBeEmpty();
   },
   one_on_one: async (page) => {
     await mainAt(page);

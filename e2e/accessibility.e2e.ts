@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { AxeResults } from 'axe-core';
 import { expectStack, openApp, openRoute, openSignIn, openSignedInMain } from './helpers';
 
 // axe-core with its default rules over the main screens of the demo. A violation fails the test
@@ -93,6 +93,11 @@ const COLOUR_EXCEPTIONS: readonly ColourException[] = [
   },
   {
     selector: '[class*="_small_"]',
+    colour: '#b6b6b6',
+    reason: 'The small text style (0xFF161616 at 30 %) on the grey page (an empty list).',
+  },
+  {
+    selector: '[class*="_small_"]',
     colour: '#b8a79e',
     reason: "The small text style (0xFF161616 at 30 %) on a card's accent tint.",
   },
@@ -106,14 +111,13 @@ interface Finding {
   colour?: string;
   ratio?: number;
   html: string;
-}
-
-function contrastData(node: NodeResult): { fgColor?: string; contrastRatio?: number } {
-  const check = [...node.any, ...node.all, ...node.none].find((c) => c.id === 'color-contrast');
-  return (check?.data ?? {}) as { fgColor?: string; contrastRatio?: number };
+  /** Indexes of the colour exceptions whose selector the element matched. */
+  exceptions: number[];
 }
 
 async function scan(page: Page, screen: string): Promise<Finding[]> {
+  // The answers the screen asked for are in (lists filled, not their loading state).
+  await page.waitForLoadState('networkidle');
   // Let transitions settle, so that colours are read at rest.
   await page.evaluate(() =>
     document.getAnimations().forEach((a) => {
@@ -125,38 +129,41 @@ async function scan(page: Page, screen: string): Promise<Finding[]> {
     await page.screenshot({ path: `${SHOTS}/${screen}.png` });
   }
   await page.addScriptTag({ path: axeSource });
-  const results = (await page.evaluate(() =>
-    (window as unknown as { axe: { run(ctx: Document): Promise<unknown> } }).axe.run(document),
-  )) as AxeResults;
-  return results.violations.flatMap((v: Result) =>
-    v.nodes.map((n) => {
-      const c = v.id === 'color-contrast' ? contrastData(n) : {};
-      return {
-        screen,
-        rule: v.id,
-        impact: v.impact ?? '',
-        target: n.target.join(' '),
-        colour: c.fgColor,
-        ratio: c.contrastRatio,
-        html: n.html.slice(0, 160),
-      };
-    }),
+  // The elements come back with the results (elementRef), so that each is matched against the
+  // exception selectors as axe saw it, even if the page has redrawn it since.
+  const found = await page.evaluate(
+    async ({ screen, selectors }) => {
+      type Run = (ctx: Document, options: object) => Promise<AxeResults>;
+      const axe = (window as unknown as { axe: { run: Run } }).axe;
+      const res = await axe.run(document, { elementRef: true });
+      return res.violations.flatMap((v) =>
+        v.nodes.map((n) => {
+          const check = [...n.any, ...n.all, ...n.none].find((c) => c.id === 'color-contrast');
+          const data = (check?.data ?? {}) as { fgColor?: string; contrastRatio?: number };
+          const el = (n as { element?: Element }).element;
+          return {
+            screen,
+            rule: v.id,
+            impact: v.impact ?? '',
+            target: n.target.join(' '),
+            colour: data.fgColor,
+            ratio: data.contrastRatio,
+            html: n.html.slice(0, 160),
+            exceptions: selectors.flatMap((sel, i) => (el?.matches(sel) ? [i] : [])),
+          };
+        }),
+      );
+    },
+    { screen, selectors: COLOUR_EXCEPTIONS.map((e) => e.selector) },
   );
+  return found;
 }
 
 /** Whether a finding is one the exception tables allow. */
-async function excepted(page: Page, f: Finding): Promise<boolean> {
+function excepted(f: Finding): boolean {
   if (f.rule in RULE_EXCEPTIONS) return true;
   if (f.rule !== 'color-contrast') return false;
-  const candidates = COLOUR_EXCEPTIONS.filter((e) => e.colour === f.colour);
-  if (candidates.length === 0) return false;
-  return page.evaluate(
-    ([target, selectors]) => {
-      const el = document.querySelector(target);
-      return el !== null && selectors.some((s) => el.matches(s));
-    },
-    [f.target, candidates.map((e) => e.selector)] as const,
-  );
+  return f.exceptions.some((i) => COLOUR_EXCEPTIONS[i].colour === f.colour);
 }
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -195,7 +202,7 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   square: async (page) => {
     await mainAt(page);
     await tab(page, '广场').click();
-    await expect(page.getByTestId('square-page')).toBeVisible();
+    await expect(page.getByTestId('my-tasks').getByTestId('task-item').first()).toBeVisible();
   },
   friends: async (page) => {
     await mainAt(page);
@@ -205,7 +212,7 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   place: async (page) => {
     await mainAt(page);
     await tab(page, '场馆').click();
-    await expect(page.getByTestId('place-page')).toBeVisible();
+    await expect(page.getByTestId('place-page').getByTestId('place-item').first()).toBeVisible();
   },
   me: async (page) => {
     await mainAt(page);
@@ -253,8 +260,6 @@ for (const [screen, open] of Object.entries(SCREENS)) {
       mkdirSync(process.env.A11Y_REPORT, { recursive: true });
       writeFileSync(`${process.env.A11Y_REPORT}/${screen}.json`, JSON.stringify(findings, null, 1));
     }
-    const left: Finding[] = [];
-    for (const f of findings) if (!(await excepted(page, f))) left.push(f);
-    expect(left).toEqual([]);
+    expect(findings.filter((f) => !excepted(f))).toEqual([]);
   });
 }

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { CalendarFocusDataChangeEvent, eventBus } from '@/common/utils/event_bus_utils';
-import { HomeBarItem, TabPicture, homePictureFor } from './bottom_navigation_bar';
+import {
+  BottomNavigationBar,
+  HomeBarItem,
+  TabPicture,
+  homePictureFor,
+} from './bottom_navigation_bar';
+import { TabPageController } from './tab_page_view';
 
 // Sunday 5 May 2024, 10:00 in China.
 const NOW = new Date(2024, 4, 5, 10, 0, 0);
@@ -58,5 +64,19 @@ describe('HomeBarItem', () => {
 
     await focus(new Date(2024, 4, 5, 18, 30));
     expect([picture(), dayText()]).toEqual(['tabbar_icon_home_selected', '5']);
+  });
+});
+
+describe('BottomNavigationBar', () => {
+  it('is a navigation landmark whose tabs are named by their visible labels, the day aside', () => {
+    render(<BottomNavigationBar controller={new TabPageController()} onTap={() => {}} />);
+    const nav = screen.getByRole('navigation');
+    // The home tab shows today's date over its picture; its name stays its label.
+    expect(screen.getByTestId('tab-day')).toHaveTextContent('5');
+    const tabs = within(nav).getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([null, null, null, null, null]);
+    for (const [i, label] of ['今日', '广场', '好友', '场馆', '我的'].entries())
+      expect(within(nav).getByRole('tab', { name: label })).toBe(tabs[i]);
+    expect(within(nav).getByRole('tab', { selected: true })).toBe(tabs[0]);
   });
 });

@@ -11,6 +11,15 @@ describe('BasisAppBar', () => {
     expect(screen.getByRole('heading')).toHaveTextContent(/^a b$/);
   });
 
+  it('is the page header; an empty title (a page still loading) makes no heading', () => {
+    freshRouter('/a');
+    const { rerender } = render(<BasisAppBar title=" " />);
+    expect(screen.getByRole('banner')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+    rerender(<BasisAppBar title="学员" />);
+    expect(screen.getByRole('heading', { name: '学员' })).toBeInTheDocument();
+  });
+
   it('shows the title widget in place of the title, and the actions', () => {
     freshRouter('/a');
     render(<BasisAppBar title="x" titleWidget={<i>标题</i>} actions={<button>保存</button>} />);

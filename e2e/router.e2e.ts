@@ -93,6 +93,10 @@ test.describe('router', () => {
 test('the test handle builds record, date and code-table arguments from plain JSON', async ({
   page,
 }) => {
+  // The clock stays before the splash's two seconds: no consent dialog joins the stack.
+  const t0 = new Date('2026-03-02T09:00:00+08:00');
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000));
   await openApp(page);
   await openRoute(page, '/friends/lessoncard/list', [
     { $record: 'FriendModel', json: { studentId: 'stu-3001', studentName: '陈一' } },

@@ -14,7 +14,7 @@ type PageExport<M> = {
 // A component without props takes none (its props type is `unknown`).
 type PropsOf<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : never;
 
-/** A page fetched on demand: the module's export `name`, e.g. `lazyPage(() => import(...), 'XPage')`. */
+/** A page fetched on demand: export `name` of its module, `lazyPage(() => import(m), 'XPage')`. */
 export function lazyPage<M, K extends PageExport<M>>(
   importer: () => Promise<M>,
   name: K,

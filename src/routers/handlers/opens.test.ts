@@ -52,8 +52,8 @@ function resolveSpec(spec: string, from: string): string | null {
   if (spec.startsWith('@/')) base = join(SRC, spec.slice(2));
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
   else return null;
-  const candidates = [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
   if (/\.[a-z]+$/.test(base) && existsSync(base)) return /\.tsx?$/.test(base) ? base : null;
+  const candidates = [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
   const file = candidates.find((candidate) => existsSync(candidate));
   if (file) return file;
   throw new Error(`${from}: cannot resolve ${spec}`);

@@ -24,7 +24,7 @@ export function lazyPage<M, K extends PageExport<M>>(
   );
 }
 
-export interface PageOptions extends HandlerOptions {
+interface PageOptions extends HandlerOptions {
   /**
    * The pages this page (or a dialog or sheet it shows) can open, as its code calls their
    * openers (a test compares the two).

@@ -32,6 +32,7 @@ import {
   seedStudent,
   type SeedCard,
 } from './friends';
+import { characterCount } from '@/common/utils/character_count';
 
 // ---- records ----
 
@@ -1202,7 +1203,7 @@ const appointmentHandlers = [
     const course = ownCourse(ctx, filledText(body, 'courseId'));
     const remark = bodyText(body, 'remark');
     const imgUrls = bodyText(body, 'imgUrls');
-    if (remark.length > 500) stop('备注过长');
+    if (characterCount(remark) > 500) stop('备注过长');
     if (imgUrls.split(',').some((name) => name.includes('..'))) stop('图片名称错误');
     course.remark = remark;
     course.imgUrls = imgUrls;
@@ -1388,7 +1389,7 @@ function checkCoordinates(body: Record<string, unknown>): {
 function addressFields(ctx: ApiContext, body: Record<string, unknown>) {
   ownCoach(ctx, field(body, 'coachid'), 'coachid');
   const address = filledText(body, 'address');
-  if (address.length > 500) stop('地址过长');
+  if (characterCount(address) > 500) stop('地址过长');
   const coordinates = checkCoordinates(body);
   const status = bodyInt(body, 'status');
   if (status !== 1 && status !== 2) stop('参数错误：status');

@@ -6,7 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
-import { characterCount, graphemes, TextEditingController } from './text_editing_controller';
+import { characterCount, graphemes } from '@/common/utils/character_count';
+import { TextEditingController } from './text_editing_controller';
 import styles from './basis_limit_field.module.css';
 
 export interface BasisLimitFieldProps {

@@ -79,6 +79,9 @@ describe('form check', () => {
   it.each([
     ['0', '请设置课时费'],
     ['', '请设置课时费'],
+    ['00', '请设置课时费'],
+    ['000', '请设置课时费'],
+    ['0.0', '请设置课时费'],
   ])('fee %j gives %s on both buttons', async (fee, expected) => {
     const { state } = opened();
     filled(state, fee);
@@ -86,6 +89,7 @@ describe('form check', () => {
     expect(toastText()).toBe(expected);
     void state.previewAction();
     expect(toastText()).toBe(expected);
+    expect(requests(ADD)).toHaveLength(0);
   });
 
   it('an expired lesson is refused for publication while the preview opens', async () => {

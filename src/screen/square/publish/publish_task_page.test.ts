@@ -181,4 +181,16 @@ describe('publication', () => {
       status: 1,
     });
   });
+
+  it('a second tap on 发布任务 while the first is under way sends nothing; a failure frees it', async () => {
+    const { router, state } = opened();
+    filled(state);
+    fail(ADD, { kind: 'refusal', msg: '发布失败' }, { once: true });
+    await Promise.all([state.publishAction(), state.publishAction()]);
+    expect(requests(ADD)).toHaveLength(1);
+    expect(state.busy).toBe(false);
+    await Promise.all([state.publishAction(), state.publishAction()]);
+    expect(requests(ADD)).toHaveLength(2);
+    expect(stackNames(router)).toEqual(['/index']);
+  });
 });

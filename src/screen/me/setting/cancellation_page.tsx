@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { TextPageStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
+import { removeTempPictures } from '@/common/utils/photo_edit_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
@@ -32,7 +33,10 @@ export class CancellationPageState extends PageState {
     void startTextPage(this, TextPageStyle.cancelAgreement);
   }
 
-  /** "确定注销": needs the tick; a tap while the request runs is ignored. */
+  /**
+   * "确定注销": needs the tick; a tap while the request runs is ignored. A closed account leaves
+   * no temporary pictures behind.
+   */
   async confirm(): Promise<void> {
     if (!this.agreed) {
       void showToast('请勾选协议');
@@ -42,6 +46,7 @@ export class CancellationPageState extends PageState {
     await this.runBusy(
       async () => {
         await HttpManager._singleton.closeAccount();
+        void removeTempPictures();
         void startLoginPage(this);
       },
       { keepBusyOnSuccess: true },

@@ -56,3 +56,10 @@ export function storeSnapshot(): Record<string, unknown> {
   for (const [name, slice] of slices) out[name] = JSON.parse(JSON.stringify(valueOf(slice)));
   return out;
 }
+
+/** Hands a slice's live value to `change`, for tests that need a record the seed does not hold. */
+export function changeSlice(name: string, change: (value: unknown) => void): void {
+  const slice = slices.get(name);
+  if (!slice) throw new Error(`no slice "${name}"`);
+  change(valueOf(slice));
+}

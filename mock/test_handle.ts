@@ -18,7 +18,7 @@ import {
 import { showToast, showTopToast } from '@/common/utils/toast_utils';
 import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
-import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
+import { changeSlice, requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
 import { reviveArgument } from './revive';
 import type { OverlayOpener } from './overlays';
 import { wechatCalls, type WechatCall } from '@/platform/wechat';
@@ -55,6 +55,8 @@ export interface TestHandle {
   clearFaults(path?: string): void;
   /** A copy of the stand-in server's records, by slice name ("coaches", ...). */
   records(): Record<string, unknown>;
+  /** Changes one slice's live records in place ("places", ...), as no request of the app can. */
+  change(slice: string, edit: (records: unknown) => void): void;
   /** Puts the records back to their seed and clears the request log and the faults; signed-in
    * coaches stay signed in, as after a reload. */
   reset(): void;
@@ -127,6 +129,7 @@ export function installTestHandle(): void {
       const { faults: _faults, ...records } = storeSnapshot();
       return records;
     },
+    change: (slice, edit) => changeSlice(slice, edit),
     reset: () => {
       resetStore();
       enableTokenPersistence();

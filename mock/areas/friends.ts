@@ -4,6 +4,7 @@
 import { api, bodyInt, bodyText, field, isText, ok, ownCoach, queryText, stop } from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID } from './account';
+import { characterCount } from '@/common/utils/character_count';
 
 /** A student as the student registry holds them (found by phone). */
 export interface SeedStudent {
@@ -547,7 +548,7 @@ export const friendHandlers = [
     const sex = field(ctx.body, 'sex');
     if (typeof sex !== 'boolean') stop('参数错误：sex');
     const remark = bodyText(ctx.body, 'studentNameRemark');
-    if (remark.length > 20) stop('备注名不能超过20个字');
+    if (characterCount(remark) > 20) stop('备注名不能超过20个字');
     const tags = readTags(field(ctx.body, 'tags'));
     const f = findFriend(ctx.coachId, studentId);
     if (!f) stop('该学员不存在');
@@ -630,7 +631,7 @@ export const friendHandlers = [
     const studentId = bodyText(ctx.body, 'studentId');
     const content = bodyText(ctx.body, 'content');
     if (field(ctx.body, 'type') !== 1) stop('参数错误：type');
-    if (content.length > 100) stop('申请内容不能超过100个字');
+    if (characterCount(content) > 100) stop('申请内容不能超过100个字');
     if (!findStudent(studentId)) stop('学员不存在');
     if (findFriend(ctx.coachId, studentId)) stop('对方已是您的学员');
     const store = studentStore();

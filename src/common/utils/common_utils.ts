@@ -63,6 +63,11 @@ export function realText(value: number): string {
 
 // ---- input checks ----
 
+/** A text with nothing but blanks (spaces, full-width spaces, tabs, line breaks) or nothing. */
+export function isBlankText(text: string): boolean {
+  return text.trim() === '';
+}
+
 /** 11 characters beginning with "13" to "19"; the other nine are not checked. */
 export function isMobileNumber(text: string): boolean {
   return text.length === 11 && /^1[3-9]/.test(text);

@@ -16,6 +16,7 @@ import { w } from '@/common/screen';
 import { AppTheme } from '@/common/theme';
 import { getListByRange, getPointData } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
+import { removeTempPictures } from '@/common/utils/photo_edit_utils';
 import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { currentDay, formatDateToDay } from '@/common/utils/time_utils';
@@ -331,9 +332,13 @@ export class MeSettingPageState extends PageState {
     void startCancellationPage(this);
   }
 
-  /** "退出登录": the stored sign-in goes ("isFirstGuide" stays), then the sign-in page alone. */
+  /**
+   * "退出登录": the stored sign-in ("isFirstGuide" stays) and the temporary pictures go, then the
+   * sign-in page alone.
+   */
   signOut(): void {
     SpUtils.logout();
+    void removeTempPictures();
     void startLoginPage(this);
   }
 }

@@ -79,6 +79,9 @@ describe('form check', () => {
   it.each([
     ['0', '请设置课时费'],
     ['', '请设置课时费'],
+    ['00', '请设置课时费'],
+    ['000', '请设置课时费'],
+    ['0.0', '请设置课时费'],
   ])('fee %j gives %s on both buttons', async (fee, expected) => {
     const { state } = opened();
     filled(state, fee);
@@ -86,6 +89,7 @@ describe('form check', () => {
     expect(toastText()).toBe(expected);
     void state.previewAction();
     expect(toastText()).toBe(expected);
+    expect(requests(ADD)).toHaveLength(0);
   });
 
   it('an expired lesson is refused for publication while the preview opens', async () => {
@@ -176,5 +180,17 @@ describe('publication', () => {
       certificateRequire: '',
       status: 1,
     });
+  });
+
+  it('a second tap on 发布任务 while the first is under way sends nothing; a failure frees it', async () => {
+    const { router, state } = opened();
+    filled(state);
+    fail(ADD, { kind: 'refusal', msg: '发布失败' }, { once: true });
+    await Promise.all([state.publishAction(), state.publishAction()]);
+    expect(requests(ADD)).toHaveLength(1);
+    expect(state.busy).toBe(false);
+    await Promise.all([state.publishAction(), state.publishAction()]);
+    expect(requests(ADD)).toHaveLength(2);
+    expect(stackNames(router)).toEqual(['/index']);
   });
 });

@@ -73,14 +73,17 @@ describe('a new address', () => {
     },
   );
 
-  it('"确定" does nothing while the detail is empty', async () => {
-    const { state, client } = await located();
-    client.fix(NANSHAN);
-    state.onDetailChanged('');
-    expect(state.canConfirm).toBe(false);
-    await state.confirm();
-    expect(requests(ADD)).toHaveLength(0);
-  });
+  it.each([[''], ['   '], ['\u3000\n']])(
+    '"确定" does nothing while the detail is %j',
+    async (detail) => {
+      const { state, client } = await located();
+      client.fix(NANSHAN);
+      state.onDetailChanged(detail);
+      expect(state.canConfirm).toBe(false);
+      await state.confirm();
+      expect(requests(ADD)).toHaveLength(0);
+    },
+  );
 
   it('without a position (location refused) "确定" asks for the region and sends nothing', async () => {
     handPermission.status = 'denied';

@@ -68,12 +68,4 @@ export async function attachHttpOperations(): Promise<Client> {
   return client.use(...lazyHttpOperations);
 }
 
-export {
-  HttpManager,
-  HttpFailure,
-  httpManager,
-  REQUEST_TIMEOUT_MS,
-  SUCCESS,
-  type HttpFailureKind,
-  type PictureFile,
-} from './http_manager';
+export { HttpManager, HttpFailure, httpManager, REQUEST_TIMEOUT_MS } from './http_manager';

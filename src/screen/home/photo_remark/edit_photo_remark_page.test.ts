@@ -12,7 +12,7 @@ import {
 import { httpManager } from '@/http';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
 import type { Router } from '@/routers/router';
-import { withAddTile } from '@/widgets/photo_wall';
+import { withAddTile } from '@/widgets/photo_wall/photo_list';
 import { EditPhotoRemarkPageState } from './edit_photo_remark_page';
 
 // The phone's files: reads can be held back to finish uploads out of order.

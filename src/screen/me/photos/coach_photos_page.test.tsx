@@ -22,7 +22,7 @@ vi.mock('@/platform/temp_files', () => ({
 
 const { fail, freshRouter, loadPageCode, requests, signInCoach, stackNames, startApp, toastText } =
   await import('@/test_kit');
-const { withAddTile } = await import('@/widgets/photo_wall');
+const { withAddTile } = await import('@/widgets/photo_wall/photo_list');
 const { CoachPhotosPageState } = await import('./coach_photos_page');
 const { CoachPhotosWidget } = await import('./coach_photos_widget');
 

@@ -21,7 +21,6 @@ import {
   MeSettingPage,
   MeSettingPageState,
   WEIGHT_SHEET,
-  bodyText,
   earliestBirthday,
 } from './me_setting_page';
 
@@ -41,15 +40,6 @@ beforeEach(async () => {
 });
 
 describe('shown values', () => {
-  it.each([
-    [172, '172.0'],
-    [74.5, '74.5'],
-    [0, ''],
-    [undefined, ''],
-  ])('a stored %s is shown as %j', (value, shown) => {
-    expect(bodyText(value)).toBe(shown);
-  });
-
   it('a stored height of 172 shows "172.0cm" and its wheel starts at 172', async () => {
     await signInCoach();
     getLoginProvider().coachHeight(172);

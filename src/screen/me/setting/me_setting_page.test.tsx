@@ -4,6 +4,7 @@ import { NEW_COACH_PHONE } from '../../../../mock/areas/account';
 import { getLoginProvider } from '@/common/provider_config';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { pickPhoto } from '@/platform/photo_picker';
+import { resetPhotoDouble } from '@/platform/photo_test_kit';
 import { Routes } from '@/routers/routes';
 import {
   fail,
@@ -24,7 +25,7 @@ import {
   earliestBirthday,
 } from './me_setting_page';
 
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: vi.fn() }));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
 
 const item = (path: string) => requests(path).map((r) => r.query.item);
 
@@ -36,6 +37,7 @@ function mounted(): MeSettingPageState {
 
 beforeAll(() => loadPageCode('/login'));
 beforeEach(async () => {
+  resetPhotoDouble();
   await startApp();
 });
 

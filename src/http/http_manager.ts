@@ -248,5 +248,5 @@ export class HttpManager {
   }
 }
 
-/** The one client instance. */
+/** The one client instance, as the tests name it (app code writes `HttpManager._singleton`). */
 export const httpManager = HttpManager._singleton;

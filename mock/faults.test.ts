@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpManager, REQUEST_TIMEOUT_MS, type HttpManager } from '@/http';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { signedInDemoCoach } from './test_support';
+import { signedInDemoCoach } from './server_test_kit';
 import { DEMO_CODE, DEMO_PHONE, findCoach, DEMO_COACH_ID } from './areas/account';
 import { mintToken } from './kit';
 import { clearFaults, fail, parseFaults, type Fault } from './faults';

@@ -3,7 +3,7 @@ import { characterCount } from '@/common/utils/character_count';
 import { DEMO_COACH_ID } from './areas/account';
 import { findFriend, SEED_STUDENTS } from './areas/friends';
 import { scheduleStore } from './areas/schedule';
-import { demoCall } from './test_support';
+import { demoCall } from './server_test_kit';
 
 /** One character as a person sees it, eleven UTF-16 units. */
 const FAMILY = '👨‍👩‍👧‍👦';

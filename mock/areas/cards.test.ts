@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from './account';
 import { cardStore, findCard } from './cards';
 import { CARD_TYPE_NAMES, OTHER_COACH_ID, SEED_CARDS } from './friends';
-import { call, demoCall } from '../test_support';
+import { call, demoCall } from '../server_test_kit';
 
 const demoCard = (status: string) =>
   SEED_CARDS.find((c) => c.coachId === DEMO_COACH_ID && c.status === status)!;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from './account';
 import { findFriend, SEED_STUDENTS } from './friends';
-import { call, demoCall } from '../test_support';
+import { call, demoCall } from '../server_test_kit';
 
 const update = {
   coachId: DEMO_COACH_ID,

@@ -176,22 +176,6 @@ export function seedStudent(studentId: string): SeedStudent {
   return found;
 }
 
-/** The demo coach's students, for other areas' seeds (appointments name them). */
-export const DEMO_STUDENTS: readonly {
-  studentId: string;
-  studentName: string;
-  studentNameRemark: string | null;
-  imgUrl: string | null;
-}[] = SEED_FRIENDS.filter((f) => f.coachId === DEMO_COACH_ID).map((f) => {
-  const s = seedStudent(f.studentId);
-  return {
-    studentId: s.studentId,
-    studentName: s.studentName,
-    studentNameRemark: f.remark,
-    imgUrl: s.imgUrl,
-  };
-});
-
 // ---- lesson cards ----
 
 /** A lesson card of the seed; dates as whole days from the day of seeding. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { apiUrl, mintToken } from '../kit';
-import { call, fixedLesson } from '../test_support';
+import { call, fixedLesson } from '../server_test_kit';
 import { resetStore, serverNow, setServerClock } from '../store';
 import { DEMO_COACH_ID } from './account';
 import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';

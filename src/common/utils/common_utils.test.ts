@@ -16,6 +16,7 @@ import {
   isMobileNumber,
   navigatorKey,
   popBack,
+  realText,
   stringListToString,
 } from './common_utils';
 
@@ -92,6 +93,14 @@ describe('picture addresses', () => {
 });
 
 describe('texts and lists', () => {
+  it.each([
+    [74, '74.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [24.5, '24.5'],
+    [1.05, '1.05'],
+  ])('realText(%d) gives %s', (value, shown) => expect(realText(value)).toBe(shown));
+
   it.each([
     [undefined, undefined, ''],
     [[], undefined, ''],

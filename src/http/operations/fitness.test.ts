@@ -12,7 +12,7 @@ import {
   lastBodyEntries,
   lastRequest,
   signedInDemoCoach,
-} from '../../../mock/test_support';
+} from '../../../mock/server_test_kit';
 import { FITNESS_MEASURES } from '@/http/models/fitness_models';
 import { trendRange } from './fitness';
 

@@ -52,7 +52,7 @@ import {
 import styles from './wheel.module.css';
 
 export { WheelController } from './wheel_controller';
-export type { AnimateOptions, WheelListener } from './wheel_controller';
+export type { WheelListener } from './wheel_controller';
 
 export interface WheelProps extends WheelListener {
   controller: WheelController;

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickPhoto } from '@/platform/photo_picker';
+import { resetPhotoDouble } from '@/platform/photo_test_kit';
 import { freshRouter, stackNames } from '@/test_kit';
 import { PhotoItem } from './photo_wall_item';
 import { PhotoWallWidget } from './photo_wall_widget';
 import { PHOTO_DRAG_PRESS_MS } from './use_photo_swap_drag';
 
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: vi.fn() }));
-vi.mock('@/platform/temp_files', () => ({
-  localFileUrl: async (path: string) => ({ url: `blob:${path}`, release: () => undefined }),
-  readLocalFile: async () => new Blob([]),
-}));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
 const A = 'https://img.torvane.com/course/a.jpg';
 const B = 'https://img.torvane.com/course/b.jpg';
@@ -56,6 +54,7 @@ beforeAll(() => {
 const pointer = (x: number) => ({ pointerId: 1, button: 0, clientX: x, clientY: 50 });
 
 beforeEach(() => {
+  resetPhotoDouble();
   freshRouter();
 });
 afterEach(() => vi.useRealTimers());

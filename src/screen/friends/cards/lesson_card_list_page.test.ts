@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
 import { CardModel, FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
-import { HttpManager } from '@/http';
+import { httpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import type { Router } from '@/routers/router';
 import {
@@ -92,8 +92,8 @@ describe('profile', () => {
     await vi.waitFor(() =>
       expect(state.lastTestTime).toMatch(/^\d{4}\.\d{1,2}\.\d{1,2} \d\d:\d\d$/),
     );
-    const tests = await HttpManager._singleton.getFitnessTestList(LI);
-    for (const t of tests) await HttpManager._singleton.deleteFitness(t.fitnessTestId!);
+    const tests = await httpManager.getFitnessTestList(LI);
+    for (const t of tests) await httpManager.deleteFitness(t.fitnessTestId!);
     const fresh = mounted(new FriendInfoPageState(LI));
     await vi.waitFor(() => expect(requests('api/FitnessTest/GetByCoach')).toHaveLength(3));
     await vi.waitFor(() => expect(fresh.model).toBeDefined());
@@ -103,7 +103,7 @@ describe('profile', () => {
     await vi.waitFor(() =>
       expect(taught.lastLessonTime).toMatch(/^\d{4}\.\d{1,2}\.\d{1,2} \d\d:\d\d$/),
     );
-    const [first] = await HttpManager._singleton.getFriendLessonRecord('stu-3002');
+    const [first] = await httpManager.getFriendLessonRecord('stu-3002');
     const d = first.startDate!;
     const hm = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
     expect(taught.lastLessonTime).toBe(
@@ -192,7 +192,7 @@ describe('deleting the student', () => {
     await vi.waitFor(() => expect(stackNames(router)).toEqual(['/index']));
     expect(toastText()).toBe('好友已删除');
     expect(requests(REMOVE)[0].body).toEqual({ coachId: 'coach-1001', studentId: LI });
-    const list = await HttpManager._singleton.getFriendsList();
+    const list = await httpManager.getFriendsList();
     expect(list.some((f) => f.studentId === LI)).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import { resetStore } from '../../../../mock/store';
 import { UNTESTED_STUDENT_ID } from '../../../../mock/areas/fitness';
 import { FitnessTestListModel } from '@/http/models/fitness_models';

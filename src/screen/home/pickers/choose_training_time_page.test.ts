@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
 import { dateText, dayKey, scheduleStore, type MockCourse } from '../../../../mock/areas/schedule';
 import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import type { Router } from '@/routers/router';
 import {
   ChooseTrainingTimePageState,

@@ -46,6 +46,7 @@ describe('texts', () => {
     [172, '172.0'],
     [54.5, '54.5'],
     [0, ''],
+    [null, ''],
     [undefined, ''],
   ])('body value %s shows %j', (value, shown) => {
     expect(bodyValueText(value)).toBe(shown);

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import {
   clearRequests,
   fail,

@@ -6,6 +6,7 @@ import { saveImageToTempDir } from '@/common/utils/photo_edit_utils';
 import { getLoginProvider } from '@/common/provider_config';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { pickPhoto } from '@/platform/photo_picker';
+import { resetPhotoDouble } from '@/platform/photo_test_kit';
 import { Routes } from '@/routers/routes';
 import {
   fail,
@@ -23,11 +24,10 @@ import {
   MeSettingPage,
   MeSettingPageState,
   WEIGHT_SHEET,
-  bodyText,
   earliestBirthday,
 } from './me_setting_page';
 
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: vi.fn() }));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
 vi.mock('@capacitor/filesystem', () => import('../../../../mock/cache_files'));
 
 const item = (path: string) => requests(path).map((r) => r.query.item);
@@ -40,19 +40,11 @@ function mounted(): MeSettingPageState {
 
 beforeAll(() => loadPageCode('/login'));
 beforeEach(async () => {
+  resetPhotoDouble();
   await startApp();
 });
 
 describe('shown values', () => {
-  it.each([
-    [172, '172.0'],
-    [74.5, '74.5'],
-    [0, ''],
-    [undefined, ''],
-  ])('a stored %s is shown as %j', (value, shown) => {
-    expect(bodyText(value)).toBe(shown);
-  });
-
   it('a stored height of 172 shows "172.0cm" and its wheel starts at 172', async () => {
     await signInCoach();
     getLoginProvider().coachHeight(172);

@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { SEED_CARDS } from '../../../../../mock/areas/friends';
 import { findCard } from '../../../../../mock/areas/cards';
 import { DEMO_COACH_ID } from '../../../../../mock/areas/account';
-import { HttpManager } from '@/http';
+import { httpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import { startAddLessonCardPage } from '@/routers/page_config';
 import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
-import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_support';
+import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_kit';
 import {
   durationMinutes,
   EditLessonCardState,
@@ -138,7 +138,7 @@ describe('editing', () => {
   const seed = SEED_CARDS.find((c) => c.studentId === 'stu-3032' && c.cardType === '1203')!;
 
   async function editing() {
-    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const card = await httpManager.getCardDetail(seed.cardId);
     const state = mounted(
       new EditLessonCardState(new FriendModel({ studentId: card.studentId }), card),
     );
@@ -147,7 +147,7 @@ describe('editing', () => {
   }
 
   it('starts from the card: 15050 fen × 10 shows 151 and ¥1505', async () => {
-    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const card = await httpManager.getCardDetail(seed.cardId);
     card.price = 15050;
     card.count = 10;
     const state = new EditLessonCardState(LI, card);
@@ -200,7 +200,7 @@ describe('editing', () => {
   it('offers no change before the holder is known, and asks for the holder again', async () => {
     const router = freshRouter('/base');
     fail('api/CoachStudentR/GetStudent', { kind: 'refusal', msg: '获取失败' });
-    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const card = await httpManager.getCardDetail(seed.cardId);
     const state = mounted(new EditLessonCardState(LI, card));
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect([state.choosePrice(), state.chooseType(), state.chooseExpiry()]).toEqual([
@@ -230,7 +230,7 @@ describe('editing', () => {
 
   it('back waits while a change or a transfer is saved, so the detail behind reloads after it', async () => {
     const router = freshRouter('/base');
-    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const card = await httpManager.getCardDetail(seed.cardId);
     const holder = new FriendModel({ studentId: card.studentId });
     void router.push('/friends/lessoncard/list/addcard', [holder, card]);
     const state = mounted(new EditLessonCardState(holder, card, router.top));

@@ -6,7 +6,7 @@ import { fail, requests, stackNames, toastText } from '@/test_kit';
 import { AddAddressPageState, NO_REGION_TEXT } from './add_address_page';
 import { AddressListPageState } from './address_list_page';
 import { REGION_PLACEHOLDER } from './address_location';
-import { setUpLocatingApp } from './address_test_setup';
+import { setUpLocatingApp } from './address_test_kit';
 
 vi.mock(
   '@capacitor/geolocation',

@@ -42,9 +42,10 @@ interface Armed {
 // Delays still running; a reset ends them so that a late request cannot touch the next seed.
 const waits = new Set<() => void>();
 
-const faultStore = defineSlice<Map<string, Armed>>('faults', () => {
-  for (const release of [...waits]) release();
-  return new Map();
+const faultStore = defineSlice<Map<string, Armed>>('faults', () => new Map(), {
+  onReset: () => {
+    for (const release of [...waits]) release();
+  },
 });
 
 const normalPath = (path: string): string => path.replace(/^\/+/, '');

@@ -116,6 +116,20 @@ export default tseslint.config(
     },
   },
   {
+    // Faking or releasing timers directly would put the rest of a test on the real date.
+    files: ['src/**/*.{ts,tsx}', 'mock/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['useFakeTimers', 'useRealTimers'].map((property) => ({
+          object: 'vi',
+          property,
+          message: 'Use fakeTimers() or realTimers() of mock/test_clock: they keep Date faked.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['eslint.config.js'],
     languageOptions: { parserOptions: { projectService: false } },
     ...tseslint.configs.disableTypeChecked,

@@ -14,6 +14,7 @@ import type { ScheduleDetailModel } from '@/http/models/home_bean';
 import type { Router } from '@/routers/router';
 import { withAddTile } from '@/widgets/photo_wall';
 import { EditPhotoRemarkPageState } from './edit_photo_remark_page';
+import { realTimers } from '../../../../mock/test_clock';
 
 // The phone's files: reads can be held back to finish uploads out of order.
 const gates = new Map<string, Promise<void>>();
@@ -41,7 +42,7 @@ beforeEach(async () => {
   const course = scheduleStore().courses.find((c) => c.imgUrls.startsWith('course/lesson_'));
   model = await httpManager.getScheduleDetail(course!.courseId);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 /** The page opened over a detail page, as the detail page opens it. */
 function opened(): { state: EditPhotoRemarkPageState; popped: Promise<unknown> } {

@@ -10,6 +10,7 @@ import {
   SLOT_LABELS,
   quartersOf,
 } from './choose_training_time_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const PATH = '/home/one_on_one_Training/chooseTrainingTime';
 // A Wednesday, 10:07 in Shanghai.
@@ -43,14 +44,14 @@ async function opened(duration: number, start?: Date, initDate?: Date) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(NOW);
   await startApp();
   await signInCoach();
   router = freshRouter('/form');
   onlyAppointmentAt(at(5, 14));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('fit of a 60-minute lesson at 10:07 with an appointment at 14:00 for 45 minutes', () => {
   it('the past and the appointment are busy, exactly on the quarter grid', async () => {

@@ -19,6 +19,7 @@ import { callMember, MemberDataDetailPageState } from './member_data_detail_page
 import { openClient } from './member_item';
 import { RemainDataDetailPageState } from './remain_data_detail_page';
 import { DataMember } from '@/http/models/data_bean';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const SALES = 'api/Statistics/StatisticsSales';
 const LESSONS = 'api/Statistics/StatisticsCosumes';
@@ -32,10 +33,10 @@ beforeEach(async () => {
   await signInCoach();
   clearRequests();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 function at(date: Date) {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(date);
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { realTimers } from '../../../../mock/test_clock';
 
 const camera = { photos: 'granted' };
 vi.mock('@capacitor/camera', () => ({
@@ -41,7 +42,7 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 /** The page over the introduction, as the introduction opens it. */
 function opened(names: string[]) {

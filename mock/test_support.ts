@@ -1,7 +1,7 @@
 // Shared set-up of the tests against the stand-in server: a fresh settings store, holder and
 // client; signing in; raw requests that bypass the client; the request log; one-off answers.
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
-import { setImmediate as nextTurn } from 'node:timers/promises';
+import { setImmediate as realImmediate } from 'node:timers/promises';
 import { onTestFinished, vi } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from './areas/account';
 import { apiUrl, mintToken } from './kit';
@@ -105,6 +105,10 @@ export function clearRequests(): void {
 
 // ---- what the client sent and received ----
 
+/** A real turn of the event loop, whatever timers the test fakes: the microtasks queued before
+ * it (a chain of settled promises) have all run. */
+export const nextTurn = (): Promise<void> => realImmediate().then(() => undefined);
+
 export interface ReplyWatch {
   /** How many requests of the path the client has sent since the watch began. */
   sent(path: string): number;
@@ -161,7 +165,7 @@ export function watchReplies(): ReplyWatch {
       new Promise<void>((resolve) => {
         // The awaiting code runs in the microtasks after the reply; a real next turn follows
         // them, whatever timers the test fakes.
-        const done = () => void nextTurn().then(() => resolve());
+        const done = () => void nextTurn().then(resolve);
         if ((arrived.get(path) ?? 0) >= n) done();
         else waiting.add({ path, count: n, done });
       }),

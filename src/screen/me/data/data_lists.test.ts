@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../mock/test_support';
+import { answer, watchReplies } from '../../../../mock/test_support';
 import {
   clearRequests,
   fail,
@@ -99,13 +99,14 @@ describe('period lists', () => {
       });
     });
     at(new Date(2025, 2, 8, 15));
+    const replies = watchReplies();
     const state = new PeriodDataState(SELL_KIND, []);
     state.mount();
     state.today();
     await vi.waitFor(() => expect(state.records?.[0]?.studentId).toBe('new'));
     release();
     await held;
-    await new Promise((r) => setTimeout(r, 0));
+    await replies.arrived(SALES, 2);
     expect(state.records?.map((r) => r.studentId)).toEqual(['new']);
   });
 

@@ -9,6 +9,7 @@ import { startAddLessonCardPage } from '@/routers/page_config';
 import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
 import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_support';
 import { AddLessonCardPageState, durationMinutes, TRANSFERRED_TEXT } from './add_lesson_card_page';
+import { watchReplies } from '../../../../../mock/test_support';
 
 const ADD = 'api/CardInfo/Add';
 const LI = new FriendModel({ studentId: 'stu-3032' });
@@ -112,9 +113,10 @@ describe('issuing', () => {
     const state = await issuing();
     const first = state.cardNo;
     fail('api/CardInfo/GetCardNo', { kind: 'network' }, { once: true });
+    const replies = watchReplies();
     state.getCardNumber();
     await vi.waitFor(() => expect(requests('api/CardInfo/GetCardNo')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 0));
+    await replies.arrived('api/CardInfo/GetCardNo');
     expect(state.cardNo).toBe(first);
     state.getCardNumber();
     await vi.waitFor(() => expect(state.cardNo).not.toBe(first));

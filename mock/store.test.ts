@@ -12,6 +12,8 @@ const seedOf = vi.fn(() => {
   const shared = { label: '共用' };
   return {
     at: serverNow().getTime(),
+    // A seed reading the clock directly sees the same moment.
+    clock: [new Date().getTime(), Date.now()],
     when: new Date(2024, 0, 2),
     byId: new Map([['a', shared]]),
     list: [shared],
@@ -27,7 +29,8 @@ describe('the store', () => {
   it('seeds a slice on its first use after a reset, at the moment of that use', () => {
     resetStore();
     setServerClock(new Date(2024, 5, 1, 9, 0));
-    expect(world().at).toBe(new Date(2024, 5, 1, 9, 0).getTime());
+    const at = new Date(2024, 5, 1, 9, 0).getTime();
+    expect([world().at, ...world().clock]).toEqual([at, at, at]);
     setServerClock(new Date(2024, 5, 2, 9, 0));
     expect(world().at).toBe(new Date(2024, 5, 1, 9, 0).getTime());
     resetStore();

@@ -34,15 +34,34 @@ function seedAt(slice: Slice, at: number): unknown {
   seeds.set(at, ofMoment);
   for (const old of seeds.keys()) if (seeds.size > MOMENTS_KEPT) seeds.delete(old);
   if (!ofMoment.has(slice)) {
-    const outer = seedingAt;
+    const outer = { seedingAt, fixedNow, Date: globalThis.Date };
     seedingAt = at;
+    // The seed runs at the moment, with the native Date (a test's faked one is several times
+    // slower), its "now" pinned to the moment.
+    fixedNow = at;
+    globalThis.Date = dateAt(at);
     try {
       ofMoment.set(slice, freeze(slice.seed()));
     } finally {
-      seedingAt = outer;
+      ({ seedingAt, fixedNow } = outer);
+      globalThis.Date = outer.Date;
     }
   }
   return ofMoment.get(slice);
+}
+
+/** The native Date, with "now" at `at`. */
+function dateAt(at: number): DateConstructor {
+  const Native = Date.prototype.constructor as DateConstructor;
+  const pinned = function (...args: unknown[]): Date {
+    return args.length === 0 ? new Native(at) : (Reflect.construct(Native, args) as Date);
+  };
+  return Object.assign(pinned, {
+    prototype: Native.prototype,
+    now: () => at,
+    parse: Native.parse,
+    UTC: Native.UTC,
+  }) as unknown as DateConstructor;
 }
 
 function valueOf(slice: Slice): unknown {

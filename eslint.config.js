@@ -5,6 +5,10 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+// A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) anywhere in a text, and an rgb()/rgba() colour.
+const HEX_COLOUR = String.raw`/(^|[^&\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/`;
+const RGB_COLOUR = String.raw`/\brgba?\(/`;
+
 const screenAreas = ['home', 'friends', 'me', 'place', 'square', 'login', 'provider'];
 
 // Imports flow one way: screen/ -> widgets/ -> routers/ -> http/ -> common/ -> platform/
@@ -126,6 +130,26 @@ export default tseslint.config(
           property,
           message: 'Use fakeTimers() or realTimers() of mock/test_clock: they keep Date faked.',
         })),
+      ],
+    },
+  },
+  {
+    // One colour channel: colours are named in the theme and read from it (tests state theirs).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=', 'TemplateElement[value.raw='].flatMap((node) => [
+          {
+            selector: `${node}${HEX_COLOUR}]`,
+            message: 'A colour comes from the theme: AppTheme.colors, .palette or .fade.',
+          },
+          {
+            selector: `${node}${RGB_COLOUR}]`,
+            message: 'A colour comes from the theme: AppTheme.colors, .palette or .fade.',
+          },
+        ]),
       ],
     },
   },

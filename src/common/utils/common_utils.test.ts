@@ -19,6 +19,7 @@ import {
   realText,
   stringListToString,
 } from './common_utils';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 const host = config.imageHost;
 
@@ -166,7 +167,7 @@ describe('texts and lists', () => {
 describe('navigator, keyboard and delay', () => {
   afterEach(() => {
     navigatorKey.current = null;
-    vi.useRealTimers();
+    realTimers();
   });
 
   it('popBack pops the root navigator without a value, and does nothing before it exists', () => {
@@ -191,7 +192,7 @@ describe('navigator, keyboard and delay', () => {
   });
 
   it('delayToRun runs the action after the delay and then completes', async () => {
-    vi.useFakeTimers();
+    fakeTimers();
     const action = vi.fn();
     let done = false;
     void delayToRun(action, 200).then(() => (done = true));

@@ -22,6 +22,7 @@ import { FriednInfoSettingPageState } from './friend_info_setting_page';
 import { FriendInfoPageState } from './friend_info_page';
 import { dialText } from './friend_info_widgets';
 import { LessonCardWidgtState } from '../cards/lesson_card_strip';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const STUDENT = 'api/CoachStudentR/GetStudent';
 const CARDS = 'api/CardInfo/GetCardsByCoach';
@@ -33,7 +34,7 @@ const disposers: (() => void)[] = [];
 
 beforeAll(() => loadPageCode('/friends/friend_info', '/friends/friend_info/Setting', '/index'));
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(new Date(2026, 4, 20, 9, 30));
   // The seed's dates count from the faked day.
   resetStore();
@@ -42,7 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const dispose of disposers.splice(0)) dispose();
-  vi.useRealTimers();
+  realTimers();
 });
 
 function mounted<S extends { mount(): void; dispose(): void }>(state: S): S {

@@ -18,6 +18,7 @@ import {
 import { FriendSetRemarkTagPageState, WRONG_PHONE_TEXT } from './friend_set_remark_tag_page';
 import { SetTagSheetState } from './set_tag_sheet';
 import { buildTagList, labelsOfChoice } from './tag_list';
+import { realTimers } from '../../../../mock/test_clock';
 
 const UPDATE = 'api/CoachStudentR/Update';
 const PATH = '/friends/set/remark_tag';
@@ -40,7 +41,7 @@ beforeEach(async () => {
   await signInCoach();
   router = freshRouter('/base');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('the tag list', () => {
   it.each([

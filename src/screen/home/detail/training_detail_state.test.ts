@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
 import { coursesOf, type MockCourse } from '../../../../mock/areas/schedule';
-import { fixClock, TEST_NOW } from '../../../../mock/test_clock';
+import { fakeTimers, fixClock, realTimers, TEST_NOW } from '../../../../mock/test_clock';
 import { ScheduleStatusType } from '@/common/enum';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { NOT_INSTALLED_TEXT } from '@/common/utils/wechat_utils';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   await signInCoach();
 });
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
 });
 
 /** The first of the demo coach's appointments that `pick` chooses. */
@@ -193,7 +193,7 @@ describe('cancel', () => {
     const c = course((x) => x.repeatStatus === 1 && x.courseStatus === '1302' && startsAfterNow(x));
     const state = await opened(c);
     renderRouter(router);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: TEST_NOW });
+    fakeTimers(['setTimeout', 'clearTimeout', 'Date'], { now: TEST_NOW });
     const cancelling = state.onCancel();
     await act(() => vi.advanceTimersByTimeAsync(FOLLOW_UP_DELAY_MS - 1));
     expect(stackNames()).toEqual(['/index', DETAIL]);

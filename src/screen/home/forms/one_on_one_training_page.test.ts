@@ -20,6 +20,7 @@ import {
   toastText,
 } from '@/test_kit';
 import { classTimeText, OneOnOneTrainingPageState } from './one_on_one_training_page';
+import { realTimers } from '../../../../mock/test_clock';
 
 const PATH = '/home/one_on_one_Training/';
 const ADD = 'api/CourseInfo/Add';
@@ -88,7 +89,7 @@ beforeEach(async () => {
   SpUtils.putString('defaultAddress', '');
   clearRequests();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('add mode', () => {
   it('starts with the placeholders, 60 minutes, the two reminders and 开始前2小时', () => {

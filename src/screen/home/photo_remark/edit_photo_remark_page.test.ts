@@ -15,6 +15,7 @@ import { photoDouble, resetPhotoDouble } from '@/platform/photo_test_kit';
 import type { Router } from '@/routers/router';
 import { withAddTile } from '@/widgets/photo_wall/photo_list';
 import { EditPhotoRemarkPageState } from './edit_photo_remark_page';
+import { realTimers } from '../../../../mock/test_clock';
 
 vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
@@ -33,7 +34,7 @@ beforeEach(async () => {
   const course = scheduleStore().courses.find((c) => c.imgUrls.startsWith('course/lesson_'));
   model = await httpManager.getScheduleDetail(course!.courseId);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 /** The page opened over a detail page, as the detail page opens it. */
 function opened(): { state: EditPhotoRemarkPageState; popped: Promise<unknown> } {

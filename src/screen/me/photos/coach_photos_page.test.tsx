@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { realTimers } from '../../../../mock/test_clock';
 
 vi.mock('@capacitor/camera', () => import('@/platform/photo_test_kit'));
 vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
@@ -25,7 +26,7 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 /** The page over the introduction, as the introduction opens it. */
 function opened(names: string[]) {

@@ -17,6 +17,7 @@ import {
 } from '@/test_kit';
 import { expiryTime } from './publish_task_form';
 import { PUBLISHED_TEXT, PublishTaskPageState } from './publish_task_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const PAGE = '/square/publishTask';
 const DETAIL = '/square/publishTask/taskDetail';
@@ -27,7 +28,7 @@ let coachId = '';
 
 beforeEach(async () => {
   // Wednesday 5 March 2025, 10:05.
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(new Date(2025, 2, 5, 10, 5));
   await startApp();
   resetStore();
@@ -37,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const s of live) s.dispose();
   live = [];
-  vi.useRealTimers();
+  realTimers();
 });
 
 const at = (h: number, m: number, day = 5) => dayjs(new Date(2025, 2, day, h, m));

@@ -14,6 +14,7 @@ import {
   IssueLessonCardState,
   TRANSFERRED_TEXT,
 } from './lesson_card_form_state';
+import { watchReplies } from '../../../../../mock/server_test_kit';
 
 const ADD = 'api/CardInfo/Add';
 const LI = new FriendModel({ studentId: 'stu-3032' });
@@ -117,9 +118,10 @@ describe('issuing', () => {
     const state = await issuing();
     const first = state.cardNo;
     fail('api/CardInfo/GetCardNo', { kind: 'network' }, { once: true });
+    const replies = watchReplies();
     state.getCardNumber();
     await vi.waitFor(() => expect(requests('api/CardInfo/GetCardNo')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 0));
+    await replies.arrived('api/CardInfo/GetCardNo');
     expect(state.cardNo).toBe(first);
     state.getCardNumber();
     await vi.waitFor(() => expect(state.cardNo).not.toBe(first));

@@ -51,6 +51,8 @@ export class AddLessonCardPageState extends PageState {
   holder: FriendModel | undefined = undefined;
   /** Edit mode: the holder's record is being fetched. */
   private fetchingHolder = false;
+  /** Edit mode: the card as the server holds it after the changes saved so far. */
+  private savedCard: CardModel | undefined;
 
   constructor(
     readonly friend: FriendModel,
@@ -59,6 +61,7 @@ export class AddLessonCardPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
+    this.savedCard = cardModel;
     if (cardModel) {
       this.cardNo = cardModel.cardNo ?? '';
       this.typeLabel = CardType.getCardTypeTextByCode(cardModel.cardType ?? '');
@@ -151,7 +154,8 @@ export class AddLessonCardPageState extends PageState {
     this.typeLabel = label;
     const code = CardType.getCardTypeCodeByStr(label);
     if (this.isEdit) {
-      void this.save(HttpManager._singleton.updateCardType(this.editedCard(), code));
+      const saved = { cardName: label, cardType: code };
+      void this.save(HttpManager._singleton.updateCardType(this.editedCard(), code), saved);
     } else {
       debugPrint(`课程类型: ${code}`);
       this.judgeCanAdd();
@@ -174,7 +178,8 @@ export class AddLessonCardPageState extends PageState {
     this.durationText = durationText;
     const minutes = durationMinutes(durationText);
     if (this.isEdit) {
-      void this.save(HttpManager._singleton.updateCardDuration(this.editedCard(), minutes));
+      const saved = { duration: minutes };
+      void this.save(HttpManager._singleton.updateCardDuration(this.editedCard(), minutes), saved);
     } else {
       this.judgeCanAdd();
     }
@@ -219,7 +224,8 @@ export class AddLessonCardPageState extends PageState {
     this.unitPrice = price;
     this.calculateUnitPrice();
     if (this.isEdit) {
-      void this.save(HttpManager._singleton.updateCardPrice(this.editedCard(), price));
+      const saved = { price: price * 100 };
+      void this.save(HttpManager._singleton.updateCardPrice(this.editedCard(), price), saved);
     } else {
       this.judgeCanAdd();
     }
@@ -281,10 +287,10 @@ export class AddLessonCardPageState extends PageState {
 
   /**
    * The card as the change bodies carry it: the holder and the present type, with the price
-   * and lesson length the card had when the page opened.
+   * and lesson length the server now has (a failed change leaves them as they were).
    */
   private editedCard(): CardModel {
-    const card = this.cardModel!;
+    const card = this.savedCard!;
     return new CardModel({
       ...card,
       studentId: this.holder?.studentId,
@@ -297,13 +303,15 @@ export class AddLessonCardPageState extends PageState {
    * While a change is being saved, back waits for its answer, so that the detail page behind
    * reloads the card only once the change is stored.
    */
-  private async save(request: Promise<string>): Promise<void> {
+  private async save(request: Promise<string>, saved?: Partial<CardModel>): Promise<void> {
     try {
       await holdingBack(this.entry, () => request);
     } catch (e) {
       showError(e);
       return;
     }
+    const card = this.savedCard;
+    if (card && saved) runInAction(() => (this.savedCard = new CardModel({ ...card, ...saved })));
     void showToast('修改成功');
     eventBus.fire(new FriendCardsRefreshEvent());
   }
@@ -311,6 +319,8 @@ export class AddLessonCardPageState extends PageState {
   /** "立即发卡": sends the card once; taps while it is being sent are ignored. */
   async addAction(): Promise<void> {
     if (this.isEdit || !this.canAdd || this.busy || !this.expiryDate) return;
+    // The count is not part of the flag, but no card is issued without one.
+    if (this.count < 1) return void showToast('请输入购课数量');
     const input = {
       studentId: this.friend.studentId ?? '',
       cardName: this.typeLabel,

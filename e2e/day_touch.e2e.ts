@@ -69,3 +69,44 @@ test('a finger swiping in from the left edge over the day view opens the drawer'
   await expect(dayView(page)).toHaveAttribute('data-day', '2024-05-15');
   await page.screenshot({ path: `${SHOTS}/drawer_by_edge.png` });
 });
+
+test('a long press by finger opens "开始 / 取消日程", and lifting the finger leaves it open', async ({
+  page,
+}) => {
+  // The day view scrolls to the current hour 500 ms after its load: let it, before pressing.
+  await page.clock.runFor(600);
+  const waiting = dayView(page)
+    .getByTestId('schedule-card')
+    .and(page.locator('[data-status="waitstart"]'))
+    .first();
+  await waiting.scrollIntoViewIfNeeded();
+  const cdp = await page.context().newCDPSession(page);
+  const f = finger(cdp);
+  const { x, y } = await centre(waiting);
+  await f.down(x, y);
+  // Held as a finger holds: long enough for the browser's own long press too.
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  await page.clock.runFor(600);
+  const dialog = page.locator('[data-modal="trainingHandleDialog"]');
+  await expect(dialog.getByText('开始', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('取消日程')).toBeVisible();
+  // The release's click, once it has been handled, has not closed the dialog.
+  const clicked = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        window.addEventListener('click', () => requestAnimationFrame(() => resolve()), {
+          capture: true,
+          once: true,
+        }),
+      ),
+  );
+  await f.up();
+  await clicked;
+  await expectStack(page, ['/index', 'trainingHandleDialog']);
+  await expect(dialog.getByText('开始', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/long_press_dialog.png` });
+
+  // A tap on the dialog's own row still works.
+  await dialog.getByText('开始', { exact: true }).tap();
+  await expect(page.getByText('日程开始成功')).toBeVisible();
+});

@@ -507,7 +507,6 @@ function readTags(value: unknown): MockTag[] {
 }
 
 const MOBILE = /^1\d{10}$/;
-const APPOINT_DAYS = [1, 2, 4, 8, 30];
 
 export const friendHandlers = [
   api('api/CoachStudentR/GetStudents', (ctx) => {
@@ -547,7 +546,8 @@ export const friendHandlers = [
     const studentId = bodyText(ctx.body, 'studentid');
     const appointType = bodyInt(ctx.body, 'appointType');
     const appointCount = bodyInt(ctx.body, 'appointCount');
-    if (!APPOINT_DAYS.includes(appointType)) stop('可预约天数错误');
+    // 0 takes booking away; a window the app has no row for is sent back as the server gave it.
+    if (appointType < 0) stop('可预约天数错误');
     if (appointCount < 1 || appointCount > 20) stop('每天可预约节数错误');
     const f = findFriend(ctx.coachId, studentId);
     if (!f) stop('该学员不存在');

@@ -138,6 +138,22 @@ describe('profile', () => {
     await vi.waitFor(() => expect(requests(STUDENT)).toHaveLength(2));
   });
 
+  it('"无可用预约期限" saves, and the profile shows it', async () => {
+    void router.push('/friends/friend_info', LI);
+    renderRouter(router);
+    fireEvent.click(await screen.findByText('预约权限'));
+    fireEvent.click(await screen.findByText('无可用预约期限（不能预约任何日期）'));
+    fireEvent.click(screen.getByText('确定'));
+    await vi.waitFor(() => expect(stackNames(router)).toEqual(['/friends/friend_info']));
+    await vi.waitFor(() => expect(requests(STUDENT)).toHaveLength(2));
+    expect(requests('api/CoachStudentR/UpdateAppointType')[0].body).toMatchObject({
+      appointType: 0,
+    });
+    expect(toastText()).toBeUndefined();
+    expect(await screen.findByText('无可用预约期限（不能预约任何日期）')).toBeTruthy();
+    expect(screen.queryByText('当天+一周（8天）')).toBeNull();
+  });
+
   it('tests open as female only for a student recorded female', async () => {
     answer(STUDENT, { errcode: 1, data: { studentId: LI, studentName: '李四' } });
     const state = mounted(new FriendInfoPageState(LI));

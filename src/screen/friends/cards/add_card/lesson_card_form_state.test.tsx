@@ -77,11 +77,26 @@ describe('issuing', () => {
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
   });
 
+  it('a count left at 0 is refused on the form, before any request', async () => {
+    const state = await issuing();
+    state.takeType('体验课');
+    state.takeDuration('30分钟');
+    state.takePrice('99');
+    state.takeExpiry(new Date(2026, 6, 1));
+    expect(state.canAdd).toBe(true);
+    await state.addAction();
+    expect([toastText(), requests(ADD).length, state.busy]).toEqual(['请输入购课数量', 0, false]);
+    state.takeCount('1');
+    await state.addAction();
+    expect(requests(ADD).map((r) => (r.body as { count: number }).count)).toEqual([1]);
+  });
+
   it('a failed issue keeps the form and can be sent again', async () => {
     const state = await issuing();
     state.takeType('体验课');
     state.takeDuration('30分钟');
     state.takePrice('99');
+    state.takeCount('5');
     state.takeExpiry(new Date(2026, 6, 1));
     fail(ADD, { kind: 'refusal', msg: '卡号已存在' }, { once: true });
     await state.addAction();
@@ -162,7 +177,7 @@ describe('editing', () => {
     ]).toEqual([seed.cardNo, '常规私教', '60分钟', 151, 1505]);
   });
 
-  it('saves a new unit price in fen, and a later duration with the price as opened', async () => {
+  it('saves a price, then a duration, then a type, each change sent with the ones before', async () => {
     const heard = listenCards();
     const state = await editing();
     state.takePrice('350');
@@ -181,10 +196,42 @@ describe('editing', () => {
     state.takeDuration('45分钟');
     await vi.waitFor(() => expect(requests('api/CardInfo/UpdateDuration')).toHaveLength(1));
     expect(requests('api/CardInfo/UpdateDuration')[0].body).toMatchObject({
-      price: 30000,
+      price: 35000,
       duration: 45,
     });
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
+    state.takeType('普拉提');
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(3));
+    expect(requests('api/CardInfo/UpdateType')[0].body).toMatchObject({
+      cardName: '普拉提',
+      cardType: '1206',
+      price: 35000,
+      duration: 45,
+    });
+    expect([state.typeLabel, state.durationText, state.unitPrice]).toEqual([
+      '普拉提',
+      '45分钟',
+      350,
+    ]);
+    expect(findCard(DEMO_COACH_ID, seed.cardId)).toMatchObject({
+      cardType: '1206',
+      cardName: '普拉提',
+      duration: 45,
+      price: 35000,
+    });
+  });
+
+  it('a change that failed is not sent along with the next one', async () => {
+    const state = await editing();
+    fail('api/CardInfo/UpdatePrice', { kind: 'refusal' }, { once: true });
+    state.takePrice('350');
+    await vi.waitFor(() => expect(toastText()).toBe('修改失败'));
+    state.takeDuration('45分钟');
+    await vi.waitFor(() => expect(requests('api/CardInfo/UpdateDuration')).toHaveLength(1));
+    expect(requests('api/CardInfo/UpdateDuration')[0].body).toMatchObject({
+      price: 30000,
+      duration: 45,
+    });
   });
 
   it('a confirmed input bar hands over its prefilled price, which is saved', async () => {

@@ -173,7 +173,7 @@ describe('cancel', () => {
     const c = course((x) => x.repeatStatus === 1 && x.courseStatus === '1302' && startsAfterNow(x));
     const state = await opened(c);
     renderRouter(router);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: TEST_NOW });
+    fakeTimers(['setTimeout', 'clearTimeout', 'Date'], { now: TEST_NOW });
     const cancelling = Promise.all([state.onCancel(), state.onCancel()]);
     await act(() => vi.advanceTimersByTimeAsync(FOLLOW_UP_DELAY_MS));
     expect(screen.getAllByText('此日程有重复日程')).toHaveLength(1);

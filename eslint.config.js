@@ -13,7 +13,7 @@ const screenAreas = ['home', 'friends', 'me', 'place', 'square', 'login', 'provi
 
 // Imports flow one way: screen/ -> widgets/ -> routers/ -> http/ -> common/ -> platform/
 // (common/ may read the records of http/models/).
-// The route handlers build pages, so routers/route_handler alone may reach into screen/.
+// The route handlers build pages, so routers/handlers/ alone may reach into screen/.
 // One screen area reaches another only through routers/page_config.
 const zones = [
   {
@@ -120,6 +120,20 @@ export default tseslint.config(
     },
   },
   {
+    // Faking or releasing timers directly would put the rest of a test on the real date.
+    files: ['src/**/*.{ts,tsx}', 'mock/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['useFakeTimers', 'useRealTimers'].map((property) => ({
+          object: 'vi',
+          property,
+          message: 'Use fakeTimers() or realTimers() of mock/test_clock: they keep Date faked.',
+        })),
+      ],
+    },
+  },
+  {
     // One colour channel: colours are named in the theme and read from it (tests state theirs).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/common/theme.ts', 'src/**/*.test.{ts,tsx}'],
@@ -146,7 +160,7 @@ export default tseslint.config(
   },
   {
     // Route handlers build the pages of every area.
-    files: ['src/routers/route_handler.tsx', 'src/routers/route_handler.ts'],
+    files: ['src/routers/handlers/*.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',

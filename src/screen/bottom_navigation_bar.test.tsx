@@ -8,16 +8,17 @@ import {
   homePictureFor,
 } from './bottom_navigation_bar';
 import { TabPageController } from './tab_page_view';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 // Sunday 5 May 2024, 10:00 in China.
 const NOW = new Date(2024, 4, 5, 10, 0, 0);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(NOW);
 });
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
 });
 
 describe('homePictureFor', () => {

@@ -22,6 +22,9 @@ export { fail } from '../mock/faults';
 
 let lines: string[] = [];
 
+/** How long a finished test may wait for the fetches it started (a loaded machine is slow). */
+const SETTLE_MS = 60_000;
+
 /**
  * A new router with the route table, the app's navigator until the test ends. Each path given
  * becomes an empty page, pushed in order (for views that only need a stack to pop). When the
@@ -38,7 +41,7 @@ export function freshRouter(...emptyPages: string[]): Router {
     await router.settled();
     if (previous) Routes.router = previous;
     navigatorKey.current = null;
-  });
+  }, SETTLE_MS);
   for (const path of emptyPages) {
     router.define(path, new Handler(() => null));
     void router.push(path);

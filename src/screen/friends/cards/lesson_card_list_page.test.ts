@@ -5,7 +5,15 @@ import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_util
 import { CardModel, FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
 import { startLessonCardListPage } from '@/routers/page_config';
-import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  freshRouter,
+  mountState,
+  requests,
+  signInCoach,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import {
   cardLessonKind,
   expiryText,
@@ -23,13 +31,8 @@ const LI = new FriendModel({ studentId: 'stu-3032' });
 const card = (fields: ConstructorParameters<typeof CardModel>[0]) =>
   new CardModel({ status: '1701', remainCount: 5, expireDate: new Date(2026, 5, 1), ...fields });
 
-const states: LessonCardListPageState[] = [];
-function mounted(friend: FriendModel, isSelect: boolean) {
-  const state = new LessonCardListPageState(friend, isSelect);
-  state.mount();
-  states.push(state);
-  return state;
-}
+const mounted = (friend: FriendModel, isSelect: boolean) =>
+  mountState(new LessonCardListPageState(friend, isSelect));
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -40,7 +43,6 @@ beforeEach(async () => {
   await signInCoach();
 });
 afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
   vi.useRealTimers();
 });
 
@@ -102,7 +104,7 @@ describe('list shaping', () => {
 
 describe('page', () => {
   it('plain mode shows every card of 小李 by state code; the card event reloads', async () => {
-    const state = mounted(LI, false);
+    const state = await mounted(LI, false);
     await vi.waitFor(() => expect(state.cards).toHaveLength(8));
     expect(state.cards.map((c) => c.status)).toEqual([
       '1701',
@@ -122,7 +124,7 @@ describe('page', () => {
   it('pick mode pops the tapped card; only usable ones are listed', async () => {
     const router = freshRouter('/base');
     const picked = startLessonCardListPage(undefined, LI, { isSelect: true });
-    const state = mounted(LI, true);
+    const state = await mounted(LI, true);
     await vi.waitFor(() => expect(state.cards).toHaveLength(2));
     expect(state.cards.every((c) => getCardStatusTypeByModel(c).code === '1701')).toBe(true);
     expect(state.cards.every((c) => (c.remainCount ?? 0) >= 1)).toBe(true);
@@ -132,7 +134,7 @@ describe('page', () => {
   });
 
   it('pick mode with no usable card lists nothing; a failed load keeps the list', async () => {
-    const state = mounted(new FriendModel({ studentId: 'stu-3041' }), true);
+    const state = await mounted(new FriendModel({ studentId: 'stu-3041' }), true);
     await vi.waitFor(() => expect(requests(CARDS)).toHaveLength(1));
     await Promise.resolve();
     expect(state.cards).toEqual([]);

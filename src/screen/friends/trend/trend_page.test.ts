@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
 import { TrendTimeStyle } from '@/common/enum';
-import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  freshRouter,
+  mountState,
+  requests,
+  signInCoach,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import { BodyFatTrendPageState, WeightTrendPageState } from './trend_page';
 import { BODY_FAT_HEAD, TrendTopWidgetState, WEIGHT_HEAD } from './trend_top_widget';
 
 const WEIGHT = 'api/FitnessTest/GetByCoachWeightStatistical';
 const BFP = 'api/FitnessTest/GetByStudentBFPStatistical';
 const STUDENT = 'stu-3001';
-
-function mounted<S extends { mount(): void }>(state: S): S {
-  state.mount();
-  return state;
-}
 
 beforeEach(async () => {
   resetStore();
@@ -25,7 +28,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('periods', () => {
   it('weight: asks 近三月 from 2026.09.16 to 2026.12.17, then each period anew', async () => {
-    const state = mounted(new WeightTrendPageState(STUDENT));
+    const state = await mountState(new WeightTrendPageState(STUDENT));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     expect(requests(WEIGHT)[0].query).toMatchObject({
       studentid: STUDENT,
@@ -44,7 +47,7 @@ describe('periods', () => {
   });
 
   it('body fat asks its own operation without a coach id', async () => {
-    const state = mounted(new BodyFatTrendPageState(STUDENT));
+    const state = await mountState(new BodyFatTrendPageState(STUDENT));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     expect(requests(BFP)[0].query).toEqual({
       studentId: STUDENT,
@@ -54,7 +57,7 @@ describe('periods', () => {
   });
 
   it('a reply for a period no longer chosen is dropped', async () => {
-    const state = mounted(new WeightTrendPageState(STUDENT));
+    const state = await mountState(new WeightTrendPageState(STUDENT));
     state.choosePeriod('2');
     state.choosePeriod('1');
     await vi.waitFor(() => expect(requests(WEIGHT)).toHaveLength(3));
@@ -69,7 +72,7 @@ describe('periods', () => {
   });
 
   it('a failed period shows its text and keeps the chart', async () => {
-    const state = mounted(new WeightTrendPageState(STUDENT));
+    const state = await mountState(new WeightTrendPageState(STUDENT));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     const before = state.points;
     fail(WEIGHT, { kind: 'refusal' }, { once: true });
@@ -79,7 +82,7 @@ describe('periods', () => {
   });
 
   it('after a failed period the segment is back on the chart, and the period can be asked again', async () => {
-    const state = mounted(new WeightTrendPageState(STUDENT));
+    const state = await mountState(new WeightTrendPageState(STUDENT));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     fail(WEIGHT, { kind: 'network' }, { once: true });
     state.choosePeriod('1');
@@ -92,7 +95,7 @@ describe('periods', () => {
   });
 
   it('a student without tests: an empty day-filled chart', async () => {
-    const state = mounted(new WeightTrendPageState('stu-3042'));
+    const state = await mountState(new WeightTrendPageState('stu-3042'));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     expect(state.points).toEqual([]);
   });
@@ -106,7 +109,7 @@ describe('head cards', () => {
       '--',
       '--',
     ]);
-    cards.mount();
+    await mountState(cards);
     await vi.waitFor(() => expect(cards.earliestDate).not.toBe('--'));
     await vi.waitFor(() => expect(cards.latestDate).not.toBe('--'));
     expect(cards.latestDate).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
@@ -119,8 +122,7 @@ describe('head cards', () => {
 
   it('a failed figure shows its text and leaves "--"', async () => {
     fail('api/FitnessTest/GetByCoachBFPRecent', { kind: 'network' });
-    const cards = new TrendTopWidgetState(STUDENT, BODY_FAT_HEAD);
-    cards.mount();
+    const cards = await mountState(new TrendTopWidgetState(STUDENT, BODY_FAT_HEAD));
     await vi.waitFor(() => expect(cards.earliestDate).not.toBe('--'));
     await vi.waitFor(() => expect(toastText()).toBeTruthy());
     expect([cards.latestValue, cards.latestDate]).toEqual([undefined, '--']);

@@ -6,8 +6,16 @@ import { DEMO_COACH_ID } from '../../../../../mock/areas/account';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import { startAddLessonCardPage } from '@/routers/page_config';
-import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
-import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_support';
+import {
+  fail,
+  freshRouter,
+  renderRouter,
+  requests,
+  stackNames,
+  toastText,
+  mountState,
+} from '@/test_kit';
+import { listenCards, setUpCardTests } from '../card_detail/card_test_support';
 import { AddLessonCardPageState, durationMinutes, TRANSFERRED_TEXT } from './add_lesson_card_page';
 
 const ADD = 'api/CardInfo/Add';
@@ -17,7 +25,7 @@ setUpCardTests();
 
 describe('issuing', () => {
   async function issuing() {
-    const state = mounted(new AddLessonCardPageState(LI, undefined));
+    const state = await mountState(new AddLessonCardPageState(LI, undefined));
     await vi.waitFor(() => expect(state.cardNo).not.toBe('--'));
     return state;
   }
@@ -43,7 +51,7 @@ describe('issuing', () => {
     const heard = listenCards();
     const router = freshRouter('/base');
     const closed = startAddLessonCardPage(undefined, LI);
-    const state = mounted(new AddLessonCardPageState(LI, undefined, router.stack.at(-1)));
+    const state = await mountState(new AddLessonCardPageState(LI, undefined, router.stack.at(-1)));
     await vi.waitFor(() => expect(state.cardNo).not.toBe('--'));
     state.takeType('常规私教');
     state.takeDuration('60分钟');
@@ -134,7 +142,7 @@ describe('editing', () => {
 
   async function editing() {
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
-    const state = mounted(
+    const state = await mountState(
       new AddLessonCardPageState(new FriendModel({ studentId: card.studentId }), card),
     );
     await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
@@ -196,7 +204,7 @@ describe('editing', () => {
     const router = freshRouter('/base');
     fail('api/CoachStudentR/GetStudent', { kind: 'refusal', msg: '获取失败' });
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
-    const state = mounted(new AddLessonCardPageState(LI, card));
+    const state = await mountState(new AddLessonCardPageState(LI, card));
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect([state.choosePrice(), state.chooseType(), state.chooseExpiry()]).toEqual([
       undefined,
@@ -228,7 +236,7 @@ describe('editing', () => {
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
     const holder = new FriendModel({ studentId: card.studentId });
     void router.push('/friends/lessoncard/list/addcard', [holder, card]);
-    const state = mounted(new AddLessonCardPageState(holder, card, router.top));
+    const state = await mountState(new AddLessonCardPageState(holder, card, router.top));
     await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
     const form = ['/base', '/friends/lessoncard/list/addcard'];
 

@@ -6,6 +6,7 @@ import {
   fail,
   freshRouter,
   loadPageCode,
+  mountState,
   renderRouter,
   signInCoach,
   stackNames,
@@ -19,9 +20,10 @@ const PATH = '/home/one_on_one_Training/chooseFriend';
 let router: Router;
 
 async function opened() {
-  const popped = router.push(PATH, undefined);
-  const state = new ChooseFriendPageState();
-  state.mount();
+  const { state, popped } = await mountState(
+    { path: PATH, router },
+    () => new ChooseFriendPageState(),
+  );
   await vi.waitFor(() => expect(state.friendList).toBeDefined());
   return { state, popped, list: state.friendList! };
 }

@@ -8,6 +8,7 @@ import { setWechatSdk, wechatSdk, type WechatSdk } from '@/platform/wechat';
 import {
   fail,
   loadPageCode,
+  mountState,
   renderRouter,
   requestPaths,
   signInCoach,
@@ -67,8 +68,7 @@ const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout
 describe('splash timing', () => {
   it('waits for both the two seconds and the start-up readiness, and decides once', async () => {
     fakeTimers();
-    const state = new SplashPageState();
-    state.mount();
+    const state = await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(5000);
     expect(stackNames()).toEqual([]);
     markConfigReady();
@@ -97,7 +97,7 @@ describe('splash decision', () => {
     await signInCoach();
     const device = deviceRead(log);
     fakeTimers();
-    new SplashPageState(device.read).mount();
+    await mountState(new SplashPageState(device.read));
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -117,7 +117,7 @@ describe('splash decision', () => {
     await signInCoach();
     fail('api/WxAuth/GetToken', { kind: 'refusal', msg: '服务器内部错误' });
     fakeTimers();
-    new SplashPageState().mount();
+    await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     vi.useRealTimers();
     await vi.waitFor(() => expect(toastText()).toBe('服务器内部错误'));
@@ -127,7 +127,7 @@ describe('splash decision', () => {
   it('signed in: a device read that never answers holds the refresh back about two seconds', async () => {
     await signInCoach();
     fakeTimers();
-    new SplashPageState(() => new Promise(() => undefined)).mount();
+    await mountState(new SplashPageState(() => new Promise(() => undefined)));
     await vi.advanceTimersByTimeAsync(SPLASH_MS + DEVICE_INFO_WAIT_MS - 1);
     expect([faceInits(), stackNames()]).toEqual([0, []]);
     await vi.advanceTimersByTimeAsync(1);
@@ -139,7 +139,7 @@ describe('splash decision', () => {
   it('consent given earlier: the sign-in page, and the services start', async () => {
     SpUtils.putBool('isFirstGuide', false);
     fakeTimers();
-    new SplashPageState().mount();
+    await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackNames()).toEqual(['/login']);
     expect(log).toEqual(['wechat.register']);
@@ -149,7 +149,7 @@ describe('splash decision', () => {
 
   it('first start: "同意" stores the flag, starts the services and opens sign-in', async () => {
     fakeTimers();
-    new SplashPageState().mount();
+    await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackNames()).toEqual(['agreeTermDialog']);
     expect(log).toEqual([]);
@@ -164,7 +164,7 @@ describe('splash decision', () => {
 
   it('first start: "不同意" quits and stores nothing', async () => {
     fakeTimers();
-    new SplashPageState().mount();
+    await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     renderRouter();
     void act(() => fireEvent.click(screen.getByRole('button', { name: '不同意' })));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, PlaceRefreshEvent } from '@/common/utils/event_bus_utils';
 import { GeolocationSdk, setLocationSdk } from '@/platform/location';
 import { handPermission, HandLocationSdk, type HandLocationClient } from '@/platform/hand_location';
-import { fail, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import { fail, mountState, requests, signInCoach, startApp, toastText } from '@/test_kit';
 import { PlacePageState } from './place_page';
 
 // The permission goes through the geolocation plugin.
@@ -17,17 +17,13 @@ let clients: HandLocationClient[] = [];
 const GYMS = 'api/Gym/GetGyms';
 const SHANGHAI = { latitude: 31.23872, longitude: 121.50645, city: '上海市' };
 
-let live: PlacePageState[] = [];
-
-function mount(): PlacePageState {
-  const state = new PlacePageState();
-  live.push(state);
-  state.mount();
+async function mount(): Promise<PlacePageState> {
+  const state = await mountState(new PlacePageState());
   return state;
 }
 
 async function mounted() {
-  const state = mount();
+  const state = await mount();
   await vi.waitFor(() => expect(clients[0]?.running).toBe(true));
   return { state, client: clients[0] };
 }
@@ -41,8 +37,6 @@ beforeEach(async () => {
   setLocationSdk(sdk);
 });
 afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
   setLocationSdk(new GeolocationSdk());
   vi.useRealTimers();
 });
@@ -118,7 +112,7 @@ describe('locating and loading', () => {
 
   it('refused location: no client runs, the empty block asks again', async () => {
     handPermission.status = 'denied';
-    const state = mount();
+    const state = await mount();
     await vi.waitFor(() => expect(toastText()).toBe('没有定位权限'));
     expect(clients[0].running).toBe(false);
     handPermission.status = 'granted';

@@ -86,8 +86,7 @@ describe('the student picker', () => {
     studentStore().friends.length = 0;
     expect((await opened()).list).toEqual([]);
     fail('api/CoachStudentR/GetStudents', { kind: 'refusal', msg: '获取失败' });
-    const state = new ChooseFriendPageState();
-    state.mount();
+    const state = await mountState(new ChooseFriendPageState());
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect(state.friendList).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Certificate } from '@/http/models/home_bean';
 
 const camera = { photos: 'granted' };
@@ -18,15 +18,16 @@ vi.mock('@/platform/temp_files', () => ({
 const { HintIntroStyle } = await import('@/common/enum');
 const { startCoachAreaPage } = await import('@/routers/page_config');
 const {
-  fail,
-  freshRouter,
-  loadPageCode,
-  requests,
-  signInCoach,
-  stackNames,
-  startApp,
-  toastText,
+  mountState,
   UNNAMED_PHONE,
+  toastText,
+  startApp,
+  stackNames,
+  signInCoach,
+  requests,
+  loadPageCode,
+  freshRouter,
+  fail,
 } = await import('@/test_kit');
 const { CoachIntroPageState } = await import('./coach_intro_page');
 const rows = await import('./coach_intro_rows');
@@ -46,13 +47,9 @@ beforeAll(() =>
   ),
 );
 
-let live: InstanceType<typeof CoachIntroPageState>[] = [];
-
 async function opened() {
   const router = freshRouter('/index', PAGE);
-  const state = new CoachIntroPageState();
-  live.push(state);
-  state.mount();
+  const state = await mountState(new CoachIntroPageState());
   await settle(() => state.detail !== undefined);
   return { router, state };
 }
@@ -62,11 +59,6 @@ beforeEach(async () => {
   camera.photos = 'granted';
   picker.next = '/picked/cover.jpg';
 });
-afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
-});
-
 describe('row summaries', () => {
   const cert = (typeId: number) => new Certificate({ typeId, name: '证书' });
 

@@ -21,10 +21,7 @@ import { VerifyCodePageState } from './verify_code_page';
 const SEND = 'api/Message/Send';
 const LOGIN = 'api/WxAuth/Login';
 
-async function mounted(phone = DEMO_PHONE) {
-  const state = await mountState(new VerifyCodePageState(phone));
-  return state;
-}
+const mounted = (phone = DEMO_PHONE) => mountState(new VerifyCodePageState(phone));
 
 beforeAll(() => loadPageCode('/index'));
 beforeEach(async () => {

@@ -17,10 +17,7 @@ let clients: HandLocationClient[] = [];
 const GYMS = 'api/Gym/GetGyms';
 const SHANGHAI = { latitude: 31.23872, longitude: 121.50645, city: '上海市' };
 
-async function mount(): Promise<PlacePageState> {
-  const state = await mountState(new PlacePageState());
-  return state;
-}
+const mount = () => mountState(new PlacePageState());
 
 async function mounted() {
   const state = await mount();

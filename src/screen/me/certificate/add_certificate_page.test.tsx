@@ -52,8 +52,10 @@ async function storedCertificate(id: string): Promise<Cert> {
 /** The editor over a list page, as the lists open it. */
 async function opened(certificate: Cert) {
   const router = freshRouter('/home/drawer/coachIntro/professionalCertificate');
-  const popped = router.push(PAGE, certificate);
-  const state = await mountState(new AddCertificatePageState(certificate, router.top));
+  const { state, popped } = await mountState(
+    { path: PAGE, arg: certificate, router },
+    (entry) => new AddCertificatePageState(certificate, entry),
+  );
   return { router, state, popped };
 }
 

@@ -29,10 +29,7 @@ beforeAll(() =>
   loadPageCode('/data/sellData', '/data/consumeData', '/data/remainData', '/data/memberData'),
 );
 
-async function mounted(): Promise<DataPageState> {
-  const state = await mountState(new DataPageState());
-  return state;
-}
+const mounted = () => mountState(new DataPageState());
 
 const settled = (state: DataPageState) =>
   vi.waitFor(() => {

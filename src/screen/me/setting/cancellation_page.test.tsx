@@ -18,10 +18,7 @@ import { TextPage } from './text_page';
 
 const REMOVE = 'api/CoachInfo/Remove';
 
-async function mounted(): Promise<CancellationPageState> {
-  const state = await mountState(new CancellationPageState());
-  return state;
-}
+const mounted = () => mountState(new CancellationPageState());
 
 beforeAll(() => loadPageCode('/login'));
 beforeEach(async () => {

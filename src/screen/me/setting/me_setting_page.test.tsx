@@ -30,10 +30,7 @@ vi.mock('@/platform/photo_picker', () => ({ pickPhoto: vi.fn() }));
 
 const item = (path: string) => requests(path).map((r) => r.query.item);
 
-async function mounted(): Promise<MeSettingPageState> {
-  const state = await mountState(new MeSettingPageState());
-  return state;
-}
+const mounted = () => mountState(new MeSettingPageState());
 
 beforeAll(() => loadPageCode('/login', '/index', '/home/me/setting'));
 beforeEach(async () => {

@@ -9,14 +9,19 @@ import { startAddLessonCardPage } from '@/routers/page_config';
 import {
   fail,
   freshRouter,
+  mountState,
   renderRouter,
   requests,
   stackNames,
   toastText,
-  mountState,
 } from '@/test_kit';
 import { listenCards, setUpCardTests } from '../card_detail/card_test_support';
-import { AddLessonCardPageState, durationMinutes, TRANSFERRED_TEXT } from './add_lesson_card_page';
+import {
+  durationMinutes,
+  EditLessonCardState,
+  IssueLessonCardState,
+  TRANSFERRED_TEXT,
+} from './lesson_card_form_state';
 
 const ADD = 'api/CardInfo/Add';
 const LI = new FriendModel({ studentId: 'stu-3032' });
@@ -25,7 +30,7 @@ setUpCardTests();
 
 describe('issuing', () => {
   async function issuing() {
-    const state = await mountState(new AddLessonCardPageState(LI, undefined));
+    const state = await mountState(new IssueLessonCardState(LI));
     await vi.waitFor(() => expect(state.cardNo).not.toBe('--'));
     return state;
   }
@@ -51,7 +56,7 @@ describe('issuing', () => {
     const heard = listenCards();
     const router = freshRouter('/base');
     const closed = startAddLessonCardPage(undefined, LI);
-    const state = await mountState(new AddLessonCardPageState(LI, undefined, router.stack.at(-1)));
+    const state = await mountState(new IssueLessonCardState(LI, router.stack.at(-1)));
     await vi.waitFor(() => expect(state.cardNo).not.toBe('--'));
     state.takeType('常规私教');
     state.takeDuration('60分钟');
@@ -143,7 +148,7 @@ describe('editing', () => {
   async function editing() {
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
     const state = await mountState(
-      new AddLessonCardPageState(new FriendModel({ studentId: card.studentId }), card),
+      new EditLessonCardState(new FriendModel({ studentId: card.studentId }), card),
     );
     await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
     return state;
@@ -153,7 +158,7 @@ describe('editing', () => {
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
     card.price = 15050;
     card.count = 10;
-    const state = new AddLessonCardPageState(LI, card);
+    const state = new EditLessonCardState(LI, card);
     expect([
       state.cardNo,
       state.typeLabel,
@@ -204,7 +209,7 @@ describe('editing', () => {
     const router = freshRouter('/base');
     fail('api/CoachStudentR/GetStudent', { kind: 'refusal', msg: '获取失败' });
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
-    const state = await mountState(new AddLessonCardPageState(LI, card));
+    const state = await mountState(new EditLessonCardState(LI, card));
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect([state.choosePrice(), state.chooseType(), state.chooseExpiry()]).toEqual([
       undefined,
@@ -236,7 +241,7 @@ describe('editing', () => {
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
     const holder = new FriendModel({ studentId: card.studentId });
     void router.push('/friends/lessoncard/list/addcard', [holder, card]);
-    const state = await mountState(new AddLessonCardPageState(holder, card, router.top));
+    const state = await mountState(new EditLessonCardState(holder, card, router.top));
     await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
     const form = ['/base', '/friends/lessoncard/list/addcard'];
 

@@ -18,6 +18,7 @@ import {
 } from '@/test_kit';
 import { DEVICE_INFO_WAIT_MS } from './splash_decision';
 import { SPLASH_MS, SplashPageState } from './splash_page';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 /** The messaging app's SDK, recording its registration. */
 function recordingWechat(log: string[]): WechatSdk {
@@ -58,16 +59,16 @@ beforeEach(async () => {
   faceVerifyStandIn.reset();
 });
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
   setWechatSdk(browserWechat);
   setExitHandler(() => undefined);
 });
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const fakeSplashTimers = () => fakeTimers(['setTimeout', 'clearTimeout']);
 
 describe('splash timing', () => {
   it('waits for both the two seconds and the start-up readiness, and decides once', async () => {
-    fakeTimers();
+    fakeSplashTimers();
     const state = await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(5000);
     expect(stackNames()).toEqual([]);
@@ -81,9 +82,8 @@ describe('splash timing', () => {
 
   it('a disposed page never decides', async () => {
     markConfigReady();
-    fakeTimers();
-    const state = new SplashPageState();
-    state.mount();
+    fakeSplashTimers();
+    const state = await mountState(new SplashPageState());
     state.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(stackNames()).toEqual([]);
@@ -96,7 +96,7 @@ describe('splash decision', () => {
   it('signed in: device information first, then the token refresh, then the main page', async () => {
     await signInCoach();
     const device = deviceRead(log);
-    fakeTimers();
+    fakeSplashTimers();
     await mountState(new SplashPageState(device.read));
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(log).toEqual([]);
@@ -108,7 +108,7 @@ describe('splash decision', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(faceInits()).toBe(1);
     expect(stackNames()).toEqual(['/index']);
-    vi.useRealTimers();
+    realTimers();
     await vi.waitFor(() => expect(tokenRefreshes()).toBe(1));
     expect(toastText()).toBeUndefined();
   });
@@ -116,29 +116,29 @@ describe('splash decision', () => {
   it('signed in: a failed token refresh shows its text over the main page', async () => {
     await signInCoach();
     fail('api/WxAuth/GetToken', { kind: 'refusal', msg: '服务器内部错误' });
-    fakeTimers();
+    fakeSplashTimers();
     await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
-    vi.useRealTimers();
+    realTimers();
     await vi.waitFor(() => expect(toastText()).toBe('服务器内部错误'));
     expect(stackNames()).toEqual(['/index']);
   });
 
   it('signed in: a device read that never answers holds the refresh back about two seconds', async () => {
     await signInCoach();
-    fakeTimers();
+    fakeSplashTimers();
     await mountState(new SplashPageState(() => new Promise(() => undefined)));
     await vi.advanceTimersByTimeAsync(SPLASH_MS + DEVICE_INFO_WAIT_MS - 1);
     expect([faceInits(), stackNames()]).toEqual([0, []]);
     await vi.advanceTimersByTimeAsync(1);
     expect([faceInits(), stackNames()]).toEqual([1, ['/index']]);
-    vi.useRealTimers();
+    realTimers();
     await vi.waitFor(() => expect(tokenRefreshes()).toBe(1));
   });
 
   it('consent given earlier: the sign-in page, and the services start', async () => {
     SpUtils.putBool('isFirstGuide', false);
-    fakeTimers();
+    fakeSplashTimers();
     await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackNames()).toEqual(['/login']);
@@ -148,7 +148,7 @@ describe('splash decision', () => {
   });
 
   it('first start: "同意" stores the flag, starts the services and opens sign-in', async () => {
-    fakeTimers();
+    fakeSplashTimers();
     await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackNames()).toEqual(['agreeTermDialog']);
@@ -163,7 +163,7 @@ describe('splash decision', () => {
   });
 
   it('first start: "不同意" quits and stores nothing', async () => {
-    fakeTimers();
+    fakeSplashTimers();
     await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     renderRouter();

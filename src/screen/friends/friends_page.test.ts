@@ -11,6 +11,7 @@ import {
   toastText,
 } from '@/test_kit';
 import { FriendsPageState, NEW_FRIENDS_TEXT } from './friends_page';
+import { watchReplies } from '../../../mock/server_test_kit';
 
 const LIST = 'api/CoachStudentR/GetStudents';
 
@@ -59,10 +60,12 @@ describe('student list', () => {
   });
 
   it('after disposal neither answers nor events change anything', async () => {
+    const replies = watchReplies();
     const state = await mounted();
     state.dispose();
     eventBus.fire(new FriendsPageRefreshEvent());
-    await new Promise((r) => setTimeout(r, 50));
+    await replies.arrived(LIST);
+    expect(replies.sent(LIST)).toBe(1);
     expect(requests(LIST)).toHaveLength(1);
     expect(state.rows).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
 import { CardModel, FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
@@ -23,6 +23,7 @@ import {
 } from './lesson_card';
 import { cardsForList, LessonCardListPageState } from './lesson_card_list_page';
 import { getCardStatusTypeByModel } from '@/common/utils/display_status_utils';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const CARDS = 'api/CardInfo/GetCardsByCoach';
 const NOW = new Date(2026, 4, 20, 9, 30);
@@ -35,16 +36,14 @@ const mounted = (friend: FriendModel, isSelect: boolean) =>
   mountState(new LessonCardListPageState(friend, isSelect));
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(NOW);
   // The seed's dates count from the faked day.
   resetStore();
   await startApp();
   await signInCoach();
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
+afterEach(() => realTimers());
 
 describe('card faces', () => {
   it('an active card that expired yesterday is grey and reads 已过期', () => {

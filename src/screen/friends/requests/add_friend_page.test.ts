@@ -13,6 +13,7 @@ import {
   startApp,
   toastText,
 } from '@/test_kit';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const SEARCH = 'api/StudentInfo/GetByTel';
 const ADD = 'api/CoachStudentMsg/Add';
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 async function typed(number: string) {
   const state = await mountState(new AddFriendPageState());
@@ -78,7 +79,7 @@ describe('ApplyInfoPageState', () => {
     );
     expect(state.content).toMatch(/^我是教练.+/);
     state.onChanged('');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers(['setTimeout', 'clearTimeout']);
     await state.send();
     expect(requests(ADD)[0].body).toEqual({
       coachId: 'coach-1001',

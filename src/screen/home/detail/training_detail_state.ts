@@ -46,7 +46,12 @@ export class TrainingDetailPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({ schedule: false, entry: false, snapshotRegion: false });
+    this.makePageObservable({
+      schedule: false,
+      entry: false,
+      snapshotRegion: false,
+      failed: false,
+    });
   }
 
   get courseId(): string {
@@ -90,48 +95,62 @@ export class TrainingDetailPageState extends PageState {
     return this.changeStatus(ScheduleStatusType.done, STOPPED_TEXT);
   }
 
+  /** A failure shows its text while the page is there. */
+  private readonly failed = (error: unknown): void => {
+    if (!this.disposed) showError(error);
+  };
+
+  /** One change at a time: a tap while a start, an end or a cancel is under way does nothing. */
   private async changeStatus(status: ScheduleStatusType, done: string): Promise<void> {
-    try {
-      await HttpManager._singleton.updateScheduleStatus(this.courseId, status);
-    } catch (error) {
-      if (!this.disposed) showError(error);
-      return;
-    }
+    if (this.busy) return;
+    const changed = await this.runBusy(
+      async () => {
+        await HttpManager._singleton.updateScheduleStatus(this.courseId, status);
+        return true;
+      },
+      { onError: this.failed },
+    );
+    if (!changed) return;
     void showToast(done);
     this.refresh();
     eventBus.fire(new HomePageRefreshEvent());
   }
 
-  /** Cancels at once, or after the repeat question for an appointment of a series. */
+  /**
+   * Cancels at once, or after the repeat question for an appointment of a series. The page is
+   * busy from the tap on, so a second tap neither asks again nor sends a second cancel.
+   */
   async onCancel(): Promise<void> {
-    if (!this.detail) return;
-    if (this.detail.repeatStatus === 0) {
-      await this.cancel(false);
-      return;
-    }
+    const detail = this.detail;
+    if (!detail || this.busy) return;
+    const cancelled = await this.runBusy(
+      async () => {
+        const all = detail.repeatStatus === 0 ? false : await this.askRepeat();
+        if (all === undefined) return false;
+        await HttpManager._singleton.cancelSchedule(this.courseId, all);
+        return true;
+      },
+      { onError: this.failed },
+    );
+    if (!cancelled) return;
+    void showToast(CANCELLED_TEXT);
+    eventBus.fire(new HomePageRefreshEvent());
+    // Back to the main page only from this page: one the coach has left or covered stays.
+    if (!this.disposed && this.entry && Routes.router.isTop(this.entry)) popUtilIndexPage(this);
+  }
+
+  /** Whether to cancel the whole series from today; undefined when the coach chose nothing. */
+  private async askRepeat(): Promise<boolean | undefined> {
     let all: boolean | undefined;
     await delayToRun(() => undefined, FOLLOW_UP_DELAY_MS);
-    if (this.disposed) return;
+    if (this.disposed) return undefined;
     await showSingleChooseBottomSheet(
       this,
       (choice) => (all = choice === CANCEL_ALL),
       [CANCEL_ONE, CANCEL_ALL],
       REPEAT_SHEET_TITLE,
     );
-    if (all !== undefined) await this.cancel(all);
-  }
-
-  private async cancel(all: boolean): Promise<void> {
-    try {
-      await HttpManager._singleton.cancelSchedule(this.courseId, all);
-    } catch (error) {
-      if (!this.disposed) showError(error);
-      return;
-    }
-    void showToast(CANCELLED_TEXT);
-    eventBus.fire(new HomePageRefreshEvent());
-    // Back to the main page only from this page: one the coach has left or covered stays.
-    if (!this.disposed && this.entry && Routes.router.isTop(this.entry)) popUtilIndexPage(this);
+    return all;
   }
 
   /** Opens the form of the appointment's kind; reloads when it closes with a save. */

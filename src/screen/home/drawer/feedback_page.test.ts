@@ -11,6 +11,7 @@ import {
 } from '@/test_kit';
 import { FEEDBACK_SENT_TEXT, FeedbackPageState } from './feedback_page';
 import { SAVED_CLOSE_MS } from '../own_page_close';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const ADD = 'api/SuggestInfo/Add';
 const PAGE = '/home/drawer/feedback';
@@ -23,13 +24,13 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 async function opened(content: string) {
   const router = freshRouter('/home/drawer/about/us', PAGE);
   const state = await mountState(new FeedbackPageState(router.top));
   state.onChanged(content);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakeTimers(['setTimeout', 'clearTimeout']);
   return { router, state };
 }
 

@@ -16,7 +16,8 @@ import { useRouteEntry } from '@/routers/router_view';
 import { FormPage } from '@/widgets/form_page';
 import { BasisButton } from '@/widgets/basis_button';
 import { BasisLimitField } from '@/widgets/basis_limit_field';
-import { isStoredImage, picturesOf, PhotoWallWidget, storedImageName } from '@/widgets/photo_wall';
+import { isStoredImage, picturesOf, storedImageName } from '@/widgets/photo_wall/photo_list';
+import { PhotoWallWidget } from '@/widgets/photo_wall/photo_wall_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import styles from './edit_photo_remark_page.module.css';
 

@@ -16,6 +16,7 @@ import { BasisLimitField } from '@/widgets/basis_limit_field';
 import { headText } from '@/widgets/common_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import styles from './hint_intro_page.module.css';
+import { isBlankText } from '@/common/utils/common_utils';
 
 export const HINT_MAX_LENGTH = 60;
 export const HINT_SAVED_TEXT = '设置成功';
@@ -44,7 +45,7 @@ export class HintIntroPageState extends PageState {
   }
 
   get canSave(): boolean {
-    return this.current !== '';
+    return !isBlankText(this.current);
   }
 
   onChanged(value: string): void {

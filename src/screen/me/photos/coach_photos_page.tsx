@@ -12,7 +12,7 @@ import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
-import { picturesOf } from '@/widgets/photo_wall';
+import { picturesOf } from '@/widgets/photo_wall/photo_list';
 import { CoachPhotosWidget } from './coach_photos_widget';
 import { failureTeller, storedNamesOf } from './stored_pictures';
 import styles from './coach_photos_page.module.css';

@@ -29,6 +29,7 @@ import {
   shareTitle,
   zoneSections,
 } from './place_detail_texts';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const DETAIL = 'api/Gym/GetDetail';
 const GYM = 'gym-0002';
@@ -41,7 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   setWechatSdk(originalSdk);
-  vi.useRealTimers();
+  realTimers();
 });
 
 const venue = (gymId = GYM) => placeStore().venues.find((v) => v.gymId === gymId)!;
@@ -190,7 +191,7 @@ describe('actions', () => {
   });
 
   it('opening the company scrolls to the end 300 ms later over 200 ms; closing does not', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
+    fakeTimers(['setTimeout', 'requestAnimationFrame', 'performance']);
     const state = new PlaceDetailPageState(GYM);
     const body = { scrollTop: 0, scrollHeight: 1000, clientHeight: 200 };
     state.scrollElement = body as unknown as HTMLElement;

@@ -7,13 +7,13 @@ import { CardLogs, CardModel, LessonRecord } from '@/http/models/lesson_bean';
 import {
   fail,
   freshRouter,
+  mountState,
   renderRouter,
   requests,
   stackNames,
   toastText,
-  mountState,
 } from '@/test_kit';
-import { listenCards, setUpCardTests } from './card_test_support';
+import { listenCards, setUpCardTests } from './card_test_kit';
 import { fenToYuan, readWholeNumber, totalYuan } from './card_money';
 import { getTimeShowText, getType } from './class_item';
 import {

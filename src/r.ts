@@ -2,6 +2,7 @@
 // A picture's address is a data address. The first paint's picture (the splash) is part of the
 // index; the others are one chunk of their own (r_pictures.ts), which start-up loads beside the
 // first render (`loadPictures`) and before any page past the splash shows.
+import { trackLoad } from '@/common/utils/code_loads';
 import { nextTask } from '@/common/utils/next_task';
 
 const FIRST_PAINT = import.meta.glob<string>('../assets/images/splash.svg', {
@@ -19,7 +20,7 @@ let loading: Promise<void> | undefined;
 
 /** Loads the pictures; once (a failed load is tried again by the next call). */
 export function loadPictures(): Promise<void> {
-  loading ??= import('./r_pictures').then(
+  loading ??= trackLoad(import('./r_pictures')).then(
     (chunk) => {
       pictures = chunk.pictures;
     },
@@ -47,7 +48,7 @@ function text(name: string): () => Promise<string> {
     const load = texts[`../assets/texts/${name}.json`];
     if (load === undefined)
       return Promise.reject(new Error(`missing text assets/texts/${name}.json`));
-    return load();
+    return trackLoad(load());
   };
 }
 

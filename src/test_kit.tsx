@@ -13,7 +13,7 @@ import { shownToast } from '@/common/utils/toast_utils';
 export { shownToast } from '@/common/utils/toast_utils';
 import { httpManager } from '@/http';
 import type { LoginModel } from '@/http/models/login_bean';
-import { Handler, Router } from '@/routers/router';
+import { Handler, Router, type RouteEntry } from '@/routers/router';
 import { RouterView } from '@/routers/router_view';
 import { Routes } from '@/routers/routes';
 
@@ -22,9 +22,14 @@ export { fail } from '../mock/faults';
 
 let lines: string[] = [];
 
+/** How long a finished test may wait for the fetches it started (a loaded machine is slow). */
+const SETTLE_MS = 60_000;
+
 /**
  * A new router with the route table, the app's navigator until the test ends. Each path given
- * becomes an empty page, pushed in order (for views that only need a stack to pop).
+ * becomes an empty page, pushed in order (for views that only need a stack to pop). When the
+ * test ends, the code fetches still under way (pages, tabs, assets) are awaited, so that none
+ * lands after the test environment is gone.
  */
 export function freshRouter(...emptyPages: string[]): Router {
   const previous = Routes.router as Router | undefined;
@@ -32,10 +37,11 @@ export function freshRouter(...emptyPages: string[]): Router {
   Routes.configureRoutes(router);
   Routes.router = router;
   navigatorKey.current = router;
-  onTestFinished(() => {
+  onTestFinished(async () => {
+    await router.settled();
     if (previous) Routes.router = previous;
     navigatorKey.current = null;
-  });
+  }, SETTLE_MS);
   for (const path of emptyPages) {
     router.define(path, new Handler(() => null));
     void router.push(path);
@@ -70,6 +76,57 @@ export async function loadPageCode(...paths: string[]): Promise<void> {
   const router = new Router();
   Routes.configureRoutes(router);
   await Promise.all(paths.map((path) => router.match(path)?.options.code?.load()));
+}
+
+/** What `mountState` mounts: a page state, or anything with the same two calls. */
+export interface Mountable {
+  mount(): void;
+  dispose(): void;
+}
+
+/** The route `mountState` pushes before it builds the state. */
+export interface PageRoute {
+  path: string;
+  arg?: unknown;
+  /** The navigator to push on: `Routes.router` (the one `startApp` set up) by default. */
+  router?: Router;
+}
+
+/** A state mounted on a pushed route. */
+export interface MountedPage<S> {
+  state: S;
+  /** The pushed entry, which the state closes (with its value) as the page would. */
+  entry: RouteEntry;
+  /** Resolves with the value the page pops with. */
+  popped: Promise<unknown>;
+  router: Router;
+}
+
+/**
+ * Mounts a page state for the rest of the test and disposes it when the test ends. Given a
+ * route, pushes it first, waits for the page's code and builds the state on the pushed entry.
+ */
+export async function mountState<S extends Mountable>(state: S): Promise<S>;
+export async function mountState<S extends Mountable>(
+  route: PageRoute,
+  build: (entry: RouteEntry) => S,
+): Promise<MountedPage<S>>;
+export async function mountState<S extends Mountable>(
+  target: S | PageRoute,
+  build?: (entry: RouteEntry) => S,
+): Promise<S | MountedPage<S>> {
+  if (!build) return held(target as S);
+  const { path, arg, router = Routes.router } = target as PageRoute;
+  const popped = router.push(path, arg);
+  const entry = router.top!;
+  await router.match(path)?.options.code?.load();
+  return { state: held(build(entry)), entry, popped, router };
+}
+
+function held<S extends Mountable>(state: S): S {
+  state.mount();
+  onTestFinished(() => state.dispose());
+  return state;
 }
 
 /** Renders the router's stack (pages and modals) as the app frame does. */

@@ -13,6 +13,7 @@ import type { ScheduleOperations } from './operations/schedule';
 import type { SquareOperations } from './operations/square';
 import type { StatsOperations } from './operations/stats';
 import type { HttpManager } from './http_manager';
+import { trackLoad } from '@/common/utils/code_loads';
 
 type Operation = (this: HttpManager, ...args: never[]) => Promise<unknown>;
 
@@ -20,7 +21,7 @@ type Operation = (this: HttpManager, ...args: never[]) => Promise<unknown>;
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
   return () =>
-    (pending ??= load().catch((error: unknown) => {
+    (pending ??= trackLoad(load()).catch((error: unknown) => {
       pending = undefined;
       throw error;
     }));

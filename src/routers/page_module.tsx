@@ -2,6 +2,7 @@
 // it before the page is shown, so the page enters with its content; a failed fetch is not kept,
 // so the next attempt fetches again.
 import { use, type ComponentType, type ReactNode } from 'react';
+import { trackLoad } from '@/common/utils/code_loads';
 
 /** A page's code could not be fetched (offline, or the chunk is gone). */
 export class PageLoadFailure extends Error {
@@ -39,15 +40,17 @@ export class PageModule<P extends object> implements PageCode {
 
   load(): Promise<ComponentType<P>> {
     if (this.component) return Promise.resolve(this.component);
-    this.loading ??= this.importer().then(
-      (component) => {
-        this.component = component;
-        return component;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw new PageLoadFailure(error);
-      },
+    this.loading ??= trackLoad(
+      this.importer().then(
+        (component) => {
+          this.component = component;
+          return component;
+        },
+        (error: unknown) => {
+          this.loading = null;
+          throw new PageLoadFailure(error);
+        },
+      ),
     );
     return this.loading;
   }

@@ -229,6 +229,23 @@ describe('pages whose code is fetched on demand', () => {
     await expect(first).resolves.toBe('done');
   });
 
+  it('settles once every code fetch under way has ended, those started meanwhile and failed ones too', async () => {
+    const other = slowPage('other page');
+    router.define('/other', other.handler);
+    void router.push('/slow');
+    let settled = false;
+    const done = router.settled().then(() => (settled = true));
+    void router.push('/other');
+    slow.fetches[0].resolve();
+    await vi.waitFor(() =>
+      expect(router.stack.find((e) => e.name === '/slow')?.loading).toBe(false),
+    );
+    expect(settled).toBe(false);
+    other.fetches[0].reject();
+    await done;
+    expect(names(router)).toEqual(['/first', '/slow']);
+  });
+
   it('a push that replaces the stack and cannot fetch the code leaves it as it was', async () => {
     const opened = router.push('/slow', undefined, { replace: true });
     slow.fetches[0].reject();

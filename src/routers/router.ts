@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { debugPrint } from '@/common/utils/debug_log';
 import { showToast } from '@/common/utils/toast_utils';
+import { loadsSettled } from '@/common/utils/code_loads';
 import type { PageCode } from './page_module';
 
 export interface HandlerOptions {
@@ -109,6 +110,14 @@ export class Router {
       loaded: action,
       loadFailed: action,
     });
+  }
+
+  /**
+   * Settles once no code is being fetched (a page's that a push or a drawn page started, a
+   * tab's, an asset's, and those started meanwhile), whether the fetches succeed or not.
+   */
+  settled(): Promise<void> {
+    return loadsSettled();
   }
 
   setNotFoundHandler(handler: Handler): void {

@@ -13,11 +13,12 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
+import { trackLoad } from '@/common/utils/code_loads';
 import { PageLoadFailure } from './page_module';
 import type { RouteEntry, Router } from './router';
 import styles from './router_view.module.css';
 
-const BackSwipe = lazy(() => import('./back_swipe'));
+const BackSwipe = lazy(() => trackLoad(import('./back_swipe')));
 
 const RouteContext = createContext<RouteEntry | null>(null);
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
@@ -10,8 +10,11 @@ import {
 } from '@/common/utils/event_bus_utils';
 import { Handler, type Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
-import { renderRouter, stackNames, startApp } from '@/test_kit';
-import { DRAWER_NAME, IndexPage } from './index_page';
+import { loadPageCode, renderRouter, stackNames, startApp } from '@/test_kit';
+import { DRAWER_NAME, IndexPage, preloadTabs } from './index_page';
+
+// The tabs' code (and the main page's) is fetched once, not within a test's time.
+beforeAll(() => Promise.all([preloadTabs(), loadPageCode('/index')]), 60_000);
 
 const cancels: Cancel[] = [];
 afterEach(() => cancels.splice(0).forEach((c) => c()));

@@ -14,17 +14,26 @@ import { TabPageController, TabPageView } from './tab_page_view';
 import { LeftDrawer } from './home/drawer/left_drawer';
 import styles from './index_page.module.css';
 import { useEdgeSwipe } from '@/routers/edge_swipe';
+import { trackLoad } from '@/common/utils/code_loads';
 import { applyLightStatusBar, applyTransparentStatusBar } from '@/widgets/status_bar_style';
 
-const HomePage = lazy(() => import('./home/home_page').then((m) => ({ default: m.HomePage })));
-const SquarePage = lazy(() =>
-  import('./square/square_page').then((m) => ({ default: m.SquarePage })),
+// The tabs' code, each fetched once (the module loader keeps it).
+const tabCode = [
+  () => import('./home/home_page').then((m) => m.HomePage),
+  () => import('./square/square_page').then((m) => m.SquarePage),
+  () => import('./friends/friends_page').then((m) => m.FriendsPage),
+  () => import('./place/place_page').then((m) => m.PlacePage),
+  () => import('./me/me_page').then((m) => m.MePage),
+] as const;
+
+const [HomePage, SquarePage, FriendsPage, PlacePage, MePage] = tabCode.map((load) =>
+  lazy(() => trackLoad(load()).then((component) => ({ default: component }))),
 );
-const FriendsPage = lazy(() =>
-  import('./friends/friends_page').then((m) => ({ default: m.FriendsPage })),
-);
-const PlacePage = lazy(() => import('./place/place_page').then((m) => ({ default: m.PlacePage })));
-const MePage = lazy(() => import('./me/me_page').then((m) => ({ default: m.MePage })));
+
+/** Fetches the code of every tab page (tests that draw the tabs await it first). */
+export async function preloadTabs(): Promise<void> {
+  await Promise.all(tabCode.map((load) => trackLoad(load())));
+}
 
 /** The tab pages in tab order. */
 const pageList: readonly ComponentType[] = [HomePage, SquarePage, FriendsPage, PlacePage, MePage];

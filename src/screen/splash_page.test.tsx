@@ -8,6 +8,7 @@ import { setWechatSdk, wechatSdk, type WechatSdk } from '@/platform/wechat';
 import {
   fail,
   loadPageCode,
+  mountState,
   renderRouter,
   requestPaths,
   signInCoach,
@@ -68,8 +69,7 @@ const fakeSplashTimers = () => fakeTimers(['setTimeout', 'clearTimeout']);
 describe('splash timing', () => {
   it('waits for both the two seconds and the start-up readiness, and decides once', async () => {
     fakeSplashTimers();
-    const state = new SplashPageState();
-    state.mount();
+    const state = await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(5000);
     expect(stackNames()).toEqual([]);
     markConfigReady();
@@ -83,8 +83,7 @@ describe('splash timing', () => {
   it('a disposed page never decides', async () => {
     markConfigReady();
     fakeSplashTimers();
-    const state = new SplashPageState();
-    state.mount();
+    const state = await mountState(new SplashPageState());
     state.dispose();
     await vi.advanceTimersByTimeAsync(5000);
     expect(stackNames()).toEqual([]);
@@ -98,7 +97,7 @@ describe('splash decision', () => {
     await signInCoach();
     const device = deviceRead(log);
     fakeSplashTimers();
-    new SplashPageState(device.read).mount();
+    await mountState(new SplashPageState(device.read));
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -118,7 +117,7 @@ describe('splash decision', () => {
     await signInCoach();
     fail('api/WxAuth/GetToken', { kind: 'refusal', msg: '服务器内部错误' });
     fakeSplashTimers();
-    new SplashPageState().mount();
+    await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     realTimers();
     await vi.waitFor(() => expect(toastText()).toBe('服务器内部错误'));
@@ -128,7 +127,7 @@ describe('splash decision', () => {
   it('signed in: a device read that never answers holds the refresh back about two seconds', async () => {
     await signInCoach();
     fakeSplashTimers();
-    new SplashPageState(() => new Promise(() => undefined)).mount();
+    await mountState(new SplashPageState(() => new Promise(() => undefined)));
     await vi.advanceTimersByTimeAsync(SPLASH_MS + DEVICE_INFO_WAIT_MS - 1);
     expect([faceInits(), stackNames()]).toEqual([0, []]);
     await vi.advanceTimersByTimeAsync(1);
@@ -140,7 +139,7 @@ describe('splash decision', () => {
   it('consent given earlier: the sign-in page, and the services start', async () => {
     SpUtils.putBool('isFirstGuide', false);
     fakeSplashTimers();
-    new SplashPageState().mount();
+    await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackNames()).toEqual(['/login']);
     expect(log).toEqual(['wechat.register']);
@@ -150,7 +149,7 @@ describe('splash decision', () => {
 
   it('first start: "同意" stores the flag, starts the services and opens sign-in', async () => {
     fakeSplashTimers();
-    new SplashPageState().mount();
+    await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackNames()).toEqual(['agreeTermDialog']);
     expect(log).toEqual([]);
@@ -165,7 +164,7 @@ describe('splash decision', () => {
 
   it('first start: "不同意" quits and stores nothing', async () => {
     fakeSplashTimers();
-    new SplashPageState().mount();
+    await mountState(new SplashPageState());
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     renderRouter();
     void act(() => fireEvent.click(screen.getByRole('button', { name: '不同意' })));

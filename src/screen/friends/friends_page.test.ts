@@ -1,27 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { Routes } from '@/routers/routes';
-import { fail, requests, signInCoach, stackNames, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  mountState,
+  requests,
+  signInCoach,
+  stackNames,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import { FriendsPageState, NEW_FRIENDS_TEXT } from './friends_page';
 import { watchReplies } from '../../../mock/server_test_kit';
 
 const LIST = 'api/CoachStudentR/GetStudents';
 
-const states: FriendsPageState[] = [];
-
-function mounted() {
-  const state = new FriendsPageState();
-  state.mount();
-  states.push(state);
-  return state;
-}
+const mounted = () => mountState(new FriendsPageState());
 
 beforeEach(async () => {
   await startApp();
   await signInCoach();
-});
-afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
 });
 
 const loaded = async (state: FriendsPageState) =>
@@ -29,7 +27,7 @@ const loaded = async (state: FriendsPageState) =>
 
 describe('student list', () => {
   it('shows the header row at once, then the seeded students in letter order with # last', async () => {
-    const state = mounted();
+    const state = await mounted();
     expect(state.rows.map((r) => r.studentName)).toEqual([NEW_FRIENDS_TEXT]);
     expect(state.isEmpty).toBe(true);
     await loaded(state);
@@ -48,7 +46,7 @@ describe('student list', () => {
 
   it('a failed load shows its text and keeps the rows; an event reloads', async () => {
     fail(LIST, { kind: 'refusal', msg: '服务繁忙' }, { once: true });
-    const state = mounted();
+    const state = await mounted();
     await vi.waitFor(() => expect(toastText()).toBe('服务繁忙'));
     expect(state.rows).toHaveLength(1);
     eventBus.fire(new FriendsPageRefreshEvent());
@@ -63,7 +61,7 @@ describe('student list', () => {
 
   it('after disposal neither answers nor events change anything', async () => {
     const replies = watchReplies();
-    const state = mounted();
+    const state = await mounted();
     state.dispose();
     eventBus.fire(new FriendsPageRefreshEvent());
     await replies.arrived(LIST);
@@ -73,7 +71,7 @@ describe('student list', () => {
   });
 
   it('the header row opens the requests and reloads when they close; a student row the profile', async () => {
-    const state = mounted();
+    const state = await mounted();
     await loaded(state);
     state.tapRow(0);
     expect(stackNames()).toEqual(['/friends/accept_friends']);
@@ -89,7 +87,7 @@ describe('student list', () => {
   });
 
   it('search gets the students without the header row', async () => {
-    const state = mounted();
+    const state = await mounted();
     await loaded(state);
     state.openSearch();
     const [students] = Routes.router.stack.at(-1)!.arg as [unknown[]];

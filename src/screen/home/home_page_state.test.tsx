@@ -12,6 +12,7 @@ import { Routes } from '@/routers/routes';
 import {
   clearRequests,
   fail,
+  mountState,
   renderRouter,
   requests,
   signInCoach,
@@ -29,8 +30,6 @@ const NOW = new Date(2024, 4, 15, 8, 30);
 const BY_DATE = 'api/CourseInfo/GetByDate';
 const BY_MONTH = 'api/CourseInfo/GetByMonth';
 
-let live: HomePageState[] = [];
-
 beforeEach(async () => {
   fakeTimers(['Date', 'setTimeout', 'clearTimeout'], { shouldAdvanceTime: true });
   vi.setSystemTime(NOW);
@@ -40,16 +39,10 @@ beforeEach(async () => {
   clearRequests();
 });
 
-afterEach(() => {
-  live.forEach((s) => s.dispose());
-  live = [];
-  realTimers();
-});
+afterEach(() => realTimers());
 
 async function mounted(): Promise<HomePageState> {
-  const state = new HomePageState();
-  live.push(state);
-  state.mount();
+  const state = await mountState(new HomePageState());
   await vi.waitFor(() => expect(state.center.list).toBeDefined());
   await vi.waitFor(() => expect(state.headCalendar.loading).toBe(false));
   return state;

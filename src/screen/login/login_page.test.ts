@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fail, requests, shownToast, startApp } from '@/test_kit';
+import { fail, mountState, requests, shownToast, startApp } from '@/test_kit';
 import { Routes } from '@/routers/routes';
 import { LoginPageState, groupMobileNumber, mobileDigits } from './login_page';
 
@@ -15,9 +15,8 @@ const toast = () => {
 const opened = () => Routes.router.stack.map((e) => [e.name, e.arg]);
 
 /** A state with the number typed and the tick as given, and a focused field. */
-function ready(number: string, agreed: boolean) {
-  const state = new LoginPageState();
-  state.mount();
+async function ready(number: string, agreed: boolean) {
+  const state = await mountState(new LoginPageState());
   state.onNumberChanged(number);
   if (agreed) state.toggleAgreed();
   const field = document.createElement('input');
@@ -84,7 +83,7 @@ describe('sendCode', () => {
     ['10812345678', true, 'top 请输入正确的手机号', true],
     ['13812345678', false, 'top 请勾选协议', false],
   ])('%s with the tick %s: %s, nothing sent', async (number, agreed, shown, keepsKeyboard) => {
-    const { state, field } = ready(number, agreed);
+    const { state, field } = await ready(number, agreed);
     await state.sendCode();
     expect(toast()).toBe(shown);
     expect(requests()).toEqual([]);
@@ -94,13 +93,13 @@ describe('sendCode', () => {
   });
 
   it('fewer than 11 digits: nothing at all', async () => {
-    const { state } = ready('1381234567', true);
+    const { state } = await ready('1381234567', true);
     await state.sendCode();
     expect([toast(), opened(), requests()]).toEqual([null, [], []]);
   });
 
   it('sends the digits without blanks, is busy meanwhile and opens the code page after', async () => {
-    const { state, field } = ready('138 1234 5678', true);
+    const { state, field } = await ready('138 1234 5678', true);
     const sending = state.sendCode();
     expect(state.busy).toBe(true);
     expect(document.activeElement).not.toBe(field);
@@ -116,7 +115,7 @@ describe('sendCode', () => {
   });
 
   it('a tap while its code page is open sends nothing; once it is closed the button works', async () => {
-    const { state } = ready('13812345678', true);
+    const { state } = await ready('13812345678', true);
     await state.sendCode();
     await state.sendCode();
     expect(requests(SEND)).toHaveLength(1);
@@ -130,7 +129,7 @@ describe('sendCode', () => {
 
   it('a failed request shows its text centred, clears busy and stays', async () => {
     fail(SEND, { kind: 'network' }, { once: true });
-    const { state } = ready('13812345678', true);
+    const { state } = await ready('13812345678', true);
     await state.sendCode();
     expect(toast()).toBe('center 网络异常:请检查网络状况');
     expect(state.busy).toBe(false);
@@ -140,7 +139,7 @@ describe('sendCode', () => {
   });
 
   it('a page closed before the reply opens nothing', async () => {
-    const { state } = ready('13812345678', true);
+    const { state } = await ready('13812345678', true);
     const sending = state.sendCode();
     state.dispose();
     await sending;

@@ -3,14 +3,15 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { getLoginProvider } from '@/common/provider_config';
 import { SpUtils } from '@/common/utils/sp_utils';
 import {
-  UNNAMED_PHONE,
   fail,
   loadPageCode,
+  mountState,
   requests,
   signInCoach,
   stackNames,
   startApp,
   toastText,
+  UNNAMED_PHONE,
 } from '@/test_kit';
 import { SetNamePage, SetNamePageState } from './set_name_page';
 
@@ -34,8 +35,7 @@ describe('SetNamePageState', () => {
   });
 
   it('saves the name as typed, writes it into the stored record, then the main page', async () => {
-    const state = new SetNamePageState();
-    state.mount();
+    const state = await mountState(new SetNamePageState());
     state.onNameChanged(' 小林 ');
     const saving = state.setName();
     expect(state.busy).toBe(true);
@@ -54,8 +54,7 @@ describe('SetNamePageState', () => {
 
   it('a failed save clears busy, shows its text and keeps the record without a name', async () => {
     fail(UPDATE_NAME, { kind: 'refusal', msg: '姓名过长' });
-    const state = new SetNamePageState();
-    state.mount();
+    const state = await mountState(new SetNamePageState());
     state.onNameChanged('小林');
     await state.setName();
     expect(state.busy).toBe(false);

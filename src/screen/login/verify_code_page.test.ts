@@ -7,13 +7,14 @@ import { SpUtils } from '@/common/utils/sp_utils';
 import {
   DEMO_CODE,
   DEMO_PHONE,
-  UNNAMED_PHONE,
   fail,
   loadPageCode,
+  mountState,
   requests,
   stackNames,
   startApp,
   toastText,
+  UNNAMED_PHONE,
 } from '@/test_kit';
 import { VerifyCodePageState } from './verify_code_page';
 import { fakeTimers, realTimers } from '../../../mock/test_clock';
@@ -21,11 +22,7 @@ import { fakeTimers, realTimers } from '../../../mock/test_clock';
 const SEND = 'api/Message/Send';
 const LOGIN = 'api/WxAuth/Login';
 
-function mounted(phone = DEMO_PHONE) {
-  const state = new VerifyCodePageState(phone);
-  state.mount();
-  return state;
-}
+const mounted = (phone = DEMO_PHONE) => mountState(new VerifyCodePageState(phone));
 
 beforeAll(() => loadPageCode('/index'));
 beforeEach(async () => {
@@ -36,8 +33,8 @@ afterEach(() => realTimers());
 describe('countdown', () => {
   beforeEach(() => void fakeTimers(['setInterval', 'clearInterval']));
 
-  it('counts 60 down to 1, turns into the resend text at the sixtieth tick and stops', () => {
-    const state = mounted();
+  it('counts 60 down to 1, turns into the resend text at the sixtieth tick and stops', async () => {
+    const state = await mounted();
     expect([state.remaining, state.canResend]).toEqual([60, false]);
     vi.advanceTimersByTime(1000);
     expect(state.remaining).toBe(59);
@@ -49,7 +46,7 @@ describe('countdown', () => {
   });
 
   it('resend works only after the countdown: one request, then a fresh 60', async () => {
-    const state = mounted();
+    const state = await mounted();
     vi.advanceTimersByTime(59_999);
     state.resend();
     vi.advanceTimersByTime(1);
@@ -65,7 +62,7 @@ describe('countdown', () => {
 
   it('a failed resend shows its text and the countdown runs on', async () => {
     fail(SEND, { kind: 'network' });
-    const state = mounted();
+    const state = await mounted();
     vi.advanceTimersByTime(60_000);
     state.resend();
     await vi.waitFor(() => expect(toastText()).toBe('网络异常:请检查网络状况'));
@@ -73,20 +70,20 @@ describe('countdown', () => {
     expect(state.remaining).toBe(55);
   });
 
-  it('disposal stops the timer; a new page starts again at 60', () => {
-    const state = mounted();
+  it('disposal stops the timer; a new page starts again at 60', async () => {
+    const state = await mounted();
     vi.advanceTimersByTime(10_000);
     state.dispose();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10_000);
     expect(state.remaining).toBe(50);
-    expect(mounted().remaining).toBe(60);
+    expect((await mounted()).remaining).toBe(60);
   });
 });
 
 describe('sign-in', () => {
   it('a coach with a name: record and token stored, then the main page', async () => {
-    const state = mounted();
+    const state = await mounted();
     state.onCodeCompleted(DEMO_CODE);
     await vi.waitFor(() => expect(stackNames()).toEqual(['/index']));
     expect(requests(LOGIN).map((r) => r.body)).toMatchObject([
@@ -103,7 +100,7 @@ describe('sign-in', () => {
   });
 
   it('a coach without a name leads to the set-name page', async () => {
-    await mounted(UNNAMED_PHONE).login(DEMO_CODE);
+    await (await mounted(UNNAMED_PHONE)).login(DEMO_CODE);
     expect(getLoginProvider().model?.coachName).toBeUndefined();
     expect(SpUtils.getString('token')).toBe(getLoginProvider().model?.token);
     expect(stackNames()).toEqual(['/login/verifyCode/setname']);
@@ -119,13 +116,13 @@ describe('sign-in', () => {
         }),
       ),
     );
-    await mounted().login(DEMO_CODE);
+    await (await mounted()).login(DEMO_CODE);
     expect(SpUtils.getString('token')).toBe('tok-2');
     expect(stackNames()).toEqual(['/login/verifyCode/setname']);
   });
 
   it('a refused code shows the message, stores nothing, and the next six characters try again', async () => {
-    const state = mounted();
+    const state = await mounted();
     await state.login('111111');
     expect(toastText()).toBe('验证码错误');
     expect(SpUtils.getString('token')).toBeUndefined();
@@ -136,7 +133,7 @@ describe('sign-in', () => {
   });
 
   it('a code completed again while a sign-in is under way starts no second one', async () => {
-    const state = mounted();
+    const state = await mounted();
     state.onCodeCompleted(DEMO_CODE);
     state.onCodeCompleted(DEMO_CODE);
     state.onCodeCompleted('246811');
@@ -147,7 +144,7 @@ describe('sign-in', () => {
   });
 
   it('a reply that arrives after the page was left is dropped', async () => {
-    const state = mounted();
+    const state = await mounted();
     const signingIn = state.login(DEMO_CODE);
     state.dispose();
     await signingIn;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, PlaceRefreshEvent } from '@/common/utils/event_bus_utils';
 import { GeolocationSdk, setLocationSdk } from '@/platform/location';
 import { handPermission, HandLocationSdk, type HandLocationClient } from '@/platform/hand_location';
-import { fail, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import { fail, mountState, requests, signInCoach, startApp, toastText } from '@/test_kit';
 import { PlacePageState } from './place_page';
 import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
@@ -18,17 +18,10 @@ let clients: HandLocationClient[] = [];
 const GYMS = 'api/Gym/GetGyms';
 const SHANGHAI = { latitude: 31.23872, longitude: 121.50645, city: '上海市' };
 
-let live: PlacePageState[] = [];
-
-function mount(): PlacePageState {
-  const state = new PlacePageState();
-  live.push(state);
-  state.mount();
-  return state;
-}
+const mount = () => mountState(new PlacePageState());
 
 async function mounted() {
-  const state = mount();
+  const state = await mount();
   await vi.waitFor(() => expect(clients[0]?.running).toBe(true));
   return { state, client: clients[0] };
 }
@@ -42,8 +35,6 @@ beforeEach(async () => {
   setLocationSdk(sdk);
 });
 afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
   setLocationSdk(new GeolocationSdk());
   realTimers();
 });
@@ -119,7 +110,7 @@ describe('locating and loading', () => {
 
   it('refused location: no client runs, the empty block asks again', async () => {
     handPermission.status = 'denied';
-    const state = mount();
+    const state = await mount();
     await vi.waitFor(() => expect(toastText()).toBe('没有定位权限'));
     expect(clients[0].running).toBe(false);
     handPermission.status = 'granted';

@@ -9,6 +9,7 @@ import { Routes } from '@/routers/routes';
 import {
   clearRequests,
   freshRouter,
+  mountState,
   renderRouter,
   requests,
   signInCoach,
@@ -30,12 +31,9 @@ const OTHERS = 'api/TaskInfo/GetList_Other';
 const AUTH = 'api/IdentityAuthentication/GetList';
 
 let sdk: HandLocationSdk;
-let live: SquarePageState[] = [];
 
 async function mounted() {
-  const state = new SquarePageState();
-  live.push(state);
-  state.mount();
+  const state = await mountState(new SquarePageState());
   await vi.waitFor(() => expect(sdk.clients[0]?.running).toBe(true));
   await vi.waitFor(() => expect(requests(MINE)).toHaveLength(1));
   return { state, client: sdk.clients[0] };
@@ -56,8 +54,6 @@ beforeEach(async () => {
   setLocationSdk(sdk);
 });
 afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
   setLocationSdk(new GeolocationSdk());
   realTimers();
 });

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildPlaceAreas, readDivisions } from '../../../scripts/gen_place_areas';
 import { installSheetRouter, modalNames } from './sheet_test_kit';
 import {
   AreasSheetState,
   namedIndex,
+  preloadPlaceAreas,
   readPlaceAreas,
   showAreasSheet,
   type AreaCity,
@@ -113,6 +114,9 @@ describe('areas choice', () => {
 });
 
 describe('areas sheet', () => {
+  // The asset is about 1 MB: fetched once here, not within a test's time.
+  beforeAll(() => preloadPlaceAreas());
+
   it('shows "门店区域" and a spinner until the asset is there; a town tap hands over and closes', async () => {
     const onSubmit = vi.fn();
     let result: Promise<unknown> = Promise.resolve('not opened');

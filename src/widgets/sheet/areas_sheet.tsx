@@ -97,6 +97,11 @@ export class RowScroller {
   }
 }
 
+/** Fetches the areas asset (about 1 MB) ahead, so that a sheet opened later reads it at once. */
+export async function preloadPlaceAreas(): Promise<void> {
+  await R.text.place_areas_json();
+}
+
 export class AreasSheetState extends PageState {
   cityIndex = 0;
   districtIndex = 0;

@@ -17,9 +17,11 @@ export function installSheetRouter(): () => Router {
     Routes.router = router;
     render(<RouterView router={router} />);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // No fetch a sheet started may land after the test.
+    await router.settled();
     Routes.router = previous;
-  });
+  }, 60_000);
   return () => router;
 }
 

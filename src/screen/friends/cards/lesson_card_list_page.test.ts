@@ -5,7 +5,15 @@ import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_util
 import { CardModel, FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
 import { startLessonCardListPage } from '@/routers/page_config';
-import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  freshRouter,
+  mountState,
+  requests,
+  signInCoach,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import {
   cardLessonKind,
   expiryText,
@@ -24,13 +32,8 @@ const LI = new FriendModel({ studentId: 'stu-3032' });
 const card = (fields: ConstructorParameters<typeof CardModel>[0]) =>
   new CardModel({ status: '1701', remainCount: 5, expireDate: new Date(2026, 5, 1), ...fields });
 
-const states: LessonCardListPageState[] = [];
-function mounted(friend: FriendModel, isSelect: boolean) {
-  const state = new LessonCardListPageState(friend, isSelect);
-  state.mount();
-  states.push(state);
-  return state;
-}
+const mounted = (friend: FriendModel, isSelect: boolean) =>
+  mountState(new LessonCardListPageState(friend, isSelect));
 
 beforeEach(async () => {
   fakeTimers(['Date']);
@@ -40,10 +43,7 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
-  realTimers();
-});
+afterEach(() => realTimers());
 
 describe('card faces', () => {
   it('an active card that expired yesterday is grey and reads 已过期', () => {
@@ -103,7 +103,7 @@ describe('list shaping', () => {
 
 describe('page', () => {
   it('plain mode shows every card of 小李 by state code; the card event reloads', async () => {
-    const state = mounted(LI, false);
+    const state = await mounted(LI, false);
     await vi.waitFor(() => expect(state.cards).toHaveLength(8));
     expect(state.cards.map((c) => c.status)).toEqual([
       '1701',
@@ -123,7 +123,7 @@ describe('page', () => {
   it('pick mode pops the tapped card; only usable ones are listed', async () => {
     const router = freshRouter('/base');
     const picked = startLessonCardListPage(undefined, LI, { isSelect: true });
-    const state = mounted(LI, true);
+    const state = await mounted(LI, true);
     await vi.waitFor(() => expect(state.cards).toHaveLength(2));
     expect(state.cards.every((c) => getCardStatusTypeByModel(c).code === '1701')).toBe(true);
     expect(state.cards.every((c) => (c.remainCount ?? 0) >= 1)).toBe(true);
@@ -133,7 +133,7 @@ describe('page', () => {
   });
 
   it('pick mode with no usable card lists nothing; a failed load keeps the list', async () => {
-    const state = mounted(new FriendModel({ studentId: 'stu-3041' }), true);
+    const state = await mounted(new FriendModel({ studentId: 'stu-3041' }), true);
     await vi.waitFor(() => expect(requests(CARDS)).toHaveLength(1));
     await Promise.resolve();
     expect(state.cards).toEqual([]);

@@ -10,6 +10,7 @@ import {
   fail,
   freshRouter,
   loadPageCode,
+  mountState,
   renderRouter,
   requests,
   signInCoach,
@@ -30,7 +31,6 @@ const REMOVE = 'api/CoachStudentR/Remove';
 const LI = 'stu-3032';
 
 let router: Router;
-const disposers: (() => void)[] = [];
 
 beforeAll(() => loadPageCode('/friends/friend_info', '/friends/friend_info/Setting', '/index'));
 beforeEach(async () => {
@@ -41,16 +41,7 @@ beforeEach(async () => {
   router = await startApp();
   await signInCoach();
 });
-afterEach(() => {
-  for (const dispose of disposers.splice(0)) dispose();
-  realTimers();
-});
-
-function mounted<S extends { mount(): void; dispose(): void }>(state: S): S {
-  state.mount();
-  disposers.push(() => state.dispose());
-  return state;
-}
+afterEach(() => realTimers());
 
 describe('profile', () => {
   it('小李 shows remark, name, both numbers, the chip 减脂, the window and the strip', async () => {
@@ -87,7 +78,7 @@ describe('profile', () => {
   });
 
   it('last lesson and last test come from the first record; without tests "无"', async () => {
-    const state = mounted(new FriendInfoPageState(LI));
+    const state = await mountState(new FriendInfoPageState(LI));
     await vi.waitFor(() => expect(state.model).toBeDefined());
     await vi.waitFor(() => expect(requests('api/FitnessTest/GetByCoach')).toHaveLength(1));
     await vi.waitFor(() =>
@@ -95,12 +86,12 @@ describe('profile', () => {
     );
     const tests = await httpManager.getFitnessTestList(LI);
     for (const t of tests) await httpManager.deleteFitness(t.fitnessTestId!);
-    const fresh = mounted(new FriendInfoPageState(LI));
+    const fresh = await mountState(new FriendInfoPageState(LI));
     await vi.waitFor(() => expect(requests('api/FitnessTest/GetByCoach')).toHaveLength(3));
     await vi.waitFor(() => expect(fresh.model).toBeDefined());
     expect(fresh.lastTestTime).toBe('');
     expect(fresh.lastLessonTime).toBe('');
-    const taught = mounted(new FriendInfoPageState('stu-3002'));
+    const taught = await mountState(new FriendInfoPageState('stu-3002'));
     await vi.waitFor(() =>
       expect(taught.lastLessonTime).toMatch(/^\d{4}\.\d{1,2}\.\d{1,2} \d\d:\d\d$/),
     );
@@ -128,7 +119,7 @@ describe('profile', () => {
 
   it('a saved permission reloads the profile', async () => {
     router = freshRouter('/base');
-    const state = mounted(new FriendInfoPageState(LI));
+    const state = await mountState(new FriendInfoPageState(LI));
     await vi.waitFor(() => expect(state.model).toBeDefined());
     state.openAppointPermission();
     await vi.waitFor(() =>
@@ -156,7 +147,7 @@ describe('profile', () => {
 
   it('tests open as female only for a student recorded female', async () => {
     answer(STUDENT, { errcode: 1, data: { studentId: LI, studentName: '李四' } });
-    const state = mounted(new FriendInfoPageState(LI));
+    const state = await mountState(new FriendInfoPageState(LI));
     await vi.waitFor(() => expect(state.model).toBeDefined());
     state.openPhysicalTests();
     await vi.waitFor(() => expect(router.stack).toHaveLength(1));
@@ -174,7 +165,7 @@ describe('profile', () => {
 
 describe('card strip', () => {
   it('loads only once a record is there, keeps active codes, and reloads on the card event', async () => {
-    const strip = mounted(new LessonCardWidgtState());
+    const strip = await mountState(new LessonCardWidgtState());
     strip.setModel(undefined);
     expect(requests(CARDS)).toHaveLength(0);
     strip.setModel(new FriendModel({ studentId: LI }));
@@ -189,7 +180,7 @@ describe('card strip', () => {
   });
 
   it('a student with only paused and set-invalid cards keeps the row "课程卡" "无"', async () => {
-    const strip = mounted(new LessonCardWidgtState());
+    const strip = await mountState(new LessonCardWidgtState());
     strip.setModel(new FriendModel({ studentId: 'stu-3041' }));
     await vi.waitFor(() => expect(requests(CARDS)).toHaveLength(1));
     await vi.waitFor(() => expect(strip.busy).toBe(false));

@@ -4,7 +4,15 @@ import { resetStore } from '../../../../mock/store';
 import { LessonRecord } from '@/http/models/lesson_bean';
 import { ScheduleModel } from '@/http/models/home_bean';
 import type { Router } from '@/routers/router';
-import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  freshRouter,
+  mountState,
+  requests,
+  signInCoach,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import { countThisMonth, LessonRecordPageState } from './lesson_record_page';
 import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
@@ -12,11 +20,7 @@ const LIST = 'api/CourseInfo/GetCourseLogByCoachStudent';
 const COUNT = 'api/CourseInfo/GetCourseStatistics';
 let router: Router;
 
-function mounted(studentId: string) {
-  const state = new LessonRecordPageState(studentId);
-  state.mount();
-  return state;
-}
+const mounted = (studentId: string) => mountState(new LessonRecordPageState(studentId));
 
 beforeEach(async () => {
   resetStore();
@@ -49,7 +53,7 @@ describe('loading', () => {
   it('150 lessons: the first 100 rows, the total as the server counts it, no month request', async () => {
     // The month's count depends on the day: a fixed one inside the seeded history.
     fakeTimers(['Date'], { now: new Date(2026, 11, 16, 15, 30) });
-    const state = mounted(LONG_HISTORY_STUDENT_ID);
+    const state = await mounted(LONG_HISTORY_STUDENT_ID);
     await vi.waitFor(() => expect(state.records).toHaveLength(100));
     await vi.waitFor(() => expect(state.total).toBeGreaterThan(140));
     expect(requests(LIST)[0].query).toEqual({
@@ -64,7 +68,7 @@ describe('loading', () => {
   });
 
   it('a student without lessons keeps an empty list and 0', async () => {
-    const state = mounted('stu-3019');
+    const state = await mounted('stu-3019');
     await vi.waitFor(() => expect(state.records).toEqual([]));
     await vi.waitFor(() => expect(requests(COUNT)).toHaveLength(1));
     expect([state.total, state.thisMonth]).toEqual([0, 0]);
@@ -72,14 +76,14 @@ describe('loading', () => {
 
   it('a failed list shows its text; the total still arrives', async () => {
     fail(LIST, { kind: 'refusal' });
-    const state = mounted(LONG_HISTORY_STUDENT_ID);
+    const state = await mounted(LONG_HISTORY_STUDENT_ID);
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     await vi.waitFor(() => expect(state.total).toBeGreaterThan(0));
     expect(state.records).toBeUndefined();
   });
 
   it('a row opens the one-on-one detail with only its course id', async () => {
-    const state = mounted(LONG_HISTORY_STUDENT_ID);
+    const state = await mounted(LONG_HISTORY_STUDENT_ID);
     await vi.waitFor(() => expect(state.records).toHaveLength(100));
     const record = state.records![3];
     state.open(record);

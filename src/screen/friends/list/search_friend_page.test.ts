@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FriendModel, Tags } from '@/http/models/friends_bean';
-import { freshRouter } from '@/test_kit';
+import { freshRouter, mountState } from '@/test_kit';
 import {
   CLOSE_DELAY_MS,
   SearchFriendPageState,
@@ -67,8 +67,7 @@ describe('SearchFriendPageState', () => {
     fakeTimers();
     const router = freshRouter('/a');
     const closed = router.push('/friends/search_friend', [students, () => {}]);
-    const state = new SearchFriendPageState(students, () => {});
-    state.mount();
+    const state = await mountState(new SearchFriendPageState(students, () => {}));
     state.cancel();
     vi.advanceTimersByTime(CLOSE_DELAY_MS - 1);
     expect(router.stack).toHaveLength(2);

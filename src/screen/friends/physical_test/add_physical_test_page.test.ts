@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetStore } from '../../../../mock/store';
 import {
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
-  startApp,
   stackNames,
+  startApp,
   toastText,
 } from '@/test_kit';
 import { FITNESS_MEASURES } from '@/http/models/fitness_models';
@@ -20,21 +21,13 @@ import {
 
 const ADD = 'api/FitnessTest/Add';
 
-const states: AddPhysicalTestPageState[] = [];
-function mounted(isFemale = false, height = 0, age = 0) {
-  const state = new AddPhysicalTestPageState('stu-3001', isFemale, height, age);
-  state.mount();
-  states.push(state);
-  return state;
-}
+const mounted = (isFemale = false, height = 0, age = 0) =>
+  mountState(new AddPhysicalTestPageState('stu-3001', isFemale, height, age));
 
 beforeEach(async () => {
   resetStore();
   await startApp();
   await signInCoach();
-});
-afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
 });
 
 describe('measures', () => {
@@ -47,14 +40,14 @@ describe('measures', () => {
     ).toHaveLength(4);
   });
 
-  it('starts with the given height and age, the rest empty', () => {
-    const s = mounted(false, 172, 35);
+  it('starts with the given height and age, the rest empty', async () => {
+    const s = await mounted(false, 172, 35);
     expect([s.values.height, s.values.age, s.values.bmi]).toEqual(['172', '35', '']);
-    expect(mounted(true, 0, 0).values.height).toBe('');
+    expect((await mounted(true, 0, 0)).values.height).toBe('');
   });
 
-  it('computes BMI, fat mass, protein rate and the waist-hip ratio as their inputs arrive', () => {
-    const s = mounted(false, 172, 35);
+  it('computes BMI, fat mass, protein rate and the waist-hip ratio as their inputs arrive', async () => {
+    const s = await mounted(false, 172, 35);
     s.takePoint('bfp', ['24', '0']);
     expect(s.values.bodyFat).toBe('');
     s.takePoint('weight', ['74', '0']);
@@ -74,8 +67,8 @@ describe('measures', () => {
     expect(s.values.bmr).toBe('1805');
   });
 
-  it('refuses skeletal muscle above the weight, either way round; equal is taken', () => {
-    const s = mounted(false, 172);
+  it('refuses skeletal muscle above the weight, either way round; equal is taken', async () => {
+    const s = await mounted(false, 172);
     s.takePoint('weight', ['60', '0']);
     s.takePoint('muscleMass', ['60', '1']);
     expect(toastText()).toBe(MUSCLE_OVER_WEIGHT_TEXT);
@@ -94,7 +87,7 @@ describe('measures', () => {
 
 describe('save', () => {
   it('needs height and weight and sends nothing without them', async () => {
-    const s = mounted(false, 172);
+    const s = await mounted(false, 172);
     await s.save();
     expect(toastText()).toBe(REQUIRED_TEXT);
     expect(requests(ADD)).toHaveLength(0);
@@ -103,7 +96,7 @@ describe('save', () => {
   it('posts every key in order, 0 for the empty ones, then closes with true', async () => {
     const router = freshRouter('/base');
     const pending = router.push('/friends/info/physicalTest/add', ['stu-3001', false, 172, 0]);
-    const s = mounted(false, 172);
+    const s = await mounted(false, 172);
     s.takePoint('weight', ['74', '0']);
     await s.save();
     const [req] = requests(ADD);
@@ -134,7 +127,7 @@ describe('save', () => {
     const router = freshRouter('/base');
     void router.push('/friends/info/physicalTest/add', ['stu-3001', false, 172, 0]);
     fail(ADD, { kind: 'refusal' }, { once: true });
-    const s = mounted(false, 172);
+    const s = await mounted(false, 172);
     s.takePoint('weight', ['74', '0']);
     await s.save();
     expect(toastText()).toBeTruthy();

@@ -6,10 +6,11 @@ import { FitnessTestListModel } from '@/http/models/fitness_models';
 import {
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
-  startApp,
   stackNames,
+  startApp,
   toastText,
 } from '@/test_kit';
 import { PhysicalTestRecordPageState, testRow } from './physical_test_record_page';
@@ -18,13 +19,8 @@ import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 const LIST = 'api/FitnessTest/GetByCoach';
 const NOW = new Date(2026, 4, 20, 9, 30);
 
-const states: PhysicalTestRecordPageState[] = [];
-function mounted(studentId = 'stu-3001', isFemale = true) {
-  const state = new PhysicalTestRecordPageState(studentId, isFemale);
-  state.mount();
-  states.push(state);
-  return state;
-}
+const mounted = (studentId = 'stu-3001', isFemale = true) =>
+  mountState(new PhysicalTestRecordPageState(studentId, isFemale));
 const settle = () => vi.waitFor(() => expect(requests(LIST).length).toBeGreaterThan(0));
 
 beforeEach(async () => {
@@ -34,10 +30,7 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
-  realTimers();
-});
+afterEach(() => realTimers());
 
 describe('rows', () => {
   const model = (f: ConstructorParameters<typeof FitnessTestListModel>[0]) =>
@@ -75,13 +68,13 @@ describe('the list', () => {
         { fitnessTestId: 'c', weight: 70, bmi: 24, bfp: 20, createDate: '2026-04-30T23:59:59.000' },
       ],
     });
-    const state = mounted();
+    const state = await mounted();
     await vi.waitFor(() => expect(state.total).toBe(3));
     expect(state.thisMonth).toBe(2);
   });
 
   it('a student without tests has counters at 0', async () => {
-    const state = mounted(UNTESTED_STUDENT_ID);
+    const state = await mounted(UNTESTED_STUDENT_ID);
     await settle();
     await vi.waitFor(() => expect(requests(LIST)[0].query.studentid).toBe(UNTESTED_STUDENT_ID));
     expect([state.total, state.thisMonth]).toEqual([0, 0]);
@@ -89,14 +82,14 @@ describe('the list', () => {
 
   it('a failed load shows its text and keeps the list empty', async () => {
     fail(LIST, { kind: 'refusal' }, { once: true });
-    const state = mounted();
+    const state = await mounted();
     await vi.waitFor(() => expect(toastText()).toBeTruthy());
     expect(state.tests).toEqual([]);
   });
 
   it('opens the entry with the first test’s whole height and its age, and reloads on true', async () => {
     const router = freshRouter('/base');
-    const state = mounted('stu-3001', true);
+    const state = await mounted('stu-3001', true);
     await vi.waitFor(() => expect(state.total).toBeGreaterThan(0));
     const first = state.tests[0];
     state.add();

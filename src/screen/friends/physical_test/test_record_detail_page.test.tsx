@@ -8,6 +8,7 @@ import { FitnessDetailModel } from '@/http/models/fitness_models';
 import {
   fail,
   freshRouter,
+  mountState,
   renderRouter,
   requests,
   signInCoach,
@@ -121,8 +122,7 @@ describe('deleting', () => {
     const router = freshRouter('/base');
     void router.push('/friends/info/physicalTestRecord/detail', [id, true]);
     fail(REMOVE, { kind: 'refusal' }, { once: true });
-    const state = new TestRecordDetailPageState(id, true);
-    state.mount();
+    const state = await mountState(new TestRecordDetailPageState(id, true));
     await vi.waitFor(() => expect(state.model?.fitnessTestId).toBe(id));
     await state.remove();
     expect(toastText()).toBeTruthy();

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
 import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { httpManager } from '@/http';
@@ -9,6 +9,7 @@ import {
   fail,
   freshRouter,
   loadPageCode,
+  mountState,
   renderRouter,
   requests,
   signInCoach,
@@ -28,13 +29,13 @@ const label = (tag: string, tagId: string) => new Tags({ tag, tagId, type: 0 });
 const phone = (tag: string) => new Tags({ tag, tagId: '', type: 1 });
 
 /** The page pushed on the stack and its state, as the view makes it. */
-function opened(model: FriendModel) {
-  const pending = router.push(PATH, model);
-  const state = new FriendSetRemarkTagPageState(model, router.stack.at(-1));
-  state.mount();
-  return { pending, state };
-}
+const opened = (model: FriendModel) =>
+  mountState(
+    { path: PATH, arg: model, router },
+    (entry) => new FriendSetRemarkTagPageState(model, entry),
+  );
 
+beforeAll(() => loadPageCode(PATH));
 beforeEach(async () => {
   resetStore();
   await startApp();
@@ -103,8 +104,8 @@ describe('the tag list', () => {
 });
 
 describe('phone rows', () => {
-  it('adds a row, refuses a second while the first is no mobile number, hides the add at two', () => {
-    const { state } = opened(new FriendModel({ studentId: 'stu-3019' }));
+  it('adds a row, refuses a second while the first is no mobile number, hides the add at two', async () => {
+    const { state } = await opened(new FriendModel({ studentId: 'stu-3019' }));
     expect([state.phoneList, state.canAddPhone]).toEqual([[], true]);
     state.addPhone();
     expect(state.phoneList).toEqual(['']);
@@ -116,12 +117,12 @@ describe('phone rows', () => {
     expect([state.phoneList, state.canAddPhone]).toEqual([['13800001111', ''], false]);
   });
 
-  it('removing the first leaves the second in its own row', () => {
+  it('removing the first leaves the second in its own row', async () => {
     const model = new FriendModel({
       studentId: 'stu-3041',
       tags: [phone('13800001111'), phone('13800002222'), label('男', '1601')],
     });
-    const { state } = opened(model);
+    const { state } = await opened(model);
     const second = state.phones[1].key;
     state.removePhone(state.phones[0].key);
     expect(state.phones.map((p) => [p.key, p.number])).toEqual([[second, '13800002222']]);
@@ -132,7 +133,7 @@ describe('phone rows', () => {
 describe('saving', () => {
   it('女 and 减脂: posts "sex" false and the tags in order, closes with true, the list reloads', async () => {
     const model = await httpManager.getFriendInfo('stu-3019');
-    const { pending, state } = opened(model);
+    const { popped: pending, state } = await opened(model);
     const refreshed = vi.fn();
     const cancel = eventBus.on(FriendsPageRefreshEvent, refreshed);
     state.setRemark('小唐');
@@ -164,14 +165,14 @@ describe('saving', () => {
     [['男', '青年'], true],
     [[], false],
   ])('labels %j send "sex" %s', async (labels, sex) => {
-    const { state } = opened(new FriendModel({ studentId: 'stu-3019' }));
+    const { state } = await opened(new FriendModel({ studentId: 'stu-3019' }));
     state.setLabels(labels);
     await state.confirmAction();
     expect(requests(UPDATE)[0].body).toMatchObject({ sex });
   });
 
   it('an empty row blocks the save until it is removed', async () => {
-    const { state } = opened(new FriendModel({ studentId: 'stu-3019' }));
+    const { state } = await opened(new FriendModel({ studentId: 'stu-3019' }));
     state.addPhone();
     await state.confirmAction();
     expect(toastText()).toBe(WRONG_PHONE_TEXT);
@@ -182,7 +183,7 @@ describe('saving', () => {
   });
 
   it('a failed save shows its text and clears busy; the second try saves and closes', async () => {
-    const { pending, state } = opened(new FriendModel({ studentId: 'stu-3019' }));
+    const { popped: pending, state } = await opened(new FriendModel({ studentId: 'stu-3019' }));
     fail(UPDATE, { kind: 'refusal', msg: '服务繁忙' }, { once: true });
     await state.confirmAction();
     expect([toastText(), state.busy, router.stack.at(-1)?.name]).toEqual(['服务繁忙', false, PATH]);
@@ -192,7 +193,7 @@ describe('saving', () => {
   });
 
   it('a page left during the save closes nothing else', async () => {
-    const { state } = opened(new FriendModel({ studentId: 'stu-3019' }));
+    const { state } = await opened(new FriendModel({ studentId: 'stu-3019' }));
     const saving = state.confirmAction();
     router.pop();
     state.dispose();

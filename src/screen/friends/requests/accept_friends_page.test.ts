@@ -4,6 +4,7 @@ import { Routes } from '@/routers/routes';
 import {
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -28,8 +29,7 @@ beforeEach(async () => {
 afterEach(() => realTimers());
 
 async function loaded() {
-  const state = new AcceptFriendsPageState();
-  state.mount();
+  const state = await mountState(new AcceptFriendsPageState());
   await vi.waitFor(() => expect(state.requests).toBeDefined());
   await vi.waitFor(() => expect(state.students.length).toBeGreaterThan(0));
   return state;
@@ -52,8 +52,7 @@ describe('request list', () => {
     const state = await loaded();
     const request = state.requests!.find((r) => r.studentId === 'stu-3203')!;
     fakeTimers(['setTimeout', 'clearTimeout']);
-    const item = new AcceptFriendsItemState(() => void state.accept(request));
-    item.mount();
+    const item = await mountState(new AcceptFriendsItemState(() => void state.accept(request)));
     item.tap();
     item.tap();
     expect(item.loading).toBe(true);
@@ -97,15 +96,14 @@ describe('request list', () => {
 });
 
 describe('request detail', () => {
-  const open = (fields: ConstructorParameters<typeof NewFriendsModel>[0]) => {
+  const open = async (fields: ConstructorParameters<typeof NewFriendsModel>[0]) => {
     const router = freshRouter('/a', '/friends/add_friend/accept/applyInfo');
-    const state = new AcceptApplyInfoPageState(new NewFriendsModel(fields));
-    state.mount();
+    const state = await mountState(new AcceptApplyInfoPageState(new NewFriendsModel(fields)));
     return { router, state };
   };
 
   it('"拒绝" posts status 2, closes and shows 已拒绝', async () => {
-    const { router, state } = open({ studentId: 'stu-3204', status: 0 });
+    const { router, state } = await open({ studentId: 'stu-3204', status: 0 });
     expect(state.isOpen).toBe(true);
     await state.decide(false);
     expect(requests(UPDATE)[0].body).toMatchObject({ studentId: 'stu-3204', status: 2 });
@@ -113,8 +111,8 @@ describe('request detail', () => {
     expect(toastText()).toBe('已拒绝');
   });
 
-  it('a closed request offers 添加好友 with only the student id', () => {
-    const { router, state } = open({ studentId: 'stu-3206', status: 7, content: undefined });
+  it('a closed request offers 添加好友 with only the student id', async () => {
+    const { router, state } = await open({ studentId: 'stu-3206', status: 7, content: undefined });
     expect([state.isOpen, state.content]).toEqual([false, '']);
     state.addFriend();
     expect(router.stack.at(-1)).toMatchObject({ name: '/friends/add_friend/applyInfo' });

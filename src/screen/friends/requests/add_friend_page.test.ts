@@ -6,6 +6,7 @@ import {
   debugLines,
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -23,26 +24,25 @@ beforeEach(async () => {
 });
 afterEach(() => realTimers());
 
-function typed(number: string) {
-  const state = new AddFriendPageState();
-  state.mount();
+async function typed(number: string) {
+  const state = await mountState(new AddFriendPageState());
   state.onChanged(number);
   return state;
 }
 
 describe('adding by number', () => {
-  it('keeps digits only, at most 11', () => {
-    expect(typed('138-0000 11112345').text).toBe('13800001111');
+  it('keeps digits only, at most 11', async () => {
+    expect((await typed('138-0000 11112345')).text).toBe('13800001111');
   });
 
   it.each(['12345678901', '1380000111'])('%s is refused and nothing is sent', async (number) => {
-    await typed(number).submit();
+    await (await typed(number)).submit();
     expect(toastText()).toBe(WRONG_NUMBER_TEXT);
     expect(requests(SEARCH)).toHaveLength(0);
   });
 
   it('an unknown number shows the no-result view; a later find hides it and opens the result page', async () => {
-    const state = typed('13999999999');
+    const state = await typed('13999999999');
     await state.submit();
     expect(state.noResult).toBe(true);
     expect(stackNames()).toEqual([]);
@@ -54,19 +54,19 @@ describe('adding by number', () => {
   });
 
   it("an existing student's number opens the profile", async () => {
-    await typed('13601013001').submit();
+    await (await typed('13601013001')).submit();
     expect(stackNames()).toEqual(['/friends/friend_info']);
   });
 
   it('a failed search shows its text and opens nothing', async () => {
     fail(SEARCH, { kind: 'refusal' }, { once: true });
-    await typed('13601013201').submit();
+    await (await typed('13601013201')).submit();
     expect(toastText()).toBe('查找失败');
     expect(stackNames()).toEqual([]);
   });
 
   it('the invitation share without the messaging app shows its toast', async () => {
-    await typed('13999999999').share();
+    await (await typed('13999999999')).share();
     expect(toastText()).toBe('无法打开微信，请检查是否安装了微信');
   });
 });
@@ -74,8 +74,9 @@ describe('adding by number', () => {
 describe('ApplyInfoPageState', () => {
   it('starts with 我是教练 and the name; sends the text unchanged, closes 600 ms later', async () => {
     const router = freshRouter('/a', '/friends/add_friend/applyInfo');
-    const state = new ApplyInfoPageState(new FriendModel({ studentId: 'stu-3201' }));
-    state.mount();
+    const state = await mountState(
+      new ApplyInfoPageState(new FriendModel({ studentId: 'stu-3201' })),
+    );
     expect(state.content).toMatch(/^我是教练.+/);
     state.onChanged('');
     fakeTimers(['setTimeout', 'clearTimeout']);
@@ -95,8 +96,9 @@ describe('ApplyInfoPageState', () => {
 
   it('a failed send keeps the page and the text; a second tap sends again', async () => {
     const router = freshRouter('/a', '/friends/add_friend/applyInfo');
-    const state = new ApplyInfoPageState(new FriendModel({ studentId: 'stu-3201' }));
-    state.mount();
+    const state = await mountState(
+      new ApplyInfoPageState(new FriendModel({ studentId: 'stu-3201' })),
+    );
     state.onChanged('你好😀');
     fail(ADD, { kind: 'network' }, { once: true });
     await state.send();

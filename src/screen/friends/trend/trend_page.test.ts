@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
 import { TrendTimeStyle } from '@/common/enum';
-import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  freshRouter,
+  mountState,
+  requests,
+  signInCoach,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import { BodyFatTrendPageState, WeightTrendPageState } from './trend_page';
 import { BODY_FAT_HEAD, TrendTopWidgetState, WEIGHT_HEAD } from './trend_top_widget';
 import { fakeTimers, realTimers } from '../../../../mock/test_clock';
@@ -9,11 +17,6 @@ import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 const WEIGHT = 'api/FitnessTest/GetByCoachWeightStatistical';
 const BFP = 'api/FitnessTest/GetByStudentBFPStatistical';
 const STUDENT = 'stu-3001';
-
-function mounted<S extends { mount(): void }>(state: S): S {
-  state.mount();
-  return state;
-}
 
 beforeEach(async () => {
   resetStore();
@@ -26,7 +29,7 @@ afterEach(() => realTimers());
 
 describe('periods', () => {
   it('weight: asks 近三月 from 2026.09.16 to 2026.12.17, then each period anew', async () => {
-    const state = mounted(new WeightTrendPageState(STUDENT));
+    const state = await mountState(new WeightTrendPageState(STUDENT));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     expect(requests(WEIGHT)[0].query).toMatchObject({
       studentid: STUDENT,
@@ -45,7 +48,7 @@ describe('periods', () => {
   });
 
   it('body fat asks its own operation without a coach id', async () => {
-    const state = mounted(new BodyFatTrendPageState(STUDENT));
+    const state = await mountState(new BodyFatTrendPageState(STUDENT));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     expect(requests(BFP)[0].query).toEqual({
       studentId: STUDENT,
@@ -55,7 +58,7 @@ describe('periods', () => {
   });
 
   it('a reply for a period no longer chosen is dropped', async () => {
-    const state = mounted(new WeightTrendPageState(STUDENT));
+    const state = await mountState(new WeightTrendPageState(STUDENT));
     state.choosePeriod('2');
     state.choosePeriod('1');
     await vi.waitFor(() => expect(requests(WEIGHT)).toHaveLength(3));
@@ -70,7 +73,7 @@ describe('periods', () => {
   });
 
   it('a failed period shows its text and keeps the chart', async () => {
-    const state = mounted(new WeightTrendPageState(STUDENT));
+    const state = await mountState(new WeightTrendPageState(STUDENT));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     const before = state.points;
     fail(WEIGHT, { kind: 'refusal' }, { once: true });
@@ -80,7 +83,7 @@ describe('periods', () => {
   });
 
   it('after a failed period the segment is back on the chart, and the period can be asked again', async () => {
-    const state = mounted(new WeightTrendPageState(STUDENT));
+    const state = await mountState(new WeightTrendPageState(STUDENT));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     fail(WEIGHT, { kind: 'network' }, { once: true });
     state.choosePeriod('1');
@@ -93,7 +96,7 @@ describe('periods', () => {
   });
 
   it('a student without tests: an empty day-filled chart', async () => {
-    const state = mounted(new WeightTrendPageState('stu-3042'));
+    const state = await mountState(new WeightTrendPageState('stu-3042'));
     await vi.waitFor(() => expect(state.days).toHaveLength(90));
     expect(state.points).toEqual([]);
   });
@@ -107,7 +110,7 @@ describe('head cards', () => {
       '--',
       '--',
     ]);
-    cards.mount();
+    await mountState(cards);
     await vi.waitFor(() => expect(cards.earliestDate).not.toBe('--'));
     await vi.waitFor(() => expect(cards.latestDate).not.toBe('--'));
     expect(cards.latestDate).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
@@ -120,8 +123,7 @@ describe('head cards', () => {
 
   it('a failed figure shows its text and leaves "--"', async () => {
     fail('api/FitnessTest/GetByCoachBFPRecent', { kind: 'network' });
-    const cards = new TrendTopWidgetState(STUDENT, BODY_FAT_HEAD);
-    cards.mount();
+    const cards = await mountState(new TrendTopWidgetState(STUDENT, BODY_FAT_HEAD));
     await vi.waitFor(() => expect(cards.earliestDate).not.toBe('--'));
     await vi.waitFor(() => expect(toastText()).toBeTruthy());
     expect([cards.latestValue, cards.latestDate]).toEqual([undefined, '--']);

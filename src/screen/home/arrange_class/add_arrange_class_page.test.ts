@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FriendModel } from '@/http/models/friends_bean';
 import { CardModel } from '@/http/models/card_models';
 import { AddressModel } from '@/http/models/schedule_models';
-import { freshRouter, loadPageCode, stackNames, startApp, toastText } from '@/test_kit';
+import { freshRouter, loadPageCode, mountState, stackNames, startApp, toastText } from '@/test_kit';
 import type { Router } from '@/routers/router';
 import {
   classTimeText,
@@ -37,11 +37,7 @@ beforeEach(async () => {
   router = freshRouter('/home/arrangeClass/', '/home/arrangeClass/Add');
 });
 
-function mounted(): AddArrangeClassPageState {
-  const state = new AddArrangeClassPageState();
-  state.mount();
-  return state;
-}
+const mounted = () => mountState(new AddArrangeClassPageState());
 
 /** Runs a picker action and pops `value` from the page it opened. */
 async function pickWith(open: () => Promise<void>, path: string, value: unknown): Promise<void> {
@@ -52,8 +48,8 @@ async function pickWith(open: () => Promise<void>, path: string, value: unknown)
 }
 
 describe('the booking form', () => {
-  it('starts with its prompts, the default cancel limit and reminders', () => {
-    const state = mounted();
+  it('starts with its prompts, the default cancel limit and reminders', async () => {
+    const state = await mounted();
     expect([state.memberText, state.cardText, state.timeText]).toEqual([
       '选择好友',
       '选择上课会员后可设置',
@@ -66,8 +62,8 @@ describe('the booking form', () => {
     ]);
   });
 
-  it('checks member, card, time and place in that order; with all four it turns busy', () => {
-    const state = mounted();
+  it('checks member, card, time and place in that order; with all four it turns busy', async () => {
+    const state = await mounted();
     const steps: [() => void, string | undefined][] = [
       [() => undefined, NO_STUDENT_TEXT],
       [() => state.setMember(LI), NO_CARD_TEXT],
@@ -84,7 +80,7 @@ describe('the booking form', () => {
   });
 
   it('the pickers: another member clears card and time; another card sets its length and clears the time', async () => {
-    const state = mounted();
+    const state = await mounted();
     const loads = stackNames(router).length;
     await state.chooseCard();
     expect(stackNames(router)).toHaveLength(loads);

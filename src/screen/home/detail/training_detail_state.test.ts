@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
 import { coursesOf, type MockCourse } from '../../../../mock/areas/schedule';
 import { fakeTimers, fixClock, realTimers, TEST_NOW } from '../../../../mock/test_clock';
@@ -12,6 +12,8 @@ import type { Router } from '@/routers/router';
 import {
   fail,
   freshRouter,
+  loadPageCode,
+  mountState,
   renderRouter,
   requests,
   signInCoach,
@@ -35,6 +37,7 @@ const DETAIL = '/home/one_on_one_Training/detail';
 
 let router: Router;
 
+beforeAll(() => loadPageCode(DETAIL));
 beforeEach(async () => {
   await startApp();
   await signInCoach();
@@ -55,12 +58,10 @@ const startsAfterNow = (c: MockCourse) => new Date(c.startDate).getTime() > TEST
 /** The page opened over the main page with only the id, as a lesson record opens it. */
 async function opened(c: MockCourse): Promise<TrainingDetailPageState> {
   router = freshRouter('/index');
-  void router.push(DETAIL, new ScheduleModel({ courseId: c.courseId }));
-  const state = new TrainingDetailPageState(
-    new ScheduleModel({ courseId: c.courseId }),
-    router.top,
+  const { state } = await mountState(
+    { path: DETAIL, arg: new ScheduleModel({ courseId: c.courseId }), router },
+    (entry) => new TrainingDetailPageState(new ScheduleModel({ courseId: c.courseId }), entry),
   );
-  state.mount();
   await vi.waitFor(() => expect(state.detail && state.logs.length > 0).toBe(true));
   return state;
 }

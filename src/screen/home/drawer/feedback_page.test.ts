@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -25,10 +26,9 @@ beforeEach(async () => {
 });
 afterEach(() => realTimers());
 
-function opened(content: string) {
+async function opened(content: string) {
   const router = freshRouter('/home/drawer/about/us', PAGE);
-  const state = new FeedbackPageState(router.top);
-  state.mount();
+  const state = await mountState(new FeedbackPageState(router.top));
   state.onChanged(content);
   fakeTimers(['setTimeout', 'clearTimeout']);
   return { router, state };
@@ -42,17 +42,17 @@ describe('feedback', () => {
     [' abcd', true],
     ['😀😀', false],
     ['😀😀😀', true],
-  ])('%j can be sent: %s', (content, expected) => {
-    expect(opened(content).state.canSubmit).toBe(expected);
+  ])('%j can be sent: %s', async (content, expected) => {
+    expect((await opened(content)).state.canSubmit).toBe(expected);
   });
 
   it('a short text sends nothing', async () => {
-    await opened('一二三四').state.submit();
+    await (await opened('一二三四')).state.submit();
     expect(requests(ADD)).toHaveLength(0);
   });
 
   it('sends the text as typed, spins 600 ms more, then closes and toasts', async () => {
-    const { router, state } = opened('  很好用，谢谢  ');
+    const { router, state } = await opened('  很好用，谢谢  ');
     const sending = state.submit();
     await settle(() => requests(ADD).length > 0 && vi.getTimerCount() > 0);
     expect(JSON.stringify(requests(ADD)[0])).toContain('  很好用，谢谢  ');
@@ -68,7 +68,7 @@ describe('feedback', () => {
   });
 
   it('a failure toasts its text and keeps the text for another try', async () => {
-    const { router, state } = opened('一二三四五六');
+    const { router, state } = await opened('一二三四五六');
     fail(ADD, { kind: 'refusal', msg: '服务繁忙' }, { once: true });
     await state.submit();
     expect([state.busy, toastText(), state.content]).toEqual([false, '服务繁忙', '一二三四五六']);

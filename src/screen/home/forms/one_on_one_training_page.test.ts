@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayKey, scheduleStore } from '../../../../mock/areas/schedule';
 import { NoticeType } from '@/common/enum';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
@@ -13,6 +13,8 @@ import {
   clearRequests,
   fail,
   freshRouter,
+  loadPageCode,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -34,12 +36,11 @@ let friend: FriendModel;
 let card: CardModel;
 let address: AddressModel;
 
-function opened(detail?: ScheduleDetailModel, initDate: Date | undefined = INIT_DATE) {
-  const popped = router.push(PATH, [initDate, detail]);
-  const state = new OneOnOneTrainingPageState(initDate, detail, router.top);
-  state.mount();
-  return { state, popped };
-}
+const opened = (detail?: ScheduleDetailModel, initDate: Date | undefined = INIT_DATE) =>
+  mountState(
+    { path: PATH, arg: [initDate, detail], router },
+    (entry) => new OneOnOneTrainingPageState(initDate, detail, entry),
+  );
 
 /** Waits for the picker the form opened, then closes it with `value`. */
 async function answerPicker(path: string, value: unknown): Promise<unknown> {
@@ -76,6 +77,7 @@ async function filled(state: OneOnOneTrainingPageState): Promise<void> {
 
 const calendarEvents = () => deviceCalendarStandIn.events.filter((e) => e.title === '一对一私教');
 
+beforeAll(() => loadPageCode(PATH));
 beforeEach(async () => {
   await startApp();
   await signInCoach();
@@ -92,8 +94,8 @@ beforeEach(async () => {
 afterEach(() => realTimers());
 
 describe('add mode', () => {
-  it('starts with the placeholders, 60 minutes, the two reminders and 开始前2小时', () => {
-    const { state } = opened();
+  it('starts with the placeholders, 60 minutes, the two reminders and 开始前2小时', async () => {
+    const { state } = await opened();
     expect(state.studentText).toBeUndefined();
     expect(state.card).toBeUndefined();
     expect(state.classTimeText).toBeUndefined();
@@ -106,13 +108,13 @@ describe('add mode', () => {
     ]);
   });
 
-  it('takes the stored default address as the place', () => {
+  it('takes the stored default address as the place', async () => {
     SpUtils.putString('defaultAddress', JSON.stringify(address.toJson()));
-    expect(opened().state.place?.coachAddressId).toBe(address.coachAddressId);
+    expect((await opened()).state.place?.coachAddressId).toBe(address.coachAddressId);
   });
 
   it('checks student, card, time and place in that order and sends nothing', async () => {
-    const { state } = opened();
+    const { state } = await opened();
     const steps: [string, () => void][] = [
       ['请先选择预约人', () => state.setStudent(friend)],
       ['请选择预约课程', () => state.setCard(card)],
@@ -127,8 +129,8 @@ describe('add mode', () => {
     expect(requests(ADD)).toHaveLength(0);
   });
 
-  it('another student clears card and time; another card takes its length and clears the time', () => {
-    const { state } = opened();
+  it('another student clears card and time; another card takes its length and clears the time', async () => {
+    const { state } = await opened();
     state.setStudent(friend);
     state.setCard(card);
     state.setStartTime(TOMORROW_9);
@@ -141,7 +143,7 @@ describe('add mode', () => {
   });
 
   it('a picker left by back keeps the value; the reset slot picker clears the time', async () => {
-    const { state } = opened();
+    const { state } = await opened();
     await filled(state);
     await Promise.all([
       state.chooseStudent(),
@@ -161,7 +163,7 @@ describe('add mode', () => {
     const refreshed = vi.fn();
     const off = eventBus.on(HomePageRefreshEvent, refreshed);
     const before = calendarEvents().length;
-    const { state, popped } = opened();
+    const { state, popped } = await opened();
     await filled(state);
     expect(state.classTimeText).toBe('2024.5.8 09:00-10:00');
     await state.addAction();
@@ -213,7 +215,7 @@ describe('add mode', () => {
     'a refusal %i shows "%s", keeps every value and the button works again',
     async (code, text) => {
       fail(ADD, { kind: 'refusal', errcode: code }, { once: true });
-      const { state, popped } = opened();
+      const { state, popped } = await opened();
       await filled(state);
       await state.addAction();
       expect(toastText()).toBe(text);
@@ -234,7 +236,7 @@ describe('add mode', () => {
 
   it('a second tap while sending sends once; back during the request still writes the calendar', async () => {
     const before = calendarEvents().length;
-    const { state, popped } = opened();
+    const { state, popped } = await opened();
     await filled(state);
     const saving = state.addAction();
     void state.addAction();
@@ -276,7 +278,7 @@ describe('edit mode', () => {
       cardId: course.cardId!,
     });
     const before = calendarEvents().length;
-    const { state, popped } = opened(detail);
+    const { state, popped } = await opened(detail);
     expect([state.studentText, state.card?.cardName, state.classTimeText]).toEqual([
       '王芳',
       '瑜伽私教课',
@@ -310,7 +312,7 @@ describe('edit mode', () => {
 
   it('a failed update shows its text and stays open', async () => {
     fail(UPDATE, { kind: 'refusal', errcode: 1003 }, { once: true });
-    const { state } = opened(record());
+    const { state } = await opened(record());
     await state.updateAction();
     expect([toastText(), state.busy]).toEqual(['日程冲突', false]);
     expect(stackNames()).toEqual(['/index', PATH]);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scheduleStore } from '../../../../mock/areas/schedule';
 import { NoticeType, ScheduleType } from '@/common/enum';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
@@ -10,6 +10,8 @@ import {
   clearRequests,
   fail,
   freshRouter,
+  loadPageCode,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -29,19 +31,17 @@ const EARLY_TOMORROW = new Date(2024, 4, 8, 5, 30);
 
 let router: Router;
 
-function openedSelf(start?: Date, detail?: ScheduleDetailModel) {
-  const popped = router.push(SELF, [start, detail]);
-  const state = new SelfTrainingPageState(start, detail, router.top);
-  state.mount();
-  return { state, popped };
-}
+const openedSelf = (start?: Date, detail?: ScheduleDetailModel) =>
+  mountState(
+    { path: SELF, arg: [start, detail], router },
+    (entry) => new SelfTrainingPageState(start, detail, entry),
+  );
 
-function openedNormal(start?: Date, detail?: ScheduleDetailModel | null) {
-  const popped = router.push(NORMAL, [start, detail]);
-  const state = new NormalTrainingPageState(start, detail, router.top);
-  state.mount();
-  return { state, popped };
-}
+const openedNormal = (start?: Date, detail?: ScheduleDetailModel | null) =>
+  mountState(
+    { path: NORMAL, arg: [start, detail], router },
+    (entry) => new NormalTrainingPageState(start, detail, entry),
+  );
 
 const template = (label: string) => NORMAL_TRAINING_TEMPLATES.find((t) => t.type.text === label)!;
 const events = (title: string) => deviceCalendarStandIn.events.filter((e) => e.title === title);
@@ -61,6 +61,7 @@ function recordOf(type: string): ScheduleDetailModel {
   });
 }
 
+beforeAll(() => loadPageCode(SELF, NORMAL));
 beforeEach(async () => {
   await startApp();
   await signInCoach();
@@ -69,8 +70,8 @@ beforeEach(async () => {
 });
 
 describe('opening', () => {
-  it('self form: next quarter hour, 90 minutes, 开始前15分钟, 不重复', () => {
-    const { state } = openedSelf();
+  it('self form: next quarter hour, 90 minutes, 开始前15分钟, 不重复', async () => {
+    const { state } = await openedSelf();
     expect([
       state.startText,
       state.durationText,
@@ -80,9 +81,9 @@ describe('opening', () => {
     ]).toEqual(['2024.5.7 07:45', '1小时30分钟', '开始前15分钟', '不重复', '添加日程']);
   });
 
-  it('regular form: 30 minutes, 开始前1天, type 1112, empty text, no chip; a past preset start stays', () => {
+  it('regular form: 30 minutes, 开始前1天, type 1112, empty text, no chip; a past preset start stays', async () => {
     const past = new Date(2024, 4, 6, 20, 15);
-    const { state } = openedNormal(past);
+    const { state } = await openedNormal(past);
     expect([state.startText, state.durationText, state.remindText]).toEqual([
       '2024.5.6 20:15',
       '30分钟',
@@ -95,8 +96,8 @@ describe('opening', () => {
     ]);
   });
 
-  it('a route argument of null for the record opens add mode', () => {
-    const { state } = openedNormal(EARLY_TOMORROW, null);
+  it('a route argument of null for the record opens add mode', async () => {
+    const { state } = await openedNormal(EARLY_TOMORROW, null);
     expect([state.isEdit, state.buttonText, state.repeatText]).toEqual([
       false,
       '添加日程',
@@ -104,9 +105,9 @@ describe('opening', () => {
     ]);
   });
 
-  it('edit mode takes the record’s values, no chip, and says 修改日程', () => {
+  it('edit mode takes the record’s values, no chip, and says 修改日程', async () => {
     const record = recordOf('1103');
-    const { state } = openedNormal(EARLY_TOMORROW, record);
+    const { state } = await openedNormal(EARLY_TOMORROW, record);
     expect([state.startText, state.durationText, state.remindText, state.buttonText]).toEqual([
       '2024.5.8 05:00',
       '45分钟',
@@ -122,8 +123,8 @@ describe('opening', () => {
 });
 
 describe('templates', () => {
-  it('体测评估 then 小憩片刻 fill type, text, duration, reminders and rule; the chosen chip again does nothing', () => {
-    const { state } = openedNormal();
+  it('体测评估 then 小憩片刻 fill type, text, duration, reminders and rule; the chosen chip again does nothing', async () => {
+    const { state } = await openedNormal();
     state.chooseTemplate(template('体测评估'));
     expect([
       state.type.code,
@@ -146,7 +147,7 @@ describe('saving a regular entry', () => {
   it('an empty text or one of blanks only stops add and edit with the toast', async () => {
     for (const detail of [undefined, recordOf('1103')]) {
       for (const blank of ['', '  ', '\u3000', ' \n\t ']) {
-        const { state } = openedNormal(EARLY_TOMORROW, detail);
+        const { state } = await openedNormal(EARLY_TOMORROW, detail);
         state.textController.setText(blank);
         await state.submit();
         expect(toastText()).toBe(EMPTY_TEXT_TOAST);
@@ -154,7 +155,7 @@ describe('saving a regular entry', () => {
       }
     }
     expect([...requests(ADD), ...requests(UPDATE)]).toHaveLength(0);
-    const { state } = openedNormal(EARLY_TOMORROW);
+    const { state } = await openedNormal(EARLY_TOMORROW);
     state.textController.setText(' 拉伸 ');
     await state.addAction();
     expect(requests(ADD)[0]?.body).toMatchObject({ scheduleName: ' 拉伸 ', scheduleType: '1112' });
@@ -163,7 +164,7 @@ describe('saving a regular entry', () => {
   it('体测评估 posts 1105 with its name, reminders and the one date, closes, reloads, writes the calendar', async () => {
     const refreshed = vi.fn();
     const off = eventBus.on(HomePageRefreshEvent, refreshed);
-    const { state, popped } = openedNormal(EARLY_TOMORROW);
+    const { state, popped } = await openedNormal(EARLY_TOMORROW);
     state.chooseTemplate(template('体测评估'));
     await state.addAction();
     expect(requests(ADD).map((r) => r.body)).toEqual([
@@ -191,7 +192,7 @@ describe('saving a regular entry', () => {
   });
 
   it('a retyped meeting text keeps 1103; the edit sends the text as the name and pops true', async () => {
-    const { state } = openedNormal(new Date(2024, 4, 8, 6, 30));
+    const { state } = await openedNormal(new Date(2024, 4, 8, 6, 30));
     state.chooseTemplate(template('参加会议'));
     state.textController.setText('季度复盘会');
     await state.addAction();
@@ -201,7 +202,7 @@ describe('saving a regular entry', () => {
     });
 
     const record = recordOf('1103');
-    const edit = openedNormal(undefined, record);
+    const edit = await openedNormal(undefined, record);
     edit.state.textController.setText('周会改期');
     await edit.state.updateAction();
     expect(requests(UPDATE)[0].body).toEqual({
@@ -220,7 +221,7 @@ describe('saving a regular entry', () => {
 
   it('a clash shows 日程冲突, keeps every value and the next tap sends again', async () => {
     fail(ADD, { kind: 'refusal', errcode: 1003 }, { once: true });
-    const { state, popped } = openedNormal(EARLY_TOMORROW);
+    const { state, popped } = await openedNormal(EARLY_TOMORROW);
     state.chooseTemplate(template('值班接待'));
     state.textController.setText('🏋️ 前台值班'.repeat(3));
     await state.addAction();
@@ -239,7 +240,7 @@ describe('saving a regular entry', () => {
 
 describe('saving a self-training', () => {
   it('repeated daily five times: five local dates, repeatStatus 1, a daily calendar event', async () => {
-    const { state, popped } = openedSelf(EARLY_TOMORROW);
+    const { state, popped } = await openedSelf(EARLY_TOMORROW);
     const choosing = state.chooseRepeat();
     await vi.waitFor(() => expect(stackNames().at(-1)).toBe('/home/self_Training/repeatSet'));
     expect(router.top?.arg).toEqual(['不重复', '一直', ['周一', '周二', '周三', '周四', '周五']]);
@@ -270,7 +271,7 @@ describe('saving a self-training', () => {
   });
 
   it('the repeat page left by back keeps the rule', async () => {
-    const { state } = openedSelf();
+    const { state } = await openedSelf();
     const choosing = state.chooseRepeat();
     await vi.waitFor(() => expect(stackNames().at(-1)).toBe('/home/self_Training/repeatSet'));
     router.pop();
@@ -281,7 +282,7 @@ describe('saving a self-training', () => {
   it('an edit sends 自我训练 as the name, pops true and writes no calendar event', async () => {
     const record = recordOf('1111');
     const before = events('个人训练').length;
-    const { state, popped } = openedSelf(undefined, record);
+    const { state, popped } = await openedSelf(undefined, record);
     await state.chooseRepeat();
     expect(stackNames()).toEqual(['/index', SELF]);
     await state.updateAction();

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scheduleStore } from '../../../../mock/areas/schedule';
 import {
   fail,
   freshRouter,
+  loadPageCode,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -27,6 +29,7 @@ const HOST = 'https://img.torvane.com/';
 let router: Router;
 let model: ScheduleDetailModel;
 
+beforeAll(() => loadPageCode(PAGE));
 beforeEach(async () => {
   resetPhotoDouble();
   await startApp();
@@ -37,19 +40,19 @@ beforeEach(async () => {
 afterEach(() => realTimers());
 
 /** The page opened over a detail page, as the detail page opens it. */
-function opened(): { state: EditPhotoRemarkPageState; popped: Promise<unknown> } {
+async function opened(): Promise<{ state: EditPhotoRemarkPageState; popped: Promise<unknown> }> {
   router = freshRouter('/detail');
-  const popped = router.push(PAGE, model);
-  const state = new EditPhotoRemarkPageState(model, router.top);
-  state.mount();
-  return { state, popped };
+  return mountState(
+    { path: PAGE, arg: model, router },
+    (entry) => new EditPhotoRemarkPageState(model, entry),
+  );
 }
 
 const sent = () => requests(UPDATE).map((r) => r.body);
 
 describe('saving pictures and remark', () => {
   it('starts from the stored pictures and remark, and saves them unchanged without uploads', async () => {
-    const { state, popped } = opened();
+    const { state, popped } = await opened();
     expect(state.photos).toEqual([
       `${HOST}course/lesson_6001_1.svg`,
       `${HOST}course/lesson_6001_2.svg`,
@@ -69,7 +72,7 @@ describe('saving pictures and remark', () => {
   });
 
   it('uploads only the new picture and sends the three names in the wall order', async () => {
-    const { state, popped } = opened();
+    const { state, popped } = await opened();
     state.onPhotosChanged(withAddTile([...state.photos, '/cache/picked_1.jpg']));
     state.onRemarkChanged('状态很好 💪');
     await state.updateAction();
@@ -89,7 +92,7 @@ describe('saving pictures and remark', () => {
   });
 
   it('keeps the list order when the first upload finishes last', async () => {
-    const { state } = opened();
+    const { state } = await opened();
     let release!: () => void;
     photoDouble.gates.set('/cache/a.jpg', new Promise<void>((r) => (release = r)));
     state.onPhotosChanged(withAddTile(['/cache/a.jpg', '/tmp/b.jpg', state.photos[0]]));
@@ -109,7 +112,7 @@ describe('saving pictures and remark', () => {
   });
 
   it('two local pictures of the same file name are sent as two pictures', async () => {
-    const { state } = opened();
+    const { state } = await opened();
     state.onPhotosChanged(withAddTile(['/a/p.jpg', '/b/p.jpg']));
     await state.updateAction();
     expect(requests(UPLOAD)).toHaveLength(2);
@@ -117,7 +120,7 @@ describe('saving pictures and remark', () => {
   });
 
   it('removing every picture sends an empty "imgUrls"', async () => {
-    const { state, popped } = opened();
+    const { state, popped } = await opened();
     state.onPhotosChanged(withAddTile([]));
     await state.updateAction();
     expect((sent()[0] as { imgUrls: string }).imgUrls).toBe('');
@@ -125,7 +128,7 @@ describe('saving pictures and remark', () => {
   });
 
   it('a failed upload shows its text, saves nothing, and the next try uploads again', async () => {
-    const { state } = opened();
+    const { state } = await opened();
     state.onPhotosChanged(withAddTile([state.photos[0], '/cache/new.jpg']));
     fail(UPLOAD, { kind: 'refusal', msg: '图片过大' }, { once: true });
     await state.updateAction();
@@ -142,7 +145,7 @@ describe('saving pictures and remark', () => {
   });
 
   it('a failed save keeps the page and its content', async () => {
-    const { state } = opened();
+    const { state } = await opened();
     state.onRemarkChanged('新的备注');
     fail(UPDATE, { kind: 'refusal' }, { once: true });
     await state.updateAction();
@@ -155,7 +158,7 @@ describe('saving pictures and remark', () => {
   });
 
   it('back while a save is under way waits for its answer, then the page pops true', async () => {
-    const { state, popped } = opened();
+    const { state, popped } = await opened();
     let release!: () => void;
     photoDouble.gates.set('/cache/slow.jpg', new Promise<void>((r) => (release = r)));
     state.onPhotosChanged(withAddTile(['/cache/slow.jpg']));
@@ -167,7 +170,7 @@ describe('saving pictures and remark', () => {
     await expect(popped).resolves.toBe(true);
     expect(sent()).toHaveLength(1);
     // A failed attempt lets back go again.
-    const second = opened();
+    const second = await opened();
     fail(UPDATE, { kind: 'refusal' }, { once: true });
     await second.state.updateAction();
     router.systemBack();
@@ -175,7 +178,7 @@ describe('saving pictures and remark', () => {
   });
 
   it('a save that ends after the page has gone changes nothing', async () => {
-    const { state } = opened();
+    const { state } = await opened();
     fail(UPDATE, { kind: 'refusal', msg: '服务繁忙' }, { once: true });
     const saving = state.updateAction();
     router.pop();

@@ -6,6 +6,7 @@ import {
   fail,
   freshRouter,
   loadPageCode,
+  mountState,
   renderRouter,
   signInCoach,
   stackNames,
@@ -19,9 +20,10 @@ const PATH = '/home/one_on_one_Training/chooseFriend';
 let router: Router;
 
 async function opened() {
-  const popped = router.push(PATH, undefined);
-  const state = new ChooseFriendPageState();
-  state.mount();
+  const { state, popped } = await mountState(
+    { path: PATH, router },
+    () => new ChooseFriendPageState(),
+  );
   await vi.waitFor(() => expect(state.friendList).toBeDefined());
   return { state, popped, list: state.friendList! };
 }
@@ -84,8 +86,7 @@ describe('the student picker', () => {
     studentStore().friends.length = 0;
     expect((await opened()).list).toEqual([]);
     fail('api/CoachStudentR/GetStudents', { kind: 'refusal', msg: '获取失败' });
-    const state = new ChooseFriendPageState();
-    state.mount();
+    const state = await mountState(new ChooseFriendPageState());
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect(state.friendList).toBeUndefined();
   });

@@ -1,7 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
 import { dateText, dayKey, scheduleStore, type MockCourse } from '../../../../mock/areas/schedule';
-import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  freshRouter,
+  loadPageCode,
+  mountState,
+  requests,
+  signInCoach,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import { answer, watchReplies } from '../../../../mock/server_test_kit';
 import type { Router } from '@/routers/router';
 import {
@@ -37,13 +46,15 @@ function onlyAppointmentAt(start: Date, duration = 45): void {
 let router: Router;
 
 async function opened(duration: number, start?: Date, initDate?: Date) {
-  const popped = router.push(PATH, [duration, start, initDate]);
-  const state = new ChooseTrainingTimePageState(duration, start, initDate);
-  state.mount();
+  const { state, popped } = await mountState(
+    { path: PATH, arg: [duration, start, initDate], router },
+    () => new ChooseTrainingTimePageState(duration, start, initDate),
+  );
   await vi.waitFor(() => expect(state.scrollRequest).toBe(1));
   return { state, popped };
 }
 
+beforeAll(() => loadPageCode(PATH));
 beforeEach(async () => {
   fakeTimers(['Date']);
   vi.setSystemTime(NOW);

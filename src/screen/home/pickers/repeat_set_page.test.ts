@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { freshRouter, startApp } from '@/test_kit';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { freshRouter, loadPageCode, mountState, startApp } from '@/test_kit';
 import type { Router } from '@/routers/router';
 import type { RepeatRule } from '@/routers/page_config';
 import { RepeatSetPageState } from './repeat_set_page';
@@ -8,13 +8,13 @@ const PATH = '/home/self_Training/repeatSet';
 const WORKING: RepeatRule[2] = ['周一', '周二', '周三', '周四', '周五'];
 let router: Router;
 
-function opened([kind, amount, days]: RepeatRule) {
-  const popped = router.push(PATH, [kind, amount, days]);
-  const state = new RepeatSetPageState(kind, amount, days);
-  state.mount();
-  return { state, popped };
-}
+const opened = ([kind, amount, days]: RepeatRule) =>
+  mountState(
+    { path: PATH, arg: [kind, amount, days], router },
+    () => new RepeatSetPageState(kind, amount, days),
+  );
 
+beforeAll(() => loadPageCode(PATH));
 beforeEach(async () => {
   await startApp();
   router = freshRouter('/form');
@@ -47,14 +47,14 @@ describe('the repeat page', () => {
       '每周重复',
       ['每周重复', '2月', WORKING],
     ],
-  ])('%s', (_name, start, kind, expected) => {
-    const { state } = opened(start);
+  ])('%s', async (_name, start, kind, expected) => {
+    const { state } = await opened(start);
     state.chooseKind(kind);
     expect(state.rule).toEqual(expected);
   });
 
-  it('days switch on in tap order; every day off returns to 不重复 with the amount kept', () => {
-    const { state } = opened(['工作日重复', '2次', ['周三']]);
+  it('days switch on in tap order; every day off returns to 不重复 with the amount kept', async () => {
+    const { state } = await opened(['工作日重复', '2次', ['周三']]);
     state.toggleDay('周一');
     expect(state.days).toEqual(['周三', '周一']);
     state.toggleDay('周三');
@@ -64,12 +64,12 @@ describe('the repeat page', () => {
 
   it('"确定" pops the rule; back pops nothing and the passed days stay untouched', async () => {
     const days: RepeatRule[2] = ['周二'];
-    let { state, popped } = opened(['工作日重复', '1月', days]);
+    let { state, popped } = await opened(['工作日重复', '1月', days]);
     state.toggleDay('周五');
     state.confirm();
     expect(await popped).toEqual(['工作日重复', '1月', ['周二', '周五']]);
     expect(days).toEqual(['周二']);
-    ({ state, popped } = opened(['每天重复', '5次', WORKING]));
+    ({ state, popped } = await opened(['每天重复', '5次', WORKING]));
     state.chooseKind('每月重复');
     router.pop();
     expect(await popped).toBeUndefined();

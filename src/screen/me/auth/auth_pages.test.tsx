@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authStore } from '../../../../mock/areas/auth';
 import { resetStore } from '../../../../mock/store';
 import { AliyunManager } from '@/common/utils/aliyun_utils';
@@ -12,6 +12,7 @@ import {
   debugLines,
   fail,
   freshRouter,
+  mountState,
   renderRouter,
   requests,
   signInCoach,
@@ -29,8 +30,6 @@ const GET = 'api/IdentityAuthentication/GetList';
 const VALID = '110105199003071239';
 const REFUSED = '110105199003070009';
 
-let live: { dispose(): void }[] = [];
-
 beforeEach(async () => {
   await startApp();
   resetStore();
@@ -39,16 +38,9 @@ beforeEach(async () => {
   AliyunManager._singleton.setServer(httpManager);
   clearRequests();
 });
-afterEach(() => {
-  for (const s of live) s.dispose();
-  live = [];
-});
-
-function form(name = '', idCard = '', agree = false) {
+async function form(name = '', idCard = '', agree = false) {
   const router = freshRouter('/index', AUTH);
-  const state = new AuthenticationPageState(router.top);
-  live.push(state);
-  state.mount();
+  const state = await mountState(new AuthenticationPageState(router.top));
   state.onNameChanged(name);
   state.onIdChanged(idCard);
   if (agree) state.toggleAgree();
@@ -66,8 +58,8 @@ describe('verification form', () => {
     ['王小明', '99010519491231002X', true, '请输入正确的身份证号码'],
     ['王小明', VALID, false, '请勾选认证协议'],
     ['  ', VALID, true, undefined],
-  ])('%j %j consent %s → %s', (name, idCard, agree, expected) => {
-    const { state } = form(name, idCard, agree);
+  ])('%j %j consent %s → %s', async (name, idCard, agree, expected) => {
+    const { state } = await form(name, idCard, agree);
     expect(state.checkFailure).toBe(expected);
     if (expected === undefined) return;
     state.submitAction();
@@ -76,7 +68,7 @@ describe('verification form', () => {
   });
 
   it('a pass toasts 认证通过 and closes the page with true; name and number never logged', async () => {
-    const { router, state } = form('王小明', VALID, true);
+    const { router, state } = await form('王小明', VALID, true);
     const closed = vi.fn();
     router.stack.at(-1)!.result.then(closed, closed);
     state.submitAction();
@@ -93,7 +85,7 @@ describe('verification form', () => {
   });
 
   it('a refused check keeps the page and the data; a second submit may run', async () => {
-    const { router, state } = form('王小明', REFUSED, true);
+    const { router, state } = await form('王小明', REFUSED, true);
     state.submitAction();
     await vi.waitFor(() => expect(state.verifying).toBe(false));
     expect(toastText()).toBe('人脸比对不一致');
@@ -105,7 +97,7 @@ describe('verification form', () => {
 
   it('an SDK failure or a server failure ends the check and frees the button', async () => {
     faceVerifyStandIn.setOutcome({ failOn: 'getMetaInfos' });
-    const { state } = form('王小明', VALID, true);
+    const { state } = await form('王小明', VALID, true);
     state.submitAction();
     await vi.waitFor(() => expect(state.verifying).toBe(false));
     expect(toastText()).toBe('认证环境异常，请检查网络环境或稍后重试');
@@ -125,17 +117,15 @@ async function tapDialog(label: string): Promise<void> {
 }
 
 describe('identity list', () => {
-  function list() {
+  async function list() {
     const router = freshRouter('/index', LIST);
     renderRouter(router);
-    const state = new AuthListPageState(router.top);
-    live.push(state);
-    state.mount();
+    const state = await mountState(new AuthListPageState(router.top));
     return { router, state };
   }
 
   it('without a record offers the verification; leaving it brings the dialog back; a pass lists the record', async () => {
-    const { router, state } = list();
+    const { router, state } = await list();
     expect(await screen.findByText(NO_AUTH_TITLE)).toBeTruthy();
     expect(SpUtils.getBool('isAuth')).toBe(false);
     await tapDialog('取消');
@@ -150,7 +140,6 @@ describe('identity list', () => {
     await tapDialog('去认证');
     await vi.waitFor(() => expect(stackNames(router).at(-1)).toBe(AUTH));
     const auth = new AuthenticationPageState(router.top);
-    live.push(auth);
     auth.onNameChanged('王小明');
     auth.onIdChanged(VALID);
     auth.toggleAgree();
@@ -163,7 +152,7 @@ describe('identity list', () => {
   it('"取消实名": a failure keeps the page; then "取消成功" closes it', async () => {
     const coachId = (await signInCoach()).coachId;
     authStore().records.set(String(coachId), { name: '王小明', idCard: VALID });
-    const { router, state } = list();
+    const { router, state } = await list();
     await vi.waitFor(() => expect(state.authResult?.idCard).toBe(VALID));
     fail('api/IdentityAuthentication/Remove', { kind: 'refusal', msg: '取消失败' }, { once: true });
     void state.cancelAuth();

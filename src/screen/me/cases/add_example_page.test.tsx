@@ -10,16 +10,17 @@ const { photoDouble, resetPhotoDouble } = await import('@/platform/photo_test_ki
 const { httpManager } = await import('@/http');
 const { Handler } = await import('@/routers/router');
 const {
-  fail,
-  freshRouter,
-  loadPageCode,
-  renderRouter,
-  requests,
-  signInCoach,
-  stackNames,
-  startApp,
-  toastText,
+  mountState,
   UNNAMED_PHONE,
+  toastText,
+  startApp,
+  stackNames,
+  signInCoach,
+  requests,
+  renderRouter,
+  loadPageCode,
+  freshRouter,
+  fail,
 } = await import('@/test_kit');
 const { amountText, changeWithUnit, tenthsOf } = await import('./case_amounts');
 const { AddExamplePageState } = await import('./add_example_page');
@@ -45,13 +46,12 @@ async function storedCase(id: string): Promise<Model> {
 }
 
 /** The editor's state over the list, the router's modals shown as the app shows them. */
-function opened(model?: Model) {
+async function opened(model?: Model) {
   const router = freshRouter(LIST);
   // The page itself is drawn by nobody: its state is the one under test.
   router.define(PAGE, new Handler(() => null));
   const popped = router.push(PAGE, model);
-  const state = new AddExamplePageState(model, router.top);
-  state.mount();
+  const state = await mountState(new AddExamplePageState(model, router.top));
   renderRouter(router);
   return { router, state, popped };
 }
@@ -79,7 +79,7 @@ async function answer(open: () => Promise<void>, direction: '增加' | '减少',
 
 /** Picks and crops one photo; the crop page closes with `cropped`. */
 async function photo(
-  { router, state }: ReturnType<typeof opened>,
+  { router, state }: Awaited<ReturnType<typeof opened>>,
   before: boolean,
   cropped?: string,
 ) {
@@ -91,7 +91,7 @@ async function photo(
 }
 
 /** Chooses `months` on the period sheet. */
-async function period({ router, state }: ReturnType<typeof opened>, months: string) {
+async function period({ router, state }: Awaited<ReturnType<typeof opened>>, months: string) {
   const choosing = state.chooseDuration();
   await vi.waitFor(() => expect(stackNames(router).at(-1)).toBe('durationSheet'));
   act(() => router.remove(router.top!, months));
@@ -128,7 +128,7 @@ describe('amounts in tenths', () => {
 describe('adding a case', () => {
   it('period 3, weight 减少 2.5 and body fat 增加 3 are sent in tenths; the card reads them back', async () => {
     await signInCoach(UNNAMED_PHONE);
-    const page = opened();
+    const page = await opened();
     const { state, popped } = page;
     expect([state.durationText, state.changeText(state.weight, 'kg')]).toEqual([
       '去选择',
@@ -175,7 +175,7 @@ describe('adding a case', () => {
 
   it('in add mode the dialog opens empty on 增加 even after an amount was entered', async () => {
     await signInCoach();
-    const { state } = opened();
+    const { state } = await opened();
     await answer(() => state.editWeight(), '减少', '4');
     await noDialog();
     const reopening = state.editWeight();
@@ -189,7 +189,7 @@ describe('adding a case', () => {
 
   it('an amount of only "." leaves the change unset, so nothing unset is sent', async () => {
     await signInCoach();
-    const page = opened();
+    const page = await opened();
     const { state } = page;
     await period(page, '2');
     await answer(() => state.editWeight(), '减少', '.');
@@ -203,7 +203,7 @@ describe('adding a case', () => {
 
   it('a crop left without a picture keeps the photo; a refused permission tells its text', async () => {
     await signInCoach();
-    const page = opened();
+    const page = await opened();
     await photo(page, true, undefined);
     expect(page.state.photos).toEqual(['', '']);
     photoDouble.permission = 'denied';
@@ -215,7 +215,7 @@ describe('adding a case', () => {
 describe('changing a stored case', () => {
   it('unchanged photos are sent by their stored names without an upload', async () => {
     await signInCoach();
-    const { state, popped } = opened(await storedCase('case-8002'));
+    const { state, popped } = await opened(await storedCase('case-8002'));
     expect(state.photos[0]).toBe('https://img.torvane.com/profile/case_8002_before.jpg');
     expect([state.changeText(state.weight, 'kg'), state.changeText(state.bodyFat, '%')]).toEqual([
       '增加4.2kg',
@@ -237,7 +237,7 @@ describe('changing a stored case', () => {
 
   it('one new photo: the stored one keeps its name, the case goes once the upload is in', async () => {
     await signInCoach();
-    const page = opened(await storedCase('case-8001'));
+    const page = await opened(await storedCase('case-8001'));
     await photo(page, false, '/CACHE/new_after.png');
     await page.state.saveAction();
     expect(sent()).toEqual([
@@ -250,7 +250,7 @@ describe('changing a stored case', () => {
 
   it('a failed upload or save tells its text and keeps the form; the next tap uploads again', async () => {
     await signInCoach();
-    const page = opened(await storedCase('case-8001'));
+    const page = await opened(await storedCase('case-8001'));
     const { state } = page;
     await photo(page, true, '/CACHE/a.png');
     fail(UPLOAD, { kind: 'refusal', msg: '图片过大' }, { once: true });
@@ -268,7 +268,7 @@ describe('changing a stored case', () => {
 
   it('"删除" asks "确定删除这个案例吗？"; confirmed, it deletes, tells "删除成功" and closes', async () => {
     await signInCoach();
-    const { router, state, popped } = opened(await storedCase('case-8001'));
+    const { router, state, popped } = await opened(await storedCase('case-8001'));
     const deleting = state.deleteAction();
     fireEvent.click(within(await shownDialog('温馨提示')).getByRole('button', { name: '取消' }));
     await deleting;

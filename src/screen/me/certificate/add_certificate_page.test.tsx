@@ -9,15 +9,16 @@ const { photoDouble, resetPhotoDouble } = await import('@/platform/photo_test_ki
 const { Certificate } = await import('@/http/models/home_bean');
 const { httpManager } = await import('@/http');
 const {
-  fail,
-  freshRouter,
-  loadPageCode,
-  renderRouter,
-  requests,
-  signInCoach,
-  stackNames,
-  startApp,
+  mountState,
   toastText,
+  startApp,
+  stackNames,
+  signInCoach,
+  requests,
+  renderRouter,
+  loadPageCode,
+  freshRouter,
+  fail,
 } = await import('@/test_kit');
 const { AddCertificatePageState } = await import('./add_certificate_page');
 
@@ -40,11 +41,12 @@ async function storedCertificate(id: string): Promise<Cert> {
 }
 
 /** The editor over a list page, as the lists open it. */
-function opened(certificate: Cert) {
+async function opened(certificate: Cert) {
   const router = freshRouter('/home/drawer/coachIntro/professionalCertificate');
-  const popped = router.push(PAGE, certificate);
-  const state = new AddCertificatePageState(certificate, router.top);
-  state.mount();
+  const { state, popped } = await mountState(
+    { path: PAGE, arg: certificate, router },
+    (entry) => new AddCertificatePageState(certificate, entry),
+  );
   return { router, state, popped };
 }
 
@@ -52,7 +54,7 @@ const sent = () => requests(SAVE).map((r) => r.body);
 
 describe('saving', () => {
   it('a new catalogue certification has its name; without a picture it asks for one', async () => {
-    const { state } = opened(
+    const { state } = await opened(
       new Certificate({ typeId: 0, typeIdSecond: '2004', name: 'NASM-CES认证' }),
     );
     expect([state.isEdit, state.nameFixed, state.name, state.picturePath]).toEqual([
@@ -66,7 +68,7 @@ describe('saving', () => {
   });
 
   it('an empty name stops first; a name of blanks passes on to the picture', async () => {
-    const { state } = opened(new Certificate({ typeId: 1 }));
+    const { state } = await opened(new Certificate({ typeId: 1 }));
     await state.changeHeadImage();
     await state.saveAction();
     expect(toastText()).toBe('请将证书信息补充完整');
@@ -77,7 +79,7 @@ describe('saving', () => {
   });
 
   it('a new professional certificate uploads its picture and is sent with empty id and code', async () => {
-    const { state, popped } = opened(new Certificate({ typeId: 1 }));
+    const { state, popped } = await opened(new Certificate({ typeId: 1 }));
     state.onNameChanged('高级私人教练 🏋️');
     photoDouble.picks = ['/picked/first.jpg', '/picked/second.jpg'];
     await state.changeHeadImage();
@@ -102,7 +104,7 @@ describe('saving', () => {
   });
 
   it("a stored certificate with its picture unchanged is sent by the picture's stored name", async () => {
-    const { state, popped } = opened(await storedCertificate('cert-7001'));
+    const { state, popped } = await opened(await storedCertificate('cert-7001'));
     expect([state.isEdit, state.picturePath]).toEqual([
       true,
       'https://img.torvane.com/profile/cert_7001.jpg',
@@ -123,7 +125,7 @@ describe('saving', () => {
   });
 
   it('a failed upload or save tells its text, keeps the form, and the next tap tries again', async () => {
-    const { state, popped } = opened(await storedCertificate('cert-7003'));
+    const { state, popped } = await opened(await storedCertificate('cert-7003'));
     state.onNameChanged('新名称');
     await state.changeHeadImage();
     fail(UPLOAD, { kind: 'refusal', msg: '图片过大' }, { once: true });
@@ -140,7 +142,7 @@ describe('saving', () => {
   });
 
   it('a second tap while the save is under way sends nothing more; back waits for it', async () => {
-    const { router, state } = opened(await storedCertificate('cert-7003'));
+    const { router, state } = await opened(await storedCertificate('cert-7003'));
     const first = state.saveAction();
     await state.saveAction();
     expect(router.systemBack()).toBe(true);
@@ -152,7 +154,7 @@ describe('saving', () => {
 
   it('a refused permission tells "没有相册权限" and keeps the picture', async () => {
     photoDouble.permission = 'denied';
-    const { state } = opened(await storedCertificate('cert-7003'));
+    const { state } = await opened(await storedCertificate('cert-7003'));
     await state.changeHeadImage();
     expect([toastText(), state.picturePath]).toEqual([
       '没有相册权限',

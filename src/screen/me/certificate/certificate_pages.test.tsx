@@ -1,12 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../../../mock/kit';
 import { server } from '../../../../mock/node';
 import { Certificate } from '@/http/models/home_bean';
 import {
   fail,
   freshRouter,
+  loadPageCode,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -32,13 +34,17 @@ const EDITOR = '/home/drawer/coachIntro/addCertificate';
 const cert = (typeId: number | undefined, code = '', name = '') =>
   new Certificate({ typeId, typeIdSecond: code, name });
 
+beforeAll(() => loadPageCode(EDITOR));
 beforeEach(async () => {
   await startApp();
 });
 
-async function loaded<S extends { mount(): void; certificates: unknown[] }>(state: S) {
+/** Mounts the state until the test ends and waits for its list. */
+async function loaded<S extends { mount(): void; dispose(): void; certificates: unknown[] }>(
+  state: S,
+) {
   const before = requests(DETAIL).length;
-  state.mount();
+  await mountState(state);
   await vi.waitFor(() => expect(requests(DETAIL).length).toBe(before + 1));
   await new Promise((r) => setTimeout(r, 0));
   return state;

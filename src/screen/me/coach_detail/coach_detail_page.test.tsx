@@ -8,14 +8,13 @@ import { NOT_INSTALLED_TEXT } from '@/common/utils/wechat_utils';
 import { LoginModel } from '@/http/models/login_bean';
 import { StudentCase } from '@/http/models/home_bean';
 import { setWechatSdk, wechatSdk, type WechatSdk, type WxShareRequest } from '@/platform/wechat';
-import { fail, signInCoach, startApp, toastText } from '@/test_kit';
+import { fail, mountState, signInCoach, startApp, toastText } from '@/test_kit';
 import { CoachDetailPage, CoachDetailPageState } from './coach_detail_page';
 import { bodyItems, bodyValueText, caseTexts, splitCitys } from './coach_detail_texts';
 import { watchReplies } from '../../../../mock/server_test_kit';
 
 const DETAIL = 'api/CoachInfo/GetDetail';
 let coachId = '';
-let live: CoachDetailPageState[] = [];
 const original = wechatSdk;
 
 beforeEach(async () => {
@@ -23,16 +22,10 @@ beforeEach(async () => {
   resetStore();
   coachId = String((await signInCoach()).coachId);
 });
-afterEach(() => {
-  for (const s of live) s.dispose();
-  live = [];
-  setWechatSdk(original);
-});
+afterEach(() => setWechatSdk(original));
 
 async function loaded(): Promise<CoachDetailPageState> {
-  const state = new CoachDetailPageState();
-  live.push(state);
-  state.mount();
+  const state = await mountState(new CoachDetailPageState());
   await waitFor(() => expect(state.experience).not.toBe(''));
   return state;
 }
@@ -107,17 +100,14 @@ describe('loading', () => {
 
   it('a failed load shows its text and keeps the page as created', async () => {
     fail(DETAIL, { kind: 'refusal', msg: '获取失败了' });
-    const state = new CoachDetailPageState();
-    live.push(state);
-    state.mount();
+    const state = await mountState(new CoachDetailPageState());
     await waitFor(() => expect(toastText()).toBe('获取失败了'));
     expect([state.images, state.indicator, state.city, state.courses]).toEqual([[], '', '', '']);
   });
 
   it('an answer after the page closed changes nothing', async () => {
     const replies = watchReplies();
-    const state = new CoachDetailPageState();
-    state.mount();
+    const state = await mountState(new CoachDetailPageState());
     state.dispose();
     await replies.arrived(DETAIL);
     expect(state.experience).toBe('');
@@ -187,7 +177,6 @@ describe('share', () => {
   it('without a picture the app icon is the thumbnail', async () => {
     const shared = installedSdk();
     const state = new CoachDetailPageState();
-    live.push(state);
     await state.share();
     expect(shared[0]).toMatchObject({ thumbnail: { source: 'asset' } });
   });

@@ -5,6 +5,7 @@ import {
   clearRequests,
   fail,
   loadPageCode,
+  mountState,
   requests,
   signInCoach,
   startApp,
@@ -45,8 +46,7 @@ const periods = (path: string) => requests(path).map((r) => [r.query.startD, r.q
 describe('period lists', () => {
   it('first asks from the first of the month at local midnight to today', async () => {
     at(new Date(2025, 2, 8, 7, 30)); // before 08:00 UTC is still the 7th
-    const state = new PeriodDataState(SELL_KIND, []);
-    state.mount();
+    const state = await mountState(new PeriodDataState(SELL_KIND, []));
     await vi.waitFor(() => expect(state.records).toBeDefined());
     expect(periods(SALES)).toEqual([['2025-03-01T00:00:00.000', '2025-03-08T00:00:00.000']]);
   });
@@ -56,8 +56,7 @@ describe('period lists', () => {
     ['Sunday', new Date(2025, 2, 9, 15), '2025-03-09T00:00:00.000'],
   ])('本周 on a %s', async (_day, now, start) => {
     at(now);
-    const state = new PeriodDataState(CONSUME_KIND, []);
-    state.mount();
+    const state = await mountState(new PeriodDataState(CONSUME_KIND, []));
     state.week();
     await vi.waitFor(() => expect(requests(LESSONS)).toHaveLength(2));
     expect(periods(LESSONS)[1][0]).toBe(start);
@@ -65,8 +64,7 @@ describe('period lists', () => {
 
   it('本月 after a custom range asks for the month again; the bar keeps the range', async () => {
     at(new Date(2025, 2, 8, 15));
-    const state = new PeriodDataState(SELL_KIND, []);
-    state.mount();
+    const state = await mountState(new PeriodDataState(SELL_KIND, []));
     const bar = new DashBoardWidgetState({
       onMonth: () => state.month(),
       onWeek: () => state.week(),
@@ -100,8 +98,7 @@ describe('period lists', () => {
     });
     at(new Date(2025, 2, 8, 15));
     const replies = watchReplies();
-    const state = new PeriodDataState(SELL_KIND, []);
-    state.mount();
+    const state = await mountState(new PeriodDataState(SELL_KIND, []));
     state.today();
     await vi.waitFor(() => expect(state.records?.[0]?.studentId).toBe('new'));
     release();
@@ -111,8 +108,7 @@ describe('period lists', () => {
   });
 
   it('a failed load shows its text and keeps the rows', async () => {
-    const state = new PeriodDataState(SELL_KIND, []);
-    state.mount();
+    const state = await mountState(new PeriodDataState(SELL_KIND, []));
     await vi.waitFor(() => expect(state.records).toBeDefined());
     const rows = state.records;
     fail(SALES, { kind: 'network' });
@@ -132,8 +128,7 @@ describe('stored lessons and clients', () => {
 
   it('"剩余次数最少在前" puts the records without a count last; "全部" restores the order', async () => {
     answer('api/Statistics/StatisticsLeaves', { errcode: 1, data: rows });
-    const state = new RemainDataDetailPageState([]);
-    state.mount();
+    const state = await mountState(new RemainDataDetailPageState([]));
     await vi.waitFor(() => expect(state.shown).toHaveLength(4));
     state.sort(SORT_REMAIN);
     expect(state.shown.map((r) => r.studentId)).toEqual(['stu-c', 'stu-a', 'stu-b', 'stu-d']);
@@ -146,7 +141,7 @@ describe('stored lessons and clients', () => {
     const state = new MemberDataDetailPageState([]);
     state.chooseStatus(STATUS_POTENTIAL);
     expect(state.shown).toEqual([]);
-    state.mount();
+    await mountState(state);
     await vi.waitFor(() => expect(state.records).toHaveLength(4));
     state.chooseStatus(STATUS_POTENTIAL);
     expect(state.countText).toBe('当前列表总计 2 人');

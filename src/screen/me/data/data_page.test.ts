@@ -5,6 +5,7 @@ import {
   clearRequests,
   fail,
   loadPageCode,
+  mountState,
   requestPaths,
   requests,
   signInCoach,
@@ -29,11 +30,7 @@ beforeAll(() =>
   loadPageCode('/data/sellData', '/data/consumeData', '/data/remainData', '/data/memberData'),
 );
 
-function mounted(): DataPageState {
-  const state = new DataPageState();
-  state.mount();
-  return state;
-}
+const mounted = () => mountState(new DataPageState());
 
 const settled = (state: DataPageState) =>
   vi.waitFor(() => {
@@ -53,7 +50,7 @@ afterEach(() => realTimers());
 
 describe('the four cards', () => {
   it('opening asks for the students and four totals, then the four totals again', async () => {
-    const state = mounted();
+    const state = await mounted();
     await vi.waitFor(() => expect(requestPaths().length).toBeGreaterThanOrEqual(5));
     expect(requestPaths().slice(0, 5).sort()).toEqual([...TOTALS, STUDENTS].sort());
     await settled(state);
@@ -65,7 +62,7 @@ describe('the four cards', () => {
     answer(TOTALS[1], { errcode: 1, data: { totalPrice: 50 } });
     answer(TOTALS[2], { errcode: 1, data: { salesCount: 30, remainTotalPrice: 149 } });
     answer(TOTALS[3], { errcode: 1, data: { totalStudent: 9, totalEffectiveStudent: 4 } });
-    const state = mounted();
+    const state = await mounted();
     vi.setSystemTime(new Date(2025, 2, 5, 10, 30));
     await vi.waitFor(() => expect(state.items[3].values[0]).toBe('9'));
     expect(state.items.map((i) => i.values)).toEqual([
@@ -79,20 +76,20 @@ describe('the four cards', () => {
 
   it('a record without keys shows 0 in all three places of every card', async () => {
     for (const path of TOTALS) answer(path, { errcode: 1, data: {} });
-    const state = mounted();
+    const state = await mounted();
     await vi.waitFor(() => expect(state.items[3].values[0]).toBe('0'));
     for (const item of state.items) expect(item.values).toEqual(['0', '0', '0']);
   });
 
-  it('before any answer the values are empty and the time is the opening time', () => {
-    const state = mounted();
+  it('before any answer the values are empty and the time is the opening time', async () => {
+    const state = await mounted();
     expect(state.items[0].values).toEqual(['', '', '']);
     expect(state.items[0].updateText).toBe('2025.3.5 09:07');
     return settled(state);
   });
 
   it('a failed total shows its text and the card keeps what it showed', async () => {
-    const state = mounted();
+    const state = await mounted();
     await settled(state);
     const shown = [...state.items[2].values];
     const time = state.items[2].updateText;
@@ -104,7 +101,7 @@ describe('the four cards', () => {
   });
 
   it('a pull asks for the students once and then every total again', async () => {
-    const state = mounted();
+    const state = await mounted();
     await settled(state);
     state.refresh();
     await vi.waitFor(() => {
@@ -115,7 +112,7 @@ describe('the four cards', () => {
 
   it('a failed students load keeps the list; a card opened then gets an empty list', async () => {
     answer(STUDENTS, () => HttpResponse.json({ errcode: 0, msg: '获取失败' }));
-    const state = mounted();
+    const state = await mounted();
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect(state.students).toEqual([]);
     void state.openDetail(3);
@@ -123,7 +120,7 @@ describe('the four cards', () => {
   });
 
   it('each card opens its own list with the students held, its title its explanation', async () => {
-    const state = mounted();
+    const state = await mounted();
     await settled(state);
     const paths = ['/data/sellData', '/data/consumeData', '/data/remainData', '/data/memberData'];
     for (const [i, path] of paths.entries()) {
@@ -134,7 +131,7 @@ describe('the four cards', () => {
   });
 
   it('answers after the page closed change nothing', async () => {
-    const state = mounted();
+    const state = await mounted();
     state.dispose();
     await vi.waitFor(() => expect(requests()).toHaveLength(5));
     await Promise.resolve();

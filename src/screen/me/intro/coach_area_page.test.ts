@@ -4,6 +4,7 @@ import { GeolocationSdk, setLocationSdk } from '@/platform/location';
 import {
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -27,7 +28,6 @@ const SAVE = 'api/CoachInfo/UpdateCitys';
 const SHANGHAI = { latitude: 31.235, longitude: 121.505, province: '上海市', city: '上海市' };
 
 let sdk: HandLocationSdk;
-let live: CoachAreaPageState[] = [];
 
 beforeEach(async () => {
   await startApp();
@@ -36,19 +36,13 @@ beforeEach(async () => {
   setLocationSdk(sdk);
   handPermission.status = 'granted';
 });
-afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
-  setLocationSdk(new GeolocationSdk());
-});
+afterEach(() => setLocationSdk(new GeolocationSdk()));
 
 /** The page over the introduction page, listening once the permission was granted. */
 async function opened(stored = '') {
   const router = freshRouter('/home/drawer/coachIntro/set');
   const closed = router.push(PAGE, stored);
-  const state = new CoachAreaPageState(stored, router.top);
-  live.push(state);
-  state.mount();
+  const state = await mountState(new CoachAreaPageState(stored, router.top));
   const client = sdk.clients.at(-1)!;
   if (handPermission.status === 'granted')
     await vi.waitFor(() => expect(client.listeners.size).toBe(1));

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Certificate } from '@/http/models/home_bean';
 
 vi.mock('@capacitor/camera', () => import('@/platform/photo_test_kit'));
@@ -9,15 +9,16 @@ const { photoDouble, resetPhotoDouble } = await import('@/platform/photo_test_ki
 const { HintIntroStyle } = await import('@/common/enum');
 const { startCoachAreaPage } = await import('@/routers/page_config');
 const {
-  fail,
-  freshRouter,
-  loadPageCode,
-  requests,
-  signInCoach,
-  stackNames,
-  startApp,
-  toastText,
+  mountState,
   UNNAMED_PHONE,
+  toastText,
+  startApp,
+  stackNames,
+  signInCoach,
+  requests,
+  loadPageCode,
+  freshRouter,
+  fail,
 } = await import('@/test_kit');
 const { CoachIntroPageState } = await import('./coach_intro_page');
 const rows = await import('./coach_intro_rows');
@@ -37,13 +38,9 @@ beforeAll(() =>
   ),
 );
 
-let live: InstanceType<typeof CoachIntroPageState>[] = [];
-
 async function opened() {
   const router = freshRouter('/index', PAGE);
-  const state = new CoachIntroPageState();
-  live.push(state);
-  state.mount();
+  const state = await mountState(new CoachIntroPageState());
   await settle(() => state.detail !== undefined);
   return { router, state };
 }
@@ -53,11 +50,6 @@ beforeEach(async () => {
   resetPhotoDouble();
   photoDouble.picks = ['/picked/cover.jpg'];
 });
-afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
-});
-
 describe('row summaries', () => {
   const cert = (typeId: number) => new Certificate({ typeId, name: '证书' });
 

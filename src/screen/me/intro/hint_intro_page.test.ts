@@ -4,6 +4,7 @@ import {
   fail,
   freshRouter,
   loadPageCode,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -14,11 +15,10 @@ import { HINT_SAVED_TEXT, HintIntroPageState } from './hint_intro_page';
 
 const PAGE = '/home/drawer/coachIntro/hintIntro';
 
-function opened(style: HintIntroStyle, text: string) {
+async function opened(style: HintIntroStyle, text: string) {
   const router = freshRouter('/home/drawer/coachIntro/set');
   const closed = router.push(PAGE, [style, text]);
-  const state = new HintIntroPageState(style, text, router.top);
-  state.mount();
+  const state = await mountState(new HintIntroPageState(style, text, router.top));
   return { router, state, closed };
 }
 
@@ -36,7 +36,7 @@ describe('HintIntroPage', () => {
   ])(
     '%s saves through its own operation, exactly as typed, and closes with true',
     async (style, path) => {
-      const { state, closed } = opened(style, '');
+      const { state, closed } = await opened(style, '');
       expect(state.canSave).toBe(false);
       state.onChanged('  十年经验 😀 ');
       await state.saveAction();
@@ -49,7 +49,7 @@ describe('HintIntroPage', () => {
   );
 
   it('an emptied text, or one of blanks only, cannot be saved and sends nothing', async () => {
-    const { state } = opened(HintIntroStyle.experience, '九年经验');
+    const { state } = await opened(HintIntroStyle.experience, '九年经验');
     expect(state.canSave).toBe(true);
     for (const text of ['', '   ', '\u3000\n']) {
       state.onChanged(text);
@@ -60,7 +60,7 @@ describe('HintIntroPage', () => {
   });
 
   it('a failed save keeps the page, the text and an enabled button; a second try closes', async () => {
-    const { router, state, closed } = opened(HintIntroStyle.school, '首都体育学院');
+    const { router, state, closed } = await opened(HintIntroStyle.school, '首都体育学院');
     fail('api/CoachInfo/UpdateGraduation', { kind: 'refusal', msg: '设置失败' }, { once: true });
     await state.saveAction();
     expect([toastText(), state.busy, state.current, state.canSave]).toEqual([
@@ -75,7 +75,7 @@ describe('HintIntroPage', () => {
   });
 
   it('back waits while a save is under way, so the save still reaches the opener', async () => {
-    const { router, state, closed } = opened(HintIntroStyle.lesson, '普拉提');
+    const { router, state, closed } = await opened(HintIntroStyle.lesson, '普拉提');
     const saving = state.saveAction();
     expect(state.busy).toBe(true);
     router.systemBack();

@@ -25,7 +25,7 @@ vi.mock('@/platform/temp_files', () => ({
   },
 }));
 
-const { freshRouter, stackNames, startApp, toastText } = await import('@/test_kit');
+const { freshRouter, mountState, stackNames, startApp, toastText } = await import('@/test_kit');
 const { CLOSE_DELAY_MS, fitInside, PhotoEditPageState, SAVE_TEXT, SAVING_TEXT } =
   await import('./photo_edit_page');
 
@@ -39,8 +39,7 @@ async function settle(until: () => boolean): Promise<void> {
 async function opened(ratio = 1.5) {
   const router = freshRouter('/opener');
   const closed = router.push(PAGE, [ratio, '/picked/a.jpg']);
-  const state = new PhotoEditPageState(ratio, '/picked/a.jpg', router.top);
-  state.mount();
+  const state = await mountState(new PhotoEditPageState(ratio, '/picked/a.jpg', router.top));
   await settle(() => state.imageUrl !== undefined);
   state.onMediaLoaded({ width: 360, height: 240, naturalWidth: 720, naturalHeight: 480 });
   state.onCropComplete({ x: 0, y: 40, width: 600, height: 400 });

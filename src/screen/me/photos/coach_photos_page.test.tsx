@@ -7,8 +7,17 @@ vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
 vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
 const { photoDouble, resetPhotoDouble } = await import('@/platform/photo_test_kit');
-const { fail, freshRouter, loadPageCode, requests, signInCoach, stackNames, startApp, toastText } =
-  await import('@/test_kit');
+const {
+  fail,
+  freshRouter,
+  loadPageCode,
+  mountState,
+  requests,
+  signInCoach,
+  stackNames,
+  startApp,
+  toastText,
+} = await import('@/test_kit');
 const { withAddTile } = await import('@/widgets/photo_wall/photo_list');
 const { CoachPhotosPageState } = await import('./coach_photos_page');
 const { CoachPhotosWidget } = await import('./coach_photos_widget');
@@ -20,7 +29,7 @@ const WALL = 'api/CoachInfo/UpdateImgUrls';
 const HOST = 'https://img.torvane.com/';
 const stored = (n: number) => `profile/p${n}.jpg`;
 
-beforeAll(() => loadPageCode(CROP));
+beforeAll(() => loadPageCode(CROP, PAGE));
 beforeEach(async () => {
   resetPhotoDouble();
   await startApp();
@@ -29,19 +38,17 @@ beforeEach(async () => {
 afterEach(() => realTimers());
 
 /** The page over the introduction, as the introduction opens it. */
-function opened(names: string[]) {
-  const router = freshRouter('/home/drawer/coachIntro/set');
-  const popped = router.push(PAGE, names);
-  const state = new CoachPhotosPageState(names, router.top);
-  state.mount();
-  return { router, state, popped };
-}
+const opened = (names: string[]) =>
+  mountState(
+    { path: PAGE, arg: names, router: freshRouter('/home/drawer/coachIntro/set') },
+    (entry) => new CoachPhotosPageState(names, entry),
+  );
 
 const sent = () => requests(WALL).map((r) => r.body);
 
 describe('saving', () => {
   it('stored photos only: their names in the order shown, no upload, then true', async () => {
-    const { state, popped } = opened([stored(1), stored(2), stored(3)]);
+    const { state, popped } = await opened([stored(1), stored(2), stored(3)]);
     expect(state.photos[0]).toBe(`${HOST}profile/p1.jpg`);
     state.onPhotosChanged(withAddTile([state.photos[2], state.photos[0], state.photos[1]]));
     await state.saveAction();
@@ -53,7 +60,7 @@ describe('saving', () => {
   });
 
   it('a new photo between stored ones takes its place once its upload, finished last, is in', async () => {
-    const { state } = opened([stored(1), stored(1)]);
+    const { state } = await opened([stored(1), stored(1)]);
     let release!: () => void;
     photoDouble.gates.set('/cache/a.jpg', new Promise<void>((r) => (release = r)));
     const [first, second] = state.photos;
@@ -69,7 +76,7 @@ describe('saving', () => {
   });
 
   it('every photo deleted sends an empty list', async () => {
-    const { state, popped } = opened([stored(1)]);
+    const { state, popped } = await opened([stored(1)]);
     state.onPhotosChanged(withAddTile([]));
     await state.saveAction();
     expect(sent()).toEqual([[]]);
@@ -77,7 +84,7 @@ describe('saving', () => {
   });
 
   it('a failed upload shows its text, saves nothing; the next tap uploads every new photo again', async () => {
-    const { state } = opened([stored(1)]);
+    const { state } = await opened([stored(1)]);
     state.onPhotosChanged(withAddTile([state.photos[0], '/cache/a.jpg', '/cache/b.jpg']));
     fail(UPLOAD, { kind: 'refusal', msg: '图片过大' }, { once: true });
     await state.saveAction();
@@ -93,7 +100,7 @@ describe('saving', () => {
   });
 
   it('a failed save keeps the page and its photos; back waits for the answer', async () => {
-    const { router, state } = opened([stored(1), stored(2)]);
+    const { router, state } = await opened([stored(1), stored(2)]);
     fail(WALL, { kind: 'refusal' }, { once: true });
     const saving = state.saveAction();
     expect(router.systemBack()).toBe(true);
@@ -109,7 +116,7 @@ describe('saving', () => {
   });
 
   it('a second tap while saving sends nothing more', async () => {
-    const { state } = opened([stored(1)]);
+    const { state } = await opened([stored(1)]);
     const first = state.saveAction();
     await state.saveAction();
     await first;

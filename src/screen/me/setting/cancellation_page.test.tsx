@@ -8,6 +8,7 @@ import { Routes } from '@/routers/routes';
 import {
   fail,
   loadPageCode,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -21,9 +22,8 @@ const REMOVE = 'api/CoachInfo/Remove';
 
 vi.mock('@capacitor/filesystem', () => import('../../../../mock/cache_files'));
 
-function mounted(): CancellationPageState {
-  const state = new CancellationPageState();
-  state.mount();
+async function mounted(): Promise<CancellationPageState> {
+  const state = await mountState(new CancellationPageState());
   return state;
 }
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
 
 describe('cancellation', () => {
   it('without the tick (also after ticking twice) gives "请勾选协议" and sends nothing', async () => {
-    const state = mounted();
+    const state = await mounted();
     await state.confirm();
     expect(toastText()).toBe('请勾选协议');
     state.toggleAgreed();
@@ -47,14 +47,14 @@ describe('cancellation', () => {
     expect(requests(REMOVE)).toHaveLength(0);
   });
 
-  it('"《注销协议》" opens the agreement text page', () => {
-    mounted().openAgreement();
+  it('"《注销协议》" opens the agreement text page', async () => {
+    await (await mounted()).openAgreement();
     expect(Routes.router.top?.name).toBe('/home/me/setting/cancellation/textpage');
     expect(Routes.router.top?.arg).toBe(TextPageStyle.cancelAgreement);
   });
 
   it('ticked: one request however often tapped, then the sign-in page alone, keys kept', async () => {
-    const state = mounted();
+    const state = await mounted();
     state.toggleAgreed();
     const first = state.confirm();
     void state.confirm();
@@ -72,7 +72,7 @@ describe('cancellation', () => {
     await saveImageToTempDir('Torvane_1.png', new Uint8Array([1]));
     placeFile('/CACHE/other_use.json');
     fail(REMOVE, { kind: 'network' }, { once: true });
-    const state = mounted();
+    const state = await mounted();
     state.toggleAgreed();
     await state.confirm();
     expect(cacheFilePaths()).toEqual(['/CACHE/other_use.json', '/CACHE/pictures/Torvane_1.png']);
@@ -83,7 +83,7 @@ describe('cancellation', () => {
 
   it('a failure shows its text, keeps the tick, and a second try goes through', async () => {
     fail(REMOVE, { kind: 'network' }, { once: true });
-    const state = mounted();
+    const state = await mounted();
     state.toggleAgreed();
     await state.confirm();
     expect(toastText()).toBe('网络异常:请检查网络状况');

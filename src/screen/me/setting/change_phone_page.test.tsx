@@ -8,6 +8,7 @@ import {
   debugLines,
   fail,
   loadPageCode,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -26,12 +27,6 @@ import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 const SEND = 'api/Message/Send';
 const UPDATE = 'api/WxAuth/UpdateTel';
 const NEW_PHONE = '13700009999';
-
-function mounted(): ChangePhonePageState {
-  const state = new ChangePhonePageState();
-  state.mount();
-  return state;
-}
 
 beforeAll(() => loadPageCode('/login'));
 beforeEach(async () => {
@@ -55,8 +50,8 @@ describe('fields', () => {
     expect(digitsOf('２４６a810😀', 6)).toBe('810');
   });
 
-  it('reads the bound number once; the button enables on the lengths, the code on a valid number', () => {
-    const state = mounted();
+  it('reads the bound number once; the button enables on the lengths, the code on a valid number', async () => {
+    const state = await mountState(new ChangePhonePageState());
     expect(maskPhone(state.boundPhone)).toBe('138****5678');
     state.onPhoneChanged('12345678901');
     state.onCodeChanged('12345');
@@ -81,7 +76,7 @@ describe('code button', () => {
   });
 
   it('shows "60s" counting down, sends one code, and can send again after 60 ticks', async () => {
-    const state = mounted();
+    const state = await mountState(new ChangePhonePageState());
     state.onPhoneChanged(NEW_PHONE);
     render(<VerificationCodeButton enabled onSend={() => state.sendCode()} />);
     const button = screen.getByRole('button');
@@ -110,7 +105,7 @@ describe('code button', () => {
   });
 
   it('a failed code request shows its text; one without a text shows no toast', async () => {
-    const state = mounted();
+    const state = await mountState(new ChangePhonePageState());
     state.onPhoneChanged(NEW_PHONE);
     fail(SEND, { kind: 'refusal', msg: '发送太频繁' }, { once: true });
     state.sendCode();
@@ -129,7 +124,7 @@ describe('confirm', () => {
     const router = Routes.router;
     void router.push('/index');
     void router.push('/home/me/setting');
-    const state = mounted();
+    const state = await mountState(new ChangePhonePageState());
     state.onPhoneChanged(NEW_PHONE);
     state.onCodeChanged(DEMO_CODE);
     await state.changeNumberAction();
@@ -146,7 +141,7 @@ describe('confirm', () => {
 
   it('a refused change shows its text; the typed texts stay and a second tap sends again', async () => {
     void Routes.router.push('/home/me/setting');
-    const state = mounted();
+    const state = await mountState(new ChangePhonePageState());
     state.onPhoneChanged(NEW_PHONE);
     state.onCodeChanged('000000');
     await state.changeNumberAction();

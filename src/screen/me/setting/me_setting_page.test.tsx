@@ -11,6 +11,7 @@ import { Routes } from '@/routers/routes';
 import {
   fail,
   loadPageCode,
+  mountState,
   renderRouter,
   requests,
   signInCoach,
@@ -32,13 +33,9 @@ vi.mock('@capacitor/filesystem', () => import('../../../../mock/cache_files'));
 
 const item = (path: string) => requests(path).map((r) => r.query.item);
 
-function mounted(): MeSettingPageState {
-  const state = new MeSettingPageState();
-  state.mount();
-  return state;
-}
+const mounted = () => mountState(new MeSettingPageState());
 
-beforeAll(() => loadPageCode('/login'));
+beforeAll(() => loadPageCode('/login', '/index', '/home/me/setting'));
 beforeEach(async () => {
   resetPhotoDouble();
   await startApp();
@@ -54,7 +51,7 @@ describe('shown values', () => {
     expect(screen.getByText('14.2%')).toBeInTheDocument();
     expect(screen.getByText('1992.06.18')).toBeInTheDocument();
     expect(screen.getByText('TV100001')).toBeInTheDocument();
-    const state = mounted();
+    const state = await mounted();
     expect(state.heightStart).toBe(172);
     expect(state.bodyStart(state.weightText, WEIGHT_SHEET)).toEqual(['74', '5']);
   });
@@ -69,7 +66,7 @@ describe('shown values', () => {
       for (const set of ['coachHeight', 'coachWeight', 'coachBFP'] as const)
         getLoginProvider()[set](0);
     }
-    const state = mounted();
+    const state = await mounted();
     expect([state.sexLabel, state.heightText, state.weightText, state.bfpText]).toEqual([
       sex,
       '',
@@ -90,7 +87,7 @@ describe('saving', () => {
   it('175 sends "item" "175.0"; the row shows "175cm" and the record holds 175', async () => {
     await signInCoach();
     render(<MeSettingPage />);
-    const state = mounted();
+    const state = await mounted();
     await state.saveHeight('175');
     expect(item('api/CoachInfo/UpdateHeight')).toEqual(['175.0']);
     expect(state.heightText).toBe('175');
@@ -100,7 +97,7 @@ describe('saving', () => {
 
   it('weight, body fat, sex and birthday go out as their texts and land in the record', async () => {
     await signInCoach();
-    const state = mounted();
+    const state = await mounted();
     await state.saveWeight('60.5');
     await state.saveBfp('20.0');
     await state.saveSex('男');
@@ -123,7 +120,7 @@ describe('saving', () => {
   it('an unchanged name sends nothing; a new one shows on the me tab at once', async () => {
     await signInCoach();
     render(<MeHeadWidget />);
-    const state = mounted();
+    const state = await mounted();
     await state.saveName('林晓峰');
     expect(requests('api/CoachInfo/UpdateName')).toHaveLength(0);
     await act(() => state.saveName('林教练'));
@@ -134,7 +131,7 @@ describe('saving', () => {
 
   it('a failed save shows its text and changes neither the row nor the record', async () => {
     await signInCoach();
-    const state = mounted();
+    const state = await mounted();
     fail('api/CoachInfo/UpdateWeight', { kind: 'refusal', msg: '保存失败' }, { once: true });
     await state.saveWeight('80.0');
     expect(toastText()).toBe('保存失败');
@@ -150,7 +147,7 @@ describe('picture', () => {
   it('a picture whose crop is cancelled changes nothing and uploads nothing', async () => {
     await signInCoach();
     vi.mocked(pickPhoto).mockResolvedValueOnce('/tmp/picked.jpg');
-    const state = mounted();
+    const state = await mounted();
     const changing = state.changePicture();
     await vi.waitFor(() => expect(stackNames()).toEqual(['/home/me/setting/photoEdit']));
     expect(Routes.router.stack[0].arg).toEqual([1, '/tmp/picked.jpg']);
@@ -163,7 +160,7 @@ describe('picture', () => {
   it('no picture picked ends before the crop page', async () => {
     await signInCoach();
     vi.mocked(pickPhoto).mockResolvedValueOnce(undefined);
-    await mounted().changePicture();
+    await (await mounted()).changePicture();
     expect(stackNames()).toEqual([]);
   });
 });

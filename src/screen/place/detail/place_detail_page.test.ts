@@ -6,7 +6,15 @@ import { NOT_INSTALLED_TEXT } from '@/common/utils/wechat_utils';
 import { config } from '@/config';
 import { PlaceDetail } from '@/http/models/place_bean';
 import { setWechatSdk, wechatSdk, type WxShareRequest } from '@/platform/wechat';
-import { fail, freshRouter, signInCoach, stackNames, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  freshRouter,
+  mountState,
+  signInCoach,
+  stackNames,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import {
   expandedHeight,
   NO_MAP_APP_TEXT,
@@ -25,7 +33,6 @@ import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const DETAIL = 'api/Gym/GetDetail';
 const GYM = 'gym-0002';
-let live: PlaceDetailPageState[] = [];
 const originalSdk = wechatSdk;
 
 beforeEach(async () => {
@@ -34,8 +41,6 @@ beforeEach(async () => {
   await signInCoach();
 });
 afterEach(() => {
-  for (const s of live) s.dispose();
-  live = [];
   setWechatSdk(originalSdk);
   realTimers();
 });
@@ -43,9 +48,7 @@ afterEach(() => {
 const venue = (gymId = GYM) => placeStore().venues.find((v) => v.gymId === gymId)!;
 
 async function loaded(gymId = GYM): Promise<PlaceDetailPageState> {
-  const state = new PlaceDetailPageState(gymId);
-  live.push(state);
-  state.mount();
+  const state = await mountState(new PlaceDetailPageState(gymId));
   await vi.waitFor(() => expect(state.detail).toBeDefined());
   return state;
 }
@@ -125,9 +128,7 @@ describe('loading and the head', () => {
 
   it('a failed load shows its text; the buttons that need the record do nothing', async () => {
     fail(DETAIL, { kind: 'refusal', msg: '场馆不存在' });
-    const state = new PlaceDetailPageState(GYM);
-    live.push(state);
-    state.mount();
+    const state = await mountState(new PlaceDetailPageState(GYM));
     await vi.waitFor(() => expect(toastText()).toBe('场馆不存在'));
     state.maps = [{ kind: 'gaode', name: '高德地图' }];
     state.navigate();

@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeStore, venueOfPhone } from '../../../../mock/areas/place';
 import { resetStore } from '../../../../mock/store';
 import {
-  DEMO_PHONE,
-  UNNAMED_PHONE,
   clearRequests,
+  DEMO_PHONE,
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
   startApp,
   toastText,
+  UNNAMED_PHONE,
 } from '@/test_kit';
 import { PlaceEditPageState } from './place_edit_page';
 import { checkPlaceForm, periodText, readPeriod, type PlaceForm } from './place_edit_texts';
@@ -20,23 +21,15 @@ import { watchReplies } from '../../../../mock/server_test_kit';
 const PAGE = '/home/drawer/placeEdit/set';
 const GET = 'api/Gym/GetByTel';
 const UPDATE = 'api/Gym/Update';
-let live: PlaceEditPageState[] = [];
 
 beforeEach(async () => {
   await startApp();
   resetStore();
 });
-afterEach(() => {
-  for (const s of live) s.dispose();
-  live = [];
-});
-
 async function opened(phone = DEMO_PHONE) {
   await signInCoach(phone);
   const router = freshRouter('/index', PAGE);
-  const state = new PlaceEditPageState(router.top);
-  live.push(state);
-  state.mount();
+  const state = await mountState(new PlaceEditPageState(router.top));
   await vi.waitFor(() => expect(requests(GET)).toHaveLength(1));
   await vi.waitFor(() => expect(state.model !== undefined || phone !== DEMO_PHONE).toBe(true));
   clearRequests();
@@ -106,9 +99,7 @@ describe('loading', () => {
   it('a failed load shows its text and keeps the registration view', async () => {
     fail(GET, { kind: 'network' });
     await signInCoach();
-    const state = new PlaceEditPageState();
-    live.push(state);
-    state.mount();
+    const state = await mountState(new PlaceEditPageState());
     await vi.waitFor(() => expect(toastText()).toBe('网络异常:请检查网络状况'));
     expect(state.model).toBeUndefined();
   });

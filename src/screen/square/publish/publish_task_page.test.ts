@@ -9,6 +9,7 @@ import {
   debugLines,
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -23,7 +24,6 @@ const PAGE = '/square/publishTask';
 const DETAIL = '/square/publishTask/taskDetail';
 const ADD = 'api/TaskInfo/Add';
 
-let live: PublishTaskPageState[] = [];
 let coachId = '';
 
 beforeEach(async () => {
@@ -35,21 +35,15 @@ beforeEach(async () => {
   coachId = String((await signInCoach()).coachId);
   clearRequests();
 });
-afterEach(() => {
-  for (const s of live) s.dispose();
-  live = [];
-  realTimers();
-});
+afterEach(() => realTimers());
 
 const at = (h: number, m: number, day = 5) => dayjs(new Date(2025, 2, day, h, m));
 
-function opened() {
+async function opened() {
   const router = freshRouter('/index', PAGE, DETAIL);
   // The detail stand-in lies above; the form is under test below it.
   Routes.router.pop();
-  const state = new PublishTaskPageState(router.top);
-  live.push(state);
-  state.mount();
+  const state = await mountState(new PublishTaskPageState(router.top));
   return { router, state };
 }
 
@@ -67,7 +61,7 @@ function filled(state: PublishTaskPageState, fee = '300') {
 
 describe('form check', () => {
   it('an empty form gives 请选择课程种类 for both buttons and sends nothing', async () => {
-    const { router, state } = opened();
+    const { router, state } = await opened();
     expect([state.sex, state.experience, state.startTime]).toEqual(['不限', '不限', undefined]);
     await state.previewAction();
     expect(toastText()).toBe('请选择课程种类');
@@ -84,7 +78,7 @@ describe('form check', () => {
     ['000', '请设置课时费'],
     ['0.0', '请设置课时费'],
   ])('fee %j gives %s on both buttons', async (fee, expected) => {
-    const { state } = opened();
+    const { state } = await opened();
     filled(state, fee);
     await state.publishAction();
     expect(toastText()).toBe(expected);
@@ -94,7 +88,7 @@ describe('form check', () => {
   });
 
   it('an expired lesson is refused for publication while the preview opens', async () => {
-    const { router, state } = opened();
+    const { router, state } = await opened();
     filled(state);
     state.setField('expiryLabel', '课程开始前2小时');
     expect(expiryTime(state, state.endTime ?? at(0, 0)).format('HH:mm')).toBe('09:15');
@@ -110,8 +104,8 @@ describe('form check', () => {
 });
 
 describe('pickers', () => {
-  it('a start replaces the end with start plus one hour, also across midnight', () => {
-    const { state } = opened();
+  it('a start replaces the end with start plus one hour, also across midnight', async () => {
+    const { state } = await opened();
     state.onStartPicked(at(10, 15));
     state.onEndPicked(at(12, 0));
     state.onStartPicked(at(23, 15));
@@ -123,24 +117,24 @@ describe('pickers', () => {
     [at(10, 0, 6), '开始时间与结束时间需为同一天'],
     [at(9, 0), '结束时间需大于开始时间'],
     [at(10, 15), '开始时间不能与结束时间相同'],
-  ])('end %s is refused with %s', (end, expected) => {
-    const { state } = opened();
+  ])('end %s is refused with %s', async (end, expected) => {
+    const { state } = await opened();
     state.onStartPicked(at(10, 15));
     state.onEndPicked(end);
     expect(toastText()).toBe(expected);
     expect(state.endTime?.format('HH:mm')).toBe('11:15');
   });
 
-  it('a start equal to the end is refused and keeps both', () => {
-    const { state } = opened();
+  it('a start equal to the end is refused and keeps both', async () => {
+    const { state } = await opened();
     state.onStartPicked(at(10, 15));
     state.onStartPicked(at(11, 15));
     expect(toastText()).toBe('开始时间不能与结束时间相同');
     expect(state.startTime?.format('HH:mm')).toBe('10:15');
   });
 
-  it('ranges: from now up to 30 days later, each raised to the quarter hour', () => {
-    const [min, max] = opened().state.pickerRange();
+  it('ranges: from now up to 30 days later, each raised to the quarter hour', async () => {
+    const [min, max] = await (await opened()).state.pickerRange();
     expect([min.format('MM-DD HH:mm'), max.format('MM-DD HH:mm')]).toEqual([
       '03-05 10:15',
       '04-04 10:15',
@@ -150,7 +144,7 @@ describe('pickers', () => {
 
 describe('publication', () => {
   it('posts the keys with local dates; a failure keeps the form; then 任务发布成功 closes it', async () => {
-    const { router, state } = opened();
+    const { router, state } = await opened();
     filled(state);
     state.setField('sex', '女教练');
     state.setField('experience', '三年以上');
@@ -184,7 +178,7 @@ describe('publication', () => {
   });
 
   it('a second tap on 发布任务 while the first is under way sends nothing; a failure frees it', async () => {
-    const { router, state } = opened();
+    const { router, state } = await opened();
     filled(state);
     fail(ADD, { kind: 'refusal', msg: '发布失败' }, { once: true });
     await Promise.all([state.publishAction(), state.publishAction()]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { taskStore } from '../../../../mock/areas/square';
 import { resetStore } from '../../../../mock/store';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
@@ -7,6 +7,7 @@ import {
   clearRequests,
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -28,7 +29,6 @@ const PAGE = '/square/publishTask/taskDetail';
 const DETAIL = 'api/TaskInfo/GetDetail';
 const REMOVE = 'api/TaskInfo/Remove';
 
-let live: TaskDetailPageState[] = [];
 let coachId = '';
 
 beforeEach(async () => {
@@ -37,16 +37,9 @@ beforeEach(async () => {
   coachId = String((await signInCoach()).coachId);
   clearRequests();
 });
-afterEach(() => {
-  for (const s of live) s.dispose();
-  live = [];
-});
-
-function opened(argument: TaskInfoDetail) {
+async function opened(argument: TaskInfoDetail) {
   const router = freshRouter('/index', PAGE);
-  const state = new TaskDetailPageState(argument, router.top);
-  live.push(state);
-  state.mount();
+  const state = await mountState(new TaskDetailPageState(argument, router.top));
   return { router, state };
 }
 
@@ -91,8 +84,8 @@ describe('texts', () => {
 });
 
 describe('task detail', () => {
-  it('the preview asks nothing and is neither own nor cancellable', () => {
-    const { state } = opened(new TaskInfoDetail({ courseName: '瑜伽', price: 300 }));
+  it('the preview asks nothing and is neither own nor cancellable', async () => {
+    const { state } = await opened(new TaskInfoDetail({ courseName: '瑜伽', price: 300 }));
     expect(state.detail?.courseName).toBe('瑜伽');
     expect([state.isSelf(), state.showsOwnPhone, state.showsCancel]).toEqual([false, true, false]);
     expect(requests(DETAIL)).toHaveLength(0);
@@ -100,7 +93,7 @@ describe('task detail', () => {
 
   it("another coach's task: 联系TA, no bottom bar", async () => {
     const task = seeded(false);
-    const { state } = opened(new TaskInfoDetail({ taskId: task.taskId }));
+    const { state } = await opened(new TaskInfoDetail({ taskId: task.taskId }));
     expect(state.showsOwnPhone).toBe(true);
     await vi.waitFor(() => expect(state.detail?.telephone).toBe(task.telephone));
     expect([state.isSelf(), state.showsOwnPhone, state.showsCancel]).toEqual([false, false, false]);
@@ -108,17 +101,17 @@ describe('task detail', () => {
   });
 
   it('an own task: masked own number and 取消任务; a cancelled one has no bar', async () => {
-    const { state } = opened(new TaskInfoDetail({ taskId: seeded(true).taskId }));
+    const { state } = await opened(new TaskInfoDetail({ taskId: seeded(true).taskId }));
     await vi.waitFor(() => expect(state.detail).toBeDefined());
     expect([state.isSelf(), state.showsOwnPhone, state.showsCancel]).toEqual([true, true, true]);
-    const cancelled = opened(new TaskInfoDetail({ taskId: seeded(true, 0).taskId })).state;
+    const cancelled = (await opened(new TaskInfoDetail({ taskId: seeded(true, 0).taskId }))).state;
     await vi.waitFor(() => expect(cancelled.detail).toBeDefined());
     expect(cancelled.showsCancel).toBe(false);
   });
 
   it('a failed cancel keeps the page; the next tap closes it and reloads the square', async () => {
     const task = seeded(true);
-    const { router, state } = opened(new TaskInfoDetail({ taskId: task.taskId }));
+    const { router, state } = await opened(new TaskInfoDetail({ taskId: task.taskId }));
     await vi.waitFor(() => expect(state.detail).toBeDefined());
     const refreshed = vi.fn();
     const off = eventBus.on(SquareRefreshEvent, refreshed);
@@ -135,7 +128,7 @@ describe('task detail', () => {
 
   it('a failed load keeps the empty look', async () => {
     fail(DETAIL, { kind: 'network' }, { once: true });
-    const { state } = opened(new TaskInfoDetail({ taskId: seeded(false).taskId }));
+    const { state } = await opened(new TaskInfoDetail({ taskId: seeded(false).taskId }));
     await vi.waitFor(() => expect(toastText()).toBeDefined());
     expect(state.detail).toBeUndefined();
   });

@@ -6,8 +6,16 @@ import { DEMO_COACH_ID } from '../../../../../mock/areas/account';
 import { httpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import { startAddLessonCardPage } from '@/routers/page_config';
-import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
-import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_kit';
+import {
+  fail,
+  freshRouter,
+  mountState,
+  renderRouter,
+  requests,
+  stackNames,
+  toastText,
+} from '@/test_kit';
+import { listenCards, setUpCardTests } from '../card_detail/card_test_kit';
 import {
   durationMinutes,
   EditLessonCardState,
@@ -23,7 +31,7 @@ setUpCardTests();
 
 describe('issuing', () => {
   async function issuing() {
-    const state = mounted(new IssueLessonCardState(LI));
+    const state = await mountState(new IssueLessonCardState(LI));
     await vi.waitFor(() => expect(state.cardNo).not.toBe('--'));
     return state;
   }
@@ -49,7 +57,7 @@ describe('issuing', () => {
     const heard = listenCards();
     const router = freshRouter('/base');
     const closed = startAddLessonCardPage(undefined, LI);
-    const state = mounted(new IssueLessonCardState(LI, router.stack.at(-1)));
+    const state = await mountState(new IssueLessonCardState(LI, router.stack.at(-1)));
     await vi.waitFor(() => expect(state.cardNo).not.toBe('--'));
     state.takeType('常规私教');
     state.takeDuration('60分钟');
@@ -156,7 +164,7 @@ describe('editing', () => {
 
   async function editing() {
     const card = await httpManager.getCardDetail(seed.cardId);
-    const state = mounted(
+    const state = await mountState(
       new EditLessonCardState(new FriendModel({ studentId: card.studentId }), card),
     );
     await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
@@ -250,7 +258,7 @@ describe('editing', () => {
     const router = freshRouter('/base');
     fail('api/CoachStudentR/GetStudent', { kind: 'refusal', msg: '获取失败' });
     const card = await httpManager.getCardDetail(seed.cardId);
-    const state = mounted(new EditLessonCardState(LI, card));
+    const state = await mountState(new EditLessonCardState(LI, card));
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect([state.choosePrice(), state.chooseType(), state.chooseExpiry()]).toEqual([
       undefined,
@@ -282,7 +290,7 @@ describe('editing', () => {
     const card = await httpManager.getCardDetail(seed.cardId);
     const holder = new FriendModel({ studentId: card.studentId });
     void router.push('/friends/lessoncard/list/addcard', [holder, card]);
-    const state = mounted(new EditLessonCardState(holder, card, router.top));
+    const state = await mountState(new EditLessonCardState(holder, card, router.top));
     await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
     const form = ['/base', '/friends/lessoncard/list/addcard'];
 

@@ -1,5 +1,6 @@
 // Set-up shared by the lesson card page tests: the demo coach signed in on a fresh stand-in
-// server at a fixed moment, and what a test mounts or subscribes released after it.
+// server at a fixed moment, and what a test subscribes released after it (mount states with
+// the kit's `mountState`).
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetStore } from '../../../../../mock/store';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
@@ -23,13 +24,6 @@ export function setUpCardTests(): void {
     for (const item of held.splice(0)) item.dispose();
     realTimers();
   });
-}
-
-/** Mounts a page state until the test ends. */
-export function mounted<S extends { mount(): void; dispose(): void }>(state: S): S {
-  state.mount();
-  held.push(state);
-  return state;
 }
 
 /** A listener of FriendCardsRefreshEvent until the test ends. */

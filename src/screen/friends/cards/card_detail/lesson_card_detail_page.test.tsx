@@ -4,8 +4,16 @@ import { SEED_CARDS } from '../../../../../mock/areas/friends';
 import { findCard } from '../../../../../mock/areas/cards';
 import { DEMO_COACH_ID } from '../../../../../mock/areas/account';
 import { CardLogs, CardModel, LessonRecord } from '@/http/models/lesson_bean';
-import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
-import { listenCards, mounted, setUpCardTests } from './card_test_kit';
+import {
+  fail,
+  freshRouter,
+  mountState,
+  renderRouter,
+  requests,
+  stackNames,
+  toastText,
+} from '@/test_kit';
+import { listenCards, setUpCardTests } from './card_test_kit';
 import { fenToYuan, readWholeNumber, totalYuan } from './card_money';
 import { getTimeShowText, getType } from './class_item';
 import {
@@ -25,7 +33,7 @@ const seeded = (cardType: string) =>
   SEED_CARDS.find((c) => c.studentId === 'stu-3032' && c.cardType === cardType)!;
 
 async function loaded(cardId: string) {
-  const state = mounted(new LessonCardDetailPageState(cardId));
+  const state = await mountState(new LessonCardDetailPageState(cardId));
   await vi.waitFor(() => expect(state.card?.cardId).toBe(cardId));
   await vi.waitFor(() => expect(state.operationRecord.logs).toBeDefined());
   return state;

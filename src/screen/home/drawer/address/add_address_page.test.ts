@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocationMode } from '@/common/utils/location_utils';
 import { AddressModel } from '@/http/models/home_bean';
 import { handPermission, type HandLocationClient } from '@/platform/hand_location';
-import { fail, requests, stackNames, toastText } from '@/test_kit';
+import { fail, mountState, requests, stackNames, toastText } from '@/test_kit';
 import { AddAddressPageState, NO_REGION_TEXT } from './add_address_page';
 import { AddressListPageState } from './address_list_page';
 import { REGION_PLACEHOLDER } from './address_location';
@@ -112,8 +112,7 @@ describe('a new address', () => {
   });
 
   it('back during the save: the save still lands and the list loads it', async () => {
-    const list = new AddressListPageState(false);
-    list.mount();
+    const list = await mountState(new AddressListPageState(false));
     await expect.poll(() => list.addresses).toHaveLength(3);
     const { state, client } = await located();
     client.fix(NANSHAN);

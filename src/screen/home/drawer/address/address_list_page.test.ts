@@ -1,21 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from '../../../../../mock/areas/account';
 import { scheduleStore } from '../../../../../mock/areas/schedule';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { AddressModel } from '@/http/models/home_bean';
 import { Handler, type Router } from '@/routers/router';
-import { fail, requests, signInCoach, stackNames, startApp, toastText } from '@/test_kit';
+import {
+  fail,
+  mountState,
+  requests,
+  signInCoach,
+  stackNames,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import { AddressListPageState, DELETE_ADDRESS_QUESTION, sortAddresses } from './address_list_page';
 
 const REMOVE = 'api/CoachAddress/Remove';
 
 let router: Router;
-let live: AddressListPageState[] = [];
 
 async function loaded(isSelect = false): Promise<AddressListPageState> {
-  const state = new AddressListPageState(isSelect);
-  live.push(state);
-  state.mount();
+  const state = await mountState(new AddressListPageState(isSelect));
   await expect.poll(() => state.addresses).toBeDefined();
   return state;
 }
@@ -34,11 +39,6 @@ beforeEach(async () => {
   router = await startApp();
   await signInCoach();
 });
-afterEach(() => {
-  for (const state of live) state.dispose();
-  live = [];
-});
-
 describe('loading', () => {
   it('statuses 1, 2, 1: the default comes first and its record is stored as "defaultAddress"', async () => {
     seedStatuses(1, 2, 1);
@@ -66,9 +66,7 @@ describe('loading', () => {
     seedStatuses();
     expect(await loaded().then(ids)).toEqual([]);
     fail('api/CoachAddress/Get', { kind: 'refusal', msg: '服务繁忙' }, { once: true });
-    const state = new AddressListPageState(false);
-    live.push(state);
-    state.mount();
+    const state = await mountState(new AddressListPageState(false));
     await expect.poll(toastText).toBe('服务繁忙');
     expect(state.addresses).toBeUndefined();
   });

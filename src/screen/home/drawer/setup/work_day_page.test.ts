@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import {
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -36,8 +37,7 @@ afterEach(() => realTimers());
 
 async function opened() {
   const router = freshRouter('/index', PAGE);
-  const state = new WorkDayPageState(router.top);
-  state.mount();
+  const state = await mountState(new WorkDayPageState(router.top));
   await settle(() => state.list !== undefined || toastText() !== undefined);
   fakeTimers(['Date', 'setTimeout', 'clearTimeout'], { now: NOW });
   return { router, state };

@@ -4,6 +4,7 @@ import { formatWorkTime, type WorkPeriod } from '@/widgets/sheet/work_time_sheet
 import {
   fail,
   freshRouter,
+  mountState,
   requests,
   signInCoach,
   stackNames,
@@ -79,8 +80,7 @@ describe('the page', () => {
 
   async function opened() {
     const router = freshRouter('/index', PAGE);
-    const state = new WorkTimePageState(router.top);
-    state.mount();
+    const state = await mountState(new WorkTimePageState(router.top));
     await settle(
       () => requests(GET).length > 0 && (state.list.length > 0 || toastText() !== undefined),
     );

@@ -9,7 +9,15 @@ import { TEST_NOW } from '../../../../../../mock/test_clock';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { formatRemindStrByList } from '@/widgets/sheet/remind_sheet';
 import type { WorkPeriod } from '@/widgets/sheet/work_time_sheet';
-import { debugLines, fail, requests, signInCoach, startApp, toastText } from '@/test_kit';
+import {
+  debugLines,
+  fail,
+  mountState,
+  requests,
+  signInCoach,
+  startApp,
+  toastText,
+} from '@/test_kit';
 import { NO_ADDRESS_TEXT, OVERLAP_TEXT, UNFINISHED_TEXT } from './fixed_lesson_slot';
 import { SAVED_TEXT, WorkTimePegPageState } from './work_time_peg_page';
 
@@ -40,8 +48,7 @@ async function settle(until: () => boolean): Promise<void> {
 
 /** The page opened and its first load answered. */
 async function opened(): Promise<WorkTimePegPageState> {
-  const state = new WorkTimePegPageState();
-  state.mount();
+  const state = await mountState(new WorkTimePegPageState());
   await settle(() => state.slots.length > 0 || requests(GET).length > 0);
   await settle(() => (state as unknown as { loadedDay?: string }).loadedDay !== undefined);
   return state;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildPlaceAreas, readDivisions } from '../../../scripts/gen_place_areas';
 import { installSheetRouter, modalNames } from './sheet_test_kit';
@@ -117,6 +117,16 @@ describe('areas sheet', () => {
   // The asset is about 1 MB: fetched once here, not within a test's time.
   beforeAll(() => preloadPlaceAreas());
 
+  // The button named `name`, once drawn. Found by its text: a role query over the 300-odd city
+  // buttons computes every button's name and takes seconds on a busy machine.
+  async function areaButton(name: string): Promise<HTMLElement> {
+    const button = (await screen.findByText(name, { selector: 'button, button *' })).closest(
+      'button',
+    )!;
+    expect(button).toHaveAccessibleName(name);
+    return button;
+  }
+
   it('shows "门店区域" and a spinner until the asset is there; a town tap hands over and closes', async () => {
     const onSubmit = vi.fn();
     let result: Promise<unknown> = Promise.resolve('not opened');
@@ -125,19 +135,15 @@ describe('areas sheet', () => {
     expect(screen.getByRole('heading', { name: '门店区域' })).toBeInTheDocument();
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
 
-    const chosen = await screen.findByRole(
-      'button',
-      { name: '上海', pressed: true },
-      {
-        timeout: 5000,
-      },
-    );
+    const chosen = await areaButton('上海');
     expect(screen.queryByLabelText('加载中')).toBeNull();
-    expect(chosen).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '徐汇区', pressed: true })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '北京', pressed: false }));
-    expect(screen.getByRole('button', { name: '东城区', pressed: true })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '景山街道' }));
+    expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    expect(await areaButton('徐汇区')).toHaveAttribute('aria-pressed', 'true');
+    const beijing = await areaButton('北京');
+    expect(beijing).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(beijing);
+    expect(await areaButton('东城区')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(await areaButton('景山街道'));
     await expect(result).resolves.toBeUndefined();
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith(['北京', '东城区', '景山街道']);
     expect(modalNames(router())).toEqual([]);
@@ -147,14 +153,9 @@ describe('areas sheet', () => {
     const onSubmit = vi.fn();
     let result: Promise<unknown> = Promise.resolve('not opened');
     act(() => void (result = showAreasSheet(null, [], onSubmit)));
-    const cities = await screen.findByRole(
-      'button',
-      { name: '北京', pressed: true },
-      {
-        timeout: 5000,
-      },
-    );
-    expect(within(cities.parentElement!).getAllByRole('button').length).toBeGreaterThan(300);
+    const cities = await areaButton('北京');
+    expect(cities).toHaveAttribute('aria-pressed', 'true');
+    expect(cities.parentElement!.querySelectorAll('button').length).toBeGreaterThan(300);
     act(() => void router().systemBack());
     await expect(result).resolves.toBeUndefined();
     expect(onSubmit).not.toHaveBeenCalled();

@@ -13,7 +13,7 @@ class CounterState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ log: false });
+    this.makePageObservable<CounterState>({ log: false });
   }
 
   get double(): number {

@@ -43,7 +43,11 @@ export class IndexPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ controller: false, pageList: false, drawerOpen: false });
+    this.makePageObservable<IndexPageState, 'drawerOpen'>({
+      controller: false,
+      pageList: false,
+      drawerOpen: false,
+    });
   }
 
   protected override onMount(): void {

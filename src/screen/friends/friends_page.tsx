@@ -43,7 +43,7 @@ export class FriendsPageState extends PageState {
         leftIcon: R.image.friend_newfriend(),
       }),
     ];
-    this.makePageObservable({ rows: observableRef, headerRows: false });
+    this.makePageObservable<FriendsPageState>({ rows: observableRef, headerRows: false });
   }
 
   protected override onMount(): void {

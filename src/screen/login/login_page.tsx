@@ -48,7 +48,10 @@ export class LoginPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ numberController: false, codePageOpen: false });
+    this.makePageObservable<LoginPageState, 'codePageOpen'>({
+      numberController: false,
+      codePageOpen: false,
+    });
   }
 
   get canSend(): boolean {

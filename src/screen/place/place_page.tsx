@@ -47,7 +47,7 @@ export class PlacePageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({
+    this.makePageObservable<PlacePageState, 'locator' | 'requestNo'>({
       scrollToTop: false,
       locator: false,
       requestNo: false,

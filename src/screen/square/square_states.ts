@@ -34,7 +34,7 @@ export class MyTaskState extends PageState {
   constructor() {
     super();
     [this.start, this.end] = periodRange('0', currentDay());
-    this.makePageObservable({ latest: false });
+    this.makePageObservable<MyTaskState, 'latest'>({ latest: false });
   }
 
   protected override onMount(): void {
@@ -96,7 +96,10 @@ export class TaskSquareState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ locator: false, latest: false });
+    this.makePageObservable<TaskSquareState, 'locator' | 'latest'>({
+      locator: false,
+      latest: false,
+    });
   }
 
   protected override onMount(): void {
@@ -154,7 +157,11 @@ export class SquarePageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ mine: false, others: false, checkingAuth: false });
+    this.makePageObservable<SquarePageState, 'checkingAuth'>({
+      mine: false,
+      others: false,
+      checkingAuth: false,
+    });
   }
 
   protected override onMount(): void {

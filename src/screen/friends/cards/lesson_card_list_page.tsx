@@ -38,7 +38,11 @@ export class LessonCardListPageState extends PageState {
     readonly isSelect: boolean,
   ) {
     super();
-    this.makePageObservable({ friend: false, isSelect: false, cards: observableRef });
+    this.makePageObservable<LessonCardListPageState>({
+      friend: false,
+      isSelect: false,
+      cards: observableRef,
+    });
   }
 
   protected override onMount(): void {

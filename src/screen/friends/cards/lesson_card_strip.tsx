@@ -23,7 +23,7 @@ export class LessonCardWidgtState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ model: observableRef, cards: observableRef });
+    this.makePageObservable<LessonCardWidgtState>({ model: observableRef, cards: observableRef });
   }
 
   protected override onMount(): void {

@@ -36,7 +36,7 @@ export class AppointPermissionPageState extends PageState {
     this.noWindow = this.appointType === 0;
     this.chosenText =
       APPOINT_WINDOWS.find(([, d]) => d === this.appointType)?.[0] ?? NO_WINDOW_TEXT;
-    this.makePageObservable({ model: false });
+    this.makePageObservable<AppointPermissionPageState>({ model: false });
   }
 
   choose(label: string): void {

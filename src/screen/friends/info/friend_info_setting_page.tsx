@@ -16,7 +16,7 @@ const DELETE_RED = '#f44336';
 export class FriednInfoSettingPageState extends PageState {
   constructor(readonly studentId: string) {
     super();
-    this.makePageObservable({ studentId: false });
+    this.makePageObservable<FriednInfoSettingPageState>({ studentId: false });
   }
 
   askDelete(): void {

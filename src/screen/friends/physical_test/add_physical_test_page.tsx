@@ -112,7 +112,7 @@ export class AddPhysicalTestPageState extends PageState {
     super();
     if (height !== 0) this.values.height = String(height);
     if (age !== 0) this.values.age = String(age);
-    this.makePageObservable({ studentId: false, isFemale: false });
+    this.makePageObservable<AddPhysicalTestPageState>({ studentId: false, isFemale: false });
   }
 
   private startOf(m: MeasureSpec): number {

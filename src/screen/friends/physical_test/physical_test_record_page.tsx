@@ -61,7 +61,11 @@ export class PhysicalTestRecordPageState extends PageState {
     readonly isFemale: boolean,
   ) {
     super();
-    this.makePageObservable({ studentId: false, isFemale: false, tests: observableRef });
+    this.makePageObservable<PhysicalTestRecordPageState>({
+      studentId: false,
+      isFemale: false,
+      tests: observableRef,
+    });
   }
 
   get total(): number {

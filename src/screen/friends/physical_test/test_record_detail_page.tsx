@@ -103,7 +103,11 @@ export class TestRecordDetailPageState extends PageState {
     readonly isFemale: boolean,
   ) {
     super();
-    this.makePageObservable({ fitnessTestId: false, isFemale: false, model: observableRef });
+    this.makePageObservable<TestRecordDetailPageState>({
+      fitnessTestId: false,
+      isFemale: false,
+      model: observableRef,
+    });
   }
 
   protected override onMount(): void {

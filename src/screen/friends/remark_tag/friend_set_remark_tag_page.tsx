@@ -46,7 +46,7 @@ export class FriendSetRemarkTagPageState extends PageState {
     this.remark = model.studentNameRemark ?? '';
     this.phones = phones.map((number) => this.row(number));
     this.labels = labels;
-    this.makePageObservable({ model: false, entry: false });
+    this.makePageObservable<FriendSetRemarkTagPageState, 'entry'>({ model: false, entry: false });
   }
 
   private row(number: string): PhoneRow {

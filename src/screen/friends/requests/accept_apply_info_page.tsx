@@ -20,7 +20,7 @@ export class AcceptApplyInfoPageState extends PageState {
   constructor(readonly model: NewFriendsModel) {
     super();
     this.content = model.content ?? '';
-    this.makePageObservable({ model: false, content: false });
+    this.makePageObservable<AcceptApplyInfoPageState>({ model: false, content: false });
   }
 
   get isOpen(): boolean {

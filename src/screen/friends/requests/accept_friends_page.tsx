@@ -44,7 +44,10 @@ export class AcceptFriendsPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ requests: observableRef, students: observableRef });
+    this.makePageObservable<AcceptFriendsPageState>({
+      requests: observableRef,
+      students: observableRef,
+    });
   }
 
   protected override onMount(): void {
@@ -93,7 +96,10 @@ export class AcceptFriendsItemState extends PageState {
 
   constructor(private readonly onAccept: () => void) {
     super();
-    this.makePageObservable({ onAccept: false, timer: false });
+    this.makePageObservable<AcceptFriendsItemState, 'onAccept' | 'timer'>({
+      onAccept: false,
+      timer: false,
+    });
   }
 
   protected override onDispose(): void {

@@ -33,7 +33,7 @@ export class AddFriendPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ closeTimer: false });
+    this.makePageObservable<AddFriendPageState, 'closeTimer'>({ closeTimer: false });
   }
 
   protected override onDispose(): void {

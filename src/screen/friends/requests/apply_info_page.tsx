@@ -26,7 +26,7 @@ export class ApplyInfoPageState extends PageState {
   constructor(readonly model: FriendModel) {
     super();
     this.content = `我是教练${getLoginModel()?.coachName ?? ''}`;
-    this.makePageObservable({ model: false, closeTimer: false });
+    this.makePageObservable<ApplyInfoPageState, 'closeTimer'>({ model: false, closeTimer: false });
   }
 
   protected override onDispose(): void {

@@ -90,7 +90,7 @@ export class TrendPageState extends PageState {
     readonly kind: TrendKind,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<TrendPageState>({
       studentId: false,
       kind: false,
       style: observableRef,

@@ -49,7 +49,11 @@ export class CenterPageState extends PageState {
   constructor(day: Date) {
     super();
     this.day = dayjs(day).startOf('day').toDate();
-    this.makePageObservable({ scroller: false, loadNo: false, scrollTimer: false });
+    this.makePageObservable<CenterPageState, 'loadNo' | 'scrollTimer'>({
+      scroller: false,
+      loadNo: false,
+      scrollTimer: false,
+    });
   }
 
   protected override onMount(): void {

@@ -44,7 +44,10 @@ export class HeadCalendarState extends PageState {
     this.kLastDay = dayjs(new Date(today.year() + 2, 11, 31));
     this.focusedDay = today;
     this.selectedDay = today;
-    this.makePageObservable({ onDaySelected: false, markRequest: false });
+    this.makePageObservable<HeadCalendarState, 'onDaySelected' | 'markRequest'>({
+      onDaySelected: false,
+      markRequest: false,
+    });
   }
 
   protected override onMount(): void {

@@ -46,7 +46,11 @@ export class TrainingDetailPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({ schedule: false, entry: false, snapshotRegion: false });
+    this.makePageObservable<TrainingDetailPageState, 'entry'>({
+      schedule: false,
+      entry: false,
+      snapshotRegion: false,
+    });
   }
 
   get courseId(): string {

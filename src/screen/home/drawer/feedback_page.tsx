@@ -22,7 +22,7 @@ export class FeedbackPageState extends ClosingPageState {
 
   constructor(entry?: RouteEntry) {
     super(entry);
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<FeedbackPageState, 'entry'>({ entry: false });
   }
 
   /** Length in UTF-16 code units: every common Chinese character counts one. */

@@ -43,7 +43,7 @@ export class LessonTypePageState extends ClosingPageState {
 
   constructor(entry?: RouteEntry, read: () => Promise<string> = R.text.lesson_type_json) {
     super(entry);
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<LessonTypePageState, 'entry'>({ entry: false });
     // Read once, when the page is created.
     void read().then(
       (raw) => this.setGroups(parseLessonTypes(raw)),

@@ -47,7 +47,11 @@ export class EditPhotoRemarkPageState extends PageState {
     this.remark = model.remark ?? '';
     this.controller = new TextEditingController(this.remark);
     this.photos = getRealImageList(model.imgUrls);
-    this.makePageObservable({ model: false, entry: false, controller: false });
+    this.makePageObservable<EditPhotoRemarkPageState, 'entry'>({
+      model: false,
+      entry: false,
+      controller: false,
+    });
   }
 
   /** The wall's list: its pictures, then the add tile's entry. */

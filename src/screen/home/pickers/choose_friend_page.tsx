@@ -29,7 +29,10 @@ export class ChooseFriendPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ friendList: observableRef, closed: false });
+    this.makePageObservable<ChooseFriendPageState, 'closed'>({
+      friendList: observableRef,
+      closed: false,
+    });
   }
 
   protected override onMount(): void {

@@ -68,7 +68,7 @@ export class ChooseTrainingTimePageState extends PageState {
     this.kLastDay = this.kFirstDay.add(DAYS_OFFERED, 'day');
     this.focusedDay = this.kFirstDay;
     this.initStart = start;
-    this.makePageObservable({
+    this.makePageObservable<ChooseTrainingTimePageState, 'initDate'>({
       duration: false,
       initDate: false,
       kFirstDay: false,

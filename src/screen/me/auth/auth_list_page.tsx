@@ -27,7 +27,7 @@ export class AuthListPageState extends PageState {
 
   constructor(private readonly entry?: RouteEntry) {
     super();
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<AuthListPageState, 'entry'>({ entry: false });
   }
 
   protected override onMount(): void {

@@ -33,7 +33,11 @@ export class AuthenticationPageState extends PageState {
 
   constructor(private readonly entry?: RouteEntry) {
     super();
-    this.makePageObservable({ entry: false, nameController: false, idController: false });
+    this.makePageObservable<AuthenticationPageState, 'entry'>({
+      entry: false,
+      nameController: false,
+      idController: false,
+    });
   }
 
   protected override onDispose(): void {

@@ -21,7 +21,7 @@ export class StudentExamplePageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ loads: false });
+    this.makePageObservable<StudentExamplePageState, 'loads'>({ loads: false });
   }
 
   protected override onMount(): void {

@@ -13,7 +13,7 @@ export class CertificateListState extends PageState {
 
   constructor(readonly kind: number) {
     super();
-    this.makePageObservable({ kind: false, loads: false });
+    this.makePageObservable<CertificateListState, 'loads'>({ kind: false, loads: false });
   }
 
   protected override onMount(): void {

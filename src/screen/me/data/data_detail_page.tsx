@@ -61,7 +61,7 @@ export class PeriodDataState extends PageState {
     const today = currentDay();
     this.start = getCurrentMonthFirstDay(today);
     this.end = today;
-    this.makePageObservable({
+    this.makePageObservable<PeriodDataState, 'loadCount'>({
       kind: false,
       students: false,
       start: observableRef,

@@ -82,7 +82,7 @@ export class DataItemState extends PageState {
 
   constructor(readonly index: number) {
     super();
-    this.makePageObservable({ index: false, updateTime: observableRef });
+    this.makePageObservable<DataItemState>({ index: false, updateTime: observableRef });
   }
 
   get tup(): DataTup {
@@ -117,7 +117,7 @@ export class DataPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ students: observableRef, items: false });
+    this.makePageObservable<DataPageState>({ students: observableRef, items: false });
   }
 
   protected override onMount(): void {

@@ -73,7 +73,7 @@ export class CoachAreaPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<CoachAreaPageState, 'entry' | 'firstFix' | 'locator' | 'asking'>({
       stored: false,
       entry: false,
       firstFix: false,

@@ -70,7 +70,11 @@ export class CoachIntroPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ shownCover: false, loads: false, changingCover: false });
+    this.makePageObservable<CoachIntroPageState, 'shownCover' | 'loads' | 'changingCover'>({
+      shownCover: false,
+      loads: false,
+      changingCover: false,
+    });
   }
 
   protected override onMount(): void {

@@ -40,7 +40,11 @@ export class HintIntroPageState extends PageState {
     super();
     this.controller = new TextEditingController(initialText);
     this.current = initialText;
-    this.makePageObservable({ controller: false, style: false, entry: false });
+    this.makePageObservable<HintIntroPageState, 'entry'>({
+      controller: false,
+      style: false,
+      entry: false,
+    });
   }
 
   get canSave(): boolean {

@@ -74,7 +74,7 @@ export class PhotoEditPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<PhotoEditPageState, 'entry' | 'rawImage' | 'imageSize' | 'cropRect'>({
       ratio: false,
       file: false,
       entry: false,

@@ -31,7 +31,7 @@ export class CoachPhotosPageState extends PageState {
   ) {
     super();
     this.photos = getRealImageListByList(storedNames);
-    this.makePageObservable({ entry: false, tell: false });
+    this.makePageObservable<CoachPhotosPageState, 'entry' | 'tell'>({ entry: false, tell: false });
   }
 
   /** The grid's list: the photos, then the add tile's entry. */

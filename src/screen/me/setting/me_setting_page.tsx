@@ -105,7 +105,7 @@ export class MeSettingPageState extends PageState {
     this.heightText = bodyText(model?.height);
     this.weightText = bodyText(model?.weight);
     this.bfpText = bodyText(model?.bfp);
-    this.makePageObservable({ pictureUrl: false });
+    this.makePageObservable<MeSettingPageState, 'pictureUrl'>({ pictureUrl: false });
   }
 
   protected override onDispose(): void {

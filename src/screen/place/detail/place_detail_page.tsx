@@ -67,7 +67,7 @@ export class PlaceDetailPageState extends PageState {
 
   constructor(readonly gymId: string) {
     super();
-    this.makePageObservable({ gymId: false, scrollElement: false });
+    this.makePageObservable<PlaceDetailPageState>({ gymId: false, scrollElement: false });
   }
 
   protected override onMount(): void {

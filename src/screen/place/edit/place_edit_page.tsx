@@ -50,7 +50,7 @@ export class PlaceEditPageState extends PageState {
 
   constructor(private readonly entry?: RouteEntry) {
     super();
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<PlaceEditPageState, 'entry'>({ entry: false });
   }
 
   protected override onMount(): void {

@@ -63,7 +63,7 @@ export class PublishTaskPageState extends PageState implements PublishForm {
 
   constructor(private readonly entry?: RouteEntry) {
     super();
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<PublishTaskPageState, 'entry'>({ entry: false });
   }
 
   setField<K extends keyof PublishForm>(key: K, value: PublishForm[K]): void {

@@ -49,7 +49,10 @@ export class TaskDetailPageState extends PageState {
   ) {
     super();
     this.detail = hasTaskId(argument) ? undefined : argument;
-    this.makePageObservable({ argument: false, entry: false });
+    this.makePageObservable<TaskDetailPageState, 'argument' | 'entry'>({
+      argument: false,
+      entry: false,
+    });
   }
 
   protected override onMount(): void {

@@ -68,7 +68,7 @@ export class AddLessonCardPageState extends PageState {
       this.unitPrice = fenToYuan(cardModel.price ?? 0);
       this.totalPrice = totalYuan(cardModel.price ?? 0, this.count);
     }
-    this.makePageObservable({
+    this.makePageObservable<AddLessonCardPageState, 'entry' | 'fetchingHolder'>({
       friend: false,
       cardModel: false,
       entry: false,

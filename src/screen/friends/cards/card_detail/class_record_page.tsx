@@ -18,7 +18,7 @@ export class ClassRecordPageState extends PageState {
 
   constructor(readonly cardId: string) {
     super();
-    this.makePageObservable({ cardId: false, records: observableRef });
+    this.makePageObservable<ClassRecordPageState>({ cardId: false, records: observableRef });
   }
 
   protected override onMount(): void {

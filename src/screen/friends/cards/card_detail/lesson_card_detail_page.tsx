@@ -31,7 +31,7 @@ export class LessonCardDetailPageState extends PageState {
     super();
     this.operationRecord = new OperationRecordPageState(cardId);
     this.bottom = new LessonCardDetailBottomState(this);
-    this.makePageObservable({
+    this.makePageObservable<LessonCardDetailPageState, 'loads'>({
       cardId: false,
       card: observableRef,
       operationRecord: false,

@@ -28,7 +28,11 @@ export class OperationRecordPageState extends PageState {
 
   constructor(readonly cardId: string) {
     super();
-    this.makePageObservable({ cardId: false, logs: observableRef, loads: false });
+    this.makePageObservable<OperationRecordPageState, 'loads'>({
+      cardId: false,
+      logs: observableRef,
+      loads: false,
+    });
   }
 
   getData(): void {

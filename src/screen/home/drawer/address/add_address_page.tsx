@@ -51,7 +51,7 @@ export class AddAddressPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<AddAddressPageState, 'entry' | 'client' | 'cancelFixes' | 'located'>({
       model: false,
       entry: false,
       controller: false,

@@ -34,7 +34,7 @@ export class AddressListPageState extends PageState {
 
   constructor(readonly isSelect: boolean) {
     super();
-    this.makePageObservable({ isSelect: false, addresses: observableRef });
+    this.makePageObservable<AddressListPageState>({ isSelect: false, addresses: observableRef });
   }
 
   get title(): string {

@@ -56,7 +56,10 @@ export class ChooseLocationPageState extends PageState {
     readonly longitude?: number,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<
+      ChooseLocationPageState,
+      'client' | 'cancelFixes' | 'markerNo' | 'geocodeNo'
+    >({
       latitude: false,
       longitude: false,
       chosen: observableRef,

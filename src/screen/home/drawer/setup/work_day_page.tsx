@@ -35,7 +35,7 @@ export class WorkDayPageState extends ClosingPageState {
 
   constructor(entry?: RouteEntry) {
     super(entry);
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<WorkDayPageState, 'entry'>({ entry: false });
   }
 
   protected override onMount(): void {

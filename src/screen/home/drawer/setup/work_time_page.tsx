@@ -28,7 +28,7 @@ export class WorkTimePageState extends ClosingPageState {
 
   constructor(entry?: RouteEntry) {
     super(entry);
-    this.makePageObservable({ entry: false, maxCount: false });
+    this.makePageObservable<WorkTimePageState, 'entry'>({ entry: false, maxCount: false });
   }
 
   protected override onMount(): void {

@@ -56,7 +56,7 @@ export class WorkTimePegPageState extends PageState {
     this.kFirstDay = currentTime();
     this.kLastDay = this.kFirstDay.add(DAYS_OFFERED, 'day');
     this.focusedDay = formatDate(this.kFirstDay);
-    this.makePageObservable({
+    this.makePageObservable<WorkTimePegPageState>({
       kFirstDay: false,
       kLastDay: false,
       maxCount: false,

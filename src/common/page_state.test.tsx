@@ -3,7 +3,6 @@ import { render, act } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { PageState, usePageState } from './page_state';
-import { LatestRequest } from './utils/latest_request';
 import { dismissToast, shownToast } from './utils/toast_utils';
 
 class CounterState extends PageState {
@@ -37,11 +36,8 @@ class CounterState extends PageState {
     return this.disposed;
   }
 
-  readonly loads = new LatestRequest();
-
   load(answer: Promise<number>): Promise<void> {
     return this.loadLatest(
-      this.loads,
       () => answer,
       (count) => (this.count = count),
     );

@@ -8,12 +8,17 @@
 // One rule holds for all of them: once the page is gone, answers and failures change nothing.
 import { useEffect, useState } from 'react';
 import { action, makeObservable, observable, runInAction, type AnnotationMapEntry } from 'mobx';
-import type { LatestRequest } from '@/common/utils/latest_request';
+import { LatestRequest } from '@/common/utils/latest_request';
 import { showError } from '@/common/utils/toast_utils';
 
 export interface FailureOptions {
   /** Handle a failure here instead of the shared handler (never once the page is gone). */
   onError?: (error: unknown) => void;
+}
+
+export interface LoadLatestOptions extends FailureOptions {
+  /** The counter of this kind of load, for a page with a second kind (else the page's own). */
+  latest?: LatestRequest;
 }
 
 export interface RunBusyOptions extends FailureOptions {
@@ -35,7 +40,7 @@ interface ClassNotNamed extends PageState {
   readonly 'name the class: makePageObservable<XPageState>(...)': never;
 }
 
-const BASE_FIELDS = new Set(['busy', 'disposed', 'cleanups']);
+const BASE_FIELDS = new Set(['busy', 'disposed', 'cleanups', 'latest']);
 
 export abstract class PageState {
   /** A request that marks the page busy is under way. */
@@ -43,6 +48,8 @@ export abstract class PageState {
   /** True once the page has been unmounted; replies after that change nothing. */
   protected disposed = false;
   private cleanups: (() => void)[] = [];
+  /** Numbers the page's loads through `loadLatest`. */
+  private readonly latest = new LatestRequest();
 
   constructor() {
     makeObservable<PageState, 'setFlag'>(this, { busy: observable, setFlag: action });
@@ -102,9 +109,10 @@ export abstract class PageState {
     this.onDispose();
   }
 
-  /** A failure's one way out: `onError` or the shared handler, neither once the page is gone. */
+  /** A failure's one way out: `onError` (as an action) or the shared handler, never once the page is gone. */
   private fail(error: unknown, options: FailureOptions): void {
-    if (!this.disposed) (options.onError ?? showError)(error);
+    const handle = options.onError ?? showError;
+    if (!this.disposed) runInAction(() => handle(error));
   }
 
   /**
@@ -129,19 +137,17 @@ export abstract class PageState {
   }
 
   /**
-   * Runs `load` through `latest` (the page's counter of this kind of load, named `latest`):
-   * only the latest load's answer goes to `apply` (run as an action) and only its failure is
-   * shown (or goes to `onError`), neither once the page is gone.
+   * Runs `load`: only the latest load's answer goes to `apply` (run as an action) and only its
+   * failure is shown (or goes to `onError`), neither once the page is gone.
    */
   protected async loadLatest<T>(
-    latest: LatestRequest,
     load: () => Promise<T>,
     apply: (value: T) => void,
-    options: FailureOptions = {},
+    options: LoadLatestOptions = {},
   ): Promise<void> {
     let answer: { value: T } | undefined;
     try {
-      answer = await latest.run(load);
+      answer = await (options.latest ?? this.latest).run(load);
     } catch (e) {
       this.fail(e, options);
       return;

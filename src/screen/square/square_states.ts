@@ -1,12 +1,10 @@
 // The task square's state: the page (publish and refresh), the own-task block with its periods,
 // and the city block with its own location client.
 import type { Dayjs } from 'dayjs';
-import { runInAction } from 'mobx';
 import { PageState } from '@/common/page_state';
 import { hasAuth } from '@/common/provider/user_provider';
 import { debugPrint } from '@/common/utils/debug_log';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
-import { LatestRequest } from '@/common/utils/latest_request';
 import { LocationMode, PageLocator, usableCity } from '@/common/utils/location_utils';
 import { currentDay } from '@/common/utils/time_utils';
 import { showError } from '@/common/utils/toast_utils';
@@ -29,12 +27,11 @@ export class MyTaskState extends PageState {
   hint = PERIOD_HINTS['0'];
   all: TaskInfo[] = [];
   expanded = false;
-  private readonly latest = new LatestRequest();
 
   constructor() {
     super();
     [this.start, this.end] = periodRange('0', currentDay());
-    this.makePageObservable<MyTaskState, 'latest'>({ latest: false });
+    this.makePageObservable();
   }
 
   protected override onMount(): void {
@@ -71,18 +68,11 @@ export class MyTaskState extends PageState {
     this.expanded = true;
   }
 
-  async getPublishData(): Promise<void> {
-    try {
-      const answer = await this.latest.run(() =>
-        HttpManager._singleton.getTaskListMine(this.start.toDate(), this.end.toDate()),
-      );
-      if (!answer || this.disposed) return;
-      runInAction(() => {
-        this.all = answer.value;
-      });
-    } catch (e) {
-      if (!this.disposed) showError(e);
-    }
+  getPublishData(): Promise<void> {
+    return this.loadLatest(
+      () => HttpManager._singleton.getTaskListMine(this.start.toDate(), this.end.toDate()),
+      (all) => (this.all = all),
+    );
   }
 }
 
@@ -92,13 +82,11 @@ export class TaskSquareState extends PageState {
   lastFix: LocationMode | undefined = undefined;
   tasks: TaskInfo[] = [];
   private locator: PageLocator | null = null;
-  private readonly latest = new LatestRequest();
 
   constructor() {
     super();
-    this.makePageObservable<TaskSquareState, 'locator' | 'latest'>({
+    this.makePageObservable<TaskSquareState, 'locator'>({
       locator: false,
-      latest: false,
     });
   }
 
@@ -134,18 +122,11 @@ export class TaskSquareState extends PageState {
     void this.getTaskOthers();
   }
 
-  async getTaskOthers(): Promise<void> {
-    try {
-      const answer = await this.latest.run(() =>
-        HttpManager._singleton.getTaskListOther(this.city),
-      );
-      if (!answer || this.disposed) return;
-      runInAction(() => {
-        this.tasks = answer.value;
-      });
-    } catch (e) {
-      if (!this.disposed) showError(e);
-    }
+  getTaskOthers(): Promise<void> {
+    return this.loadLatest(
+      () => HttpManager._singleton.getTaskListOther(this.city),
+      (tasks) => (this.tasks = tasks),
+    );
   }
 }
 

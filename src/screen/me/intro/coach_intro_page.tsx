@@ -9,7 +9,6 @@ import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { LatestRequest } from '@/common/utils/latest_request';
 import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -64,15 +63,13 @@ export class CoachIntroPageState extends PageState {
   cases: StudentCase[] = [];
 
   private shownCover: LocalFileUrl | null = null;
-  private readonly loads = new LatestRequest();
   /** A cover is being picked, cropped or uploaded. */
   private changingCover = false;
 
   constructor() {
     super();
-    this.makePageObservable<CoachIntroPageState, 'shownCover' | 'loads' | 'changingCover'>({
+    this.makePageObservable<CoachIntroPageState, 'shownCover' | 'changingCover'>({
       shownCover: false,
-      loads: false,
       changingCover: false,
     });
   }
@@ -93,7 +90,6 @@ export class CoachIntroPageState extends PageState {
   /** Only the answer (or failure) of the latest load is taken. */
   getCoachData(): Promise<void> {
     return this.loadLatest(
-      this.loads,
       () => HttpManager._singleton.getCoachDetail(),
       (detail) => this.apply(detail),
     );

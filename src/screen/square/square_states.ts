@@ -7,7 +7,6 @@ import { debugPrint } from '@/common/utils/debug_log';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
 import { LocationMode, PageLocator, usableCity } from '@/common/utils/location_utils';
 import { currentDay } from '@/common/utils/time_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { TaskInfo } from '@/http/models/square_bean';
 import { startAuthenticationPage, startPublishTaskPage } from '@/routers/page_config';
@@ -134,11 +133,11 @@ export class SquarePageState extends PageState {
   readonly mine = new MyTaskState();
   readonly others = new TaskSquareState();
   /** The identity check of "发布" is under way (a second tap waits for it). */
-  private checkingAuth = false;
+  checkingAuth = false;
 
   constructor() {
     super();
-    this.makePageObservable<SquarePageState, 'checkingAuth'>({
+    this.makePageObservable<SquarePageState>({
       mine: false,
       others: false,
       checkingAuth: false,
@@ -167,18 +166,11 @@ export class SquarePageState extends PageState {
     const auth = hasAuth();
     if (auth === true) return this.openPublish();
     if (auth === false) return this.goToAuth();
-    this.checkingAuth = true;
-    let record;
-    try {
-      record = await HttpManager._singleton.getAuthResult();
-    } catch (e) {
-      showError(e);
-      return;
-    } finally {
-      this.checkingAuth = false;
-    }
-    if (this.disposed) return;
-    return record ? this.openPublish() : this.goToAuth();
+    const record = await this.runGuarded('checkingAuth', () =>
+      HttpManager._singleton.getAuthResult(),
+    );
+    if (!record || this.disposed) return;
+    return record.value ? this.openPublish() : this.goToAuth();
   }
 
   private async openPublish(): Promise<void> {

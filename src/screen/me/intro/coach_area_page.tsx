@@ -66,14 +66,14 @@ export class CoachAreaPageState extends PageState {
   private firstFix = true;
   private locator: PageLocator | null = null;
   /** The permission is being asked: a tap on "刷新定位" meanwhile asks nothing more. */
-  private asking = false;
+  asking = false;
 
   constructor(
     readonly stored: string,
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable<CoachAreaPageState, 'entry' | 'firstFix' | 'locator' | 'asking'>({
+    this.makePageObservable<CoachAreaPageState, 'entry' | 'firstFix' | 'locator'>({
       stored: false,
       entry: false,
       firstFix: false,
@@ -94,15 +94,10 @@ export class CoachAreaPageState extends PageState {
 
   /** Asks for the permission; granted: listens to the page's client (once) and starts it. */
   async getLocation(): Promise<void> {
-    if (this.asking || !this.locator) return;
-    this.asking = true;
-    let granted: boolean;
-    try {
-      granted = await this.locator.listen();
-    } finally {
-      this.asking = false;
-    }
-    if (granted && !this.disposed) this.startLocation();
+    const locator = this.locator;
+    if (!locator) return;
+    const granted = await this.runGuarded('asking', () => locator.listen());
+    if (granted?.value && !this.disposed) this.startLocation();
   }
 
   private startLocation(): void {

@@ -64,11 +64,11 @@ export class CoachIntroPageState extends PageState {
 
   private shownCover: LocalFileUrl | null = null;
   /** A cover is being picked, cropped or uploaded. */
-  private changingCover = false;
+  changingCover = false;
 
   constructor() {
     super();
-    this.makePageObservable<CoachIntroPageState, 'shownCover' | 'changingCover'>({
+    this.makePageObservable<CoachIntroPageState, 'shownCover'>({
       shownCover: false,
       changingCover: false,
     });
@@ -113,18 +113,14 @@ export class CoachIntroPageState extends PageState {
    * a change is under way starts none, so two uploads never race for the stored cover.
    */
   async changeHeadImage(): Promise<void> {
-    if (this.changingCover) return;
-    this.changingCover = true;
-    try {
+    await this.runGuarded('changingCover', async () => {
       const picked = await pickPicture(NO_ALBUM_PERMISSION);
       if (picked === undefined || this.disposed) return;
       const cropped = await startPhotoEditPage(this, picked, { ratio: COVER_RATIO });
       if (cropped === undefined || cropped === '' || this.disposed) return;
       await this.showLocalCover(cropped);
       await this.uploadCover(cropped);
-    } finally {
-      this.changingCover = false;
-    }
+    });
   }
 
   private async showLocalCover(path: string): Promise<void> {

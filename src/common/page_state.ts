@@ -118,22 +118,23 @@ export abstract class PageState {
   /**
    * Runs `request` (or the work that makes it): its answer goes to `apply` (run as an action),
    * its failure to the shared handler (or `onError`), neither once the page is gone. Gives
-   * whether it succeeded, also once the page is gone (the server has done it).
+   * `{ value }` after a success, also once the page is gone (the server has done it), and
+   * undefined after a failure.
    */
   protected async settle<T>(
     request: Promise<T> | (() => Promise<T>),
     apply?: (value: T) => void,
     options: FailureOptions = {},
-  ): Promise<boolean> {
+  ): Promise<{ value: T } | undefined> {
     let value: T;
     try {
       value = await (typeof request === 'function' ? request() : request);
     } catch (e) {
       this.fail(e, options);
-      return false;
+      return undefined;
     }
     if (apply && !this.disposed) runInAction(() => apply(value));
-    return true;
+    return { value };
   }
 
   /**

@@ -1,12 +1,12 @@
 // One saved physical test: the values it holds, with marks on weight, BMI, body-fat rate and fat
 // mass by their ratings, and "删除本次记录", which closes the page with true.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { TestDataStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { formatPercentStr } from '@/common/utils/common_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FitnessDetailModel, FitnessMeasure } from '@/http/models/fitness_models';
 import { R } from '@/r';
@@ -111,13 +111,9 @@ export class TestRecordDetailPageState extends PageState {
   }
 
   protected override onMount(): void {
-    HttpManager._singleton.getFitnessDetail(this.fitnessTestId).then(
-      (model) => {
-        if (!this.disposed) runInAction(() => (this.model = model));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
+    void this.settle(
+      HttpManager._singleton.getFitnessDetail(this.fitnessTestId),
+      (model) => (this.model = model),
     );
   }
 

@@ -116,14 +116,16 @@ export class TrendPageState extends PageState {
   /** Asks the period's records; a reply for a period no longer chosen is dropped. */
   getData(): void {
     const style = this.style;
-    this.kind.query(this.studentId, style).then(
+    void this.settle(
+      () => this.kind.query(this.studentId, style),
       (reply) => {
-        if (!this.disposed && style === this.style) this.dealWithData(reply);
+        if (style === this.style) this.dealWithData(reply);
       },
-      (error: unknown) => {
-        if (this.disposed) return;
-        showError(error);
-        if (style === this.style) this.backToShownPeriod();
+      {
+        onError: (error) => {
+          showError(error);
+          if (style === this.style) this.backToShownPeriod();
+        },
       },
     );
   }

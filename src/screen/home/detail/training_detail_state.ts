@@ -1,13 +1,12 @@
 // The state of the three appointment detail pages: the detail and its change log loaded by the
 // appointment's id, and start, end, cancel, edit and the two shares of a lesson.
-import { runInAction } from 'mobx';
 import { ScheduleStatusType } from '@/common/enum';
 import { PageState } from '@/common/page_state';
 import { getCoachName } from '@/common/provider/user_provider';
 import { getScheduleStatusTypeByTimeAndStatusStr } from '@/common/utils/display_status_utils';
 import { delayToRun } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { WechatManager } from '@/common/utils/wechat_utils';
 import { config } from '@/config';
 import { HttpManager } from '@/http';
@@ -65,20 +64,11 @@ export class TrainingDetailPageState extends PageState {
   getDetail(): void {
     const courseId = this.courseId;
     const server = HttpManager._singleton;
-    server.getScheduleDetail(courseId).then(
-      (detail) => {
-        if (this.disposed) return;
-        runInAction(() => {
-          this.detail = detail;
-          this.status = getScheduleStatusTypeByTimeAndStatusStr(detail);
-        });
-      },
-      (error: unknown) => !this.disposed && showError(error),
-    );
-    server.getScheduleLogs(courseId).then(
-      (logs) => !this.disposed && runInAction(() => (this.logs = logs)),
-      (error: unknown) => !this.disposed && showError(error),
-    );
+    void this.settle(server.getScheduleDetail(courseId), (detail) => {
+      this.detail = detail;
+      this.status = getScheduleStatusTypeByTimeAndStatusStr(detail);
+    });
+    void this.settle(server.getScheduleLogs(courseId), (logs) => (this.logs = logs));
   }
 
   /** Reloads after a change the page made or an editor saved. */
@@ -95,12 +85,8 @@ export class TrainingDetailPageState extends PageState {
   }
 
   private async changeStatus(status: ScheduleStatusType, done: string): Promise<void> {
-    try {
-      await HttpManager._singleton.updateScheduleStatus(this.courseId, status);
-    } catch (error) {
-      if (!this.disposed) showError(error);
+    if (!(await this.settle(HttpManager._singleton.updateScheduleStatus(this.courseId, status))))
       return;
-    }
     void showToast(done);
     this.refresh();
     eventBus.fire(new HomePageRefreshEvent());
@@ -126,12 +112,7 @@ export class TrainingDetailPageState extends PageState {
   }
 
   private async cancel(all: boolean): Promise<void> {
-    try {
-      await HttpManager._singleton.cancelSchedule(this.courseId, all);
-    } catch (error) {
-      if (!this.disposed) showError(error);
-      return;
-    }
+    if (!(await this.settle(HttpManager._singleton.cancelSchedule(this.courseId, all)))) return;
     void showToast(CANCELLED_TEXT);
     eventBus.fire(new HomePageRefreshEvent());
     // Back to the main page only from this page: one the coach has left or covered stays.

@@ -3,13 +3,12 @@
 // The coach's students are loaded once on opening (and on every pull) for the detail lists;
 // every successful students load makes the four cards load again.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import type { Dayjs } from 'dayjs';
 import { BackGroundPage } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { currentTime, formatDateToMinute } from '@/common/utils/time_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Data } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
@@ -94,16 +93,13 @@ export class DataItemState extends PageState {
   }
 
   async getData(): Promise<void> {
-    try {
-      const data = await this.tup.load(HttpManager._singleton);
-      if (this.disposed) return;
-      runInAction(() => {
+    await this.settle(
+      () => this.tup.load(HttpManager._singleton),
+      (data) => {
         this.values = dataItemValues(this.index, data);
         this.updateTime = currentTime();
-      });
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+      },
+    );
   }
 
   showHint(): Promise<undefined> {
@@ -134,14 +130,10 @@ export class DataPageState extends PageState {
 
   /** The students; a success makes every card load again. */
   async getFriendList(): Promise<void> {
-    try {
-      const list = await HttpManager._singleton.getFriendsList();
-      if (this.disposed) return;
-      runInAction(() => (this.students = list));
+    await this.settle(HttpManager._singleton.getFriendsList(), (list) => {
+      this.students = list;
       for (const item of this.items) void item.getData();
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+    });
   }
 
   /** The pull: the header finishes at once, the answers come when they come. */

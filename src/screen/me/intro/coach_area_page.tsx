@@ -8,7 +8,7 @@ import text from '@/common/text.module.css';
 import { formatStrByList } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { formatCityStr, LocationMode, PageLocator } from '@/common/utils/location_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
 import { closeOwnPage } from '@/routers/close_own_page';
@@ -174,12 +174,10 @@ export class CoachAreaPageState extends PageState {
    */
   async saveAction(): Promise<void> {
     const content = this.savedText;
-    try {
-      await holdingBack(this.entry, () => HttpManager._singleton.setCoachLessonArea(content));
-    } catch (e) {
-      if (!this.disposed) showError(e);
-      return;
-    }
+    const saved = await this.settle(() =>
+      holdingBack(this.entry, () => HttpManager._singleton.setCoachLessonArea(content)),
+    );
+    if (!saved) return;
     void showToast(AREAS_SAVED_TEXT);
     // Only this page: a second tap's answer must not close the page under it.
     if (!this.disposed) closeOwnPage(this.entry);

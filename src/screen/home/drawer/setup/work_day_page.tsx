@@ -43,8 +43,8 @@ export class WorkDayPageState extends ClosingPageState {
     if (this.list === undefined) void this.getData();
   }
 
-  getData(): Promise<boolean> {
-    return this.settle(
+  async getData(): Promise<void> {
+    await this.settle(
       HttpManager._singleton.getWorkDayList(),
       (days) => this.setList(days.map((d) => formatDate(d))),
       {

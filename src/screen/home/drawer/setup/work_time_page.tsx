@@ -36,8 +36,8 @@ export class WorkTimePageState extends ClosingPageState {
     if (!this.loaded) void this.getData();
   }
 
-  getData(): Promise<boolean> {
-    return this.settle(
+  async getData(): Promise<void> {
+    await this.settle(
       HttpManager._singleton.getWorkTimeList(),
       (models) => this.setLoaded(modelToTupleList(models)),
       {

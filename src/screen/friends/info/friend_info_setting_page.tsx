@@ -25,10 +25,10 @@ export class FriednInfoSettingPageState extends PageState {
 
   async deleteFriend(): Promise<void> {
     if (this.busy) return;
-    const done = await this.runBusy(() => HttpManager._singleton.deleteFriend(this.studentId), {
+    const done = await this.runBusyOk(() => HttpManager._singleton.deleteFriend(this.studentId), {
       keepBusyOnSuccess: true,
     });
-    if (done === undefined) return;
+    if (!done) return;
     eventBus.fire(new FriendsPageRefreshEvent());
     void showToast('好友已删除');
     popUtilIndexPage(this);

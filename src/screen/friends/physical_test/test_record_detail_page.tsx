@@ -123,13 +123,13 @@ export class TestRecordDetailPageState extends PageState {
 
   async remove(): Promise<void> {
     if (this.busy) return;
-    const done = await this.runBusy(
+    const done = await this.runBusyOk(
       () => HttpManager._singleton.deleteFitness(this.fitnessTestId),
       {
         keepBusyOnSuccess: true,
       },
     );
-    if (done === undefined) return;
+    if (!done) return;
     void showToast('删除成功');
     if (!this.disposed) Routes.router.pop(true);
   }

@@ -128,10 +128,9 @@ export class CenterPageState extends PageState {
     status: ScheduleStatusType,
     done: string,
   ): Promise<void> {
-    const ok = await this.runBusy(async () => {
-      await HttpManager._singleton.updateScheduleStatus(model.courseId ?? '', status);
-      return true;
-    });
+    const ok = await this.runBusyOk(() =>
+      HttpManager._singleton.updateScheduleStatus(model.courseId ?? '', status),
+    );
     if (ok) this.changed(done);
   }
 
@@ -153,10 +152,9 @@ export class CenterPageState extends PageState {
   }
 
   private async sendCancel(model: ScheduleModel, all: boolean): Promise<void> {
-    const ok = await this.runBusy(async () => {
-      await HttpManager._singleton.cancelSchedule(model.courseId ?? '', all);
-      return true;
-    });
+    const ok = await this.runBusyOk(() =>
+      HttpManager._singleton.cancelSchedule(model.courseId ?? '', all),
+    );
     if (ok) this.changed('取消成功');
   }
 

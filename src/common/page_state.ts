@@ -6,7 +6,7 @@
 // - `runBusy` / `runBusyOk`: a request that marks the page busy;
 // - `runGuarded`: one-at-a-time work under its own flag (a second start meanwhile does nothing).
 // One rule holds for all of them: once the page is gone, answers and failures change nothing.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { action, makeObservable, observable, runInAction, type AnnotationMapEntry } from 'mobx';
 import { LatestRequest } from '@/common/utils/latest_request';
 import { showError } from '@/common/utils/toast_utils';
@@ -212,6 +212,23 @@ export abstract class PageState {
     if ((this as unknown as Record<string, boolean>)[name]) return undefined;
     return this.run(name, work, options);
   }
+}
+
+/**
+ * `runGuarded` for a component without a page state: the returned run starts `work` unless an
+ * earlier one is still under way (then it does nothing).
+ */
+export function useGuardedRun(): (work: () => Promise<void>) => Promise<void> {
+  const running = useRef(false);
+  return async (work) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await work();
+    } finally {
+      running.current = false;
+    }
+  };
 }
 
 /**

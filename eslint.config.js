@@ -5,11 +5,15 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+// A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) anywhere in a text, and an rgb()/rgba() colour.
+const HEX_COLOUR = String.raw`/(^|[^&\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/`;
+const RGB_COLOUR = String.raw`/\brgba?\(/`;
+
 const screenAreas = ['home', 'friends', 'me', 'place', 'square', 'login', 'provider'];
 
 // Imports flow one way: screen/ -> widgets/ -> routers/ -> http/ -> common/ -> platform/
 // (common/ may read the records of http/models/).
-// The route handlers build pages, so routers/route_handler alone may reach into screen/.
+// The route handlers build pages, so routers/handlers/ alone may reach into screen/.
 // One screen area reaches another only through routers/page_config.
 const zones = [
   {
@@ -116,13 +120,33 @@ export default tseslint.config(
     },
   },
   {
+    // One colour channel: colours are named in the theme and read from it (tests state theirs).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=', 'TemplateElement[value.raw='].flatMap((node) => [
+          {
+            selector: `${node}${HEX_COLOUR}]`,
+            message: 'A colour comes from the theme: AppTheme.colors, .palette or .fade.',
+          },
+          {
+            selector: `${node}${RGB_COLOUR}]`,
+            message: 'A colour comes from the theme: AppTheme.colors, .palette or .fade.',
+          },
+        ]),
+      ],
+    },
+  },
+  {
     files: ['eslint.config.js'],
     languageOptions: { parserOptions: { projectService: false } },
     ...tseslint.configs.disableTypeChecked,
   },
   {
     // Route handlers build the pages of every area.
-    files: ['src/routers/route_handler.tsx', 'src/routers/route_handler.ts'],
+    files: ['src/routers/handlers/*.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',

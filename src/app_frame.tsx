@@ -37,7 +37,9 @@ export function AppFrame({
 
   const native = Capacitor.isNativePlatform();
   return (
-    <div className={styles.viewport}>
+    // The desk around the frame reads the theme too; the frame sets it again, since its sizes
+    // are resolved against the frame's scale (--sw, --sh).
+    <div className={styles.viewport} style={style}>
       <div
         ref={ref}
         id="app-frame"

@@ -78,11 +78,15 @@ describe.each([
 
   it('keeps to its own rules: no overlap, one lesson a student a day', () => {
     const items = demo().filter(live);
-    items.forEach((a, i) =>
-      items.slice(i + 1).forEach((b) => {
-        expect(start(a) < end(b) && start(b) < end(a), `${a.courseId} ${b.courseId}`).toBe(false);
-      }),
+    // One assertion over every pair: an expect a pair kept this test near its time limit.
+    const spans = items.map((c) => ({ id: c.courseId, from: start(c), to: end(c) }));
+    const overlapping = spans.flatMap((a, i) =>
+      spans
+        .slice(i + 1)
+        .filter((b) => a.from < b.to && b.from < a.to)
+        .map((b) => `${a.id} ${b.id}`),
     );
+    expect(overlapping).toEqual([]);
     const keys = items
       .filter((c) => c.scheduleType === '1101')
       .map((c) => `${c.studentId} ${dayKey(start(c))}`);

@@ -83,7 +83,9 @@ function clip(source: Source, rect: EditRect): Source {
 
 function encode(source: Source, quality: number): Promise<Uint8Array> {
   const [canvas, context] = canvasOf(source.width, source.height);
-  // JPEG has no transparency: transparent parts become white, not black.
+  // JPEG has no transparency: transparent parts become white, not black. The matte belongs to
+  // the encoding, not to the theme (which this layer cannot read).
+  // eslint-disable-next-line no-restricted-syntax
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(source, 0, 0);

@@ -210,10 +210,9 @@ export function FlatMapView({
           >
             <path
               d="M12 1C5.9 1 1 5.8 1 11.8 1 19.6 12 33 12 33s11-13.4 11-21.2C23 5.8 18.1 1 12 1z"
-              fill="#e53935"
-              stroke="#b71c1c"
+              className={styles.pin}
             />
-            <circle cx="12" cy="12" r="4.2" fill="#fff" />
+            <circle cx="12" cy="12" r="4.2" className={styles.pinDot} />
           </svg>
         );
       })}

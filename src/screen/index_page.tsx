@@ -5,7 +5,7 @@ import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Popup } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
-import { argb } from '@/common/theme';
+import { AppTheme } from '@/common/theme';
 import { eventBus, OpenHomeDrawerEvent } from '@/common/utils/event_bus_utils';
 import { Routes } from '@/routers/routes';
 import { useModalVisible, useRouteEntry } from '@/routers/router_view';
@@ -95,7 +95,7 @@ function HomeDrawer() {
   );
 }
 
-const meBackground = argb(0xfff7e7d5);
+const meBackground = AppTheme.palette.meGround;
 
 export const IndexPage = observer(function IndexPage() {
   const state = usePageState(() => new IndexPageState());
@@ -116,7 +116,7 @@ export const IndexPage = observer(function IndexPage() {
   return (
     <div
       className={styles.page}
-      style={{ background: onMeTab ? meBackground : '#ffffff' }}
+      style={{ background: onMeTab ? meBackground : AppTheme.colors.surface }}
       data-testid="index-page"
     >
       <div ref={contentRef} className={styles.content} {...bindEdge()}>

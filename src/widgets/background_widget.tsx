@@ -1,7 +1,7 @@
 // The full-screen background of the sign-in, statistics, task and appointment pages: a picture
 // across the top of the screen over a plain page colour. Pages put it as their lowest layer.
 import { BackGroundPage } from '@/common/enum';
-import { argb } from '@/common/theme';
+import { AppTheme } from '@/common/theme';
 import { DESIGN_HEIGHT, h } from '@/common/screen';
 import { R } from '@/r';
 import styles from './background_widget.module.css';
@@ -14,12 +14,12 @@ export interface Background {
   color: string;
 }
 
-const PALE = argb(0xfffafafa);
+const PALE = AppTheme.colors.page;
 
 const BACKGROUNDS: ReadonlyMap<BackGroundPage, Background> = new Map([
   [
     BackGroundPage.login,
-    { picture: R.image.login_background, heightRatio: 2 / 3, color: '#ffffff' },
+    { picture: R.image.login_background, heightRatio: 2 / 3, color: AppTheme.colors.surface },
   ],
   [BackGroundPage.data, { picture: R.image.data_background, heightRatio: 1 / 2, color: PALE }],
   [

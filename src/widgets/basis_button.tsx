@@ -30,7 +30,7 @@ export interface BasisButtonProps {
 }
 
 const ENABLED_FILL = 'var(--color-accent)';
-const GREY_FILL = '#f5f5f5';
+const GREY_FILL = AppTheme.palette.grey245;
 
 export function buttonFill(disabled: boolean, disableStyle: DisableStyle): string {
   if (!disabled) return ENABLED_FILL;

@@ -4,6 +4,7 @@
 import { useCallback, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { useDrag } from '@use-gesture/react';
+import { AppTheme } from '@/common/theme';
 import type { BuildContext } from '@/routers/page_config';
 import { Routes } from '@/routers/routes';
 import { useModalVisible, useRouteEntry } from '@/routers/router_view';
@@ -11,10 +12,10 @@ import text from '@/common/text.module.css';
 import styles from './bottom_sheet.module.css';
 
 /** The default sheet background (0xFFF5F5F5). */
-export const SHEET_BACKGROUND = '#f5f5f5';
+export const SHEET_BACKGROUND = AppTheme.palette.grey245;
 
 /** Black at 54 % over the page behind the sheet. */
-const MASK_STYLE: CSSProperties = { background: 'rgba(0, 0, 0, 0.54)' };
+const MASK_STYLE: CSSProperties = { background: AppTheme.fade('black', 54) };
 
 /** A drag past this share of the panel's height closes it on release. */
 const CLOSE_SHARE = 0.5;

@@ -1,6 +1,7 @@
 // A full-width action row with a centred label (and an optional icon before it).
 import type { ReactNode } from 'react';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { Hairline } from './hairline';
 import styles from './center_item.module.css';
 
@@ -22,7 +23,7 @@ export function CenterItem({
   icon,
   iconColor = 'var(--color-accent)',
   onTap,
-  backgroundColor = '#ffffff',
+  backgroundColor = AppTheme.colors.surface,
   showTopLine = false,
 }: CenterItemProps) {
   return (

@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
+import { AppTheme } from '@/common/theme';
 import { R } from '@/r';
 import { BasisBackButton } from './basis_app_bar';
 import { grey, px, type Length } from './palette';
@@ -168,7 +169,7 @@ export function headText(
 }
 
 export function headGreyWidget({
-  color = '#fafafa',
+  color = AppTheme.colors.page,
   height = 8,
 }: { color?: string; height?: Length } = {}): ReactElement {
   return <div className={styles.band} style={{ background: color, height: px(height) }} />;

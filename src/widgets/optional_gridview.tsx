@@ -1,6 +1,7 @@
 // The selectable tag grid: three tags to a row, single or multiple choice with an optional
 // limit, telling its owner the chosen texts after every tap. `TagItem` is one of its cells.
 import { useState } from 'react';
+import { AppTheme } from '@/common/theme';
 import { showToast } from '@/common/utils/toast_utils';
 import text from '@/common/text.module.css';
 import { useOwnMark } from './own_mark';
@@ -26,7 +27,7 @@ export function TagItem(props: TagItemProps) {
     <button
       type="button"
       className={`${styles.tag} ${mark ? styles.chosen : ''}`}
-      style={mark ? undefined : { background: color ?? '#ffffff' }}
+      style={mark ? undefined : { background: color ?? AppTheme.colors.surface }}
       aria-pressed={mark}
       onClick={() => {
         const next = !mark;

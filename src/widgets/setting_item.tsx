@@ -1,7 +1,7 @@
 // The settings row: title (with an optional picture) at the left, a value text, an optional
 // trailing view and a forward arrow at the right; greyed and inert when disabled.
 import type { ReactNode } from 'react';
-import { argb } from '@/common/theme';
+import { AppTheme } from '@/common/theme';
 import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
 import { ForwardChevron } from './icons';
@@ -70,7 +70,7 @@ export function SettingItem({
   const surface = surfaceColor ?? (disabled ? grey(0.1) : (backgroundColor ?? kWhite));
   const box = backgroundColor ?? (onTap ? TRANSPARENT : kWhite);
   const tappable = onTap !== undefined && !disabled;
-  const tint = iconColor ?? (disabled ? argb(0xfffa7d3e, 0.3) : undefined);
+  const tint = iconColor ?? (disabled ? AppTheme.kDisableYellow : undefined);
   const hasTrailing = trailing !== undefined && trailing !== null;
   // A title with nothing at its right may take the whole row.
   const alone = value === '' && !hasTrailing && !showArrow;

@@ -1,6 +1,7 @@
 // Status-bar looks of the top bars; phones only (a browser has no status bar to style).
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { AppTheme } from '@/common/theme';
 import { debugPrint } from '@/common/utils/debug_log';
 
 /** A white status bar with dark icons, as under the white top bar. */
@@ -8,7 +9,7 @@ export function applyLightStatusBar(): void {
   if (!Capacitor.isNativePlatform()) return;
   StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) => debugPrint('status bar', e));
   if (Capacitor.getPlatform() === 'android') {
-    StatusBar.setBackgroundColor({ color: '#FFFFFF' }).catch((e: unknown) =>
+    StatusBar.setBackgroundColor({ color: AppTheme.palette.white }).catch((e: unknown) =>
       debugPrint('status bar', e),
     );
   }

@@ -1,4 +1,5 @@
 // A small framed label: read-only, or tappable (grey text, white by default) when given onTap.
+import { AppTheme } from '@/common/theme';
 import { ForwardChevron } from './icons';
 import text from '@/common/text.module.css';
 import styles from './tag_chip.module.css';
@@ -17,12 +18,12 @@ export function TagChip({
   text: label,
   showArrow = false,
   backgroundColor,
-  borderColor = '#f5f5f5',
+  borderColor = AppTheme.palette.grey245,
   onTap,
 }: TagChipProps) {
   const tappable = onTap !== undefined;
   const style = {
-    background: backgroundColor ?? (tappable ? '#ffffff' : '#f5f5f5'),
+    background: backgroundColor ?? (tappable ? AppTheme.colors.surface : AppTheme.palette.grey245),
     borderColor,
   };
   const content = (

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppTheme } from '@/common/theme';
 import { config } from '@/config';
 import { frameSize, w } from '@/common/screen';
 import { debugPrint } from './debug_log';
@@ -197,7 +198,7 @@ export function topLeftAndBottomRightRadius(): CSSProperties {
 
 /** One soft grey shadow: 20 % grey, blur 10, spread 0.1, no offset. */
 export function commonShadow(): CSSProperties {
-  return { boxShadow: '0 0 10px 0.1px rgba(158, 158, 158, 0.2)' };
+  return { boxShadow: `0 0 10px 0.1px ${AppTheme.fade('grey158', 20)}` };
 }
 
 export function commonBorder(color: string): CSSProperties {

@@ -1,5 +1,6 @@
 // A plain list page of setting rows, each opening a page and ignoring what it returns.
 import type { ReactNode } from 'react';
+import { AppTheme } from '@/common/theme';
 import type { BuildContext } from '@/routers/page_config';
 import { headSpaceWidget } from '@/widgets/common_widget';
 import { SettingItem } from '@/widgets/setting_item';
@@ -26,7 +27,7 @@ export function SettingRowsPage({ bar, rows }: { bar: ReactNode; rows: readonly 
             iconSize={18}
             showArrow
             showLine={i < rows.length - 1}
-            backgroundColor="#ffffff"
+            backgroundColor={AppTheme.colors.surface}
             onTap={() => void row.open(undefined)}
           />
         ))}

@@ -1,5 +1,6 @@
 // A confirmation sheet: a title, a text and the "取消" / "确定" pair on white.
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import type { BuildContext } from '@/routers/page_config';
 import { baseSheetHead, showBaseBottomSheet, useSheetClose } from '@/widgets/bottom_sheet';
 import { cancelAndConfirmButton } from '@/widgets/common_widget';
@@ -15,7 +16,7 @@ export function ConfirmSheet({ title, content, onConfirm }: ConfirmSheetProps) {
   const close = useSheetClose();
   return (
     <div className={styles.sheet}>
-      {baseSheetHead(title, { backgroundColor: '#f5f5f5' })}
+      {baseSheetHead(title, { backgroundColor: AppTheme.palette.grey245 })}
       <div className={styles.content}>
         <p className={`${text.body} ${styles.text}`}>{content}</p>
       </div>
@@ -42,6 +43,6 @@ export function showConfirmBottomSheet(
   return showBaseBottomSheet(
     <ConfirmSheet title={title} content={content} onConfirm={onConfirm} />,
     context,
-    { backgroundColor: '#ffffff', name: 'confirmSheet' },
+    { backgroundColor: AppTheme.colors.surface, name: 'confirmSheet' },
   );
 }

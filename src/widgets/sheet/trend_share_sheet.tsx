@@ -5,6 +5,7 @@ import { useRef, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
+import { AppTheme } from '@/common/theme';
 import { getAlbumSavePermission, judgePermission } from '@/common/utils/permission_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { WechatManager } from '@/common/utils/wechat_utils';
@@ -143,7 +144,7 @@ export const TrendShareSheet = observer(function TrendShareSheet({
           <img className={styles.code} src={R.image.miniapp2()} alt="小程序码" />
         </div>
       </div>
-      {baseSheetHead('分享到', { backgroundColor: '#ffffff' })}
+      {baseSheetHead('分享到', { backgroundColor: AppTheme.colors.surface })}
       <div className={styles.buttons}>
         {BUTTONS.map(({ image, label, scene }) => (
           <button

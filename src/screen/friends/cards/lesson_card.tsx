@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { CardStatusType, CardType } from '@/common/enum';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { getCardStatusTypeByModel } from '@/common/utils/display_status_utils';
 import { currentTime } from '@/common/utils/time_utils';
 import type { CardModel } from '@/http/models/friends_bean';
@@ -41,9 +42,9 @@ export function cardLessonKind(card: CardModel): string {
 
 /** The colour of a lesson kind. */
 export function getCardTypeColor(kind: string): string {
-  if (kind === '常规课') return '#4f7df2';
-  if (kind === '体验课') return '#5ebfa7';
-  return '#fa7d3e';
+  if (kind === '常规课') return AppTheme.palette.lessonBlue;
+  if (kind === '体验课') return AppTheme.palette.lessonTeal;
+  return AppTheme.colors.accent;
 }
 
 /** Grey look: anything but an active code with its expiry still ahead. */

@@ -1,6 +1,7 @@
 // The profile's settings: deleting the student.
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
+import { AppTheme } from '@/common/theme';
 import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -11,7 +12,7 @@ import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { DeleteGlyph } from '../friends_icons';
 import styles from './friend_info_page.module.css';
 
-const DELETE_RED = '#f44336';
+const DELETE_RED = AppTheme.palette.red;
 
 export class FriednInfoSettingPageState extends PageState {
   constructor(readonly studentId: string) {

@@ -1,4 +1,5 @@
 // The row glyphs of the phone fields: a grey plus and a red minus, each in a circle.
+import { AppTheme } from '@/common/theme';
 const circled = (bar: string, color: string) => (
   <svg
     width="1em"
@@ -16,5 +17,5 @@ const circled = (bar: string, color: string) => (
   </svg>
 );
 
-export const AddCircleGlyph = () => circled('M12 8v8M8 12h8', '#a0a0a0');
-export const RemoveCircleGlyph = () => circled('M8 12h8', '#f04a4a');
+export const AddCircleGlyph = () => circled('M12 8v8M8 12h8', AppTheme.palette.grey160);
+export const RemoveCircleGlyph = () => circled('M8 12h8', AppTheme.palette.removeRed);

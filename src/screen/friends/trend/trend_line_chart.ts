@@ -4,12 +4,13 @@ import * as echarts from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
+import { AppTheme } from '@/common/theme';
 import { bottomLabelIndices, monthDayText, plainNumberText, type TrendPoint } from './trend_data';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, SVGRenderer]);
 
-const ACCENT = '#fa7d3e';
-const GREY = '#808080';
+const ACCENT = AppTheme.colors.accent;
+const GREY = AppTheme.palette.grey128;
 
 /** What differs between the weight and the body-fat chart. */
 export interface TrendAxis {
@@ -61,7 +62,7 @@ export function trendChartOption({
       type: 'value',
       min: 0,
       max: Math.max(n, 1),
-      axisLine: { show: true, lineStyle: { color: 'rgba(128, 128, 128, 0.2)', width: 1 } },
+      axisLine: { show: true, lineStyle: { color: AppTheme.fade('grey128', 20), width: 1 } },
       axisTick: { show: false },
       splitLine: { show: false },
       axisLabel: {
@@ -98,10 +99,10 @@ export function trendChartOption({
     tooltip: {
       trigger: 'axis',
       confine: true,
-      backgroundColor: 'rgba(128, 128, 128, 0.2)',
+      backgroundColor: AppTheme.fade('grey128', 20),
       borderWidth: 0,
       padding: [4, 8],
-      textStyle: { color: '#161616', fontSize: 12, align: 'center' },
+      textStyle: { color: AppTheme.colors.text, fontSize: 12, align: 'center' },
       extraCssText: 'box-shadow:none;text-align:center;',
       axisPointer: { type: 'line', lineStyle: { color: ACCENT, type: [4, 5], width: 2 } },
       formatter: (params: unknown) => {
@@ -130,12 +131,17 @@ export function trendChartOption({
               })),
               emphasis: {
                 scale: false,
-                itemStyle: { opacity: 1, color: '#ffffff', borderColor: ACCENT, borderWidth: 1 },
+                itemStyle: {
+                  opacity: 1,
+                  color: AppTheme.palette.white,
+                  borderColor: ACCENT,
+                  borderWidth: 1,
+                },
               },
               areaStyle: {
                 color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [
-                  { offset: 0, color: 'rgba(250, 125, 62, 0.5)' },
-                  { offset: 1, color: 'rgba(255, 255, 255, 0.5)' },
+                  { offset: 0, color: AppTheme.fade('accent', 50) },
+                  { offset: 1, color: AppTheme.fade('white', 50) },
                 ]),
               },
             },

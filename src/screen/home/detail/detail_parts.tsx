@@ -3,6 +3,7 @@
 import type { Ref } from 'react';
 import type { ScheduleStatusType } from '@/common/enum';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { getStudentName } from '@/common/utils/common_utils';
 import type { LogsModel, ScheduleDetailModel } from '@/http/models/home_bean';
 import { R } from '@/r';
@@ -24,7 +25,7 @@ import {
 import { ShareButton } from '@/widgets/share_button';
 import styles from './detail_parts.module.css';
 
-const ACCENT = '#fa7d3e';
+const ACCENT = AppTheme.colors.accent;
 
 export function DetailAppbar({
   status,
@@ -35,7 +36,7 @@ export function DetailAppbar({
 }) {
   const header = statusHeader(status);
   return commonAppbar({
-    backButtonColor: header ? '#ffffff' : undefined,
+    backButtonColor: header ? AppTheme.palette.white : undefined,
     image: header?.icon(),
     title: header?.text,
     action: header?.shares && onShare ? <ShareButton light onTap={onShare} /> : undefined,

@@ -1,6 +1,7 @@
 // The side drawer of the main page: the coach's head block, the set-up rows in three groups
 // and the share of the app into a chat. Pages opened from it cover it; back returns to it.
 import { observer } from 'mobx-react-lite';
+import { AppTheme } from '@/common/theme';
 import { shareAppPage } from '@/common/utils/share_app_page';
 import { R } from '@/r';
 import {
@@ -84,7 +85,7 @@ export const LeftDrawer = observer(function LeftDrawer() {
               iconAsset={row.icon()}
               iconSize={20}
               onTap={row.onTap}
-              backgroundColor="#ffffff"
+              backgroundColor={AppTheme.colors.surface}
             />
           ))}
         </div>

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { R } from '@/r';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
@@ -84,7 +85,7 @@ export const LessonTypePage = observer(function LessonTypePage() {
               items={types}
               selected={state.choices[name] ?? state.preset(position)}
               singleSelect={false}
-              itemColor="#f5f5f5"
+              itemColor={AppTheme.palette.grey245}
               onChanged={(chosen) => state.choose(name, chosen)}
             />
           </section>

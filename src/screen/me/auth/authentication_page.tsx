@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { AliyunManager, routePage, type VerifyPage } from '@/common/utils/aliyun_utils';
 import { hideKeyBoard, isIDCard } from '@/common/utils/common_utils';
 import { showToast } from '@/common/utils/toast_utils';
@@ -202,8 +203,13 @@ function ClearIcon({ label, onTap }: { label: string; onTap: () => void }) {
       }}
     >
       <svg viewBox="0 0 18 18" width="100%" height="100%" aria-hidden="true">
-        <circle cx="9" cy="9" r="9" fill="#c4c4c4" />
-        <path d="M6 6l6 6M12 6l-6 6" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+        <circle cx="9" cy="9" r="9" fill={AppTheme.palette.grey196} />
+        <path
+          d="M6 6l6 6M12 6l-6 6"
+          stroke={AppTheme.palette.white}
+          strokeWidth="1.6"
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );

@@ -6,6 +6,7 @@ import { observableRef } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { h } from '@/common/screen';
+import { AppTheme } from '@/common/theme';
 import { debugPrint } from '@/common/utils/debug_log';
 import { formatDateToDay } from '@/common/utils/time_utils';
 import { appDivider } from '@/widgets/common_widget';
@@ -67,7 +68,7 @@ export interface DashBoardWidgetProps extends DashBoardActions {
 }
 
 export const DashBoardWidget = observer(function DashBoardWidget({
-  backgroundColor = '#ffffff',
+  backgroundColor = AppTheme.colors.surface,
   height = 60,
   ...actions
 }: DashBoardWidgetProps) {

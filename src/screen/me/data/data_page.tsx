@@ -8,6 +8,7 @@ import type { Dayjs } from 'dayjs';
 import { BackGroundPage } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { currentTime, formatDateToMinute } from '@/common/utils/time_utils';
 import { HttpManager } from '@/http';
 import type { Data } from '@/http/models/data_bean';
@@ -43,7 +44,7 @@ export const tupList: readonly DataTup[] = Object.freeze([
   {
     title: '本月售课',
     labels: ['售课业绩(元)', '总订单数', '购课人数'],
-    color: '#ea844d',
+    color: AppTheme.palette.dataOrange,
     hintRow: 0,
     load: (http) => http.getDataSell(),
     open: startSellDataDetailPage,
@@ -51,7 +52,7 @@ export const tupList: readonly DataTup[] = Object.freeze([
   {
     title: '本月消课',
     labels: ['消课价值(元)', '上课节数', '上课人数'],
-    color: '#f0be57',
+    color: AppTheme.palette.dataYellow,
     hintRow: 1,
     load: (http) => http.getDataConsume(),
     open: startConsumeDataDetailPage,
@@ -59,7 +60,7 @@ export const tupList: readonly DataTup[] = Object.freeze([
   {
     title: '存课概览',
     labels: ['总售课时(节)', '剩余课时', '剩余摊销金额(元)'],
-    color: '#4e7df2',
+    color: AppTheme.palette.dataBlue,
     hintRow: 4,
     load: (http) => http.getDataRemain(),
     open: startRemainDataDetailPage,
@@ -67,7 +68,7 @@ export const tupList: readonly DataTup[] = Object.freeze([
   {
     title: '私教客户',
     labels: ['客户总数', '有效会员数', '潜在客户数'],
-    color: '#3e3ef0',
+    color: AppTheme.palette.dataIndigo,
     hintRow: 5,
     load: (http) => http.getDataMember(),
     open: startMemberDataDetailPage,
@@ -206,7 +207,7 @@ export const DataPage = observer(function DataPage() {
     <div className={styles.page} data-testid="data-page">
       <BackgroundWidget page={BackGroundPage.data} />
       <div className={styles.content}>
-        {commonAppbar({ title: '数据', backButtonColor: '#ffffff' })}
+        {commonAppbar({ title: '数据', backButtonColor: AppTheme.palette.white })}
         <div className={styles.body}>
           <RefreshHeader onRefresh={() => state.refresh()}>
             <div className={styles.scroll}>

@@ -4,6 +4,7 @@ import * as echarts from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
+import { AppTheme } from '@/common/theme';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
 
@@ -16,7 +17,7 @@ export const TREND_POINTS: readonly (readonly [number, number])[] = [
   [5, 4],
 ];
 
-const ACCENT = '#fa7d3e';
+const ACCENT = AppTheme.colors.accent;
 const LEFT_LABELS: Readonly<Record<number, string>> = { 1: '10K', 3: '30k', 5: '50k' };
 
 /** A touched value with at least one decimal place: 6 gives "6.0", 1.1 stays "1.1". */
@@ -41,10 +42,10 @@ export function trendOption(): echarts.EChartsCoreOption {
       min: 0,
       max: 6,
       interval: 1,
-      axisLine: { show: true, lineStyle: { color: 'rgba(128, 128, 128, 0.2)' } },
+      axisLine: { show: true, lineStyle: { color: AppTheme.fade('grey128', 20) } },
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: { formatter: (x: number) => `${x + 1}月`, color: '#808080' },
+      axisLabel: { formatter: (x: number) => `${x + 1}月`, color: AppTheme.palette.grey128 },
     },
     yAxis: {
       type: 'value',
@@ -54,13 +55,18 @@ export function trendOption(): echarts.EChartsCoreOption {
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: { formatter: leftTitle, fontWeight: 'bold', fontSize: 15, color: '#161616' },
+      axisLabel: {
+        formatter: leftTitle,
+        fontWeight: 'bold',
+        fontSize: 15,
+        color: AppTheme.colors.text,
+      },
     },
     tooltip: {
       trigger: 'axis',
-      backgroundColor: 'rgba(128, 128, 128, 0.2)',
+      backgroundColor: AppTheme.fade('grey128', 20),
       borderWidth: 0,
-      textStyle: { fontWeight: 'bold', color: '#161616', align: 'center' },
+      textStyle: { fontWeight: 'bold', color: AppTheme.colors.text, align: 'center' },
       axisPointer: {
         type: 'line',
         lineStyle: { color: ACCENT, type: [4, 5], width: 1 },
@@ -84,12 +90,12 @@ export function trendOption(): echarts.EChartsCoreOption {
         lineStyle: { color: ACCENT, width: 2 },
         emphasis: {
           scale: false,
-          itemStyle: { color: '#ffffff', borderColor: ACCENT, borderWidth: 2 },
+          itemStyle: { color: AppTheme.palette.white, borderColor: ACCENT, borderWidth: 2 },
         },
         areaStyle: {
           color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [
-            { offset: 0, color: 'rgba(250, 125, 62, 0.5)' },
-            { offset: 1, color: 'rgba(255, 255, 255, 0.5)' },
+            { offset: 0, color: AppTheme.fade('accent', 50) },
+            { offset: 1, color: AppTheme.fade('white', 50) },
           ]),
         },
       },

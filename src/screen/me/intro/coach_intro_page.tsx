@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { HintIntroStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
@@ -45,7 +46,7 @@ import styles from './coach_intro_page.module.css';
 export const COVER_RATIO = 1.5;
 export const NO_ALBUM_PERMISSION = '没有相册权限';
 export const COVER_SAVED_TEXT = '图片设置成功';
-const ROW_GROUND = '#f8f8f8';
+const ROW_GROUND = AppTheme.palette.grey248;
 
 export class CoachIntroPageState extends PageState {
   /** The file of the last cover cropped here; shown instead of the stored one from then on. */

@@ -4,13 +4,14 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
+import { AppTheme } from '@/common/theme';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { RefreshHeader } from '@/widgets/refresh_header';
 import { OrderList } from './order_item';
 import styles from './order_pages.module.css';
 
 export const ORDER_TABS = ['全部', '待支付', '已完成', '已取消'] as const;
-const PANEL_COLOURS = ['#2196f3', '#4caf50', '#2196f3'];
+const PANEL_COLOURS = [AppTheme.palette.blue, AppTheme.palette.green, AppTheme.palette.blue];
 
 export class OrderManagePageState extends PageState {
   tab = 0;

@@ -8,6 +8,7 @@ import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop'
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { PageState, usePageState } from '@/common/page_state';
+import { AppTheme } from '@/common/theme';
 import { debugPrint } from '@/common/utils/debug_log';
 import {
   cropImageDataByImageEditor,
@@ -183,7 +184,7 @@ function useDarkStatusBar(): void {
     const report = (e: unknown) => debugPrint('status bar', e);
     StatusBar.setStyle({ style: Style.Dark }).catch(report);
     if (Capacitor.getPlatform() === 'android')
-      StatusBar.setBackgroundColor({ color: '#000000' }).catch(report);
+      StatusBar.setBackgroundColor({ color: AppTheme.palette.black }).catch(report);
   }, []);
 }
 
@@ -204,7 +205,7 @@ export const PhotoEditPage = observer(function PhotoEditPage({ ratio, file }: Ph
 
   return (
     <div className={styles.page} data-testid="photo-edit-page">
-      {commonAppbar({ backButtonColor: '#ffffff' })}
+      {commonAppbar({ backButtonColor: AppTheme.palette.white })}
       <div className={styles.editor}>
         <div ref={stageRef} className={styles.stage} data-ratio={ratio}>
           {state.imageUrl !== undefined && !state.loadFailed && (
@@ -241,7 +242,7 @@ export const PhotoEditPage = observer(function PhotoEditPage({ ratio, file }: Ph
       <div className={styles.bottom}>
         <BasisButton
           text="取消"
-          backgroundColor="#333333"
+          backgroundColor={AppTheme.palette.grey51}
           height={44}
           onTap={() => state.cancel()}
         />

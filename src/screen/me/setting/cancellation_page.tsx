@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { TextPageStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
@@ -74,7 +75,7 @@ export const CancellationPage = observer(function CancellationPage() {
           <BasisButton
             text="确定注销"
             height={44}
-            backgroundColor="#f0f0f0"
+            backgroundColor={AppTheme.palette.grey240}
             textColor="var(--color-text)"
             onTap={() => void state.confirm()}
           />

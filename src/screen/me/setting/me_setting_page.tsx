@@ -13,6 +13,7 @@ import {
 } from '@/common/provider/user_provider';
 import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
+import { AppTheme } from '@/common/theme';
 import { getListByRange, getPointData } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
@@ -360,7 +361,7 @@ const CoachAvatar = observer(function CoachAvatar({ state }: { state: MeSettingP
 
 export const MeSettingPage = observer(function MeSettingPage() {
   const state = usePageState(() => new MeSettingPageState());
-  const row = { showLine: true, backgroundColor: '#ffffff' } as const;
+  const row = { showLine: true, backgroundColor: AppTheme.colors.surface } as const;
   return (
     <div className={styles.page} data-testid="me-setting-page">
       <BasisAppBar title="个人资料" />

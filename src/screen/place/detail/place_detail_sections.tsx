@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { TextPageStyle } from '@/common/enum';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { config } from '@/config';
 import type { PlaceDetail } from '@/http/models/place_bean';
 import { R } from '@/r';
@@ -90,8 +91,8 @@ export function PlaceCardWidget({ model }: SectionProps) {
             <TagChip
               key={chip}
               text={chip}
-              backgroundColor="rgb(128 128 128 / 10%)"
-              borderColor="rgb(128 128 128 / 20%)"
+              backgroundColor={AppTheme.fade('grey128', 10)}
+              borderColor={AppTheme.fade('grey128', 20)}
             />
           ))}
         </div>

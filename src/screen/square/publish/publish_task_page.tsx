@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import { getCoachImage, getCoachName, getCoachPhone } from '@/common/provider/user_provider';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { debugPrint } from '@/common/utils/debug_log';
 import {
   currentTime,
@@ -223,8 +224,8 @@ function Row({ title, required, value, placeholder, onTap, first, last, disabled
         ) : undefined
       }
       value={value === '' ? placeholder : value}
-      valueColor={value === '' ? 'rgba(22, 22, 22, 0.3)' : undefined}
-      backgroundColor="rgba(158, 158, 158, 0.05)"
+      valueColor={value === '' ? AppTheme.colors.hint : undefined}
+      backgroundColor={AppTheme.fade('grey158', 5)}
       topRadius={first ? 8 : 0}
       bottomRadius={last ? 8 : 0}
       disabled={disabled}

@@ -7,6 +7,7 @@ import { BackGroundPage } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import { getCoachID, getCoachPhone } from '@/common/provider/user_provider';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
 import { TelAndSmsService } from '@/common/utils/system_utils';
@@ -163,7 +164,7 @@ export const TaskDetailPage = observer(function TaskDetailPage({
       <div className={styles.column}>
         {commonAppbar({
           title: '任务详情',
-          backButtonColor: '#ffffff',
+          backButtonColor: AppTheme.palette.white,
           action: state.isSelf() ? undefined : (
             <ShareButton light onTap={() => void state.share()} />
           ),
@@ -235,8 +236,8 @@ export const TaskDetailPage = observer(function TaskDetailPage({
               text="取消任务"
               height={44}
               radius={10}
-              backgroundColor="rgba(158, 158, 158, 0.2)"
-              textColor="#9e9e9e"
+              backgroundColor={AppTheme.fade('grey158', 20)}
+              textColor={AppTheme.palette.grey158}
               onTap={() => void state.cancelTaskAction()}
             />
           </div>

@@ -2,6 +2,7 @@
 // card keeps its own selected look (an accent border) from the first tap until it is redrawn.
 import { useState } from 'react';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import type { AddressModel } from '@/http/models/home_bean';
 import { R } from '@/r';
 import styles from './address_item.module.css';
@@ -34,7 +35,12 @@ export function AddressItem({ address, selected, onSelect, onEdit, onDelete }: A
           <span className={styles.defaultMark}>
             <span className={styles.badge} aria-hidden>
               <svg viewBox="0 0 12 12" className={styles.tick}>
-                <path d="M2.5 6.2l2.4 2.4 4.6-4.8" fill="none" stroke="#fff" strokeWidth="1.6" />
+                <path
+                  d="M2.5 6.2l2.4 2.4 4.6-4.8"
+                  fill="none"
+                  stroke={AppTheme.palette.white}
+                  strokeWidth="1.6"
+                />
               </svg>
             </span>
             <span className={`${text.small} ${styles.defaultText}`}>默认地址</span>

@@ -1,6 +1,7 @@
 // One row of the daily periods: the time line at the left, then a card with the add or remove
 // icon, the label and, for a period, its start and end boxes, which open the period sheet.
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import {
   showWorkTimeSheet,
   formatWorkTime,
@@ -10,7 +11,7 @@ import { dotWidget } from '@/widgets/common_widget';
 import { clockText, UNSET_PERIOD } from './work_period';
 import styles from './work_time_item.module.css';
 
-const LINE_GREY = '#e6e6e6';
+const LINE_GREY = AppTheme.palette.grey230;
 const ACCENT = 'var(--color-accent)';
 
 export interface WorkTimeItemProps {
@@ -26,10 +27,10 @@ export interface WorkTimeItemProps {
 export function CircleIcon({ add }: { add: boolean }) {
   return (
     <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="10" fill={add ? ACCENT : '#f44336'} />
+      <circle cx="12" cy="12" r="10" fill={add ? ACCENT : AppTheme.palette.red} />
       <path
         d={add ? 'M12 7v10M7 12h10' : 'M7 12h10'}
-        stroke="#fff"
+        stroke={AppTheme.palette.white}
         strokeWidth="2.2"
         strokeLinecap="round"
       />

@@ -4,6 +4,7 @@
 import { CancelType } from '@/common/enum';
 import { h } from '@/common/screen';
 import text from '@/common/text.module.css';
+import { AppTheme } from '@/common/theme';
 import { R } from '@/r';
 import { startAddressListPage } from '@/routers/page_config';
 import { SettingItem } from '@/widgets/setting_item';
@@ -24,7 +25,7 @@ export interface WorkTimePegItemProps {
   onChanged: (values: Partial<FixedLessonSlot>) => void;
 }
 
-const CARD_GREY = '#f5f5f5';
+const CARD_GREY = AppTheme.palette.grey245;
 
 function SlotSettings({
   slot,

@@ -8,7 +8,12 @@ import { FriendModel } from '@/http/models/friends_bean';
 import { startAddLessonCardPage } from '@/routers/page_config';
 import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
 import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_support';
-import { AddLessonCardPageState, durationMinutes, TRANSFERRED_TEXT } from './add_lesson_card_page';
+import {
+  durationMinutes,
+  EditLessonCardState,
+  IssueLessonCardState,
+  TRANSFERRED_TEXT,
+} from './lesson_card_form_state';
 
 const ADD = 'api/CardInfo/Add';
 const LI = new FriendModel({ studentId: 'stu-3032' });
@@ -17,7 +22,7 @@ setUpCardTests();
 
 describe('issuing', () => {
   async function issuing() {
-    const state = mounted(new AddLessonCardPageState(LI, undefined));
+    const state = mounted(new IssueLessonCardState(LI));
     await vi.waitFor(() => expect(state.cardNo).not.toBe('--'));
     return state;
   }
@@ -43,7 +48,7 @@ describe('issuing', () => {
     const heard = listenCards();
     const router = freshRouter('/base');
     const closed = startAddLessonCardPage(undefined, LI);
-    const state = mounted(new AddLessonCardPageState(LI, undefined, router.stack.at(-1)));
+    const state = mounted(new IssueLessonCardState(LI, router.stack.at(-1)));
     await vi.waitFor(() => expect(state.cardNo).not.toBe('--'));
     state.takeType('常规私教');
     state.takeDuration('60分钟');
@@ -135,7 +140,7 @@ describe('editing', () => {
   async function editing() {
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
     const state = mounted(
-      new AddLessonCardPageState(new FriendModel({ studentId: card.studentId }), card),
+      new EditLessonCardState(new FriendModel({ studentId: card.studentId }), card),
     );
     await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
     return state;
@@ -145,7 +150,7 @@ describe('editing', () => {
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
     card.price = 15050;
     card.count = 10;
-    const state = new AddLessonCardPageState(LI, card);
+    const state = new EditLessonCardState(LI, card);
     expect([
       state.cardNo,
       state.typeLabel,
@@ -196,7 +201,7 @@ describe('editing', () => {
     const router = freshRouter('/base');
     fail('api/CoachStudentR/GetStudent', { kind: 'refusal', msg: '获取失败' });
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
-    const state = mounted(new AddLessonCardPageState(LI, card));
+    const state = mounted(new EditLessonCardState(LI, card));
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect([state.choosePrice(), state.chooseType(), state.chooseExpiry()]).toEqual([
       undefined,
@@ -228,7 +233,7 @@ describe('editing', () => {
     const card = await HttpManager._singleton.getCardDetail(seed.cardId);
     const holder = new FriendModel({ studentId: card.studentId });
     void router.push('/friends/lessoncard/list/addcard', [holder, card]);
-    const state = mounted(new AddLessonCardPageState(holder, card, router.top));
+    const state = mounted(new EditLessonCardState(holder, card, router.top));
     await vi.waitFor(() => expect(state.holder?.getShowName()).toBe('小李'));
     const form = ['/base', '/friends/lessoncard/list/addcard'];
 

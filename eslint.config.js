@@ -120,6 +120,20 @@ export default tseslint.config(
     },
   },
   {
+    // Faking or releasing timers directly would put the rest of a test on the real date.
+    files: ['src/**/*.{ts,tsx}', 'mock/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['useFakeTimers', 'useRealTimers'].map((property) => ({
+          object: 'vi',
+          property,
+          message: 'Use fakeTimers() or realTimers() of mock/test_clock: they keep Date faked.',
+        })),
+      ],
+    },
+  },
+  {
     // One colour channel: colours are named in the theme and read from it (tests state theirs).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/common/theme.ts', 'src/**/*.test.{ts,tsx}'],

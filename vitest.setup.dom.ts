@@ -23,7 +23,9 @@ beforeAll(async () => {
   // The pictures, which start-up loads before any page past the splash shows.
   await loadPictures();
   server.listen({ onUnhandledRequest: 'error' });
-});
+  // Loading the client and the pictures is the file's start, no test: on a busy machine it
+  // takes longer than a hook's usual limit.
+}, 60_000);
 beforeEach(fixClock);
 afterEach(() => {
   cleanup();

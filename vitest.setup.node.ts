@@ -40,9 +40,8 @@ g.window ??= globalThis;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(fixClock);
-// Runs after the test file's own afterEach (hooks unwind as a stack), so a test that moved or
-// released the clock (or fixed the stand-in's own) leaves the next one a store seeded at the
-// fixed moment.
+// Runs after the test file's own afterEach (hooks unwind as a stack). The reset only marks the
+// store's slices stale: each seeds on its first use in the next test, at that test's moment.
 afterEach(() => {
   server.resetHandlers();
   fixClock();

@@ -241,6 +241,50 @@ test('sign-out: the sign-in page alone, "token" and "loginModel" gone, "isFirstG
   await shot(page, 'signed_out');
 });
 
+test("sign-out removes the picked and cropped pictures from the app's file storage", async ({
+  page,
+}) => {
+  await openSetting(page);
+  const chooser = page.waitForEvent('filechooser');
+  await row(page, '头像').click();
+  await (await chooser).setFiles(PHOTO);
+  await slidIn(page, '/home/me/setting/photoEdit');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.clock.fastForward(1200);
+  await expectStack(page, ['/index', SETTING]);
+  await expect(toast(page)).toHaveText('图片设置成功');
+  // The file plugin's browser side keeps the files in IndexedDB, one record per path.
+  const files = () =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result
+              .transaction('FileStorage', 'readonly')
+              .objectStore('FileStorage')
+              .getAllKeys();
+            all.onsuccess = () => {
+              open.result.close();
+              resolve((all.result as string[]).filter((p) => /\.(jpe?g|png)$/.test(p)));
+            };
+          };
+        }),
+    );
+  expect(await files()).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^\/CACHE\/pictures\/picked_\d+_\d+\.jpg$/),
+      expect.stringMatching(/^\/CACHE\/pictures\/Torvane_\d+\.png$/),
+    ]),
+  );
+  expect(await files()).toHaveLength(2);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expectStack(page, ['/login']);
+  await expect.poll(files).toEqual([]);
+});
+
 test('phone change: the number check, the 60s code button, the change and the sign-in page', async ({
   page,
 }) => {

@@ -180,6 +180,9 @@ test('finished: a self-training shows "已完成" and no bar; a lesson offers it
   const lesson = all.find((x) => x.scheduleType === '1101' && x.courseStatus === '1304')!;
   await openDetail(page, ONE, lesson);
   await expect(route(page, ONE).getByText('已完成', { exact: true })).toBeVisible();
+  // The map picture shows behind the lesson's address.
+  const map = route(page, ONE).getByTestId('map-address-card');
+  expect(await map.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
   await shot(page, 'one_done');
   await bottom(page, ONE).getByText('分享上课记录').click();
   await expect(page.getByText('无法打开微信，请检查是否安装了微信')).toBeVisible();

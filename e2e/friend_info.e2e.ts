@@ -57,7 +57,7 @@ test.describe('student profile', () => {
     await p.getByRole('button', { name: '0755-86001234' }).click();
     await p.getByRole('button', { name: '13800135678' }).click();
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-    expect(opened).toEqual(['tel:0755-86001234', 'tel:13800135678']);
+    expect(opened).toEqual(['tel:075586001234', 'tel:13800135678']);
     for (const url of opened) expect(url).toMatch(/^tel:[0-9+-]+$/);
   });
 

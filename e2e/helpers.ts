@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 /** Opens the demo and waits until the test handle and the first page are there. */
@@ -83,4 +85,22 @@ export async function openSignedInMain(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__torvane !== undefined);
   await page.evaluate(() => window.__torvane!.mainPage.open());
   await expectStack(page, ['/index']);
+}
+
+/**
+ * Takes the screenshot once the page has come to rest: two screenshots in a row alike, so that
+ * transitions, springs and chart animations have ended (whatever drives them).
+ */
+export async function stillScreenshot(page: Page, path: string): Promise<void> {
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 100; tries++) {
+    const next = await page.screenshot();
+    if (next.equals(last)) {
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, next);
+      return;
+    }
+    last = next;
+  }
+  throw new Error(`the page did not come to rest for ${path}`);
 }

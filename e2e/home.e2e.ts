@@ -244,8 +244,15 @@ test.describe('home tab', () => {
     await swipe(page, page.getByTestId('week-strip'), -200); // Sunday 19th: quick reply
     await expect(dayView(page)).toHaveAttribute('data-day', '2024-05-19');
     await expect(cards(page).filter({ hasText: '小憩片刻' })).toHaveCount(1);
+    const replied = await page.evaluate(() =>
+      window.__torvane!.replies('api/CourseInfo/GetByDate'),
+    );
     await page.clock.runFor(2000);
-    await page.waitForTimeout(300);
+    // The slow reply has reached the page, which has shown what it does with it.
+    await page.evaluate(
+      (n) => window.__torvane!.repliesArrived('api/CourseInfo/GetByDate', n),
+      replied + 1,
+    );
     await expect(cards(page).filter({ hasText: '一对一' })).toHaveCount(0);
     await expect(cards(page)).toHaveCount(1);
   });

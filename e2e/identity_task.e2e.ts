@@ -207,6 +207,9 @@ test("task detail: another coach's task and an own task, cancelled", async ({ pa
   await expect(detail.getByText('联系TA')).toBeVisible();
   await expect(detail.getByText('取消任务')).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '分享' })).toBeVisible();
+  // The map picture shows behind the task's address.
+  const map = detail.getByTestId('map-address-card');
+  expect(await map.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
   await shot(page, 'task_detail_other');
   await page.goBack();
   await expectStack(page, ['/index']);

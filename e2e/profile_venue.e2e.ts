@@ -276,3 +276,44 @@ test('the venue tab and the me tab open these pages; back returns', async ({ pag
   await expectStack(page, ['/index', '/home/drawer/placeEdit/set']);
   await expect(page.getByText('可预定时段', { exact: true })).toBeVisible();
 });
+
+test('venue detail: "联系电话" dials only the number the venue phone starts with', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await signIn(page);
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  const detail = page.locator('[data-route="/place/detail"]');
+  const cases: [string, string[]][] = [
+    ['0755-86001234 转 2', ['tel:075586001234']],
+    ['+86 755-8600 1234;ext=2', ['tel:075586001234', 'tel:+8675586001234']],
+    ['javascript:alert(1)', ['tel:075586001234', 'tel:+8675586001234']],
+  ];
+  for (const [phone, dialled] of cases) {
+    await page.evaluate(
+      (tel) =>
+        window.__torvane!.change('places', (records) => {
+          const { venues } = records as { venues: { gymId: string; telephone: string }[] };
+          venues.find((v) => v.gymId === 'gym-0005')!.telephone = tel;
+        }),
+      phone,
+    );
+    await openRoute(page, '/place/detail', 'gym-0005');
+    await expect(detail.getByText('69元/次')).toBeVisible();
+    await detail.getByRole('button', { name: '联系电话' }).click();
+    await expect.poll(opened).toEqual(dialled);
+    if (phone.startsWith('javascript')) {
+      await expect(toast(page)).toHaveText('号码无效');
+      await shot(page, 'place_detail_no_number');
+    }
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+  }
+});

@@ -150,14 +150,18 @@ test.describe('release build', () => {
     // The policy is in force: the page cannot reach another server or run inline code.
     const refused = await page.evaluate(async () => {
       const blocked: string[] = [];
-      document.addEventListener('securitypolicyviolation', (e) =>
-        blocked.push(e.effectiveDirective),
+      // Both refusals are reported; the inline script would have run on insertion.
+      const reported = new Promise<void>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => {
+          blocked.push(e.effectiveDirective);
+          if (blocked.length === 2) resolve();
+        }),
       );
       await fetch('https://example.com/').catch(() => undefined);
       const script = document.createElement('script');
       script.textContent = 'window.inlineRan = true';
       document.head.appendChild(script);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await reported;
       return { blocked, ran: 'inlineRan' in window };
     });
     expect(refused).toEqual({ blocked: ['connect-src', 'script-src-elem'], ran: false });

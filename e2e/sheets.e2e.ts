@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectStack, openOverlay, openSignIn, routeResult } from './helpers';
+import { expectStack, openOverlay, openSignIn, routeResult, stillScreenshot } from './helpers';
 
 const T0 = new Date('2026-03-02T09:00:00+08:00');
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/sheets';
@@ -136,8 +136,7 @@ test.describe('one-wheel sheet', () => {
     await page.waitForTimeout(200);
     await touch('touchEnd');
     await expect(wheel).toHaveAttribute('aria-valuetext', '5次');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/common_sheet_dragged.png` });
+    await stillScreenshot(page, `${SHOTS}/common_sheet_dragged.png`);
 
     // Three notches of the mouse wheel: three rows on.
     await page.mouse.move(x, y0);

@@ -346,6 +346,32 @@ test.describe('verification-code page', () => {
     ]);
   });
 
+  test('select all then delete empties the box; after a wrong code, select all and paste sign in', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await openCodePage(page, NAMED);
+    await page.keyboard.type('1234');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await expect(codeField(page)).toHaveValue('');
+    await expect(codeBoxes(page)).toHaveText(['', '', '', '', '', '']);
+
+    await page.keyboard.type('000000');
+    await expect(page.locator('[data-toast]')).toHaveText('验证码错误');
+    await expect(codeField(page)).not.toBeFocused();
+    await codeField(page).click();
+    await expect(codeField(page)).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+A');
+    await paste(page, DEMO_CODE);
+    await expectStack(page, ['/index']);
+    const logins = await requestsTo(page, 'api/WxAuth/Login');
+    expect(logins.map((r) => (r.body as { checkCode: string }).checkCode)).toEqual([
+      '000000',
+      DEMO_CODE,
+    ]);
+  });
+
   test('a pasted code shows in upper case and is sent as typed', async ({ page }) => {
     await openSignIn(page);
     await openCodePage(page, NAMED);

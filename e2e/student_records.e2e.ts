@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectStack, openRoute, openSignedInMain } from './helpers';
+import { expectStack, openRoute, openSignedInMain, stillScreenshot } from './helpers';
 
 const SHOTS = '/tmp/h38-shots';
 const NOW = new Date(2026, 11, 16, 15, 30);
@@ -60,8 +60,7 @@ test.describe('remark, phones and labels', () => {
     await expect(sheet.getByText('目标')).toBeVisible();
     await sheet.getByRole('button', { name: '女', exact: true }).click();
     await sheet.getByRole('button', { name: '减脂', exact: true }).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/remark_sheet.png` });
+    await stillScreenshot(page, `${SHOTS}/remark_sheet.png`);
     await sheet.getByText('确定', { exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(form.getByTestId('friend-tags')).toContainText('女减脂');
@@ -166,8 +165,7 @@ test.describe('trends', () => {
         for (const text of labels)
           await expect(chart.getByText(text, { exact: true })).toBeVisible();
         await expect(chart.locator('path[stroke="#fa7d3e"]').first()).toBeVisible();
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS}/trend_${name}_${i}.png` });
+        await stillScreenshot(page, `${SHOTS}/trend_${name}_${i}.png`);
       }
       // Touching the last point shows its value and day.
       const box = (await chart.boundingBox())!;
@@ -177,8 +175,7 @@ test.describe('trends', () => {
       await trend.getByText('分享', { exact: true }).click();
       await expect(page.getByText('分享到')).toBeVisible();
       await expect(page.getByTestId('trend-share-card').getByAltText('趋势图')).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS}/trend_${name}_share.png` });
+      await stillScreenshot(page, `${SHOTS}/trend_${name}_share.png`);
     });
   }
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpManager, REQUEST_TIMEOUT_MS, type HttpManager } from '@/http';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { ReadingFailure } from '@/http/models/model_utils';
-import { signedInDemoCoach } from './test_support';
+import { signedInDemoCoach, watchReplies } from './server_test_kit';
 import { DEMO_CODE, DEMO_PHONE, findCoach, DEMO_COACH_ID } from './areas/account';
 import { mintToken } from './kit';
-import { clearFaults, fail, parseFaults, type Fault } from './faults';
+import { clearFaults, fail, parseFaults, releaseDelays, type Fault } from './faults';
 import { requestLog, resetStore } from './store';
 
 beforeEach(signedInDemoCoach);
@@ -63,6 +63,23 @@ describe('faults', () => {
     fail(NAME, { kind: 'delay', ms: 20 });
     await expect(httpManager.setUserName('王强')).resolves.toBe('成功');
     expect(coachName()).toBe('王强');
+  });
+
+  it('a released delay answers as usual at once; a delay of another endpoint keeps running', async () => {
+    const AGE = 'api/CoachInfo/UpdateBirthday';
+    const replies = watchReplies();
+    fail(NAME, { kind: 'delay', ms: 60_000 });
+    fail(AGE, { kind: 'delay', ms: 60_000 });
+    const name = httpManager.setUserName('王强');
+    const age = httpManager.setUserAge('1990.01.02');
+    await vi.waitFor(() => expect(requestLog).toHaveLength(2));
+    expect(releaseDelays(`/${NAME}`)).toBe(1);
+    await expect(name).resolves.toBe('成功');
+    expect(coachName()).toBe('王强');
+    expect(replies.sent(AGE)).toBe(1);
+    expect(releaseDelays()).toBe(1);
+    await replies.arrived(AGE);
+    await expect(age).resolves.toBe('成功');
   });
 
   it('resetStore clears the faults and ends a running delay without reaching the handler', async () => {

@@ -39,12 +39,16 @@ interface Armed {
   once: boolean;
 }
 
-// Delays still running; a reset ends them so that a late request cannot touch the next seed.
-const waits = new Set<() => void>();
+type WaitEnd = 'elapsed' | 'reset';
 
-const faultStore = defineSlice<Map<string, Armed>>('faults', () => {
-  for (const release of [...waits]) release();
-  return new Map();
+// Delays still running, with their endpoints. A reset ends them so that a late request cannot
+// touch the next seed; releaseDelays() ends them as if their time had passed.
+const waits = new Set<{ path: string; end: (how: WaitEnd) => void }>();
+
+const faultStore = defineSlice<Map<string, Armed>>('faults', () => new Map(), {
+  onReset: () => {
+    for (const wait of [...waits]) wait.end('reset');
+  },
 });
 
 const normalPath = (path: string): string => path.replace(/^\/+/, '');
@@ -83,23 +87,33 @@ export function clearFaults(path?: string): void {
   else faultStore().delete(normalPath(path));
 }
 
-/** Ends after `ms`, or at once on a reset; tells which. */
-function wait(ms: number): Promise<'elapsed' | 'reset'> {
+/**
+ * Ends the delays running on the endpoint "api/<controller>/<action>" (on every endpoint when
+ * none is named) now: each answers as usual, as after its time. Returns how many it ended.
+ */
+export function releaseDelays(path?: string): number {
+  const ended = [...waits].filter((w) => path === undefined || w.path === normalPath(path));
+  for (const wait of ended) wait.end('elapsed');
+  return ended.length;
+}
+
+/** Ends after `ms`, at once on a reset or a release; tells which. */
+function wait(path: string, ms: number): Promise<WaitEnd> {
   return new Promise((resolve) => {
-    const release = () => {
-      clearTimeout(timer);
-      waits.delete(release);
-      resolve('reset');
+    const entry = {
+      path,
+      end: (how: WaitEnd) => {
+        clearTimeout(timer);
+        waits.delete(entry);
+        resolve(how);
+      },
     };
-    const timer = setTimeout(() => {
-      waits.delete(release);
-      resolve('elapsed');
-    }, ms);
-    waits.add(release);
+    const timer = setTimeout(() => entry.end('elapsed'), ms);
+    waits.add(entry);
   });
 }
 
-async function answer(fault: Fault): Promise<Reply | undefined> {
+async function answer(path: string, fault: Fault): Promise<Reply | undefined> {
   switch (fault.kind) {
     case 'status':
       return new HttpResponse(null, { status: fault.status });
@@ -113,7 +127,7 @@ async function answer(fault: Fault): Promise<Reply | undefined> {
       });
     case 'delay':
       // After the delay the endpoint answers as usual, unless the store was reset meanwhile.
-      return (await wait(fault.ms ?? TIMEOUT_DELAY_MS)) === 'reset'
+      return (await wait(path, fault.ms ?? TIMEOUT_DELAY_MS)) === 'reset'
         ? HttpResponse.error()
         : undefined;
   }
@@ -124,7 +138,7 @@ handlerHooks.before = (path) => {
   const armed = faults.get(path);
   if (!armed) return Promise.resolve(undefined);
   if (armed.once) faults.delete(path);
-  return answer(armed.fault);
+  return answer(path, armed.fault);
 };
 
 /**

@@ -16,9 +16,10 @@ import {
   type EventClass,
 } from '@/common/utils/event_bus_utils';
 import { showToast, showTopToast } from '@/common/utils/toast_utils';
+import { httpManager } from '@/http';
 import { clearFaults, fail, type Fault, type FaultOptions } from './faults';
 import { enableTokenPersistence } from './kit';
-import { requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
+import { changeSlice, requestLog, resetStore, storeSnapshot, type LoggedRequest } from './store';
 import { reviveArgument } from './revive';
 import type { OverlayOpener } from './overlays';
 import { wechatCalls, type WechatCall } from '@/platform/wechat';
@@ -49,12 +50,22 @@ export interface TestHandle {
   stack(): string[];
   requests(): LoggedRequest[];
   clearRequests(): void;
+  /** How many replies (or failures) of the path ("api/CourseInfo/GetByDate") the app's client
+   * has received since the handle was installed. */
+  replies(path: string): number;
+  /**
+   * Resolves once the client has received `count` replies of the path in all, and the code
+   * awaiting them has run and rendered: absence after a late reply is proven on it.
+   */
+  repliesArrived(path: string, count: number): Promise<void>;
   /** Makes the endpoint ("api/WxAuth/GetToken") fail on its next call or until cleared. */
   fail(path: string, fault: Fault, options?: FaultOptions): void;
   /** Clears the fault of one endpoint, or every fault. */
   clearFaults(path?: string): void;
   /** A copy of the stand-in server's records, by slice name ("coaches", ...). */
   records(): Record<string, unknown>;
+  /** Changes one slice's live records in place ("places", ...), as no request of the app can. */
+  change(slice: string, edit: (records: unknown) => void): void;
   /** Puts the records back to their seed and clears the request log and the faults; signed-in
    * coaches stay signed in, as after a reload. */
   reset(): void;
@@ -89,6 +100,7 @@ const loadOverlays = () => (overlaysLoaded ??= import('./overlays').then((m) => 
 
 export function installTestHandle(): void {
   const opened: Opened[] = [];
+  const replies = replyCounts();
   window.__torvane = {
     open(path, arg) {
       const record: Opened = { done: false, value: undefined };
@@ -121,12 +133,15 @@ export function installTestHandle(): void {
     clearRequests: () => {
       requestLog.length = 0;
     },
+    replies: (path) => replies.count(path),
+    repliesArrived: (path, count) => replies.arrived(path, count),
     fail: (path, fault, options) => fail(path, fault, options),
     clearFaults: (path) => clearFaults(path),
     records: () => {
       const { faults: _faults, ...records } = storeSnapshot();
       return records;
     },
+    change: (slice, edit) => changeSlice(slice, edit),
     reset: () => {
       resetStore();
       enableTokenPersistence();
@@ -136,6 +151,59 @@ export function installTestHandle(): void {
     mainPage: mainPageHandle(),
     calendar: calendarHandle(),
     location: locationHandle(),
+  };
+}
+
+// ---- the client's replies ----
+
+/** A task after the ones queued now, through a channel that a faked page clock leaves alone. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+function replyCounts() {
+  const counts = new Map<string, number>();
+  const waiting = new Set<{ path: string; count: number; done: () => void }>();
+  const received = (config: { url?: string } | undefined) => {
+    const path = (config?.url ?? '').replace(/^\/+/, '').replace(/\?.*$/, '');
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+    for (const w of [...waiting])
+      if (w.path === path && (counts.get(path) ?? 0) >= w.count) {
+        waiting.delete(w);
+        w.done();
+      }
+  };
+  // Registered after the client's own hooks, so a reply counts once the app's code has it.
+  void httpManager.initDio().then(() =>
+    httpManager.dio.interceptors.response.use(
+      (r) => {
+        received(r.config);
+        return r;
+      },
+      (e: unknown) => {
+        const failure = e as { config?: { url?: string }; cause?: { config?: { url?: string } } };
+        received(failure.config ?? failure.cause?.config);
+        throw e;
+      },
+    ),
+  );
+  return {
+    count: (path: string) => counts.get(path) ?? 0,
+    arrived: (path: string, count: number) =>
+      new Promise<void>((resolve) => {
+        // The awaiting code and React's render of what it changed run in the microtasks after
+        // the reply; a task after them sees the result.
+        const done = () => void nextTask().then(resolve);
+        if ((counts.get(path) ?? 0) >= count) done();
+        else waiting.add({ path, count, done });
+      }),
   };
 }
 

@@ -121,12 +121,6 @@ export const config = Object.freeze({
   imageHost: withSlash(reading.settings.imageHost),
 });
 
-/** Settings without a value; start-up refuses to run while this is not empty. */
-export const missingSettings: readonly string[] = Object.freeze([...reading.missing]);
-
-/** Address settings this build refuses; start-up refuses to run while this is not empty. */
-export const refusedSettings: readonly string[] = Object.freeze([...reading.refused]);
-
 export function configProblem(): string | null {
   return settingsProblem(reading, release);
 }

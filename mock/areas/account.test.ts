@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiUrl } from '../kit';
-import { call } from '../test_support';
+import { call } from '../server_test_kit';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE, findCoach, UNNAMED_PHONE } from './account';
 
 const device = { brand: 'Xiaomi', model: 'M2012K11AC', system: '13', platForm: 'Android' };

@@ -17,6 +17,7 @@ import {
 } from '../kit';
 import { keepUpload } from '../demo_pictures';
 import { defineSlice } from '../store';
+import { characterCount } from '@/common/utils/character_count';
 
 /** The one verification code the stand-in server accepts (stated in the README). */
 export const DEMO_CODE = '246810';
@@ -205,7 +206,7 @@ export const accountHandlers = [
   updateCoach('api/CoachInfo/UpdateName', 'name', (coach, name) => {
     const trimmed = name.trim();
     if (trimmed === '') return '姓名不能为空';
-    if (trimmed.length > 20) return '姓名过长';
+    if (characterCount(trimmed) > 20) return '姓名过长';
     coach.coachName = trimmed;
     return undefined;
   }),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from './account';
 import { cardStore, findCard } from './cards';
 import { CARD_TYPE_NAMES, OTHER_COACH_ID, SEED_CARDS } from './friends';
-import { call, demoCall } from '../test_support';
+import { call, demoCall } from '../server_test_kit';
 
 const demoCard = (status: string) =>
   SEED_CARDS.find((c) => c.coachId === DEMO_COACH_ID && c.status === status)!;
@@ -52,6 +52,27 @@ describe('card handlers', () => {
       msg,
     });
     expect(JSON.stringify(findCard(DEMO_COACH_ID, card.cardId))).toBe(before);
+  });
+
+  it('a price, a duration and a type change each store only what they name', async () => {
+    const card = demoCard('1701');
+    // Every body carries the card as it was before any of the changes.
+    const stale = stateBody(card.cardId);
+    const changes: [string, Record<string, unknown>][] = [
+      ['UpdatePrice', { price: 52000 }],
+      ['UpdateDuration', { duration: 45 }],
+      ['UpdateType', { cardType: '1206', cardName: '普拉提' }],
+    ];
+    for (const [action, change] of changes) {
+      const reply = await demoCall(`api/CardInfo/${action}`, { body: { ...stale, ...change } });
+      expect(reply).toMatchObject({ errcode: 1 });
+    }
+    expect(findCard(DEMO_COACH_ID, card.cardId)).toMatchObject({
+      price: 52000,
+      duration: 45,
+      cardType: '1206',
+      cardName: '普拉提',
+    });
   });
 
   it("another coach's card is refused by every card-state endpoint", async () => {

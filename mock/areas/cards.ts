@@ -324,21 +324,21 @@ export const cardHandlers = [
     return undefined;
   }),
 
-  cardStateApi('api/CardInfo/UpdateDuration', ({ card, price, duration, activeDate }) => {
+  // Each change stores only what it names: the price and length sent with it are the card as
+  // the app last read it, which may be older than the server's.
+  cardStateApi('api/CardInfo/UpdateDuration', ({ card, duration, activeDate }) => {
     if (activeDate !== 0) return '参数错误：activeDate';
     const before = card.duration;
     card.duration = duration;
-    card.price = price;
     log(card, 'duration', `课程时长由${before}分钟改为${duration}分钟`);
     return undefined;
   }),
 
-  cardStateApi('api/CardInfo/UpdateType', ({ card, cardType, cardName, price, activeDate }) => {
+  cardStateApi('api/CardInfo/UpdateType', ({ card, cardType, cardName, activeDate }) => {
     if (activeDate !== 0) return '参数错误：activeDate';
     const before = CARD_TYPE_NAMES[card.cardType] ?? card.cardType;
     card.cardType = cardType;
     card.cardName = cardName;
-    card.price = price;
     log(card, 'type', `课程类型由${before}改为${CARD_TYPE_NAMES[cardType]}`);
     return undefined;
   }),

@@ -3,7 +3,7 @@ import { DEMO_COACH_ID } from './account';
 import { fitnessStore, testsOf, UNTESTED_STUDENT_ID } from './fitness';
 import { LONG_HISTORY_STUDENT_ID, OTHER_COACH_ID, SEED_FRIENDS } from './friends';
 import { FITNESS_MEASURES } from '@/http/models/fitness_models';
-import { call, demoCall } from '../test_support';
+import { call, demoCall } from '../server_test_kit';
 
 const DAY_MS = 86_400_000;
 

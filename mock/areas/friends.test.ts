@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from './account';
 import { findFriend, SEED_STUDENTS } from './friends';
-import { call, demoCall } from '../test_support';
+import { call, demoCall } from '../server_test_kit';
 
 const update = {
   coachId: DEMO_COACH_ID,
@@ -54,8 +54,8 @@ describe('student handlers', () => {
 
   it.each([
     [
-      'appointType 3',
-      { coachId: DEMO_COACH_ID, studentid: 'stu-3001', appointType: 3, appointCount: 1 },
+      'appointType -1',
+      { coachId: DEMO_COACH_ID, studentid: 'stu-3001', appointType: -1, appointCount: 1 },
       '可预约天数错误',
     ],
     [
@@ -67,6 +67,24 @@ describe('student handlers', () => {
     expect(await demoCall('api/CoachStudentR/UpdateAppointType', { body })).toMatchObject({
       errcode: 0,
       msg,
+    });
+  });
+
+  // Every window the booking page sends: its rows, no window (0), and a value it has no row
+  // for, sent back as the server gave it.
+  it.each([1, 2, 4, 8, 30, 0, 3])('UpdateAppointType stores appointType %s', async (days) => {
+    const body = {
+      coachId: DEMO_COACH_ID,
+      studentid: 'stu-3001',
+      appointType: days,
+      appointCount: 6,
+    };
+    expect(await demoCall('api/CoachStudentR/UpdateAppointType', { body })).toMatchObject({
+      errcode: 1,
+    });
+    expect(findFriend(DEMO_COACH_ID, 'stu-3001')).toMatchObject({
+      appointType: days,
+      appointCount: 6,
     });
   });
 

@@ -4,6 +4,7 @@
 import { api, bodyInt, bodyText, field, isText, ok, ownCoach, queryText, stop } from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID } from './account';
+import { characterCount } from '@/common/utils/character_count';
 
 /** A student as the student registry holds them (found by phone). */
 export interface SeedStudent {
@@ -174,22 +175,6 @@ export function seedStudent(studentId: string): SeedStudent {
   if (!found) throw new Error(`no seed student ${studentId}`);
   return found;
 }
-
-/** The demo coach's students, for other areas' seeds (appointments name them). */
-export const DEMO_STUDENTS: readonly {
-  studentId: string;
-  studentName: string;
-  studentNameRemark: string | null;
-  imgUrl: string | null;
-}[] = SEED_FRIENDS.filter((f) => f.coachId === DEMO_COACH_ID).map((f) => {
-  const s = seedStudent(f.studentId);
-  return {
-    studentId: s.studentId,
-    studentName: s.studentName,
-    studentNameRemark: f.remark,
-    imgUrl: s.imgUrl,
-  };
-});
 
 // ---- lesson cards ----
 
@@ -522,7 +507,6 @@ function readTags(value: unknown): MockTag[] {
 }
 
 const MOBILE = /^1\d{10}$/;
-const APPOINT_DAYS = [1, 2, 4, 8, 30];
 
 export const friendHandlers = [
   api('api/CoachStudentR/GetStudents', (ctx) => {
@@ -547,7 +531,7 @@ export const friendHandlers = [
     const sex = field(ctx.body, 'sex');
     if (typeof sex !== 'boolean') stop('参数错误：sex');
     const remark = bodyText(ctx.body, 'studentNameRemark');
-    if (remark.length > 20) stop('备注名不能超过20个字');
+    if (characterCount(remark) > 20) stop('备注名不能超过20个字');
     const tags = readTags(field(ctx.body, 'tags'));
     const f = findFriend(ctx.coachId, studentId);
     if (!f) stop('该学员不存在');
@@ -562,7 +546,8 @@ export const friendHandlers = [
     const studentId = bodyText(ctx.body, 'studentid');
     const appointType = bodyInt(ctx.body, 'appointType');
     const appointCount = bodyInt(ctx.body, 'appointCount');
-    if (!APPOINT_DAYS.includes(appointType)) stop('可预约天数错误');
+    // 0 takes booking away; a window the app has no row for is sent back as the server gave it.
+    if (appointType < 0) stop('可预约天数错误');
     if (appointCount < 1 || appointCount > 20) stop('每天可预约节数错误');
     const f = findFriend(ctx.coachId, studentId);
     if (!f) stop('该学员不存在');
@@ -630,7 +615,7 @@ export const friendHandlers = [
     const studentId = bodyText(ctx.body, 'studentId');
     const content = bodyText(ctx.body, 'content');
     if (field(ctx.body, 'type') !== 1) stop('参数错误：type');
-    if (content.length > 100) stop('申请内容不能超过100个字');
+    if (characterCount(content) > 100) stop('申请内容不能超过100个字');
     if (!findStudent(studentId)) stop('学员不存在');
     if (findFriend(ctx.coachId, studentId)) stop('对方已是您的学员');
     const store = studentStore();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { apiUrl, mintToken } from '../kit';
-import { call, fixedLesson } from '../test_support';
+import { call, fixedLesson } from '../server_test_kit';
 import { resetStore, serverNow, setServerClock } from '../store';
 import { DEMO_COACH_ID } from './account';
 import { coursesOf, dayKey, scheduleHandlers, scheduleStore, type MockCourse } from './schedule';
@@ -13,6 +13,24 @@ const start = (c: MockCourse) => tryParseServerDate(c.startDate)!;
 const end = (c: MockCourse) => new Date(start(c).getTime() + c.duration * 60_000);
 const isCancelled = (c: MockCourse) => c.courseStatus === '1306' || c.courseStatus === '1307';
 const live = (c: MockCourse) => !isCancelled(c);
+
+/**
+ * The pairs of items whose spans overlap, as "<courseId> <courseId>". A sweep in start order:
+ * an item that ended by the start of one cannot overlap it nor any later one.
+ */
+function overlapping(items: MockCourse[]): string[] {
+  const spans = items
+    .map((c) => ({ id: c.courseId, start: start(c).getTime(), end: end(c).getTime() }))
+    .sort((a, b) => a.start - b.start);
+  const pairs: string[] = [];
+  let open: typeof spans = [];
+  for (const b of spans) {
+    open = open.filter((a) => a.end > b.start);
+    for (const a of open) if (a.start < b.end) pairs.push(`${a.id} ${b.id}`);
+    open.push(b);
+  }
+  return pairs;
+}
 
 const inDays = (days: number, hour = 0, minute = 0) => {
   const d = serverNow();
@@ -35,6 +53,19 @@ const normal = (when: Date, minutes: number, dates = [dayKey(when)], repeatStatu
   startDate: text(when),
   duration: minutes,
   dates,
+});
+
+it('the overlap check names every overlapping pair, also one far apart in start order', () => {
+  const item = (courseId: string, startDate: string, duration: number) =>
+    ({ courseId, startDate, duration }) as MockCourse;
+  const items = [
+    item('d', '2024-05-07T11:00:00.000', 30),
+    item('a', '2024-05-07T08:00:00.000', 240),
+    item('b', '2024-05-07T08:30:00.000', 30),
+    item('c', '2024-05-07T09:00:00.000', 30),
+    item('e', '2024-05-07T12:00:00.000', 60),
+  ];
+  expect(overlapping(items)).toEqual(['a b', 'a c', 'a d']);
 });
 
 // The seed is relative to the moment of seeding: its rules hold at every hour of the day.
@@ -78,15 +109,7 @@ describe.each([
 
   it('keeps to its own rules: no overlap, one lesson a student a day', () => {
     const items = demo().filter(live);
-    // One assertion over every pair: an expect a pair kept this test near its time limit.
-    const spans = items.map((c) => ({ id: c.courseId, from: start(c), to: end(c) }));
-    const overlapping = spans.flatMap((a, i) =>
-      spans
-        .slice(i + 1)
-        .filter((b) => a.from < b.to && b.from < a.to)
-        .map((b) => `${a.id} ${b.id}`),
-    );
-    expect(overlapping).toEqual([]);
+    expect(overlapping(items)).toEqual([]);
     const keys = items
       .filter((c) => c.scheduleType === '1101')
       .map((c) => `${c.studentId} ${dayKey(start(c))}`);

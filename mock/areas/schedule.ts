@@ -54,6 +54,7 @@ import {
   type StudentRef,
 } from './schedule_records';
 import { seedSlice } from './schedule_seed';
+import { characterCount } from '@/common/utils/character_count';
 
 export { dateText, dayKey, type MockCourse } from './schedule_records';
 
@@ -470,7 +471,7 @@ const appointmentHandlers = [
     const course = ownCourse(ctx, filledText(body, 'courseId'));
     const remark = bodyText(body, 'remark');
     const imgUrls = bodyText(body, 'imgUrls');
-    if (remark.length > 500) stop('备注过长');
+    if (characterCount(remark) > 500) stop('备注过长');
     if (imgUrls.split(',').some((name) => name.includes('..'))) stop('图片名称错误');
     course.remark = remark;
     course.imgUrls = imgUrls;
@@ -656,7 +657,7 @@ function checkCoordinates(body: Record<string, unknown>): {
 function addressFields(ctx: ApiContext, body: Record<string, unknown>) {
   ownCoach(ctx, field(body, 'coachid'), 'coachid');
   const address = filledText(body, 'address');
-  if (address.length > 500) stop('地址过长');
+  if (characterCount(address) > 500) stop('地址过长');
   const coordinates = checkCoordinates(body);
   const status = bodyInt(body, 'status');
   if (status !== 1 && status !== 2) stop('参数错误：status');

@@ -34,7 +34,8 @@ export class ProviderConfig {
   }
 }
 
-/** The one LoginProvider, for views (wrap the view in `observer` to redraw on changes). */
+/** The one LoginProvider, for views (wrap the view in `observer` to redraw on changes).
+ * @public */
 export function useLoginProvider(): LoginProvider {
   return useContext(ScopeContext).loginProvider;
 }

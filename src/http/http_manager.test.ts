@@ -6,7 +6,7 @@ import { SpUtils } from '@/common/utils/sp_utils';
 import { HttpFailure, httpManager, httpOperations } from './index';
 import { real, REQUEST_TIMEOUT_MS, reading, toSearchParams } from './http_manager';
 import { ReadingFailure } from './models/model_utils';
-import { answer, freshClient } from '../../mock/test_support';
+import { answer, freshClient } from '../../mock/server_test_kit';
 
 let lines: string[];
 beforeEach(async () => {

@@ -16,7 +16,7 @@ import {
 import type { JsonObject } from './models/model_utils';
 import { HttpFailure, UNKNOWN_ERROR } from './http_failure';
 
-export { HttpFailure, type HttpFailureKind } from './http_failure';
+export { HttpFailure } from './http_failure';
 
 /** One whole-request time-out (connect, send and receive together). */
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -248,5 +248,5 @@ export class HttpManager {
   }
 }
 
-/** The one client instance. */
+/** The one client instance, as the tests name it (app code writes `HttpManager._singleton`). */
 export const httpManager = HttpManager._singleton;

@@ -61,19 +61,11 @@ export * from './operations/stats';
  * operations attached as stand-ins that load their area on its first call.
  */
 export async function attachHttpOperations(): Promise<Client> {
-  const [{ httpManager: client }, { lazyHttpOperations }] = await Promise.all([
+  const [{ HttpManager }, { lazyHttpOperations }] = await Promise.all([
     import('./http_manager'),
     import('./lazy_operations'),
   ]);
-  return client.use(...lazyHttpOperations);
+  return HttpManager._singleton.use(...lazyHttpOperations);
 }
 
-export {
-  HttpManager,
-  HttpFailure,
-  httpManager,
-  REQUEST_TIMEOUT_MS,
-  SUCCESS,
-  type HttpFailureKind,
-  type PictureFile,
-} from './http_manager';
+export { HttpManager, HttpFailure, httpManager, REQUEST_TIMEOUT_MS } from './http_manager';

@@ -2,8 +2,6 @@
 import axios, { AxiosError } from 'axios';
 import { HttpFailure, UNKNOWN_ERROR, type HttpFailureKind } from './http_failure';
 
-export { UNKNOWN_ERROR } from './http_failure';
-
 const kindTexts: Record<Exclude<HttpFailureKind, 'badResponse' | 'refusal'>, string> = {
   timeout: '请求超时',
   badCertificate: '服务器证书异常',

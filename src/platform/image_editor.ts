@@ -101,7 +101,7 @@ function encode(source: Source, quality: number): Promise<Uint8Array> {
   });
 }
 
-export const canvasImageEditor: ImageEditor = {
+const canvasImageEditor: ImageEditor = {
   async edit(image, request) {
     let picture = await decode(image);
     for (const option of request.options) {

@@ -5,6 +5,7 @@ import {
   type LocationFix,
   type PositionSource,
 } from './location';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 function handPositions() {
   let report: ((p: DevicePosition) => void) | null = null;
@@ -20,7 +21,7 @@ function handPositions() {
   };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('fixes carry the city', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('fixes carry the city', () => {
   });
 
   it('drops a fix whose address arrives after that of a newer position', async () => {
-    vi.useFakeTimers();
+    fakeTimers();
     const positions = handPositions();
     const pending: ((a: Record<string, unknown>) => void)[] = [];
     const client = new GeolocationSdk(positions.source).createClient(

@@ -222,7 +222,7 @@ export function FlatMapView({
 
 let implementation: ComponentType<MapViewProps> = FlatMapView;
 
-/** A vendor map for phones, behind the same props. */
+/** A vendor map for phones, behind the same props. @public */
 export function setMapViewImplementation(next: ComponentType<MapViewProps>): void {
   implementation = next;
 }

@@ -1,10 +1,10 @@
 // Picking one picture from the photo library. On phones the camera plugin opens the gallery
 // and scales the picture itself; in a browser a file chooser takes its place, and the picture
-// is scaled on a canvas and kept as a file of the temporary directory. Either way the caller
-// gets a local file path that readLocalFile and localFileUrl understand.
+// is scaled on a canvas. Either way the picture is kept as a file of the temporary directory
+// and the caller gets a local file path that readLocalFile and localFileUrl understand.
 import { Capacitor } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
-import { writeTempFile } from './temp_files';
+import { keepAsTempFile, writeTempFile } from './temp_files';
 
 export interface PickLimits {
   maxWidth: number;
@@ -66,6 +66,11 @@ async function scaledJpeg(file: File, limits: PickLimits): Promise<Uint8Array> {
 
 let pickCount = 0;
 
+function pickedFileName(): string {
+  pickCount += 1;
+  return `picked_${Date.now()}_${pickCount}.jpg`;
+}
+
 async function pickInBrowser(limits: PickLimits): Promise<string | undefined> {
   const file = await chooseFile();
   if (file === undefined) return undefined;
@@ -76,8 +81,7 @@ async function pickInBrowser(limits: PickLimits): Promise<string | undefined> {
     // A picture the canvas cannot read is kept as chosen.
     bytes = new Uint8Array(await file.arrayBuffer());
   }
-  pickCount += 1;
-  return writeTempFile(`picked_${Date.now()}_${pickCount}.jpg`, bytes);
+  return writeTempFile(pickedFileName(), bytes);
 }
 
 async function pickOnPhone(limits: PickLimits): Promise<string | undefined> {
@@ -88,7 +92,9 @@ async function pickOnPhone(limits: PickLimits): Promise<string | undefined> {
       height: limits.maxHeight,
       quality: limits.quality,
     });
-    return photos[0]?.path ?? undefined;
+    const path = photos[0]?.path;
+    // Kept with the app's other temporary pictures, so that sign-out removes it with them.
+    return path ? await keepAsTempFile(path, pickedFileName()) : undefined;
   } catch {
     // The plugin rejects when the gallery is closed without a choice.
     return undefined;

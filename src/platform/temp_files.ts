@@ -1,6 +1,7 @@
-// Files of the phone's temporary directory (cropped pictures before their upload) and local
-// pictures as addresses an <img> can show. On phones the files lie in the app's cache
-// directory; in a browser the file plugin keeps them in the page's own storage.
+// Files of the phone's temporary directory (picked and cropped pictures before their upload)
+// and local pictures as addresses an <img> can show. The app's own files lie in one folder of
+// the cache directory on phones (in a browser the file plugin keeps them in the page's own
+// storage), so that removeTempFiles takes them all and nothing else.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
@@ -20,17 +21,51 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The folder of the cache directory that holds the app's own files. */
+const TEMP_FOLDER = 'pictures';
+
 /**
  * Writes the bytes into the file `name` of the temporary directory, replacing one of that
  * name; gives the file's path. `name` must be a plain file name (the caller checks it).
  */
 export async function writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
   const { uri } = await Filesystem.writeFile({
-    path: name,
+    path: `${TEMP_FOLDER}/${name}`,
     data: toBase64(bytes),
     directory: Directory.Cache,
+    recursive: true,
   });
   return uri;
+}
+
+/**
+ * Moves a file that a plugin left elsewhere (a picture picked on a phone) into the temporary
+ * directory as `name`, a plain file name; gives its new path, or the old one when it cannot be
+ * moved.
+ */
+export async function keepAsTempFile(path: string, name: string): Promise<string> {
+  const to = `${TEMP_FOLDER}/${name}`;
+  try {
+    await Filesystem.mkdir({
+      path: TEMP_FOLDER,
+      directory: Directory.Cache,
+      recursive: true,
+    }).catch(() => undefined);
+    await Filesystem.rename({ from: path, to, toDirectory: Directory.Cache });
+    return (await Filesystem.getUri({ path: to, directory: Directory.Cache })).uri;
+  } catch {
+    return path;
+  }
+}
+
+/** Removes every file of the temporary directory; none there is no failure. */
+export async function removeTempFiles(): Promise<void> {
+  try {
+    await Filesystem.stat({ path: TEMP_FOLDER, directory: Directory.Cache });
+  } catch {
+    return;
+  }
+  await Filesystem.rmdir({ path: TEMP_FOLDER, directory: Directory.Cache, recursive: true });
 }
 
 /** The bytes of a local file, by the path writeTempFile gave (or a picked picture's path). */

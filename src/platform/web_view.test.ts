@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkWebAddress, WebViewController, type AddressRules } from './web_view';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 const release: AddressRules = { base: 'https://localhost/index.html', allowOwnOrigin: false };
 const demo: AddressRules = { base: 'http://127.0.0.1:4180/', allowOwnOrigin: true };
@@ -29,12 +30,12 @@ describe('checkWebAddress', () => {
 describe('WebViewController', () => {
   let host: HTMLDivElement;
   beforeEach(() => {
-    vi.useFakeTimers();
+    fakeTimers();
     host = document.createElement('div');
     document.body.appendChild(host);
   });
   afterEach(() => {
-    vi.useRealTimers();
+    realTimers();
     host.remove();
   });
 

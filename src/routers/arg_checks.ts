@@ -8,8 +8,6 @@ export const num: Check = (v) => typeof v === 'number' && Number.isFinite(v);
 export const int: Check = (v) => Number.isInteger(v);
 export const date: Check = (v) => v instanceof Date && !Number.isNaN(v.getTime());
 export const func: Check = (v) => typeof v === 'function';
-/** Any record object (refined to the record class where one exists). */
-export const record: Check = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const instanceOf =
   (cls: abstract new (...args: never[]) => unknown): Check =>
   (v) =>

@@ -1,8 +1,9 @@
 // A rightward drag that starts at the left edge of an element (the router's back swipe, the
 // main page's drawer). A drag that starts further in is left to the element's content, and so
 // are taps: the zone has no element of its own.
-import type { RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useDrag } from '@use-gesture/react';
+import { claimEdgePress } from './edge_press';
 
 export interface EdgeSwipe {
   /** How far the pointer has moved to the right (px, never below 0). */
@@ -59,8 +60,31 @@ function edgeDrag(
   };
 }
 
+/**
+ * Claims each press that begins in the edge zone, before the element's content sees it, so that
+ * a pager inside leaves the drag to the edge.
+ */
+function useEdgeClaim(ref: RefObject<HTMLElement | null>, options: EdgeSwipeOptions): void {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onDown = (e: PointerEvent) => {
+      const { edge, enabled } = latest.current;
+      if (enabled && !enabled()) return;
+      if (e.clientX - el.getBoundingClientRect().left <= edge) claimEdgePress(e.pointerId);
+    };
+    el.addEventListener('pointerdown', onDown, { capture: true });
+    return () => el.removeEventListener('pointerdown', onDown, { capture: true });
+  }, [ref]);
+}
+
 /** The handlers to spread on the element of `ref`. */
 export function useEdgeSwipe(ref: RefObject<HTMLElement | null>, options: EdgeSwipeOptions) {
+  useEdgeClaim(ref, options);
   return useDrag(edgeDrag(ref, options), CONFIG);
 }
 
@@ -69,5 +93,6 @@ export function useEdgeSwipeOn(
   ref: RefObject<HTMLElement | null>,
   options: EdgeSwipeOptions,
 ): void {
+  useEdgeClaim(ref, options);
   useDrag(edgeDrag(ref, options), { ...CONFIG, target: ref });
 }

@@ -13,6 +13,7 @@ import { TaskInfoDetail } from '@/http/models/square_bean';
 import * as pageConfig from './page_config';
 import type { Router } from './router';
 import { freshRouter } from '@/test_kit';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 const ctx = undefined;
 const friend = new FriendModel({ studentId: 's1' });
@@ -409,14 +410,14 @@ let router: Router;
 let push: MockInstance<Router['push']>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  fakeTimers();
   router = freshRouter();
   void router.push('/');
   push = vi.spyOn(router, 'push');
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
 });
 
 describe('page openers', () => {

@@ -6,6 +6,7 @@ import { popUtilIndexPage, startIndexPage, startLoginPage, startWebViewPage } fr
 import { PageModule } from './page_module';
 import { Handler, PAGE_LOAD_FAILED_TEXT, Router } from './router';
 import { RouterView } from './router_view';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 beforeAll(() => loadPageCode('/index', '/login'));
 
@@ -52,11 +53,11 @@ describe('route table', () => {
 describe('router', () => {
   let debug: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.useFakeTimers();
+    fakeTimers();
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    vi.useRealTimers();
+    realTimers();
     debug.mockRestore();
   });
 
@@ -239,7 +240,7 @@ describe('pages whose code is fetched on demand', () => {
 
 describe('idle fetch of the pages a page can open', () => {
   it('fetches them once the page is shown and the app is idle; a failure is left to the tap', async () => {
-    vi.useFakeTimers();
+    fakeTimers();
     const router = new Router({ prefetch: true });
     const next = slowPage('next');
     const other = slowPage('other');
@@ -262,6 +263,6 @@ describe('idle fetch of the pages a page can open', () => {
     expect(router.top?.loading).toBe(false);
     void router.push('/other');
     expect(other.fetches).toHaveLength(2);
-    vi.useRealTimers();
+    realTimers();
   });
 });

@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { CalendarFocusDataChangeEvent, eventBus } from '@/common/utils/event_bus_utils';
 import { HomeBarItem, TabPicture, homePictureFor } from './bottom_navigation_bar';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 // Sunday 5 May 2024, 10:00 in China.
 const NOW = new Date(2024, 4, 5, 10, 0, 0);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(NOW);
 });
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
 });
 
 describe('homePictureFor', () => {

@@ -17,6 +17,7 @@ import {
 } from '@/test_kit';
 import { DEVICE_INFO_WAIT_MS } from './splash_decision';
 import { SPLASH_MS, SplashPageState } from './splash_page';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 /** The messaging app's SDK, recording its registration. */
 function recordingWechat(log: string[]): WechatSdk {
@@ -57,16 +58,16 @@ beforeEach(async () => {
   faceVerifyStandIn.reset();
 });
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
   setWechatSdk(browserWechat);
   setExitHandler(() => undefined);
 });
 
-const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const fakeSplashTimers = () => fakeTimers(['setTimeout', 'clearTimeout']);
 
 describe('splash timing', () => {
   it('waits for both the two seconds and the start-up readiness, and decides once', async () => {
-    fakeTimers();
+    fakeSplashTimers();
     const state = new SplashPageState();
     state.mount();
     await vi.advanceTimersByTimeAsync(5000);
@@ -81,7 +82,7 @@ describe('splash timing', () => {
 
   it('a disposed page never decides', async () => {
     markConfigReady();
-    fakeTimers();
+    fakeSplashTimers();
     const state = new SplashPageState();
     state.mount();
     state.dispose();
@@ -96,7 +97,7 @@ describe('splash decision', () => {
   it('signed in: device information first, then the token refresh, then the main page', async () => {
     await signInCoach();
     const device = deviceRead(log);
-    fakeTimers();
+    fakeSplashTimers();
     new SplashPageState(device.read).mount();
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(log).toEqual([]);
@@ -108,7 +109,7 @@ describe('splash decision', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(faceInits()).toBe(1);
     expect(stackNames()).toEqual(['/index']);
-    vi.useRealTimers();
+    realTimers();
     await vi.waitFor(() => expect(tokenRefreshes()).toBe(1));
     expect(toastText()).toBeUndefined();
   });
@@ -116,29 +117,29 @@ describe('splash decision', () => {
   it('signed in: a failed token refresh shows its text over the main page', async () => {
     await signInCoach();
     fail('api/WxAuth/GetToken', { kind: 'refusal', msg: '服务器内部错误' });
-    fakeTimers();
+    fakeSplashTimers();
     new SplashPageState().mount();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
-    vi.useRealTimers();
+    realTimers();
     await vi.waitFor(() => expect(toastText()).toBe('服务器内部错误'));
     expect(stackNames()).toEqual(['/index']);
   });
 
   it('signed in: a device read that never answers holds the refresh back about two seconds', async () => {
     await signInCoach();
-    fakeTimers();
+    fakeSplashTimers();
     new SplashPageState(() => new Promise(() => undefined)).mount();
     await vi.advanceTimersByTimeAsync(SPLASH_MS + DEVICE_INFO_WAIT_MS - 1);
     expect([faceInits(), stackNames()]).toEqual([0, []]);
     await vi.advanceTimersByTimeAsync(1);
     expect([faceInits(), stackNames()]).toEqual([1, ['/index']]);
-    vi.useRealTimers();
+    realTimers();
     await vi.waitFor(() => expect(tokenRefreshes()).toBe(1));
   });
 
   it('consent given earlier: the sign-in page, and the services start', async () => {
     SpUtils.putBool('isFirstGuide', false);
-    fakeTimers();
+    fakeSplashTimers();
     new SplashPageState().mount();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackNames()).toEqual(['/login']);
@@ -148,7 +149,7 @@ describe('splash decision', () => {
   });
 
   it('first start: "同意" stores the flag, starts the services and opens sign-in', async () => {
-    fakeTimers();
+    fakeSplashTimers();
     new SplashPageState().mount();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(stackNames()).toEqual(['agreeTermDialog']);
@@ -163,7 +164,7 @@ describe('splash decision', () => {
   });
 
   it('first start: "不同意" quits and stores nothing', async () => {
-    fakeTimers();
+    fakeSplashTimers();
     new SplashPageState().mount();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     renderRouter();

@@ -52,6 +52,32 @@ describe('BasisLimitField', () => {
     expect(screen.getByText('5 / 5')).toBeInTheDocument();
   });
 
+  it('a paste over a selection of a full text replaces it, cut to the limit', async () => {
+    const preset = '教'.repeat(63);
+    const controller = new TextEditingController(preset);
+    render(field({ controller, maxLength: 60 }));
+    expect(screen.getByText('63 / 60')).toBeInTheDocument();
+    const box = screen.getByRole<HTMLTextAreaElement>('textbox');
+    const pasted = '国家级健身教练，从业十年'.repeat(6);
+    await userEvent.click(box);
+    box.setSelectionRange(0, preset.length);
+    await userEvent.paste(pasted);
+    expect(controller.text).toBe(Array.from(pasted).slice(0, 60).join(''));
+    expect(screen.getByText('60 / 60')).toBeInTheDocument();
+  });
+
+  it('a paste into the middle of a full text gets the room its selection leaves', async () => {
+    const controller = new TextEditingController('一二三四五');
+    render(field({ controller, maxLength: 5 }));
+    const box = screen.getByRole<HTMLTextAreaElement>('textbox');
+    await userEvent.click(box);
+    box.setSelectionRange(1, 3);
+    await userEvent.paste('甲乙丙丁');
+    await Promise.resolve();
+    expect(controller.text).toBe('一甲乙四五');
+    expect([box.selectionStart, box.selectionEnd]).toEqual([3, 3]);
+  });
+
   it('lets a composition run past the limit and applies the limit when it ends', () => {
     const controller = new TextEditingController('abc');
     render(field({ controller, maxLength: 4 }));
@@ -90,6 +116,11 @@ describe('limitText', () => {
     ['cut keeps whole characters', '', '👍🏽👍🏽👍🏽', 2, '👍🏽👍🏽'],
     ['an over-long preset can be shortened', 'abcdef', 'abcde', 3, 'abcde'],
     ['but not lengthened', 'abcdef', 'abcdefg', 3, 'abcdef'],
+    ['a paste over all of a full text is cut', 'abcdef', 'wxyz', 3, 'wxy'],
+    ['a paste over part of a full text fills its room', 'abc', 'aXYZc', 3, 'aXc'],
+    ['a paste into the middle keeps the text after it', 'ab', 'aXYZb', 3, 'aXb'],
+    ['no room: the replaced selection just goes', 'abcdef', 'aXYdef', 3, 'adef'],
+    ['repeated characters are matched from both ends', 'aaa', 'aaaaa', 4, 'aaaa'],
   ])('%s', (_name, oldText, newText, limit, kept) => {
     expect(limitText(oldText, newText, limit)).toBe(kept);
   });

@@ -1,12 +1,13 @@
 // A multi-line input box with a live "n / max" count of its characters (as a person counts
-// them) under it; input past the limit is refused.
+// them) under it; input past the limit is cut off.
 import { useEffect, useRef, useState, type CompositionEvent, type KeyboardEvent } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import text from '@/common/text.module.css';
 import { w } from '@/common/screen';
-import { characterCount, graphemes, TextEditingController } from './text_editing_controller';
+import { characterCount, graphemes } from '@/common/utils/character_count';
+import { TextEditingController } from './text_editing_controller';
 import styles from './basis_limit_field.module.css';
 
 export interface BasisLimitFieldProps {
@@ -22,17 +23,27 @@ export interface BasisLimitFieldProps {
 }
 
 /**
- * The text an edit leaves within `limit` characters: an edit that adds characters to a full
- * text is refused (the old text stays), a longer one is cut to its first `limit` characters.
- * An edit that adds nothing is kept, so an over-long preset text can still be shortened.
+ * The text an edit leaves within `limit` characters: what the edit put in (typed or pasted, in
+ * place of any selection) is cut to the room the rest of the text leaves. With no room left an
+ * insertion is refused (the old text stays) and a replaced selection is just removed; a delete
+ * is always kept, so an over-long preset text can still be shortened.
  */
 export function limitText(oldText: string, newText: string, limit: number): string {
-  const count = characterCount(newText);
-  if (count <= limit) return newText;
-  const oldCount = characterCount(oldText);
-  if (count <= oldCount) return newText;
-  if (oldCount >= limit) return oldText;
-  return graphemes(newText).slice(0, limit).join('');
+  if (characterCount(newText) <= limit) return newText;
+  const before = graphemes(oldText);
+  const after = graphemes(newText);
+  let head = 0;
+  while (head < before.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (
+    tail < Math.min(before.length, after.length) - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  const room = Math.max(0, limit - head - tail);
+  const inserted = after.slice(head, after.length - tail).slice(0, room);
+  return [...after.slice(0, head), ...inserted, ...after.slice(after.length - tail)].join('');
 }
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
@@ -57,7 +68,8 @@ export interface LimitedTextHandlers {
 /**
  * Keeps a field's text within `limit` characters (`limitText`). While an input method composes,
  * the text is taken as it is and the limit applies once the composition ends, against the text
- * from before it. When an edit is refused or cut, the cursor goes back to where it stood.
+ * from before it. When an edit is refused or cut, the cursor stays before the text that followed
+ * it.
  */
 export function useLimitedText({
   getText,
@@ -74,8 +86,8 @@ export function useLimitedText({
     const caret = el?.selectionEnd ?? kept.length;
     setText(kept);
     if (!el || kept === newText) return;
-    const at = kept === oldText ? caret - (newText.length - oldText.length) : caret;
-    const offset = Math.max(0, Math.min(kept.length, at));
+    // The text after the cursor is kept whole: the cursor stays just before it.
+    const offset = Math.max(0, kept.length - (newText.length - caret));
     queueMicrotask(() => el.setSelectionRange(offset, offset));
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installSheetRouter, modalNames } from '@/widgets/sheet/sheet_test_support';
+import { installSheetRouter, modalNames } from '@/widgets/sheet/sheet_test_kit';
 import { baseSheetHead, showBaseBottomSheet, useSheetClose } from './bottom_sheet';
 
 const router = installSheetRouter();

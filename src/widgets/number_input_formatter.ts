@@ -34,9 +34,3 @@ export class NumberInputFormatter {
     return { text: oldValue.text, selection: collapsed(oldValue.selection.end) };
   }
 }
-
-/** The value of an input element as the formatter takes it. */
-export function editingValueOf(el: HTMLInputElement | HTMLTextAreaElement): TextEditingValue {
-  const end = el.selectionEnd ?? el.value.length;
-  return { text: el.value, selection: { start: el.selectionStart ?? end, end } };
-}

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Swiper } from 'antd-mobile';
 import text from '@/common/text.module.css';
 import { BasisBackButton } from '@/widgets/basis_app_bar';
-import { PhotoItem } from '@/widgets/photo_wall';
+import { PhotoItem } from '@/widgets/photo_wall/photo_wall_item';
 import { applyTransparentStatusBar } from '@/widgets/status_bar_style';
 import styles from './picture_head.module.css';
 

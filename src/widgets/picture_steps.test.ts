@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, freshClient } from '../../mock/test_support';
+import { answer, freshClient } from '../../mock/server_test_kit';
 import { uploadLocalPicture } from './picture_steps';
 
 vi.mock('@/platform/temp_files', () => ({

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshHeader, REFRESH_RESULT_MS, type RefreshResult } from './refresh_header';
+import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 function touch(y: number) {
   const point = { identifier: 1, clientX: 100, clientY: y, pageX: 100, pageY: y };
@@ -53,11 +54,11 @@ describe('RefreshHeader', () => {
     delete (Window as unknown as Record<symbol, unknown>)[Symbol.hasInstance];
   });
   beforeEach(() => {
-    vi.useFakeTimers();
+    fakeTimers();
     vi.setSystemTime(new Date(2026, 2, 5, 9, 7));
   });
   afterEach(() => {
-    vi.useRealTimers();
+    realTimers();
     vi.restoreAllMocks();
   });
 

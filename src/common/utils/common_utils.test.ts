@@ -16,8 +16,10 @@ import {
   isMobileNumber,
   navigatorKey,
   popBack,
+  realText,
   stringListToString,
 } from './common_utils';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 const host = config.imageHost;
 
@@ -93,6 +95,14 @@ describe('picture addresses', () => {
 
 describe('texts and lists', () => {
   it.each([
+    [74, '74.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [24.5, '24.5'],
+    [1.05, '1.05'],
+  ])('realText(%d) gives %s', (value, shown) => expect(realText(value)).toBe(shown));
+
+  it.each([
     [undefined, undefined, ''],
     [[], undefined, ''],
     [['北京'], undefined, '北京'],
@@ -157,7 +167,7 @@ describe('texts and lists', () => {
 describe('navigator, keyboard and delay', () => {
   afterEach(() => {
     navigatorKey.current = null;
-    vi.useRealTimers();
+    realTimers();
   });
 
   it('popBack pops the root navigator without a value, and does nothing before it exists', () => {
@@ -182,7 +192,7 @@ describe('navigator, keyboard and delay', () => {
   });
 
   it('delayToRun runs the action after the delay and then completes', async () => {
-    vi.useFakeTimers();
+    fakeTimers();
     const action = vi.fn();
     let done = false;
     void delayToRun(action, 200).then(() => (done = true));

@@ -15,7 +15,7 @@ export interface RootNavigator {
 /** Holds the root navigator once the app object has built it. */
 export const navigatorKey: { current: RootNavigator | null } = { current: null };
 
-/** The root navigator; only valid once the app object has set it. */
+/** The root navigator; only valid once the app object has set it. @public */
 export function getContext(): RootNavigator {
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error('the root navigator is not set yet');
@@ -31,6 +31,7 @@ export function kScreenWidth(): number {
   return frameSize.width;
 }
 
+/** @public */
 export function kScreenHeight(): number {
   return frameSize.height;
 }
@@ -62,6 +63,11 @@ export function realText(value: number): string {
 }
 
 // ---- input checks ----
+
+/** A text with nothing but blanks (spaces, full-width spaces, tabs, line breaks) or nothing. */
+export function isBlankText(text: string): boolean {
+  return text.trim() === '';
+}
 
 /** 11 characters beginning with "13" to "19"; the other nine are not checked. */
 export function isMobileNumber(text: string): boolean {
@@ -169,38 +175,45 @@ export function getNumberList(): number[] {
 }
 
 // ---- corner, shadow and border presets ----
+// Kept as the given helpers; the CSS modules write these shapes themselves.
 
 /** A radius: a number is logical px, a text a CSS length (as `w(10)`); default 8w. */
 type Radius = number | string;
 const length = (radius: Radius | undefined): string =>
   radius === undefined ? w(8) : typeof radius === 'number' ? `${radius}px` : radius;
 
+/** @public */
 export function commonRadius({ radius }: { radius?: Radius } = {}): CSSProperties {
   return { borderRadius: length(radius) };
 }
 
+/** @public */
 export function topRadius({ radius }: { radius?: Radius } = {}): CSSProperties {
   const r = length(radius);
   return { borderRadius: `${r} ${r} 0 0` };
 }
 
+/** @public */
 export function bottomRadius(): CSSProperties {
   return { borderRadius: `0 0 ${w(8)} ${w(8)}` };
 }
 
+/** @public */
 export function leftRadius(): CSSProperties {
   return { borderRadius: `${w(8)} 0 0 ${w(8)}` };
 }
 
+/** @public */
 export function topLeftAndBottomRightRadius(): CSSProperties {
   return { borderRadius: `${w(8)} 0 ${w(8)} 0` };
 }
 
-/** One soft grey shadow: 20 % grey, blur 10, spread 0.1, no offset. */
+/** One soft grey shadow: 20 % grey, blur 10, spread 0.1, no offset. @public */
 export function commonShadow(): CSSProperties {
   return { boxShadow: `0 0 10px 0.1px ${AppTheme.fade('grey158', 20)}` };
 }
 
+/** @public */
 export function commonBorder(color: string): CSSProperties {
   return { border: `0.5px solid ${color}` };
 }

@@ -6,16 +6,17 @@ import {
   getCardStatusTypeByModel,
   getScheduleStatusTypeByTimeAndStatusStr,
 } from './display_status_utils';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 // 2026-03-02 14:30 in China.
 const NOW = new Date('2026-03-02T14:30:00+08:00');
 const at = (local: string) => new Date(`${local}+08:00`);
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  fakeTimers();
   vi.setSystemTime(NOW);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('card state', () => {
   const card = (status: string | undefined, expireDate?: Date, remainCount = 5) =>

@@ -21,6 +21,7 @@ import {
   LocationMode,
 } from './location_utils';
 import { ToastHost } from './toast_utils';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 // The permission goes through the geolocation plugin; its browser side needs a real browser.
 const geo = vi.hoisted(() => ({ status: 'granted' as string, refuse: false }));
@@ -71,7 +72,7 @@ beforeEach(() => {
   geo.refuse = false;
 });
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
   vi.restoreAllMocks();
 });
 
@@ -177,7 +178,7 @@ describe('getAddressByLatLon', () => {
   });
 
   it('gives up after its own time-out', async () => {
-    vi.useFakeTimers();
+    fakeTimers();
     fail(GEOCODER_PATH, { kind: 'delay', ms: GEOCODE_TIMEOUT_MS + 5_000 });
     const pending = manager.getAddressByLatLon(22.5, 114).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(GEOCODE_TIMEOUT_MS + 1);
@@ -244,7 +245,7 @@ describe("a page's location client", () => {
     return { client, positions, fixes, modes: () => fixes.map((f) => LocationMode.fromJson(f)) };
   }
 
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => fakeTimers());
 
   it('delivers the first position at once, then a fix every two seconds', async () => {
     const { positions, fixes, modes } = listen();

@@ -2,7 +2,12 @@
 // JPEG bytes, and bytes become a file of the phone's temporary directory.
 import type { Area } from 'react-easy-crop';
 import { imageEditor, rotatedSize, type EditOption } from '@/platform/image_editor';
-import { localFileUrl, writeTempFile, type LocalFileUrl } from '@/platform/temp_files';
+import {
+  localFileUrl,
+  removeTempFiles,
+  writeTempFile,
+  type LocalFileUrl,
+} from '@/platform/temp_files';
 import { debugPrint } from './debug_log';
 
 export const JPEG_QUALITY = 95;
@@ -75,4 +80,17 @@ export async function saveImageToTempDir(name: string, bytes: Uint8Array): Promi
 /** An address under which a local picture (a path saveImageToTempDir gave) can be shown. */
 export function localImageUrl(path: string): Promise<LocalFileUrl> {
   return localFileUrl(path);
+}
+
+/**
+ * Removes the app's own temporary pictures (picked originals and cropped files), as signing out
+ * and closing the account leave nothing of the coach behind. Completes once they are gone; a
+ * failure is only written to the debug log.
+ */
+export async function removeTempPictures(): Promise<void> {
+  try {
+    await removeTempFiles();
+  } catch (e) {
+    debugPrint('removeTempPictures failed', e);
+  }
 }

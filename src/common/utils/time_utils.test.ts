@@ -24,6 +24,7 @@ import {
   isSameDate,
   isSameMoment,
 } from './time_utils';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 const fmt = 'YYYY-MM-DD HH:mm:ss.SSS';
 const at = (text: string) => dayjs(text);
@@ -35,10 +36,10 @@ function setNow(text: string): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  fakeTimers();
 });
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
 });
 
 describe('quarter hours', () => {

@@ -9,15 +9,16 @@ import {
   ToastHost,
   UNKNOWN_FAILURE_TEXT,
 } from './toast_utils';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  fakeTimers();
   render(<ToastHost />);
 });
 
 afterEach(() => {
   void act(() => vi.advanceTimersByTime(TOAST_MS));
-  vi.useRealTimers();
+  realTimers();
 });
 
 const shown = () => screen.queryAllByRole('status').map((el) => el.textContent);

@@ -12,7 +12,7 @@ import {
   lastBodyEntries,
   lastRequest,
   signIn,
-} from '../../../mock/test_support';
+} from '../../../mock/server_test_kit';
 
 let lines: string[];
 /** Raw addresses of the requests, as they went out. */

@@ -12,7 +12,7 @@ import { dismissToast, shownToast } from '@/common/utils/toast_utils';
 import { faceVerifyStandIn } from '@/platform/face_verify';
 import { httpManager } from '@/http/index';
 import { AuthResult } from '@/http/models/data_bean';
-import { answer, lastRequest, signedInDemoCoach } from '../../../mock/test_support';
+import { answer, lastRequest, signedInDemoCoach } from '../../../mock/server_test_kit';
 
 const toast = () => shownToast()?.message;
 

@@ -12,7 +12,7 @@ import {
   lastRequest,
   signIn,
   signedInDemoCoach,
-} from '../../../mock/test_support';
+} from '../../../mock/server_test_kit';
 import { CardModel, type CardModelFields } from '@/http/models/card_models';
 import { PriceArgumentFailure, type AddCardInput } from './cards';
 

@@ -12,14 +12,15 @@ import {
   lastBodyEntries,
   lastRequest,
   signedInDemoCoach,
-} from '../../../mock/test_support';
+} from '../../../mock/server_test_kit';
 import { FITNESS_MEASURES } from '@/http/models/fitness_models';
 import { trendRange } from './fitness';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 beforeEach(signedInDemoCoach);
 
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
 });
 
 const STUDENT = 'stu-3001';
@@ -47,7 +48,7 @@ describe('trend range', () => {
   });
 
   it('the operations compute it from the clock at the call', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    fakeTimers(['Date']);
     vi.setSystemTime(new Date(2024, 2, 15, 7, 45)); // before 08:00: UTC is still the 14th
     await httpManager.getBFPDataWithTime(STUDENT, TrendTimeStyle.threeMonth);
     expect(lastRequest().query).toEqual({

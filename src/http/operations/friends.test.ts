@@ -11,7 +11,7 @@ import {
   lastRequest,
   signIn,
   signedInDemoCoach,
-} from '../../../mock/test_support';
+} from '../../../mock/server_test_kit';
 
 beforeEach(signedInDemoCoach);
 

@@ -13,7 +13,7 @@ import {
   lastBodyEntries,
   lastRequest,
   signIn,
-} from '../../../mock/test_support';
+} from '../../../mock/server_test_kit';
 
 const reply = (path: string, data: unknown) => answer(path, { errcode: 1, data, msg: '成功' });
 

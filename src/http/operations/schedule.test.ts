@@ -13,7 +13,7 @@ import {
   lastBodyEntries,
   lastRequest,
   signedInDemoCoach,
-} from '../../../mock/test_support';
+} from '../../../mock/server_test_kit';
 import type { OneOnOneInput } from './schedule';
 
 beforeEach(signedInDemoCoach);

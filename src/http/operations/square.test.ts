@@ -4,7 +4,7 @@ import { taskStore } from '../../../mock/areas/square';
 import { fail } from '../../../mock/faults';
 import { httpManager } from '@/http/index';
 import { TaskInfo, TaskInfoDetail } from '@/http/models/square_bean';
-import { lastRequest, signIn, signedInDemoCoach } from '../../../mock/test_support';
+import { lastRequest, signIn, signedInDemoCoach } from '../../../mock/server_test_kit';
 import type { PublishTaskInput } from './square';
 
 const today = () => {

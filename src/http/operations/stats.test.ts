@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from '../../../mock/areas/account';
 import { httpManager, type HttpManager } from '@/http/index';
-import { answer, lastRequest, signedInDemoCoach } from '../../../mock/test_support';
+import { answer, lastRequest, signedInDemoCoach } from '../../../mock/server_test_kit';
 
 beforeEach(signedInDemoCoach);
 

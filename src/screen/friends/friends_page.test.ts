@@ -3,6 +3,7 @@ import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_util
 import { Routes } from '@/routers/routes';
 import { fail, requests, signInCoach, stackNames, startApp, toastText } from '@/test_kit';
 import { FriendsPageState, NEW_FRIENDS_TEXT } from './friends_page';
+import { watchReplies } from '../../../mock/server_test_kit';
 
 const LIST = 'api/CoachStudentR/GetStudents';
 
@@ -61,10 +62,12 @@ describe('student list', () => {
   });
 
   it('after disposal neither answers nor events change anything', async () => {
+    const replies = watchReplies();
     const state = mounted();
     state.dispose();
     eventBus.fire(new FriendsPageRefreshEvent());
-    await new Promise((r) => setTimeout(r, 50));
+    await replies.arrived(LIST);
+    expect(replies.sent(LIST)).toBe(1);
     expect(requests(LIST)).toHaveLength(1);
     expect(state.rows).toHaveLength(1);
   });

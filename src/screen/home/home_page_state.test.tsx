@@ -22,6 +22,7 @@ import {
 import { CANCEL_ALL, REPEAT_QUESTION } from './day/center_page_state';
 import { HomePageState } from './home_page_state';
 import { creatItem } from './day/schedule_cards';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 // Wednesday 15 May 2024, 08:30: the seed spreads a fortnight around it.
 const NOW = new Date(2024, 4, 15, 8, 30);
@@ -31,7 +32,7 @@ const BY_MONTH = 'api/CourseInfo/GetByMonth';
 let live: HomePageState[] = [];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  fakeTimers(['Date', 'setTimeout', 'clearTimeout'], { shouldAdvanceTime: true });
   vi.setSystemTime(NOW);
   await startApp();
   resetStore();
@@ -42,7 +43,7 @@ beforeEach(async () => {
 afterEach(() => {
   live.forEach((s) => s.dispose());
   live = [];
-  vi.useRealTimers();
+  realTimers();
 });
 
 async function mounted(): Promise<HomePageState> {

@@ -47,17 +47,50 @@ describe('VerifyBox cursor', () => {
     return input;
   };
 
-  it.each([
+  const cases = [
     ['a tap', (el: HTMLElement) => fireEvent.pointerUp(el)],
     ['a focus', (el: HTMLElement) => fireEvent.focus(el)],
     ['a selection by keys', (el: HTMLElement) => fireEvent.keyUp(el, { key: 'ArrowLeft' })],
-  ])('goes back after the last character after %s', (_case, act) => {
+  ] as const;
+
+  it.each(cases)('goes back after the last character after %s', (_case, act) => {
     const input = typed();
     input.setSelectionRange(1, 1);
     act(input);
     expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+  });
+
+  it('a focus ends a selection at the end; a tap or a selection by keys leaves it', () => {
+    const input = typed();
     input.setSelectionRange(0, 2);
-    act(input);
+    fireEvent.focus(input);
     expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+    for (const [, act] of cases.filter(([name]) => name !== 'a focus')) {
+      input.setSelectionRange(0, 2);
+      act(input);
+      expect([input.selectionStart, input.selectionEnd]).toEqual([0, 2]);
+    }
+  });
+
+  it('select all then delete empties the boxes; a paste over it replaces the code', () => {
+    const completed = vi.fn();
+    render(<VerifyBox length={6} onCompleted={completed} />);
+    const input = screen.getByLabelText<HTMLInputElement>('验证码');
+    fireEvent.change(input, { target: { value: '1234' } });
+    input.setSelectionRange(0, 4);
+    fireEvent.select(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 4]);
+    fireEvent.change(input, { target: { value: '' } });
+    expect(boxes().map((b) => b.textContent)).toEqual(['', '', '', '', '', '']);
+
+    fireEvent.change(input, { target: { value: '000000' } });
+    expect(document.activeElement).not.toBe(input);
+    input.focus();
+    expect([input.selectionStart, input.selectionEnd]).toEqual([6, 6]);
+    input.setSelectionRange(0, 6);
+    fireEvent.select(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 6]);
+    fireEvent.change(input, { target: { value: '246810' } });
+    expect(completed.mock.calls).toEqual([['000000'], ['246810']]);
   });
 });

@@ -1,6 +1,7 @@
 // The six-box code entry: one invisible input takes the keyboard and paste; the boxes under it
 // show its characters in upper case, the next empty box framed with a blinking cursor. The
-// input's own cursor always stays after its last character, so deletes remove the last one.
+// input's own cursor goes after its last character on a focus or tap, so deletes remove the
+// last one; a selection of characters stays, to be deleted or pasted over.
 // The completion callback gets the text as typed once it is six characters long.
 import { useCallback, useEffect, useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -46,16 +47,17 @@ export class VerifyBoxState extends PageState {
   }
 
   /**
-   * Puts the hidden input's cursor back after its last character whenever a tap, a focus or a
-   * selection moved it, so a delete always removes the last character, as the boxes show.
+   * A focus puts the hidden input's cursor after its last character, and so does a tap or a key
+   * that leaves a bare cursor elsewhere, so a delete removes the last character, as the boxes
+   * show. A selection of characters stays, so select all then delete or paste replaces them.
    */
-  keepCursorAtEnd(): void {
+  keepCursorAtEnd(onFocus = false): void {
     const input = this.input;
     if (!input) return;
     const end = input.value.length;
-    if (input.selectionStart !== end || input.selectionEnd !== end) {
-      input.setSelectionRange(end, end);
-    }
+    const { selectionStart, selectionEnd } = input;
+    if (!onFocus && selectionStart !== selectionEnd) return;
+    if (selectionStart !== end || selectionEnd !== end) input.setSelectionRange(end, end);
   }
 
   /** Every change of the hidden input, typed or pasted (already cut to the box count). */
@@ -86,6 +88,7 @@ export const VerifyBox = observer(function VerifyBox({ length, onCompleted }: Ve
   const attach = useCallback((el: HTMLInputElement | null) => state.attach(el), [state]);
 
   const keepCursorAtEnd = () => state.keepCursorAtEnd();
+  const cursorAtEndOnFocus = () => state.keepCursorAtEnd(true);
   const onChange = (e: ChangeEvent<HTMLInputElement>) =>
     state.onTextChange(Array.from(e.target.value).slice(0, state.count).join(''));
 
@@ -109,7 +112,7 @@ export const VerifyBox = observer(function VerifyBox({ length, onCompleted }: Ve
         aria-label="验证码"
         value={state.controller.text}
         onChange={onChange}
-        onFocus={keepCursorAtEnd}
+        onFocus={cursorAtEndOnFocus}
         onSelect={keepCursorAtEnd}
         onPointerUp={keepCursorAtEnd}
         onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}

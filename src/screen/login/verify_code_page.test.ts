@@ -16,6 +16,7 @@ import {
   toastText,
 } from '@/test_kit';
 import { VerifyCodePageState } from './verify_code_page';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 const SEND = 'api/Message/Send';
 const LOGIN = 'api/WxAuth/Login';
@@ -30,10 +31,10 @@ beforeAll(() => loadPageCode('/index'));
 beforeEach(async () => {
   await startApp();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('countdown', () => {
-  beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  beforeEach(() => void fakeTimers(['setInterval', 'clearInterval']));
 
   it('counts 60 down to 1, turns into the resend text at the sixtieth tick and stops', () => {
     const state = mounted();

@@ -4,6 +4,7 @@ import { GeolocationSdk, setLocationSdk } from '@/platform/location';
 import { handPermission, HandLocationSdk, type HandLocationClient } from '@/platform/hand_location';
 import { fail, requests, signInCoach, startApp, toastText } from '@/test_kit';
 import { PlacePageState } from './place_page';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 // The permission goes through the geolocation plugin.
 vi.mock(
@@ -44,7 +45,7 @@ afterEach(() => {
   for (const state of live) state.dispose();
   live = [];
   setLocationSdk(new GeolocationSdk());
-  vi.useRealTimers();
+  realTimers();
 });
 
 describe('locating and loading', () => {
@@ -145,7 +146,7 @@ describe('scrolling back to the top', () => {
     state.scrollToTop = scroll;
     client.fix(SHANGHAI);
     await vi.waitFor(() => expect(state.shown).toHaveLength(10));
-    vi.useFakeTimers();
+    fakeTimers();
     state.chooseSort('环境设施优先');
     expect(state.shown.map((p) => p.facilityScore).slice(0, 3)).toEqual([4.9, 4.8, 4.7]);
     vi.advanceTimersByTime(299);

@@ -17,6 +17,7 @@ import {
 } from '@/test_kit';
 import { MyTaskWidget, NO_TASK_TEXT, TaskSquareWidget } from './square_page';
 import { NO_AUTH_TITLE, SquarePageState } from './square_states';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 // The permission goes through the geolocation plugin.
 vi.mock(
@@ -42,7 +43,7 @@ async function mounted() {
 
 beforeEach(async () => {
   // Wednesday 5 March 2025, 10:00.
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(new Date(2025, 2, 5, 10, 0));
   await startApp();
   // The tab lies on the main page, under the pages it opens.
@@ -58,7 +59,7 @@ afterEach(() => {
   for (const state of live) state.dispose();
   live = [];
   setLocationSdk(new GeolocationSdk());
-  vi.useRealTimers();
+  realTimers();
 });
 
 describe('own tasks', () => {

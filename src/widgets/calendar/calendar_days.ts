@@ -5,8 +5,6 @@ import isBetween from 'dayjs/plugin/isBetween';
 
 dayjs.extend(isBetween);
 
-export type CalendarDay = Dayjs;
-
 /** Whether `day` lies on one of the days `first` to `last`, both included. */
 export function isWithinDays(day: Dayjs, first: Dayjs, last: Dayjs): boolean {
   return day.isBetween(first, last, 'day', '[]');

@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { animated, useSpring } from '@react-spring/web';
 import { useDrag } from '@use-gesture/react';
+import { isEdgePress } from '@/routers/edge_press';
 import styles from './swipe_pager.module.css';
 
 export type PageStep = 1 | -1;
@@ -48,8 +49,13 @@ export function SwipePager({
   }, [pageKey, x, api]);
 
   const bind = useDrag(
-    ({ last, canceled, movement: [mx], velocity: [vx], event }) => {
+    ({ first, last, canceled, cancel, movement: [mx], velocity: [vx], event }) => {
       if (canceled) return;
+      // A drag from the edge of the page opens the drawer or goes back; the pager stays.
+      if (first && 'pointerId' in event && isEdgePress(event.pointerId)) {
+        cancel();
+        return;
+      }
       if (event.type === 'pointercancel') {
         void api.start({ x: 0 });
         return;

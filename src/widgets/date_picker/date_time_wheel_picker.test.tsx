@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DateTimeWheelPicker } from './date_time_wheel_picker';
 import { makeDate } from './picker_dates';
-import { installWheelClock, passTime } from './wheel_test_support';
+import { installWheelClock, passTime } from './wheel_test_kit';
 
 installWheelClock();
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Wheel, WheelController, type WheelProps } from './wheel';
-import { passTime as run, installWheelClock } from './wheel_test_support';
+import { passTime as run, installWheelClock } from './wheel_test_kit';
 
 const ITEM = 36;
 const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);

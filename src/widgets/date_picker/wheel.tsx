@@ -26,7 +26,8 @@
  * nearest row right after the wheel is shown, which is reported.
  *
  * Driven by touch or mouse drags (with fling), the mouse wheel or touch pad, a tap on a row,
- * and the keyboard (arrow keys, Page Up / Down, Home / End). Only the rows in view are drawn.
+ * and the keyboard (arrow keys, Page Up / Down, Home / End). Only the rows in view are drawn;
+ * a drag is captured by the wheel itself, so it holds however far the rows turn.
  * Its motion runs on the animation frame loop of @react-spring/web; a test driving it with a
  * fake clock hands that loop the faked frame callback (`Globals.assign`).
  */
@@ -52,7 +53,7 @@ import {
 import styles from './wheel.module.css';
 
 export { WheelController } from './wheel_controller';
-export type { AnimateOptions, WheelListener } from './wheel_controller';
+export type { WheelListener } from './wheel_controller';
 
 export interface WheelProps extends WheelListener {
   controller: WheelController;
@@ -166,11 +167,12 @@ export function Wheel(props: WheelProps) {
     return () => el.removeEventListener('wheel', onWheel);
   }, [controller, itemHeight]);
 
+  // The row the press began on, for a tap: the release goes to the wheel, not to the row.
+  const pressedRow = useRef<number | null>(null);
   const bind = useDrag(
-    ({ first, last, tap, movement: [, my], velocity: [, vy], direction: [, dy], event, memo }) => {
+    ({ first, last, tap, movement: [, my], velocity: [, vy], direction: [, dy], memo }) => {
       if (tap) {
-        const row = (event.target as Element | null)?.closest?.('[data-row]');
-        if (row instanceof HTMLElement) void controller.animateToRow(Number(row.dataset.row));
+        if (pressedRow.current !== null) void controller.animateToRow(pressedRow.current);
         return memo;
       }
       const start = first ? controller.position.get() : (memo as number);
@@ -226,7 +228,12 @@ export function Wheel(props: WheelProps) {
       aria-valuetext={valueText}
       {...handlers}
       onPointerDown={(e) => {
+        const row = (e.target as Element).closest('[data-row]');
+        pressedRow.current = row instanceof HTMLElement ? Number(row.dataset.row) : null;
         handlers.onPointerDown?.(e);
+        // The wheel owns the gesture from press to release: the row under the finger may scroll
+        // out of the drawn rows (and out of the page) long before the finger lifts.
+        e.currentTarget.setPointerCapture(e.pointerId);
         // The sheet around the wheel must not take the drag for its own.
         e.stopPropagation();
       }}

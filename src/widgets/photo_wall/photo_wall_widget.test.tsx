@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickPhoto } from '@/platform/photo_picker';
+import { resetPhotoDouble } from '@/platform/photo_test_kit';
 import { freshRouter, stackNames } from '@/test_kit';
 import { PhotoItem } from './photo_wall_item';
 import { PhotoWallWidget } from './photo_wall_widget';
 import { PHOTO_DRAG_PRESS_MS } from './use_photo_swap_drag';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: vi.fn() }));
-vi.mock('@/platform/temp_files', () => ({
-  localFileUrl: async (path: string) => ({ url: `blob:${path}`, release: () => undefined }),
-  readLocalFile: async () => new Blob([]),
-}));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
 const A = 'https://img.torvane.com/course/a.jpg';
 const B = 'https://img.torvane.com/course/b.jpg';
@@ -56,9 +55,10 @@ beforeAll(() => {
 const pointer = (x: number) => ({ pointerId: 1, button: 0, clientX: x, clientY: 50 });
 
 beforeEach(() => {
+  resetPhotoDouble();
   freshRouter();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('PhotoWallWidget', () => {
   it('an empty grid shows only the add tile', () => {
@@ -128,7 +128,7 @@ describe('PhotoWallWidget', () => {
 
 describe('dragging', () => {
   it('a 500 ms press and a drop on the third picture swaps them; the second stays', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers(['setTimeout', 'clearTimeout']);
     const { onChanged } = wall([A, B, C]);
     layOut();
     const first = document.querySelector('[data-index="0"]')!;
@@ -148,7 +148,7 @@ describe('dragging', () => {
   });
 
   it('a drop on itself changes nothing but tells the list; one outside the pictures tells nothing', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers(['setTimeout', 'clearTimeout']);
     const { onChanged } = wall([A, B]);
     layOut();
     const second = document.querySelector('[data-index="1"]')!;
@@ -172,7 +172,7 @@ describe('dragging', () => {
     ['a press shorter than 500 ms', PHOTO_DRAG_PRESS_MS - 1, 50],
     ['a press that moves first (a scroll)', PHOTO_DRAG_PRESS_MS, 80],
   ])('%s starts no drag', (_case, held, movedTo) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers(['setTimeout', 'clearTimeout']);
     const { onChanged } = wall([A, B, C]);
     layOut();
     const first = document.querySelector('[data-index="0"]')!;

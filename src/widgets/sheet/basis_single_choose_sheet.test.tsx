@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { showSingleChooseBottomSheet } from './basis_single_choose_sheet';
-import { installSheetRouter, modalNames } from './sheet_test_support';
+import { installSheetRouter, modalNames } from './sheet_test_kit';
 
 const router = installSheetRouter();
 const OPTIONS = ['男', '女', '保密'];

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { passTime, installWheelClock } from '@/widgets/date_picker/wheel_test_support';
+import { passTime, installWheelClock } from '@/widgets/date_picker/wheel_test_kit';
 import { showCommonSheet } from './common_sheet';
-import { installSheetRouter } from './sheet_test_support';
+import { installSheetRouter } from './sheet_test_kit';
 
 installWheelClock();
 installSheetRouter();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { shownToast } from '@/common/utils/toast_utils';
-import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_support';
+import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_kit';
 import { showCustomTimeChooseSheet, type DateRange } from './custom_time_sheet';
-import { installSheetRouter, modalNames } from './sheet_test_support';
+import { installSheetRouter, modalNames } from './sheet_test_kit';
 
 installWheelClock();
 const router = installSheetRouter();

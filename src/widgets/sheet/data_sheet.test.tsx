@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_support';
+import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_kit';
 import { showDataSheet, type DataValue } from './data_sheet';
-import { installSheetRouter } from './sheet_test_support';
+import { installSheetRouter } from './sheet_test_kit';
 
 installWheelClock();
 const router = installSheetRouter();

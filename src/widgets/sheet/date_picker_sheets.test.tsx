@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeDate } from '@/widgets/date_picker/picker_dates';
-import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_support';
+import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_kit';
 import {
   showMonthDatePickerBottomSheet,
   showYearDatePickerBottomSheet,
 } from './date_picker_sheets';
-import { installSheetRouter, modalNames } from './sheet_test_support';
+import { installSheetRouter, modalNames } from './sheet_test_kit';
 
 installWheelClock();
 const router = installSheetRouter();

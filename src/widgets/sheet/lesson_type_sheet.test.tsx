@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { showLessonTypeSheet } from './lesson_type_sheet';
-import { installSheetRouter } from './sheet_test_support';
+import { installSheetRouter } from './sheet_test_kit';
 
 installSheetRouter();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { showMapMarker, type MapApp } from '@/platform/map_launcher';
 import { mapLabel, showMapChooseSheet } from './map_choose_sheet';
-import { installSheetRouter, modalNames } from './sheet_test_support';
+import { installSheetRouter, modalNames } from './sheet_test_kit';
 
 vi.mock('@/platform/map_launcher', () => ({ showMapMarker: vi.fn(async () => true) }));
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '@/common/utils/toast_utils';
 import { showCertificateSheet } from './certificate_sheet';
 import { showLessonTypeMultipleSheet } from './lesson_type_sheet_m';
-import { installSheetRouter } from './sheet_test_support';
+import { installSheetRouter } from './sheet_test_kit';
 import { decodeTagGroups, loadTagGroups } from './tag_groups';
 
 installSheetRouter();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NoticeType } from '@/common/enum';
 import { shownToast } from '@/common/utils/toast_utils';
-import { installSheetRouter, modalNames } from './sheet_test_support';
+import { installSheetRouter, modalNames } from './sheet_test_kit';
 import { formatRemindStrByList, RemindSheetState, showRemindBottomSheet } from './remind_sheet';
 
 const router = installSheetRouter();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_support';
-import { installSheetRouter, modalNames } from './sheet_test_support';
+import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_kit';
+import { installSheetRouter, modalNames } from './sheet_test_kit';
 import {
   getCountListByRepeatStr,
   readAmount,

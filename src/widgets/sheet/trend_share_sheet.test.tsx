@@ -4,7 +4,7 @@ import { navigatorKey } from '@/common/utils/common_utils';
 import { shownToast } from '@/common/utils/toast_utils';
 import { NOT_INSTALLED_TEXT } from '@/common/utils/wechat_utils';
 import { setWechatSdk, type WechatSdk, type WxShareRequest } from '@/platform/wechat';
-import { installSheetRouter, modalNames } from './sheet_test_support';
+import { installSheetRouter, modalNames } from './sheet_test_kit';
 import { showTrendShareSheet } from './trend_share_sheet';
 
 const picture = vi.hoisted(() => ({

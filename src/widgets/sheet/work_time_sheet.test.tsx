@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { shownToast } from '@/common/utils/toast_utils';
-import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_support';
-import { installSheetRouter, modalNames } from './sheet_test_support';
+import { installWheelClock, passTime } from '@/widgets/date_picker/wheel_test_kit';
+import { installSheetRouter, modalNames } from './sheet_test_kit';
 import { formatWorkTime, showWorkTimeSheet, type WorkPeriod } from './work_time_sheet';
 
 installWheelClock();

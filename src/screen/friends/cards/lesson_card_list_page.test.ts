@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
 import { CardModel, FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
@@ -15,6 +15,7 @@ import {
 } from './lesson_card';
 import { cardsForList, LessonCardListPageState } from './lesson_card_list_page';
 import { getCardStatusTypeByModel } from '@/common/utils/display_status_utils';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const CARDS = 'api/CardInfo/GetCardsByCoach';
 const NOW = new Date(2026, 4, 20, 9, 30);
@@ -32,7 +33,7 @@ function mounted(friend: FriendModel, isSelect: boolean) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(NOW);
   // The seed's dates count from the faked day.
   resetStore();
@@ -41,7 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
-  vi.useRealTimers();
+  realTimers();
 });
 
 describe('card faces', () => {

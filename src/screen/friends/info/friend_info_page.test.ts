@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
-import { HttpManager } from '@/http';
+import { httpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import type { Router } from '@/routers/router';
 import {
@@ -22,6 +22,7 @@ import { FriednInfoSettingPageState } from './friend_info_setting_page';
 import { FriendInfoPageState } from './friend_info_page';
 import { dialText } from './friend_info_widgets';
 import { LessonCardWidgtState } from '../cards/lesson_card_strip';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const STUDENT = 'api/CoachStudentR/GetStudent';
 const CARDS = 'api/CardInfo/GetCardsByCoach';
@@ -33,7 +34,7 @@ const disposers: (() => void)[] = [];
 
 beforeAll(() => loadPageCode('/friends/friend_info', '/friends/friend_info/Setting', '/index'));
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(new Date(2026, 4, 20, 9, 30));
   // The seed's dates count from the faked day.
   resetStore();
@@ -42,7 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const dispose of disposers.splice(0)) dispose();
-  vi.useRealTimers();
+  realTimers();
 });
 
 function mounted<S extends { mount(): void; dispose(): void }>(state: S): S {
@@ -92,8 +93,8 @@ describe('profile', () => {
     await vi.waitFor(() =>
       expect(state.lastTestTime).toMatch(/^\d{4}\.\d{1,2}\.\d{1,2} \d\d:\d\d$/),
     );
-    const tests = await HttpManager._singleton.getFitnessTestList(LI);
-    for (const t of tests) await HttpManager._singleton.deleteFitness(t.fitnessTestId!);
+    const tests = await httpManager.getFitnessTestList(LI);
+    for (const t of tests) await httpManager.deleteFitness(t.fitnessTestId!);
     const fresh = mounted(new FriendInfoPageState(LI));
     await vi.waitFor(() => expect(requests('api/FitnessTest/GetByCoach')).toHaveLength(3));
     await vi.waitFor(() => expect(fresh.model).toBeDefined());
@@ -103,7 +104,7 @@ describe('profile', () => {
     await vi.waitFor(() =>
       expect(taught.lastLessonTime).toMatch(/^\d{4}\.\d{1,2}\.\d{1,2} \d\d:\d\d$/),
     );
-    const [first] = await HttpManager._singleton.getFriendLessonRecord('stu-3002');
+    const [first] = await httpManager.getFriendLessonRecord('stu-3002');
     const d = first.startDate!;
     const hm = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
     expect(taught.lastLessonTime).toBe(
@@ -135,6 +136,22 @@ describe('profile', () => {
     );
     router.pop(true);
     await vi.waitFor(() => expect(requests(STUDENT)).toHaveLength(2));
+  });
+
+  it('"无可用预约期限" saves, and the profile shows it', async () => {
+    void router.push('/friends/friend_info', LI);
+    renderRouter(router);
+    fireEvent.click(await screen.findByText('预约权限'));
+    fireEvent.click(await screen.findByText('无可用预约期限（不能预约任何日期）'));
+    fireEvent.click(screen.getByText('确定'));
+    await vi.waitFor(() => expect(stackNames(router)).toEqual(['/friends/friend_info']));
+    await vi.waitFor(() => expect(requests(STUDENT)).toHaveLength(2));
+    expect(requests('api/CoachStudentR/UpdateAppointType')[0].body).toMatchObject({
+      appointType: 0,
+    });
+    expect(toastText()).toBeUndefined();
+    expect(await screen.findByText('无可用预约期限（不能预约任何日期）')).toBeTruthy();
+    expect(screen.queryByText('当天+一周（8天）')).toBeNull();
   });
 
   it('tests open as female only for a student recorded female', async () => {
@@ -192,7 +209,7 @@ describe('deleting the student', () => {
     await vi.waitFor(() => expect(stackNames(router)).toEqual(['/index']));
     expect(toastText()).toBe('好友已删除');
     expect(requests(REMOVE)[0].body).toEqual({ coachId: 'coach-1001', studentId: LI });
-    const list = await HttpManager._singleton.getFriendsList();
+    const list = await httpManager.getFriendsList();
     expect(list.some((f) => f.studentId === LI)).toBe(false);
   });
 

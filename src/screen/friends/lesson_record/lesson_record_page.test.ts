@@ -6,6 +6,7 @@ import { ScheduleModel } from '@/http/models/home_bean';
 import type { Router } from '@/routers/router';
 import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
 import { countThisMonth, LessonRecordPageState } from './lesson_record_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const LIST = 'api/CourseInfo/GetCourseLogByCoachStudent';
 const COUNT = 'api/CourseInfo/GetCourseStatistics';
@@ -23,7 +24,7 @@ beforeEach(async () => {
   await signInCoach();
   router = freshRouter('/base');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('this month', () => {
   const now = new Date(2026, 11, 16, 12);
@@ -39,7 +40,7 @@ describe('this month', () => {
     ['last month', new Date(2026, 10, 30, 19), '1304', 0],
     ['the same month a year ago', new Date(2025, 11, 10, 10), '1304', 0],
   ])('%s', (_case, day, status, count) => {
-    vi.useFakeTimers({ now, toFake: ['Date'] });
+    fakeTimers(['Date'], { now });
     expect(countThisMonth([lesson(day, status)], now)).toBe(count);
   });
 });
@@ -47,7 +48,7 @@ describe('this month', () => {
 describe('loading', () => {
   it('150 lessons: the first 100 rows, the total as the server counts it, no month request', async () => {
     // The month's count depends on the day: a fixed one inside the seeded history.
-    vi.useFakeTimers({ now: new Date(2026, 11, 16, 15, 30), toFake: ['Date'] });
+    fakeTimers(['Date'], { now: new Date(2026, 11, 16, 15, 30) });
     const state = mounted(LONG_HISTORY_STUDENT_ID);
     await vi.waitFor(() => expect(state.records).toHaveLength(100));
     await vi.waitFor(() => expect(state.total).toBeGreaterThan(140));

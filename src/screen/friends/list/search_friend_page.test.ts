@@ -7,6 +7,7 @@ import {
   searchFriends,
   secondLine,
 } from './search_friend_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const phone = (tag: string) => new Tags({ tagId: '', tag, type: 1 });
 const label = (tag: string) => new Tags({ tagId: '1601', tag, type: 0 });
@@ -22,7 +23,7 @@ const students = [
   new FriendModel({ studentId: 'd' }),
 ];
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('searchFriends', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('SearchFriendPageState', () => {
   });
 
   it('取消 closes the page 200 ms later with no result', async () => {
-    vi.useFakeTimers();
+    fakeTimers();
     const router = freshRouter('/a');
     const closed = router.push('/friends/search_friend', [students, () => {}]);
     const state = new SearchFriendPageState(students, () => {});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import { resetStore } from '../../../../mock/store';
 import { UNTESTED_STUDENT_ID } from '../../../../mock/areas/fitness';
 import { FitnessTestListModel } from '@/http/models/fitness_models';
@@ -13,6 +13,7 @@ import {
   toastText,
 } from '@/test_kit';
 import { PhysicalTestRecordPageState, testRow } from './physical_test_record_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const LIST = 'api/FitnessTest/GetByCoach';
 const NOW = new Date(2026, 4, 20, 9, 30);
@@ -27,7 +28,7 @@ function mounted(studentId = 'stu-3001', isFemale = true) {
 const settle = () => vi.waitFor(() => expect(requests(LIST).length).toBeGreaterThan(0));
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(NOW);
   resetStore();
   await startApp();
@@ -35,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const state of states.splice(0)) state.dispose();
-  vi.useRealTimers();
+  realTimers();
 });
 
 describe('rows', () => {

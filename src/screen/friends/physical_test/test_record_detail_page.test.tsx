@@ -22,6 +22,7 @@ import {
   needShowSecondTitle,
   TestRecordDetailPageState,
 } from './test_record_detail_page';
+import { realTimers } from '../../../../mock/test_clock';
 
 const REMOVE = 'api/FitnessTest/Remove';
 const GIRTHS = [
@@ -98,7 +99,7 @@ describe('deleting', () => {
     await startApp();
     await signInCoach();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => realTimers());
 
   it('confirms, removes the test by its id before it has loaded, and closes with true', async () => {
     const id = testsOf(DEMO_COACH_ID, 'stu-3001')[0].fitnessTestId;

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStore } from '../../../../mock/store';
 import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
-import { HttpManager } from '@/http';
+import { httpManager } from '@/http';
 import { FriendModel, Tags } from '@/http/models/friends_bean';
 import type { Router } from '@/routers/router';
 import {
@@ -18,6 +18,7 @@ import {
 import { FriendSetRemarkTagPageState, WRONG_PHONE_TEXT } from './friend_set_remark_tag_page';
 import { SetTagSheetState } from './set_tag_sheet';
 import { buildTagList, labelsOfChoice } from './tag_list';
+import { realTimers } from '../../../../mock/test_clock';
 
 const UPDATE = 'api/CoachStudentR/Update';
 const PATH = '/friends/set/remark_tag';
@@ -40,7 +41,7 @@ beforeEach(async () => {
   await signInCoach();
   router = freshRouter('/base');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('the tag list', () => {
   it.each([
@@ -130,7 +131,7 @@ describe('phone rows', () => {
 
 describe('saving', () => {
   it('女 and 减脂: posts "sex" false and the tags in order, closes with true, the list reloads', async () => {
-    const model = await HttpManager._singleton.getFriendInfo('stu-3019');
+    const model = await httpManager.getFriendInfo('stu-3019');
     const { pending, state } = opened(model);
     const refreshed = vi.fn();
     const cancel = eventBus.on(FriendsPageRefreshEvent, refreshed);
@@ -155,7 +156,7 @@ describe('saving', () => {
     await expect(pending).resolves.toBe(true);
     await vi.waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
     cancel();
-    const saved = await HttpManager._singleton.getFriendInfo('stu-3019');
+    const saved = await httpManager.getFriendInfo('stu-3019');
     expect([saved.sex, saved.studentNameRemark, saved.tags?.length]).toEqual([false, '小唐', 3]);
   });
 

@@ -17,6 +17,7 @@ import {
   AcceptFriendsPageState,
   statusButtonText,
 } from './accept_friends_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const UPDATE = 'api/CoachStudentMsg/Update';
 
@@ -24,7 +25,7 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 async function loaded() {
   const state = new AcceptFriendsPageState();
@@ -50,7 +51,7 @@ describe('request list', () => {
   it('"接受" spins one second, then posts status 1 and the reload shows 已接受', async () => {
     const state = await loaded();
     const request = state.requests!.find((r) => r.studentId === 'stu-3203')!;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers(['setTimeout', 'clearTimeout']);
     const item = new AcceptFriendsItemState(() => void state.accept(request));
     item.mount();
     item.tap();
@@ -60,7 +61,7 @@ describe('request list', () => {
     expect(requests(UPDATE)).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(item.loading).toBe(false);
-    vi.useRealTimers();
+    realTimers();
     await vi.waitFor(() =>
       expect(state.requests!.find((r) => r.studentId === 'stu-3203')?.status).toBe(1),
     );

@@ -12,6 +12,7 @@ import {
   startApp,
   toastText,
 } from '@/test_kit';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const SEARCH = 'api/StudentInfo/GetByTel';
 const ADD = 'api/CoachStudentMsg/Add';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 function typed(number: string) {
   const state = new AddFriendPageState();
@@ -77,7 +78,7 @@ describe('ApplyInfoPageState', () => {
     state.mount();
     expect(state.content).toMatch(/^我是教练.+/);
     state.onChanged('');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers(['setTimeout', 'clearTimeout']);
     await state.send();
     expect(requests(ADD)[0].body).toEqual({
       coachId: 'coach-1001',

@@ -6,7 +6,6 @@ import {
   dayCount,
   dealWithData,
   monthDayText,
-  plainNumberText,
   setXTimeList,
 } from './trend_data';
 import { leftLabel, tooltipHtml } from './trend_line_chart';
@@ -81,12 +80,6 @@ describe('points', () => {
 });
 
 describe('texts', () => {
-  it.each([
-    [74, '74.0'],
-    [24.5, '24.5'],
-    [1.05, '1.05'],
-  ])('%d shows as %s', (value, shown) => expect(plainNumberText(value)).toBe(shown));
-
   it('the tooltip: value and unit, then month.day; no day for an index off the list', () => {
     const days = setXTimeList(90, TODAY);
     expect(tooltipHtml([89, 74], days, 'kg')).toBe(

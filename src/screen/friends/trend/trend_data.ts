@@ -97,11 +97,6 @@ export function monthDayText(day: Date): string {
   return `${day.getMonth() + 1}.${day.getDate()}`;
 }
 
-/** A value as its plain number text: a whole number keeps one decimal (74.0), others as they are. */
-export function plainNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 /** A date as year "." month "." day with two-digit month and day, or "--". */
 export function dayText(day: Date | undefined): string {
   return day === undefined || Number.isNaN(day.getTime()) ? '--' : formatDateToDay(day);

@@ -5,7 +5,8 @@ import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 import { AppTheme } from '@/common/theme';
-import { bottomLabelIndices, monthDayText, plainNumberText, type TrendPoint } from './trend_data';
+import { realText } from '@/common/utils/common_utils';
+import { bottomLabelIndices, monthDayText, type TrendPoint } from './trend_data';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, SVGRenderer]);
 
@@ -33,7 +34,7 @@ export interface TrendChartData {
 export function tooltipHtml(point: TrendPoint, days: readonly Date[], unit: string): string {
   const [x, y] = point;
   const day = Number.isInteger(x) && x >= 0 && x < days.length ? days[x] : undefined;
-  const value = `<b>${plainNumberText(y)}${unit}</b>`;
+  const value = `<b>${realText(y)}${unit}</b>`;
   return day === undefined
     ? value
     : `${value}<br/><span style="font-size:10px">${monthDayText(day)}</span>`;

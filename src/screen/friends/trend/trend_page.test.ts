@@ -4,6 +4,7 @@ import { TrendTimeStyle } from '@/common/enum';
 import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
 import { BodyFatTrendPageState, WeightTrendPageState } from './trend_page';
 import { BODY_FAT_HEAD, TrendTopWidgetState, WEIGHT_HEAD } from './trend_top_widget';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const WEIGHT = 'api/FitnessTest/GetByCoachWeightStatistical';
 const BFP = 'api/FitnessTest/GetByStudentBFPStatistical';
@@ -19,9 +20,9 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
   freshRouter('/base');
-  vi.useFakeTimers({ now: new Date(2026, 11, 16, 15, 30), toFake: ['Date'] });
+  fakeTimers(['Date'], { now: new Date(2026, 11, 16, 15, 30) });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('periods', () => {
   it('weight: asks 近三月 from 2026.09.16 to 2026.12.17, then each period anew', async () => {

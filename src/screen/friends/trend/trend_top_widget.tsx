@@ -3,9 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
+import { realText } from '@/common/utils/common_utils';
 import { HttpManager } from '@/http';
 import type { FitnessTrendHeadModel } from '@/http/models/fitness_models';
-import { dayText, plainNumberText } from './trend_data';
+import { dayText } from './trend_data';
 import styles from './trend_page.module.css';
 
 /** Which figures a card pair asks for. */
@@ -75,7 +76,7 @@ function HeadCard({
       </div>
       <div className={styles.headValue}>
         <span className={`${text.largeTitle} ${styles.white}`}>
-          {value === undefined ? '--' : plainNumberText(value)}
+          {value === undefined ? '--' : realText(value)}
         </span>
         <span className={`${text.body} ${styles.white}`}>{unit}</span>
       </div>

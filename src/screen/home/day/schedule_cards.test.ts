@@ -7,13 +7,14 @@ import {
   getTimeStr,
   longPressAction,
 } from './schedule_cards';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const NOW = new Date(2024, 4, 15, 8, 30);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(NOW);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 const at = (h: number, m: number) => new Date(2024, 4, 15, h, m);
 const lesson = (fields: ConstructorParameters<typeof ScheduleModel>[0]) =>

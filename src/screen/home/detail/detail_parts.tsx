@@ -11,6 +11,7 @@ import { startFriendInfoPage, startLessonCardDetailPage } from '@/routers/page_c
 import { BasisButton } from '@/widgets/basis_button';
 import { commonAppbar } from '@/widgets/common_widget';
 import { FriendPortrait } from '@/widgets/friend_portrait';
+import { MapAddressCard } from '@/widgets/map_address_card';
 import { TriangleWidget } from '@/widgets/triangle_widget';
 import {
   bottomBar,
@@ -61,13 +62,9 @@ export function DetailHead({
           <span className={`${text.label} ${styles.time}`}>{getTimeStr(model)}</span>
         </div>
         {lesson && (
-          <div
-            className={styles.map}
-            style={{ backgroundImage: `url(${R.image.map_background()})` }}
-          >
+          <MapAddressCard className={styles.map}>
             <span className={`${text.label} ${styles.address}`}>{model.address ?? ''}</span>
-            <img className={styles.pin} src={R.image.address_location()} alt="" />
-          </div>
+          </MapAddressCard>
         )}
       </div>
       {lesson && <CoacheeCard model={model} />}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
 import { coursesOf, type MockCourse } from '../../../../mock/areas/schedule';
-import { fixClock, TEST_NOW } from '../../../../mock/test_clock';
+import { fakeTimers, fixClock, realTimers, TEST_NOW } from '../../../../mock/test_clock';
 import { ScheduleStatusType } from '@/common/enum';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { NOT_INSTALLED_TEXT } from '@/common/utils/wechat_utils';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   await signInCoach();
 });
 afterEach(() => {
-  vi.useRealTimers();
+  realTimers();
 });
 
 /** The first of the demo coach's appointments that `pick` chooses. */
@@ -120,6 +120,17 @@ describe('start and end', () => {
     await state.onStart();
     expect([toastText(), state.status]).toEqual(['操作失败', ScheduleStatusType.waitstart]);
   });
+
+  it('a second tap on start while the first is under way sends nothing; a failure frees it', async () => {
+    const c = course((x) => x.courseStatus === '1302' && startsAfterNow(x));
+    const state = await opened(c);
+    fail(STATUS, { kind: 'refusal' }, { once: true });
+    await Promise.all([state.onStart(), state.onStart()]);
+    expect(requests(STATUS)).toHaveLength(1);
+    await Promise.all([state.onStart(), state.onStop()]);
+    expect(requests(STATUS).map((r) => r.query.coursestatus)).toEqual(['1303', '1303']);
+    expect(toastText()).toBe(STARTED_TEXT);
+  });
 });
 
 describe('cancel', () => {
@@ -150,6 +161,30 @@ describe('cancel', () => {
     expect([toastText(), stackNames()]).toEqual(['取消课程失败', ['/index', DETAIL]]);
   });
 
+  it('a second tap on 取消 while the first is under way sends nothing', async () => {
+    const c = course((x) => x.repeatStatus === 0 && x.courseStatus === '1302' && startsAfterNow(x));
+    const state = await opened(c);
+    await Promise.all([state.onCancel(), state.onCancel()]);
+    expect(requests(CANCEL)).toHaveLength(1);
+    expect([toastText(), stackNames()]).toEqual([CANCELLED_TEXT, ['/index']]);
+  });
+
+  it('a second tap on 取消 of a repeating one asks once and sends one cancel', async () => {
+    const c = course((x) => x.repeatStatus === 1 && x.courseStatus === '1302' && startsAfterNow(x));
+    const state = await opened(c);
+    renderRouter(router);
+    fakeTimers(['setTimeout', 'clearTimeout', 'Date'], { now: TEST_NOW });
+    const cancelling = Promise.all([state.onCancel(), state.onCancel()]);
+    await act(() => vi.advanceTimersByTimeAsync(FOLLOW_UP_DELAY_MS));
+    expect(screen.getAllByText('此日程有重复日程')).toHaveLength(1);
+    void state.onCancel();
+    fireEvent.click(screen.getByText(CANCEL_ONE));
+    fireEvent.click(screen.getByText('确定'));
+    fixClock();
+    await cancelling;
+    expect(requests(CANCEL).map((r) => r.query.repeatstatus)).toEqual(['0']);
+  });
+
   it.each([
     ['"取消当前日程" sends 0', CANCEL_ONE, ['0']],
     ['"取消今天及未来的重复日程" sends 1', CANCEL_ALL, ['1']],
@@ -158,7 +193,7 @@ describe('cancel', () => {
     const c = course((x) => x.repeatStatus === 1 && x.courseStatus === '1302' && startsAfterNow(x));
     const state = await opened(c);
     renderRouter(router);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: TEST_NOW });
+    fakeTimers(['setTimeout', 'clearTimeout', 'Date'], { now: TEST_NOW });
     const cancelling = state.onCancel();
     await act(() => vi.advanceTimersByTimeAsync(FOLLOW_UP_DELAY_MS - 1));
     expect(stackNames()).toEqual(['/index', DETAIL]);

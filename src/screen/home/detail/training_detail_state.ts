@@ -84,39 +84,50 @@ export class TrainingDetailPageState extends PageState {
     return this.changeStatus(ScheduleStatusType.done, STOPPED_TEXT);
   }
 
+  /** One change at a time: a tap while a start, an end or a cancel is under way does nothing. */
   private async changeStatus(status: ScheduleStatusType, done: string): Promise<void> {
-    if (!(await this.settle(HttpManager._singleton.updateScheduleStatus(this.courseId, status))))
-      return;
+    if (this.busy) return;
+    const changed = await this.runBusyOk(() =>
+      HttpManager._singleton.updateScheduleStatus(this.courseId, status),
+    );
+    if (!changed) return;
     void showToast(done);
     this.refresh();
     eventBus.fire(new HomePageRefreshEvent());
   }
 
-  /** Cancels at once, or after the repeat question for an appointment of a series. */
+  /**
+   * Cancels at once, or after the repeat question for an appointment of a series. The page is
+   * busy from the tap on, so a second tap neither asks again nor sends a second cancel.
+   */
   async onCancel(): Promise<void> {
-    if (!this.detail) return;
-    if (this.detail.repeatStatus === 0) {
-      await this.cancel(false);
-      return;
-    }
+    const detail = this.detail;
+    if (!detail || this.busy) return;
+    const cancelled = await this.runBusy(async () => {
+      const all = detail.repeatStatus === 0 ? false : await this.askRepeat();
+      if (all === undefined) return false;
+      await HttpManager._singleton.cancelSchedule(this.courseId, all);
+      return true;
+    });
+    if (!cancelled) return;
+    void showToast(CANCELLED_TEXT);
+    eventBus.fire(new HomePageRefreshEvent());
+    // Back to the main page only from this page: one the coach has left or covered stays.
+    if (!this.disposed && this.entry && Routes.router.isTop(this.entry)) popUtilIndexPage(this);
+  }
+
+  /** Whether to cancel the whole series from today; undefined when the coach chose nothing. */
+  private async askRepeat(): Promise<boolean | undefined> {
     let all: boolean | undefined;
     await delayToRun(() => undefined, FOLLOW_UP_DELAY_MS);
-    if (this.disposed) return;
+    if (this.disposed) return undefined;
     await showSingleChooseBottomSheet(
       this,
       (choice) => (all = choice === CANCEL_ALL),
       [CANCEL_ONE, CANCEL_ALL],
       REPEAT_SHEET_TITLE,
     );
-    if (all !== undefined) await this.cancel(all);
-  }
-
-  private async cancel(all: boolean): Promise<void> {
-    if (!(await this.settle(HttpManager._singleton.cancelSchedule(this.courseId, all)))) return;
-    void showToast(CANCELLED_TEXT);
-    eventBus.fire(new HomePageRefreshEvent());
-    // Back to the main page only from this page: one the coach has left or covered stays.
-    if (!this.disposed && this.entry && Routes.router.isTop(this.entry)) popUtilIndexPage(this);
+    return all;
   }
 
   /** Opens the form of the appointment's kind; reloads when it closes with a save. */

@@ -10,6 +10,7 @@ import {
 } from '@/test_kit';
 import { FEEDBACK_SENT_TEXT, FeedbackPageState } from './feedback_page';
 import { SAVED_CLOSE_MS } from '../own_page_close';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const ADD = 'api/SuggestInfo/Add';
 const PAGE = '/home/drawer/feedback';
@@ -22,14 +23,14 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 function opened(content: string) {
   const router = freshRouter('/home/drawer/about/us', PAGE);
   const state = new FeedbackPageState(router.top);
   state.mount();
   state.onChanged(content);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakeTimers(['setTimeout', 'clearTimeout']);
   return { router, state };
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshRouter, stackNames } from '@/test_kit';
 import { LESSON_TYPE_CLOSE_MS, LessonTypePageState, parseLessonTypes } from './lesson_type_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('lesson types', () => {
   it('reads the groups in key order with the presets of the first group', async () => {
@@ -19,7 +20,7 @@ describe('lesson types', () => {
   it('"确定" closes its own page after one second', async () => {
     const router = freshRouter('/index', '/home/drawer/lesson_type');
     const state = new LessonTypePageState(router.top, () => Promise.resolve('{}'));
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers(['setTimeout', 'clearTimeout']);
     const closing = state.confirm();
     await vi.advanceTimersByTimeAsync(LESSON_TYPE_CLOSE_MS - 1);
     expect(stackNames(router)).toHaveLength(2);

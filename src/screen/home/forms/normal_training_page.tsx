@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { NoticeType, ScheduleType } from '@/common/enum';
 import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { hideKeyBoard } from '@/common/utils/common_utils';
+import { hideKeyBoard, isBlankText } from '@/common/utils/common_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
 import type { RouteEntry } from '@/routers/router';
@@ -63,10 +63,10 @@ export class NormalTrainingPageState extends TrainingFormState {
     this.repeatRule = [kind, amount, [...days]];
   }
 
-  /** The text as typed; a text of blanks passes. */
+  /** The text as typed; one of blanks only counts as empty. */
   private saving(): TrainingSave | undefined {
     const name = this.text;
-    if (name === '') {
+    if (isBlankText(name)) {
       void showToast(EMPTY_TEXT_TOAST);
       return undefined;
     }

@@ -3,7 +3,7 @@ import { dayKey, scheduleStore } from '../../../../mock/areas/schedule';
 import { NoticeType } from '@/common/enum';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { SpUtils } from '@/common/utils/sp_utils';
-import { HttpManager } from '@/http';
+import { httpManager } from '@/http';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { AddressModel, ScheduleDetailModel } from '@/http/models/home_bean';
 import type { CardModel } from '@/http/models/lesson_bean';
@@ -20,6 +20,7 @@ import {
   toastText,
 } from '@/test_kit';
 import { classTimeText, OneOnOneTrainingPageState } from './one_on_one_training_page';
+import { realTimers } from '../../../../mock/test_clock';
 
 const PATH = '/home/one_on_one_Training/';
 const ADD = 'api/CourseInfo/Add';
@@ -81,16 +82,14 @@ beforeEach(async () => {
   router = freshRouter('/index');
   const store = scheduleStore();
   store.courses = store.courses.filter((c) => !c.startDate.startsWith(dayKey(TOMORROW_9)));
-  const friends = await HttpManager._singleton.getFriendsList();
+  const friends = await httpManager.getFriendsList();
   friend = friends.find((f) => f.studentId === 'stu-3001')!;
-  card = (await HttpManager._singleton.getFriendCards('stu-3001')).find(
-    (c) => c.status === '1701',
-  )!;
-  address = (await HttpManager._singleton.getAddress())[0];
+  card = (await httpManager.getFriendCards('stu-3001')).find((c) => c.status === '1701')!;
+  address = (await httpManager.getAddress())[0];
   SpUtils.putString('defaultAddress', '');
   clearRequests();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('add mode', () => {
   it('starts with the placeholders, 60 minutes, the two reminders and 开始前2小时', () => {

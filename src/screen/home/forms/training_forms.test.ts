@@ -143,18 +143,21 @@ describe('templates', () => {
 });
 
 describe('saving a regular entry', () => {
-  it('an empty text stops add and edit with the toast; blanks pass', async () => {
+  it('an empty text or one of blanks only stops add and edit with the toast', async () => {
     for (const detail of [undefined, recordOf('1103')]) {
-      const { state } = openedNormal(EARLY_TOMORROW, detail);
-      state.textController.setText('');
-      await state.submit();
-      expect(toastText()).toBe(EMPTY_TEXT_TOAST);
+      for (const blank of ['', '  ', '\u3000', ' \n\t ']) {
+        const { state } = openedNormal(EARLY_TOMORROW, detail);
+        state.textController.setText(blank);
+        await state.submit();
+        expect(toastText()).toBe(EMPTY_TEXT_TOAST);
+        state.dispose();
+      }
     }
     expect([...requests(ADD), ...requests(UPDATE)]).toHaveLength(0);
     const { state } = openedNormal(EARLY_TOMORROW);
-    state.textController.setText('  ');
+    state.textController.setText(' 拉伸 ');
     await state.addAction();
-    expect(requests(ADD)[0]?.body).toMatchObject({ scheduleName: '  ', scheduleType: '1112' });
+    expect(requests(ADD)[0]?.body).toMatchObject({ scheduleName: ' 拉伸 ', scheduleType: '1112' });
   });
 
   it('体测评估 posts 1105 with its name, reminders and the one date, closes, reloads, writes the calendar', async () => {

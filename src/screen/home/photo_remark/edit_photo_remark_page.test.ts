@@ -11,20 +11,13 @@ import {
 } from '@/test_kit';
 import { httpManager } from '@/http';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
+import { photoDouble, resetPhotoDouble } from '@/platform/photo_test_kit';
 import type { Router } from '@/routers/router';
-import { withAddTile } from '@/widgets/photo_wall';
+import { withAddTile } from '@/widgets/photo_wall/photo_list';
 import { EditPhotoRemarkPageState } from './edit_photo_remark_page';
+import { realTimers } from '../../../../mock/test_clock';
 
-// The phone's files: reads can be held back to finish uploads out of order.
-const gates = new Map<string, Promise<void>>();
-vi.mock('@/platform/temp_files', () => ({
-  readLocalFile: async (path: string) => {
-    await gates.get(path);
-    return new Blob([new Uint8Array([1, 2, 3])]);
-  },
-  localFileUrl: async () => ({ url: 'blob:x', release: () => undefined }),
-  writeTempFile: async (name: string) => name,
-}));
+vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
 const UPLOAD = 'api/TencentResource/Post';
 const UPDATE = 'api/CourseInfo/UpdateRemarkImg';
@@ -35,13 +28,13 @@ let router: Router;
 let model: ScheduleDetailModel;
 
 beforeEach(async () => {
-  gates.clear();
+  resetPhotoDouble();
   await startApp();
   await signInCoach();
   const course = scheduleStore().courses.find((c) => c.imgUrls.startsWith('course/lesson_'));
   model = await httpManager.getScheduleDetail(course!.courseId);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 /** The page opened over a detail page, as the detail page opens it. */
 function opened(): { state: EditPhotoRemarkPageState; popped: Promise<unknown> } {
@@ -98,7 +91,7 @@ describe('saving pictures and remark', () => {
   it('keeps the list order when the first upload finishes last', async () => {
     const { state } = opened();
     let release!: () => void;
-    gates.set('/cache/a.jpg', new Promise<void>((r) => (release = r)));
+    photoDouble.gates.set('/cache/a.jpg', new Promise<void>((r) => (release = r)));
     state.onPhotosChanged(withAddTile(['/cache/a.jpg', '/tmp/b.jpg', state.photos[0]]));
     const saving = state.updateAction();
     await vi.waitFor(() => expect(requests(UPLOAD)).toHaveLength(1));
@@ -164,7 +157,7 @@ describe('saving pictures and remark', () => {
   it('back while a save is under way waits for its answer, then the page pops true', async () => {
     const { state, popped } = opened();
     let release!: () => void;
-    gates.set('/cache/slow.jpg', new Promise<void>((r) => (release = r)));
+    photoDouble.gates.set('/cache/slow.jpg', new Promise<void>((r) => (release = r)));
     state.onPhotosChanged(withAddTile(['/cache/slow.jpg']));
     const saving = state.updateAction();
     router.systemBack();

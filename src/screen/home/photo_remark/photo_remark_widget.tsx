@@ -4,7 +4,7 @@ import text from '@/common/text.module.css';
 import { getRealImageList } from '@/common/utils/common_utils';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
 import { startEditPhotoRemarkPage } from '@/routers/page_config';
-import { PhotoItem } from '@/widgets/photo_wall';
+import { PhotoItem } from '@/widgets/photo_wall/photo_wall_item';
 import { SettingItem } from '@/widgets/setting_item';
 import styles from './photo_remark_widget.module.css';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_COACH_ID } from '../../../../mock/areas/account';
 import { dateText, dayKey, scheduleStore, type MockCourse } from '../../../../mock/areas/schedule';
 import { fail, freshRouter, requests, signInCoach, startApp, toastText } from '@/test_kit';
-import { answer } from '../../../../mock/test_support';
+import { answer, watchReplies } from '../../../../mock/server_test_kit';
 import type { Router } from '@/routers/router';
 import {
   ChooseTrainingTimePageState,
@@ -10,6 +10,8 @@ import {
   SLOT_LABELS,
   quartersOf,
 } from './choose_training_time_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
+import { releaseDelays } from '../../../../mock/faults';
 
 const PATH = '/home/one_on_one_Training/chooseTrainingTime';
 // A Wednesday, 10:07 in Shanghai.
@@ -43,14 +45,14 @@ async function opened(duration: number, start?: Date, initDate?: Date) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(NOW);
   await startApp();
   await signInCoach();
   router = freshRouter('/form');
   onlyAppointmentAt(at(5, 14));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('fit of a 60-minute lesson at 10:07 with an appointment at 14:00 for 45 minutes', () => {
   it('the past and the appointment are busy, exactly on the quarter grid', async () => {
@@ -152,12 +154,15 @@ describe('what the picker pops', () => {
 
   it("a late answer for a day no longer shown leaves the shown day's marks", async () => {
     const { state } = await opened(60);
-    fail('api/CourseInfo/GetByDate', { kind: 'delay', ms: 300 }, { once: true });
+    const replies = watchReplies();
+    fail('api/CourseInfo/GetByDate', { kind: 'delay', ms: 60_000 }, { once: true });
     state.setSelectDay(state.focusedDay.add(1, 'day'));
     state.setSelectDay(state.focusedDay.subtract(1, 'day'));
     await vi.waitFor(() => expect(requests('api/CourseInfo/GetByDate')).toHaveLength(3));
     await vi.waitFor(() => expect(state.scrollRequest).toBe(2));
-    await new Promise((r) => setTimeout(r, 400));
+    // The answer for the day no longer shown comes last.
+    expect(releaseDelays('api/CourseInfo/GetByDate')).toBe(1);
+    await replies.arrived('api/CourseInfo/GetByDate', 2);
     expect([state.focusedDay.date(), state.scrollRequest]).toEqual([5, 2]);
     expect(state.busySlots).toContain('14:15');
   });

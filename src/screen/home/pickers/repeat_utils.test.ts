@@ -8,6 +8,7 @@ import {
   reminderMinutes,
   translateWorkday,
 } from './repeat_utils';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const at7 = (y: number, m: number, d: number) => new Date(y, m - 1, d, 7, 0);
 const stamp = (d: Date) =>
@@ -15,10 +16,10 @@ const stamp = (d: Date) =>
 
 beforeEach(() => {
   // A Thursday; the working-day walk counts weeks from the day of saving.
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(new Date(2025, 2, 6, 6, 30));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('date expansion (starts at 07:00, no day shifted)', () => {
   const cases: [string, RepeatRule, Date, string[]][] = [

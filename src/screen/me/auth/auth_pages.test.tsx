@@ -4,7 +4,7 @@ import { authStore } from '../../../../mock/areas/auth';
 import { resetStore } from '../../../../mock/store';
 import { AliyunManager } from '@/common/utils/aliyun_utils';
 import { SpUtils } from '@/common/utils/sp_utils';
-import { HttpManager } from '@/http';
+import { httpManager } from '@/http';
 import { faceVerifyStandIn } from '@/platform/face_verify';
 import { Routes } from '@/routers/routes';
 import {
@@ -36,7 +36,7 @@ beforeEach(async () => {
   resetStore();
   await signInCoach();
   faceVerifyStandIn.reset();
-  AliyunManager._singleton.setServer(HttpManager._singleton);
+  AliyunManager._singleton.setServer(httpManager);
   clearRequests();
 });
 afterEach(() => {

@@ -2,20 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const camera = { photos: 'granted' };
-vi.mock('@capacitor/camera', () => ({
-  Camera: {
-    checkPermissions: async () => ({ photos: camera.photos }),
-    requestPermissions: async () => ({ photos: camera.photos }),
-  },
-}));
-const picker = { next: '/picked/one.jpg' as string | undefined };
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: async () => picker.next }));
-vi.mock('@/platform/temp_files', () => ({
-  readLocalFile: async () => new Blob([new Uint8Array([1, 2, 3])]),
-  localFileUrl: async (path: string) => ({ url: `blob:${path}`, release: () => undefined }),
-}));
+vi.mock('@capacitor/camera', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
+const { photoDouble, resetPhotoDouble } = await import('@/platform/photo_test_kit');
 const { httpManager } = await import('@/http');
 const { Handler } = await import('@/routers/router');
 const {
@@ -44,8 +35,7 @@ type Model = NonNullable<ConstructorParameters<typeof AddExamplePageState>[0]>;
 
 beforeAll(() => loadPageCode(CROP));
 beforeEach(async () => {
-  camera.photos = 'granted';
-  picker.next = '/picked/one.jpg';
+  resetPhotoDouble();
   await startApp();
 });
 
@@ -216,7 +206,7 @@ describe('adding a case', () => {
     const page = opened();
     await photo(page, true, undefined);
     expect(page.state.photos).toEqual(['', '']);
-    camera.photos = 'denied';
+    photoDouble.permission = 'denied';
     await page.state.changeImage(false);
     expect(toastText()).toBe('没有相册权限');
   });

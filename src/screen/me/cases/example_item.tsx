@@ -5,7 +5,7 @@ import { w } from '@/common/screen';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import type { StudentCase } from '@/http/models/home_bean';
 import { kBlack, kWhite } from '@/widgets/palette';
-import { PhotoItem } from '@/widgets/photo_wall';
+import { PhotoItem } from '@/widgets/photo_wall/photo_wall_item';
 import { SettingItem } from '@/widgets/setting_item';
 import { changeWithUnit } from './case_amounts';
 import styles from './example_item.module.css';

@@ -12,6 +12,7 @@ import {
   UNNAMED_PHONE,
 } from '@/test_kit';
 import { StudentExamplePage, StudentExamplePageState } from './student_example_page';
+import { nextTurn, watchReplies } from '../../../../mock/server_test_kit';
 
 const DETAIL = 'api/CoachInfo/GetDetail';
 const LIST = '/home/drawer/coachIntro/studentExample';
@@ -46,8 +47,10 @@ describe('StudentExamplePage', () => {
     expect(await screen.findByText('没有学员案例')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '添加案例' }));
     expect([stackNames(router).at(-1), router.top?.arg]).toEqual([EDITOR, undefined]);
+    const replies = watchReplies();
     router.pop(undefined);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
+    expect(replies.sent(DETAIL)).toBe(0);
     expect(requests(DETAIL)).toHaveLength(1);
   });
 

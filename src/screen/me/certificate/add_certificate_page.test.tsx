@@ -1,20 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const camera = { photos: 'granted' };
-vi.mock('@capacitor/camera', () => ({
-  Camera: {
-    checkPermissions: async () => ({ photos: camera.photos }),
-    requestPermissions: async () => ({ photos: camera.photos }),
-  },
-}));
-const picker = { next: ['/picked/first.jpg'] as (string | undefined)[] };
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: async () => picker.next.shift() }));
-vi.mock('@/platform/temp_files', () => ({
-  readLocalFile: async () => new Blob([new Uint8Array([1, 2, 3])]),
-  localFileUrl: async (path: string) => ({ url: `blob:${path}`, release: () => undefined }),
-}));
+vi.mock('@capacitor/camera', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
+const { photoDouble, resetPhotoDouble } = await import('@/platform/photo_test_kit');
 const { Certificate } = await import('@/http/models/home_bean');
 const { httpManager } = await import('@/http');
 const {
@@ -37,8 +28,8 @@ const UPLOAD = 'api/TencentResource/Post';
 type Cert = InstanceType<typeof Certificate>;
 
 beforeEach(async () => {
-  camera.photos = 'granted';
-  picker.next = ['/picked/first.jpg'];
+  resetPhotoDouble();
+  photoDouble.picks = ['/picked/first.jpg'];
   await startApp();
   await signInCoach();
 });
@@ -88,7 +79,7 @@ describe('saving', () => {
   it('a new professional certificate uploads its picture and is sent with empty id and code', async () => {
     const { state, popped } = opened(new Certificate({ typeId: 1 }));
     state.onNameChanged('高级私人教练 🏋️');
-    picker.next = ['/picked/first.jpg', '/picked/second.jpg'];
+    photoDouble.picks = ['/picked/first.jpg', '/picked/second.jpg'];
     await state.changeHeadImage();
     await state.changeHeadImage();
     expect(state.picturePath).toBe('/picked/second.jpg');
@@ -160,7 +151,7 @@ describe('saving', () => {
   });
 
   it('a refused permission tells "没有相册权限" and keeps the picture', async () => {
-    camera.photos = 'denied';
+    photoDouble.permission = 'denied';
     const { state } = opened(await storedCertificate('cert-7003'));
     await state.changeHeadImage();
     expect([toastText(), state.picturePath]).toEqual([

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import text from '@/common/text.module.css';
 import { R } from '@/r';
 import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
-import { isStoredImage, useShownAddress } from '@/widgets/photo_wall';
+import { isStoredImage } from '@/widgets/photo_wall/photo_list';
+import { useShownAddress } from '@/widgets/photo_wall/photo_wall_item';
 import styles from './picture_box.module.css';
 
 export interface PictureBoxProps {

@@ -11,6 +11,7 @@ import { setWechatSdk, wechatSdk, type WechatSdk, type WxShareRequest } from '@/
 import { fail, signInCoach, startApp, toastText } from '@/test_kit';
 import { CoachDetailPage, CoachDetailPageState } from './coach_detail_page';
 import { bodyItems, bodyValueText, caseTexts, splitCitys } from './coach_detail_texts';
+import { watchReplies } from '../../../../mock/server_test_kit';
 
 const DETAIL = 'api/CoachInfo/GetDetail';
 let coachId = '';
@@ -46,6 +47,7 @@ describe('texts', () => {
     [172, '172.0'],
     [54.5, '54.5'],
     [0, ''],
+    [null, ''],
     [undefined, ''],
   ])('body value %s shows %j', (value, shown) => {
     expect(bodyValueText(value)).toBe(shown);
@@ -113,10 +115,11 @@ describe('loading', () => {
   });
 
   it('an answer after the page closed changes nothing', async () => {
+    const replies = watchReplies();
     const state = new CoachDetailPageState();
     state.mount();
     state.dispose();
-    await new Promise((r) => setTimeout(r, 50));
+    await replies.arrived(DETAIL);
     expect(state.experience).toBe('');
   });
 });

@@ -19,6 +19,7 @@ import type { Certificate, StudentCase } from '@/http/models/home_bean';
 import type { WxImage, WxMiniProgramShare } from '@/platform/wechat';
 import { R } from '@/r';
 import { headGreyWidget, headSpaceWidget } from '@/widgets/common_widget';
+import { MapAddressCard } from '@/widgets/map_address_card';
 import { CollapsingBar, PictureCarousel } from '@/widgets/picture_head';
 import {
   bodyItems,
@@ -269,15 +270,13 @@ export const CoachDetailPage = observer(function CoachDetailPage() {
           <section className={styles.section}>
             <SectionTitle title="上课地点" />
             {state.addresses.map((address, i) => (
-              <div
+              <MapAddressCard
                 key={`${i}:${address}`}
                 className={styles.mapCard}
-                style={{ backgroundImage: `url("${R.image.map_background()}")` }}
-                data-testid="address-card"
+                testId="address-card"
               >
                 <span className={`${text.body} ${styles.mapText}`}>{address}</span>
-                <img className={styles.mapPin} src={R.image.address_location()} alt="" />
-              </div>
+              </MapAddressCard>
             ))}
             {headSpaceWidget()}
           </section>

@@ -5,7 +5,7 @@ import text from '@/common/text.module.css';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import type { Certificate, StudentCase } from '@/http/models/home_bean';
 import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
-import { PhotoItem } from '@/widgets/photo_wall';
+import { PhotoItem } from '@/widgets/photo_wall/photo_wall_item';
 import { caseTexts } from './coach_detail_texts';
 import styles from './detail_items.module.css';
 

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../mock/test_support';
+import { answer, watchReplies } from '../../../../mock/server_test_kit';
 import {
   clearRequests,
   fail,
@@ -19,6 +19,7 @@ import { callMember, MemberDataDetailPageState } from './member_data_detail_page
 import { openClient } from './member_item';
 import { RemainDataDetailPageState } from './remain_data_detail_page';
 import { DataMember } from '@/http/models/data_bean';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const SALES = 'api/Statistics/StatisticsSales';
 const LESSONS = 'api/Statistics/StatisticsCosumes';
@@ -32,10 +33,10 @@ beforeEach(async () => {
   await signInCoach();
   clearRequests();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 function at(date: Date) {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(date);
 }
 
@@ -98,13 +99,14 @@ describe('period lists', () => {
       });
     });
     at(new Date(2025, 2, 8, 15));
+    const replies = watchReplies();
     const state = new PeriodDataState(SELL_KIND, []);
     state.mount();
     state.today();
     await vi.waitFor(() => expect(state.records?.[0]?.studentId).toBe('new'));
     release();
     await held;
-    await new Promise((r) => setTimeout(r, 0));
+    await replies.arrived(SALES, 2);
     expect(state.records?.map((r) => r.studentId)).toEqual(['new']);
   });
 

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import {
   clearRequests,
   fail,
@@ -13,6 +13,7 @@ import {
 } from '@/test_kit';
 import type { Router } from '@/routers/router';
 import { DataPageState } from './data_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const STUDENTS = 'api/CoachStudentR/GetStudents';
 const TOTALS = [
@@ -45,10 +46,10 @@ beforeEach(async () => {
   router = await startApp();
   await signInCoach();
   clearRequests();
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(new Date(2025, 2, 5, 9, 7));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('the four cards', () => {
   it('opening asks for the students and four totals, then the four totals again', async () => {

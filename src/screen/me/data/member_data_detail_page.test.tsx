@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, expect, it } from 'vitest';
-import { answer } from '../../../../mock/test_support';
+import { answer } from '../../../../mock/server_test_kit';
 import { loadPageCode, renderRouter, signInCoach, startApp, toastText } from '@/test_kit';
 import type { Router } from '@/routers/router';
 

@@ -5,6 +5,7 @@ import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import { AppTheme } from '@/common/theme';
+import { realText } from '@/common/utils/common_utils';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
 
@@ -19,11 +20,6 @@ export const TREND_POINTS: readonly (readonly [number, number])[] = [
 
 const ACCENT = AppTheme.colors.accent;
 const LEFT_LABELS: Readonly<Record<number, string>> = { 1: '10K', 3: '30k', 5: '50k' };
-
-/** A touched value with at least one decimal place: 6 gives "6.0", 1.1 stays "1.1". */
-export function tooltipValue(y: number): string {
-  return Number.isInteger(y) ? y.toFixed(1) : String(y);
-}
 
 /** The left axis label at y: "10K", "30k", "50k" at 1, 3, 5, nothing elsewhere. */
 export function leftTitle(y: number): string {
@@ -73,7 +69,7 @@ export function trendOption(): echarts.EChartsCoreOption {
       },
       formatter: (params: unknown) => {
         const first = (Array.isArray(params) ? params[0] : params) as { value: [number, number] };
-        return tooltipValue(first.value[1]);
+        return realText(first.value[1]);
       },
     },
     series: [

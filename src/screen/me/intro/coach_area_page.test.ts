@@ -157,7 +157,7 @@ describe('choosing and saving', () => {
     expect(requests(SAVE).map((r) => r.body)).toEqual([{ content: '', coachId: 'coach-1001' }]);
   });
 
-  it('a failed save keeps the page; a second tap tries again; two answers close only this page', async () => {
+  it('a failed save keeps the page; a second tap tries again; a tap while it runs sends nothing', async () => {
     const { router, state } = await located();
     state.choose('徐汇区', true);
     fail(SAVE, { kind: 'refusal', msg: '设置失败' }, { once: true });
@@ -168,6 +168,7 @@ describe('choosing and saving', () => {
     ]);
     await Promise.all([state.saveAction(), state.saveAction()]);
     expect(stackNames(router)).toEqual(['/home/drawer/coachIntro/set']);
+    expect(requests(SAVE)).toHaveLength(2);
   });
 
   it('back waits while a save runs, so the opener reloads after the areas are stored', async () => {

@@ -169,17 +169,19 @@ export class CoachAreaPageState extends PageState {
   }
 
   /**
-   * "保存" takes taps at any time. While a save runs, back waits for its answer, so that the
-   * introduction behind loads its record only after the areas have been stored.
+   * "保存": one save at a time; a tap while one runs does nothing. While a save runs, back waits
+   * for its answer, so that the introduction behind loads its record only after the areas have
+   * been stored.
    */
   async saveAction(): Promise<void> {
+    if (this.busy) return;
     const content = this.savedText;
-    const saved = await this.settle(() =>
-      holdingBack(this.entry, () => HttpManager._singleton.setCoachLessonArea(content)),
+    const saved = await this.runBusyOk(
+      () => holdingBack(this.entry, () => HttpManager._singleton.setCoachLessonArea(content)),
+      { keepBusyOnSuccess: true },
     );
     if (!saved) return;
     void showToast(AREAS_SAVED_TEXT);
-    // Only this page: a second tap's answer must not close the page under it.
     if (!this.disposed) closeOwnPage(this.entry);
   }
 }

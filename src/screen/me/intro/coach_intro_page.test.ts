@@ -1,20 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Certificate } from '@/http/models/home_bean';
 
-const camera = { photos: 'granted' };
-vi.mock('@capacitor/camera', () => ({
-  Camera: {
-    checkPermissions: async () => ({ photos: camera.photos }),
-    requestPermissions: async () => ({ photos: camera.photos }),
-  },
-}));
-const picker = { next: '/picked/cover.jpg' as string | undefined };
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: async () => picker.next }));
-vi.mock('@/platform/temp_files', () => ({
-  readLocalFile: async () => new Blob(['cover']),
-  localFileUrl: async (path: string) => ({ url: `blob:${path}`, release: () => undefined }),
-}));
+vi.mock('@capacitor/camera', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
+const { photoDouble, resetPhotoDouble } = await import('@/platform/photo_test_kit');
 const { HintIntroStyle } = await import('@/common/enum');
 const { startCoachAreaPage } = await import('@/routers/page_config');
 const {
@@ -59,8 +50,8 @@ async function opened() {
 
 beforeEach(async () => {
   await startApp();
-  camera.photos = 'granted';
-  picker.next = '/picked/cover.jpg';
+  resetPhotoDouble();
+  photoDouble.picks = ['/picked/cover.jpg'];
 });
 afterEach(() => {
   for (const state of live) state.dispose();
@@ -157,7 +148,7 @@ describe('CoachIntroPage', () => {
   it('a refused photo permission says so and opens nothing', async () => {
     await signInCoach();
     const { router, state } = await opened();
-    camera.photos = 'denied';
+    photoDouble.permission = 'denied';
     await state.changeHeadImage();
     expect(toastText()).toBe('没有相册权限');
     expect(stackNames(router)).toEqual(['/index', PAGE]);
@@ -166,10 +157,10 @@ describe('CoachIntroPage', () => {
   it('nothing picked, or the crop left without saving, changes nothing', async () => {
     await signInCoach(UNNAMED_PHONE);
     const { router, state } = await opened();
-    picker.next = undefined;
+    photoDouble.picks = [undefined];
     await state.changeHeadImage();
     expect(stackNames(router)).toEqual(['/index', PAGE]);
-    picker.next = '/picked/cover.jpg';
+    photoDouble.picks = ['/picked/cover.jpg'];
     const changing = state.changeHeadImage();
     await settle(() => stackNames(router).length === 3);
     expect(router.top?.name).toBe('/home/me/setting/photoEdit');

@@ -48,11 +48,14 @@ describe('HintIntroPage', () => {
     },
   );
 
-  it('an emptied text cannot be saved and sends nothing', async () => {
+  it('an emptied text, or one of blanks only, cannot be saved and sends nothing', async () => {
     const { state } = opened(HintIntroStyle.experience, '九年经验');
     expect(state.canSave).toBe(true);
-    state.onChanged('');
-    await state.saveAction();
+    for (const text of ['', '   ', '\u3000\n']) {
+      state.onChanged(text);
+      expect(state.canSave).toBe(false);
+      await state.saveAction();
+    }
     expect(requests().filter((r) => r.path.startsWith('api/CoachInfo/Update'))).toEqual([]);
   });
 

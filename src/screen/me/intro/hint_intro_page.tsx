@@ -14,6 +14,7 @@ import { headText } from '@/widgets/common_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
 import { ClosingPageState } from '@/routers/closing_page_state';
 import styles from './hint_intro_page.module.css';
+import { isBlankText } from '@/common/utils/common_utils';
 
 export const HINT_MAX_LENGTH = 60;
 export const HINT_SAVED_TEXT = '设置成功';
@@ -46,7 +47,7 @@ export class HintIntroPageState extends ClosingPageState {
   }
 
   get canSave(): boolean {
-    return this.current !== '';
+    return !isBlankText(this.current);
   }
 
   onChanged(value: string): void {

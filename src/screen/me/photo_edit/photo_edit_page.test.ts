@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EditRequest } from '@/platform/image_editor';
+import { fakeTimers, realTimers, TEST_NOW } from '../../../../mock/test_clock';
 
 const edits: EditRequest[] = [];
 let editResult: () => Promise<Uint8Array>;
@@ -25,7 +26,6 @@ vi.mock('@/platform/temp_files', () => ({
 }));
 
 const { freshRouter, stackNames, startApp, toastText } = await import('@/test_kit');
-const { TEST_NOW } = await import('../../../../mock/test_clock');
 const { CLOSE_DELAY_MS, fitInside, PhotoEditPageState, SAVE_TEXT, SAVING_TEXT } =
   await import('./photo_edit_page');
 
@@ -53,10 +53,10 @@ beforeEach(async () => {
   written.length = 0;
   writeGate = Promise.resolve();
   editResult = async () => new Uint8Array([0xff, 0xd8, 0xff]);
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  fakeTimers(['Date', 'setTimeout', 'clearTimeout']);
   vi.setSystemTime(TEST_NOW);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('PhotoEditPage', () => {
   it('crops to JPEG 95, names the file by the time and closes with its path a second later', async () => {

@@ -1,28 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { realTimers } from '../../../../mock/test_clock';
 
-const camera = { photos: 'granted' };
-vi.mock('@capacitor/camera', () => ({
-  Camera: {
-    checkPermissions: async () => ({ photos: camera.photos }),
-    requestPermissions: async () => ({ photos: camera.photos }),
-  },
-}));
-const picker = { next: '/picked/one.jpg' as string | undefined };
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: async () => picker.next }));
-// The phone's files: reads can be held back to finish uploads out of order.
-const gates = new Map<string, Promise<void>>();
-vi.mock('@/platform/temp_files', () => ({
-  readLocalFile: async (path: string) => {
-    await gates.get(path);
-    return new Blob([new Uint8Array([1, 2, 3])]);
-  },
-  localFileUrl: async (path: string) => ({ url: `blob:${path}`, release: () => undefined }),
-}));
+vi.mock('@capacitor/camera', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
+vi.mock('@/platform/temp_files', () => import('@/platform/photo_test_kit'));
 
+const { photoDouble, resetPhotoDouble } = await import('@/platform/photo_test_kit');
 const { fail, freshRouter, loadPageCode, requests, signInCoach, stackNames, startApp, toastText } =
   await import('@/test_kit');
-const { withAddTile } = await import('@/widgets/photo_wall');
+const { withAddTile } = await import('@/widgets/photo_wall/photo_list');
 const { CoachPhotosPageState } = await import('./coach_photos_page');
 const { CoachPhotosWidget } = await import('./coach_photos_widget');
 
@@ -35,13 +22,11 @@ const stored = (n: number) => `profile/p${n}.jpg`;
 
 beforeAll(() => loadPageCode(CROP));
 beforeEach(async () => {
-  gates.clear();
-  camera.photos = 'granted';
-  picker.next = '/picked/one.jpg';
+  resetPhotoDouble();
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 /** The page over the introduction, as the introduction opens it. */
 function opened(names: string[]) {
@@ -70,7 +55,7 @@ describe('saving', () => {
   it('a new photo between stored ones takes its place once its upload, finished last, is in', async () => {
     const { state } = opened([stored(1), stored(1)]);
     let release!: () => void;
-    gates.set('/cache/a.jpg', new Promise<void>((r) => (release = r)));
+    photoDouble.gates.set('/cache/a.jpg', new Promise<void>((r) => (release = r)));
     const [first, second] = state.photos;
     state.onPhotosChanged(withAddTile([first, '/cache/a.jpg', second, '/cache/b.jpg']));
     const saving = state.saveAction();
@@ -167,7 +152,7 @@ describe('the grid', () => {
   });
 
   it('a refused permission shows "没有权限" and opens nothing', async () => {
-    camera.photos = 'denied';
+    photoDouble.permission = 'denied';
     const router = freshRouter(PAGE);
     grid([]);
     fireEvent.click(addTile()!);

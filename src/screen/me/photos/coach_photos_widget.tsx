@@ -7,16 +7,10 @@ import { useGuardedRun } from '@/common/page_state';
 import { hideKeyBoard } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { startPhotoEditPage } from '@/routers/page_config';
-import {
-  AddPhotoBtn,
-  insertPhoto,
-  NO_PERMISSION_TEXT,
-  PhotoWallItem,
-  removePhoto,
-  swapPhotos,
-  usePhotoSwapDrag,
-  withAddTile,
-} from '@/widgets/photo_wall';
+import { insertPhoto, removePhoto, swapPhotos, withAddTile } from '@/widgets/photo_wall/photo_list';
+import { AddPhotoBtn, PhotoWallItem } from '@/widgets/photo_wall/photo_wall_item';
+import { NO_PERMISSION_TEXT } from '@/widgets/photo_wall/photo_wall_widget';
+import { usePhotoSwapDrag } from '@/widgets/photo_wall/use_photo_swap_drag';
 import { pickPicture } from '@/widgets/picture_steps';
 import styles from './coach_photos_widget.module.css';
 

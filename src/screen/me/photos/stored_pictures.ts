@@ -1,7 +1,7 @@
 // The stored names that the profile's editors send for their pictures: a picture on the image
 // host keeps its own name; a local file is uploaded first and takes the name the host gives it.
 import { showError } from '@/common/utils/toast_utils';
-import { isStoredImage, storedImageName } from '@/widgets/photo_wall';
+import { isStoredImage, storedImageName } from '@/widgets/photo_wall/photo_list';
 import { uploadLocalPicture } from '@/widgets/picture_steps';
 
 /** The stored name of `path`, uploading it when it is a local file. */

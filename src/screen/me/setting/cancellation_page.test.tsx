@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cacheFilePaths, clearCacheFiles, placeFile } from '../../../../mock/cache_files';
 import { TextPageStyle } from '@/common/enum';
+import { saveImageToTempDir } from '@/common/utils/photo_edit_utils';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { Routes } from '@/routers/routes';
 import {
@@ -16,6 +18,8 @@ import { CancellationPageState } from './cancellation_page';
 import { TextPage } from './text_page';
 
 const REMOVE = 'api/CoachInfo/Remove';
+
+vi.mock('@capacitor/filesystem', () => import('../../../../mock/cache_files'));
 
 function mounted(): CancellationPageState {
   const state = new CancellationPageState();
@@ -61,6 +65,20 @@ describe('cancellation', () => {
     expect(toastText()).toBeUndefined();
     expect(SpUtils.getString('token')).toBeDefined();
     expect(SpUtils.getString('loginModel')).toBeDefined();
+  });
+
+  it('a closed account leaves no temporary pictures; a failed close leaves them', async () => {
+    clearCacheFiles();
+    await saveImageToTempDir('Torvane_1.png', new Uint8Array([1]));
+    placeFile('/CACHE/other_use.json');
+    fail(REMOVE, { kind: 'network' }, { once: true });
+    const state = mounted();
+    state.toggleAgreed();
+    await state.confirm();
+    expect(cacheFilePaths()).toEqual(['/CACHE/other_use.json', '/CACHE/pictures/Torvane_1.png']);
+    await state.confirm();
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/login']));
+    await vi.waitFor(() => expect(cacheFilePaths()).toEqual(['/CACHE/other_use.json']));
   });
 
   it('a failure shows its text, keeps the tick, and a second try goes through', async () => {

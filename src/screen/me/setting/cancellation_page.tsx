@@ -5,6 +5,7 @@ import { TextPageStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { AppTheme } from '@/common/theme';
+import { removeTempPictures } from '@/common/utils/photo_edit_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
@@ -33,7 +34,10 @@ export class CancellationPageState extends PageState {
     void startTextPage(this, TextPageStyle.cancelAgreement);
   }
 
-  /** "确定注销": needs the tick; a tap while the request runs is ignored. */
+  /**
+   * "确定注销": needs the tick; a tap while the request runs is ignored. A closed account leaves
+   * no temporary pictures behind.
+   */
   async confirm(): Promise<void> {
     if (!this.agreed) {
       void showToast('请勾选协议');
@@ -43,6 +47,7 @@ export class CancellationPageState extends PageState {
     await this.runBusy(
       async () => {
         await HttpManager._singleton.closeAccount();
+        void removeTempPictures();
         void startLoginPage(this);
       },
       { keepBusyOnSuccess: true },

@@ -21,6 +21,7 @@ import {
   digitsOf,
   maskPhone,
 } from './change_phone_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const SEND = 'api/Message/Send';
 const UPDATE = 'api/WxAuth/UpdateTel';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 describe('fields', () => {
   it.each([
@@ -69,7 +70,7 @@ describe('fields', () => {
 });
 
 describe('code button', () => {
-  beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));
+  beforeEach(() => void fakeTimers(['setInterval', 'clearInterval', 'Date']));
 
   it('an invalid number gives the toast and sends nothing', () => {
     const button = new VerificationCodeButtonState();

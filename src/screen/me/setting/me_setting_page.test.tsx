@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEW_COACH_PHONE } from '../../../../mock/areas/account';
+import { cacheFilePaths, clearCacheFiles, placeFile } from '../../../../mock/cache_files';
+import { saveImageToTempDir } from '@/common/utils/photo_edit_utils';
 import { getLoginProvider } from '@/common/provider_config';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { pickPhoto } from '@/platform/photo_picker';
+import { resetPhotoDouble } from '@/platform/photo_test_kit';
 import { Routes } from '@/routers/routes';
 import {
   fail,
@@ -21,11 +24,11 @@ import {
   MeSettingPage,
   MeSettingPageState,
   WEIGHT_SHEET,
-  bodyText,
   earliestBirthday,
 } from './me_setting_page';
 
-vi.mock('@/platform/photo_picker', () => ({ pickPhoto: vi.fn() }));
+vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
+vi.mock('@capacitor/filesystem', () => import('../../../../mock/cache_files'));
 
 const item = (path: string) => requests(path).map((r) => r.query.item);
 
@@ -37,19 +40,11 @@ function mounted(): MeSettingPageState {
 
 beforeAll(() => loadPageCode('/login'));
 beforeEach(async () => {
+  resetPhotoDouble();
   await startApp();
 });
 
 describe('shown values', () => {
-  it.each([
-    [172, '172.0'],
-    [74.5, '74.5'],
-    [0, ''],
-    [undefined, ''],
-  ])('a stored %s is shown as %j', (value, shown) => {
-    expect(bodyText(value)).toBe(shown);
-  });
-
   it('a stored height of 172 shows "172.0cm" and its wheel starts at 172', async () => {
     await signInCoach();
     getLoginProvider().coachHeight(172);
@@ -174,7 +169,8 @@ describe('picture', () => {
 });
 
 describe('sign-out', () => {
-  it('removes the stored sign-in, keeps "isFirstGuide" and leaves the sign-in page alone', async () => {
+  it('removes the stored sign-in and the temporary pictures, keeps "isFirstGuide" and leaves the sign-in page alone', async () => {
+    clearCacheFiles();
     await signInCoach();
     SpUtils.putBool('isFirstGuide', false);
     SpUtils.putString('loginModel', '{}');
@@ -184,8 +180,11 @@ describe('sign-out', () => {
     void router.push('/home/me/setting');
     renderRouter();
     await screen.findByTestId('me-setting-page');
+    await saveImageToTempDir('Torvane_1.png', new Uint8Array([1]));
+    placeFile('/CACHE/other_use.json');
     act(() => screen.getByText('退出登录').click());
     await vi.waitFor(() => expect(stackNames()).toEqual(['/login']));
+    await vi.waitFor(() => expect(cacheFilePaths()).toEqual(['/CACHE/other_use.json']));
     expect(SpUtils.getString('token')).toBeUndefined();
     expect(SpUtils.getString('loginModel')).toBeUndefined();
     expect(SpUtils.getBool('isAuth')).toBeUndefined();

@@ -16,6 +16,7 @@ import { w } from '@/common/screen';
 import { AppTheme } from '@/common/theme';
 import { getListByRange, getPointData } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
+import { removeTempPictures } from '@/common/utils/photo_edit_utils';
 import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
 import { SpUtils } from '@/common/utils/sp_utils';
 import { currentDay, formatDateToDay } from '@/common/utils/time_utils';
@@ -37,6 +38,7 @@ import { showCommonSheet } from '@/widgets/sheet/common_sheet';
 import { showDataSheet, type DataValue } from '@/widgets/sheet/data_sheet';
 import { showYearDatePickerBottomSheet } from '@/widgets/sheet/date_picker_sheets';
 import { RepeatCountSheet } from '@/widgets/sheet/repeat_duration_sheet';
+import { bodyValueText } from '../coach_detail/coach_detail_texts';
 import styles from './me_setting_page.module.css';
 
 export const SEX_OPTIONS = ['男', '女'] as const;
@@ -63,12 +65,6 @@ export const BFP_SHEET: BodySheet = {
   femaleDefault: 28,
   otherDefault: 24,
 };
-
-/** A stored body value as the rows show it: "" for none or 0, else with a decimal (172.0). */
-export function bodyText(value: number | undefined): string {
-  if (value === undefined || value === 0) return '';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** "172.0" with "cm" behind it; "" stays "". */
 export function withUnit(value: string, unit: string): string {
@@ -103,9 +99,9 @@ export class MeSettingPageState extends PageState {
     this.coachNo = model?.coachNo ?? '';
     this.female = model?.sex === 2;
     this.birthday = model?.birthday;
-    this.heightText = bodyText(model?.height);
-    this.weightText = bodyText(model?.weight);
-    this.bfpText = bodyText(model?.bfp);
+    this.heightText = bodyValueText(model?.height);
+    this.weightText = bodyValueText(model?.weight);
+    this.bfpText = bodyValueText(model?.bfp);
     this.makePageObservable<MeSettingPageState, 'pictureUrl'>({ pictureUrl: false });
   }
 
@@ -331,9 +327,13 @@ export class MeSettingPageState extends PageState {
     void startCancellationPage(this);
   }
 
-  /** "退出登录": the stored sign-in goes ("isFirstGuide" stays), then the sign-in page alone. */
+  /**
+   * "退出登录": the stored sign-in ("isFirstGuide" stays) and the temporary pictures go, then the
+   * sign-in page alone.
+   */
   signOut(): void {
     SpUtils.logout();
+    void removeTempPictures();
     void startLoginPage(this);
   }
 }

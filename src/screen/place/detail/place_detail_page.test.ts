@@ -21,6 +21,7 @@ import {
   shareTitle,
   zoneSections,
 } from './place_detail_texts';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const DETAIL = 'api/Gym/GetDetail';
 const GYM = 'gym-0002';
@@ -36,7 +37,7 @@ afterEach(() => {
   for (const s of live) s.dispose();
   live = [];
   setWechatSdk(originalSdk);
-  vi.useRealTimers();
+  realTimers();
 });
 
 const venue = (gymId = GYM) => placeStore().venues.find((v) => v.gymId === gymId)!;
@@ -189,7 +190,7 @@ describe('actions', () => {
   });
 
   it('opening the company scrolls to the end 300 ms later over 200 ms; closing does not', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] });
+    fakeTimers(['setTimeout', 'requestAnimationFrame', 'performance']);
     const state = new PlaceDetailPageState(GYM);
     const body = { scrollTop: 0, scrollHeight: 1000, clientHeight: 200 };
     state.scrollElement = body as unknown as HTMLElement;

@@ -10,6 +10,7 @@ import { R } from '@/r';
 import { startTextPage } from '@/routers/page_config';
 import { showFullScreenImageDialog } from '@/widgets/dialog/full_screen_image_dialog';
 import { ForwardChevron } from '@/widgets/icons';
+import { MapAddressCard } from '@/widgets/map_address_card';
 import { TagChip } from '@/widgets/tag_chip';
 import { getHeadList, getItemsByModel, priceChips, zoneSections } from './place_detail_texts';
 import styles from './place_detail_sections.module.css';
@@ -38,20 +39,13 @@ function Items({ items }: { items: readonly string[] }) {
 
 export function MapWidget({ model, onTap }: SectionProps & { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className={styles.map}
-      style={{ backgroundImage: `url("${R.image.map_background()}")` }}
-      data-testid="place-address"
-      onClick={onTap}
-    >
+    <MapAddressCard className={styles.map} testId="place-address" onTap={onTap}>
       <span className={`${text.body} ${styles.address}`}>
         {orDash(model?.addressTip)}
         <span className={styles.addressBar}>{'  |  '}</span>
         {orDash(model?.address)}
       </span>
-      <img className={styles.pin} src={R.image.address_location()} alt="" />
-    </button>
+    </MapAddressCard>
   );
 }
 

@@ -15,6 +15,7 @@ import {
 } from '@/test_kit';
 import { PlaceEditPageState } from './place_edit_page';
 import { checkPlaceForm, periodText, readPeriod, type PlaceForm } from './place_edit_texts';
+import { watchReplies } from '../../../../mock/server_test_kit';
 
 const PAGE = '/home/drawer/placeEdit/set';
 const GET = 'api/Gym/GetByTel';
@@ -95,8 +96,9 @@ describe('loading', () => {
   });
 
   it('a coach without a venue keeps the registration view, without a toast', async () => {
+    const replies = watchReplies();
     const state = await opened(UNNAMED_PHONE);
-    await new Promise((r) => setTimeout(r, 20));
+    await replies.arrived(GET);
     expect(state.model).toBeUndefined();
     expect(toastText()).toBeUndefined();
   });

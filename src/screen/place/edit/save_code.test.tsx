@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRouter, renderRouter, startApp, toastText } from '@/test_kit';
 import { EmptyPlaceEditWidget } from './empty_place_edit_widget';
+import { nextTurn } from '../../../../mock/server_test_kit';
 
 const picture = vi.hoisted(() => ({ bytes: new Uint8Array([137, 80, 78, 71, 9]) }));
 const storage = vi.hoisted(() => ({ status: 'granted' }));
@@ -70,7 +71,8 @@ describe('saving the staff code', () => {
 
   it('"取消" saves nothing', async () => {
     await tapCode('取消');
-    await new Promise((r) => setTimeout(r, 20));
+    // After "确定" the save and its toast are done by the next turn.
+    await nextTurn();
     expect([album.savePicture.mock.calls.length, toastText()]).toEqual([0, undefined]);
   });
 });

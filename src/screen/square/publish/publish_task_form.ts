@@ -43,7 +43,8 @@ export function checkForm(form: PublishForm, now: Dayjs, publishing: boolean): s
   if (!form.startTime) return '请选择课程开始时间';
   if (!form.endTime) return '请选择课程结束时间';
   if (!form.address) return '请选择上课地点';
-  if (form.fee === '' || form.fee === '0') return '请设置课时费';
+  // No fee, or one whose value is zero however written ("0", "000", "0.0").
+  if (!(Number(form.fee) > 0)) return '请设置课时费';
   if (form.expiryLabel === '') return '请选择任务有效期';
   if (publishing && expiryTime(form, form.endTime).isBefore(now)) return EXPIRED_TEXT;
   return undefined;

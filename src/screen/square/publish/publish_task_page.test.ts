@@ -17,6 +17,7 @@ import {
 } from '@/test_kit';
 import { expiryTime } from './publish_task_form';
 import { PUBLISHED_TEXT, PublishTaskPageState } from './publish_task_page';
+import { fakeTimers, realTimers } from '../../../../mock/test_clock';
 
 const PAGE = '/square/publishTask';
 const DETAIL = '/square/publishTask/taskDetail';
@@ -27,7 +28,7 @@ let coachId = '';
 
 beforeEach(async () => {
   // Wednesday 5 March 2025, 10:05.
-  vi.useFakeTimers({ toFake: ['Date'] });
+  fakeTimers(['Date']);
   vi.setSystemTime(new Date(2025, 2, 5, 10, 5));
   await startApp();
   resetStore();
@@ -37,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const s of live) s.dispose();
   live = [];
-  vi.useRealTimers();
+  realTimers();
 });
 
 const at = (h: number, m: number, day = 5) => dayjs(new Date(2025, 2, day, h, m));
@@ -79,6 +80,9 @@ describe('form check', () => {
   it.each([
     ['0', '请设置课时费'],
     ['', '请设置课时费'],
+    ['00', '请设置课时费'],
+    ['000', '请设置课时费'],
+    ['0.0', '请设置课时费'],
   ])('fee %j gives %s on both buttons', async (fee, expected) => {
     const { state } = opened();
     filled(state, fee);
@@ -86,6 +90,7 @@ describe('form check', () => {
     expect(toastText()).toBe(expected);
     void state.previewAction();
     expect(toastText()).toBe(expected);
+    expect(requests(ADD)).toHaveLength(0);
   });
 
   it('an expired lesson is refused for publication while the preview opens', async () => {
@@ -176,5 +181,17 @@ describe('publication', () => {
       certificateRequire: '',
       status: 1,
     });
+  });
+
+  it('a second tap on 发布任务 while the first is under way sends nothing; a failure frees it', async () => {
+    const { router, state } = opened();
+    filled(state);
+    fail(ADD, { kind: 'refusal', msg: '发布失败' }, { once: true });
+    await Promise.all([state.publishAction(), state.publishAction()]);
+    expect(requests(ADD)).toHaveLength(1);
+    expect(state.busy).toBe(false);
+    await Promise.all([state.publishAction(), state.publishAction()]);
+    expect(requests(ADD)).toHaveLength(2);
+    expect(stackNames(router)).toEqual(['/index']);
   });
 });

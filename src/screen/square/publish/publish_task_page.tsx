@@ -14,7 +14,7 @@ import {
   isSameDate,
   isSameMoment,
 } from '@/common/utils/time_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { AddressModel } from '@/http/models/home_bean';
 import { TaskInfoDetail } from '@/http/models/square_bean';
@@ -172,16 +172,16 @@ export class PublishTaskPageState extends PageState implements PublishForm {
     return startTaskDetailPage(this, record);
   }
 
-  /** No busy mark: every tap that passes the check sends one request. */
+  /** One publication at a time: a tap while one is under way does nothing. */
   async publishAction(): Promise<void> {
+    if (this.busy) return;
     const times = this.checked(true);
     if (!times) return;
-    try {
-      await HttpManager._singleton.publishTask(formValues(this, times.start, times.end));
-    } catch (e) {
-      showError(e);
-      return;
-    }
+    const values = formValues(this, times.start, times.end);
+    const done = await this.runBusyOk(() => HttpManager._singleton.publishTask(values), {
+      keepBusyOnSuccess: true,
+    });
+    if (!done) return;
     void showToast(PUBLISHED_TEXT);
     closeOwnPage(this.entry);
   }

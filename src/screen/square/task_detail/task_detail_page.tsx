@@ -21,6 +21,7 @@ import { useRouteEntry } from '@/routers/router_view';
 import { BackgroundWidget } from '@/widgets/background_widget';
 import { BasisButton } from '@/widgets/basis_button';
 import { commonAppbar, defaultFriendPortrait } from '@/widgets/common_widget';
+import { MapAddressCard } from '@/widgets/map_address_card';
 import { closeOwnPage } from '@/routers/close_own_page';
 import {
   expiryText,
@@ -206,13 +207,9 @@ export const TaskDetailPage = observer(function TaskDetailPage({
               <Cell label="任务类型" value={taskKindText(detail?.taskType)} />
               <Cell label="有效期至" value={expiryText(detail?.expiryDate)} />
             </div>
-            <div
-              className={styles.map}
-              style={{ backgroundImage: `url(${R.image.map_background()})` }}
-            >
+            <MapAddressCard className={styles.map}>
               <span className={`${text.body} ${styles.address}`}>{detail?.address || '-'}</span>
-              <img className={styles.pin} src={R.image.address_location()} alt="" />
-            </div>
+            </MapAddressCard>
           </div>
           <div className={styles.center}>
             <span className={`${styles.notch} ${styles.notchLeft}`} />

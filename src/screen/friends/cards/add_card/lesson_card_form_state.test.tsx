@@ -3,17 +3,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { SEED_CARDS } from '../../../../../mock/areas/friends';
 import { findCard } from '../../../../../mock/areas/cards';
 import { DEMO_COACH_ID } from '../../../../../mock/areas/account';
-import { HttpManager } from '@/http';
+import { httpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import { startAddLessonCardPage } from '@/routers/page_config';
 import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
-import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_support';
+import { listenCards, mounted, setUpCardTests } from '../card_detail/card_test_kit';
 import {
   durationMinutes,
   EditLessonCardState,
   IssueLessonCardState,
   TRANSFERRED_TEXT,
 } from './lesson_card_form_state';
+import { watchReplies } from '../../../../../mock/server_test_kit';
 
 const ADD = 'api/CardInfo/Add';
 const LI = new FriendModel({ studentId: 'stu-3032' });
@@ -76,11 +77,26 @@ describe('issuing', () => {
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
   });
 
+  it('a count left at 0 is refused on the form, before any request', async () => {
+    const state = await issuing();
+    state.takeType('体验课');
+    state.takeDuration('30分钟');
+    state.takePrice('99');
+    state.takeExpiry(new Date(2026, 6, 1));
+    expect(state.canAdd).toBe(true);
+    await state.addAction();
+    expect([toastText(), requests(ADD).length, state.busy]).toEqual(['请输入购课数量', 0, false]);
+    state.takeCount('1');
+    await state.addAction();
+    expect(requests(ADD).map((r) => (r.body as { count: number }).count)).toEqual([1]);
+  });
+
   it('a failed issue keeps the form and can be sent again', async () => {
     const state = await issuing();
     state.takeType('体验课');
     state.takeDuration('30分钟');
     state.takePrice('99');
+    state.takeCount('5');
     state.takeExpiry(new Date(2026, 6, 1));
     fail(ADD, { kind: 'refusal', msg: '卡号已存在' }, { once: true });
     await state.addAction();
@@ -117,9 +133,10 @@ describe('issuing', () => {
     const state = await issuing();
     const first = state.cardNo;
     fail('api/CardInfo/GetCardNo', { kind: 'network' }, { once: true });
+    const replies = watchReplies();
     state.getCardNumber();
     await vi.waitFor(() => expect(requests('api/CardInfo/GetCardNo')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 0));
+    await replies.arrived('api/CardInfo/GetCardNo');
     expect(state.cardNo).toBe(first);
     state.getCardNumber();
     await vi.waitFor(() => expect(state.cardNo).not.toBe(first));
@@ -138,7 +155,7 @@ describe('editing', () => {
   const seed = SEED_CARDS.find((c) => c.studentId === 'stu-3032' && c.cardType === '1203')!;
 
   async function editing() {
-    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const card = await httpManager.getCardDetail(seed.cardId);
     const state = mounted(
       new EditLessonCardState(new FriendModel({ studentId: card.studentId }), card),
     );
@@ -147,7 +164,7 @@ describe('editing', () => {
   }
 
   it('starts from the card: 15050 fen × 10 shows 151 and ¥1505', async () => {
-    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const card = await httpManager.getCardDetail(seed.cardId);
     card.price = 15050;
     card.count = 10;
     const state = new EditLessonCardState(LI, card);
@@ -160,7 +177,7 @@ describe('editing', () => {
     ]).toEqual([seed.cardNo, '常规私教', '60分钟', 151, 1505]);
   });
 
-  it('saves a new unit price in fen, and a later duration with the price as opened', async () => {
+  it('saves a price, then a duration, then a type, each change sent with the ones before', async () => {
     const heard = listenCards();
     const state = await editing();
     state.takePrice('350');
@@ -179,10 +196,42 @@ describe('editing', () => {
     state.takeDuration('45分钟');
     await vi.waitFor(() => expect(requests('api/CardInfo/UpdateDuration')).toHaveLength(1));
     expect(requests('api/CardInfo/UpdateDuration')[0].body).toMatchObject({
-      price: 30000,
+      price: 35000,
       duration: 45,
     });
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
+    state.takeType('普拉提');
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(3));
+    expect(requests('api/CardInfo/UpdateType')[0].body).toMatchObject({
+      cardName: '普拉提',
+      cardType: '1206',
+      price: 35000,
+      duration: 45,
+    });
+    expect([state.typeLabel, state.durationText, state.unitPrice]).toEqual([
+      '普拉提',
+      '45分钟',
+      350,
+    ]);
+    expect(findCard(DEMO_COACH_ID, seed.cardId)).toMatchObject({
+      cardType: '1206',
+      cardName: '普拉提',
+      duration: 45,
+      price: 35000,
+    });
+  });
+
+  it('a change that failed is not sent along with the next one', async () => {
+    const state = await editing();
+    fail('api/CardInfo/UpdatePrice', { kind: 'refusal' }, { once: true });
+    state.takePrice('350');
+    await vi.waitFor(() => expect(toastText()).toBe('修改失败'));
+    state.takeDuration('45分钟');
+    await vi.waitFor(() => expect(requests('api/CardInfo/UpdateDuration')).toHaveLength(1));
+    expect(requests('api/CardInfo/UpdateDuration')[0].body).toMatchObject({
+      price: 30000,
+      duration: 45,
+    });
   });
 
   it('a confirmed input bar hands over its prefilled price, which is saved', async () => {
@@ -200,7 +249,7 @@ describe('editing', () => {
   it('offers no change before the holder is known, and asks for the holder again', async () => {
     const router = freshRouter('/base');
     fail('api/CoachStudentR/GetStudent', { kind: 'refusal', msg: '获取失败' });
-    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const card = await httpManager.getCardDetail(seed.cardId);
     const state = mounted(new EditLessonCardState(LI, card));
     await vi.waitFor(() => expect(toastText()).toBe('获取失败'));
     expect([state.choosePrice(), state.chooseType(), state.chooseExpiry()]).toEqual([
@@ -230,7 +279,7 @@ describe('editing', () => {
 
   it('back waits while a change or a transfer is saved, so the detail behind reloads after it', async () => {
     const router = freshRouter('/base');
-    const card = await HttpManager._singleton.getCardDetail(seed.cardId);
+    const card = await httpManager.getCardDetail(seed.cardId);
     const holder = new FriendModel({ studentId: card.studentId });
     void router.push('/friends/lessoncard/list/addcard', [holder, card]);
     const state = mounted(new EditLessonCardState(holder, card, router.top));

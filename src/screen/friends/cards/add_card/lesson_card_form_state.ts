@@ -204,6 +204,8 @@ export class IssueLessonCardState extends AddLessonCardPageState {
   /** "立即发卡": sends the card once; taps while it is being sent are ignored. */
   async addAction(): Promise<void> {
     if (!this.canAdd || this.busy || !this.expiryDate) return;
+    // The count is not part of the flag, but no card is issued without one.
+    if (this.count < 1) return void showToast('请输入购课数量');
     const input = {
       studentId: this.friend.studentId ?? '',
       cardName: this.typeLabel,
@@ -228,6 +230,8 @@ export class IssueLessonCardState extends AddLessonCardPageState {
 export class EditLessonCardState extends AddLessonCardPageState {
   /** The holder's record is being fetched. */
   fetchingHolder = false;
+  /** The card as the server holds it after the changes saved so far. */
+  private savedCard: CardModel;
 
   constructor(
     friend: FriendModel,
@@ -236,6 +240,7 @@ export class EditLessonCardState extends AddLessonCardPageState {
     entry?: RouteEntry,
   ) {
     super(friend, entry);
+    this.savedCard = cardModel;
     this.cardNo = cardModel.cardNo ?? '';
     this.typeLabel = CardType.getCardTypeTextByCode(cardModel.cardType ?? '');
     this.durationText = cardModel.duration === undefined ? '' : `${cardModel.duration}分钟`;
@@ -243,10 +248,11 @@ export class EditLessonCardState extends AddLessonCardPageState {
     this.count = cardModel.count ?? 0;
     this.unitPrice = fenToYuan(cardModel.price ?? 0);
     this.totalPrice = totalYuan(cardModel.price ?? 0, this.count);
-    this.makePageObservable<EditLessonCardState>({
+    this.makePageObservable<EditLessonCardState, 'savedCard'>({
       ...AddLessonCardPageState.formAnnotations,
       cardModel: false,
       fetchingHolder: false,
+      savedCard: observableRef,
     });
   }
 
@@ -276,18 +282,23 @@ export class EditLessonCardState extends AddLessonCardPageState {
   protected override changed(change: CardChange): void {
     const http = HttpManager._singleton;
     switch (change) {
-      case 'type':
-        void this.save(
-          http.updateCardType(this.editedCard(), CardType.getCardTypeCodeByStr(this.typeLabel)),
-        );
+      case 'type': {
+        const cardType = CardType.getCardTypeCodeByStr(this.typeLabel);
+        void this.save(http.updateCardType(this.editedCard(), cardType), {
+          cardName: this.typeLabel,
+          cardType,
+        });
         break;
-      case 'duration':
-        void this.save(
-          http.updateCardDuration(this.editedCard(), durationMinutes(this.durationText)),
-        );
+      }
+      case 'duration': {
+        const duration = durationMinutes(this.durationText);
+        void this.save(http.updateCardDuration(this.editedCard(), duration), { duration });
         break;
+      }
       case 'price':
-        void this.save(http.updateCardPrice(this.editedCard(), this.unitPrice));
+        void this.save(http.updateCardPrice(this.editedCard(), this.unitPrice), {
+          price: this.unitPrice * 100,
+        });
         break;
       case 'expiry':
         void this.save(http.updateCardExpiryDate(this.cardModel.cardId ?? '', this.expiryDate!));
@@ -324,11 +335,11 @@ export class EditLessonCardState extends AddLessonCardPageState {
 
   /**
    * The card as the change bodies carry it: the holder and the present type, with the price
-   * and lesson length the card had when the page opened.
+   * and lesson length the server now has (a failed change leaves them as they were).
    */
   private editedCard(): CardModel {
     return new CardModel({
-      ...this.cardModel,
+      ...this.savedCard,
       studentId: this.holder?.studentId,
       cardName: this.typeLabel,
       cardType: CardType.getCardTypeCodeByStr(this.typeLabel),
@@ -339,12 +350,16 @@ export class EditLessonCardState extends AddLessonCardPageState {
    * While a change is being saved, back waits for its answer, so that the detail page behind
    * reloads the card only once the change is stored.
    */
-  private async save(request: Promise<string>): Promise<void> {
+  private async save(request: Promise<string>, saved?: Partial<CardModel>): Promise<void> {
     try {
       await holdingBack(this.entry, () => request);
     } catch (e) {
       showError(e);
       return;
+    }
+    if (saved) {
+      const card = this.savedCard;
+      runInAction(() => (this.savedCard = new CardModel({ ...card, ...saved })));
     }
     void showToast('修改成功');
     eventBus.fire(new FriendCardsRefreshEvent());

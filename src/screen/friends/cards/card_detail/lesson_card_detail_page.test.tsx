@@ -5,7 +5,7 @@ import { findCard } from '../../../../../mock/areas/cards';
 import { DEMO_COACH_ID } from '../../../../../mock/areas/account';
 import { CardLogs, CardModel, LessonRecord } from '@/http/models/lesson_bean';
 import { fail, freshRouter, renderRouter, requests, stackNames, toastText } from '@/test_kit';
-import { listenCards, mounted, setUpCardTests } from './card_test_support';
+import { listenCards, mounted, setUpCardTests } from './card_test_kit';
 import { fenToYuan, readWholeNumber, totalYuan } from './card_money';
 import { getTimeShowText, getType } from './class_item';
 import {

@@ -6,7 +6,7 @@ import { fail, requests, stackNames, toastText } from '@/test_kit';
 import { AddAddressPageState, NO_REGION_TEXT } from './add_address_page';
 import { AddressListPageState } from './address_list_page';
 import { REGION_PLACEHOLDER } from './address_location';
-import { setUpLocatingApp } from './address_test_setup';
+import { setUpLocatingApp } from './address_test_kit';
 
 vi.mock(
   '@capacitor/geolocation',
@@ -73,14 +73,17 @@ describe('a new address', () => {
     },
   );
 
-  it('"确定" does nothing while the detail is empty', async () => {
-    const { state, client } = await located();
-    client.fix(NANSHAN);
-    state.onDetailChanged('');
-    expect(state.canConfirm).toBe(false);
-    await state.confirm();
-    expect(requests(ADD)).toHaveLength(0);
-  });
+  it.each([[''], ['   '], ['\u3000\n']])(
+    '"确定" does nothing while the detail is %j',
+    async (detail) => {
+      const { state, client } = await located();
+      client.fix(NANSHAN);
+      state.onDetailChanged(detail);
+      expect(state.canConfirm).toBe(false);
+      await state.confirm();
+      expect(requests(ADD)).toHaveLength(0);
+    },
+  );
 
   it('without a position (location refused) "确定" asks for the region and sends nothing', async () => {
     handPermission.status = 'denied';

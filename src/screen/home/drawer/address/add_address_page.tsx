@@ -27,6 +27,7 @@ import {
   usablePart,
 } from './address_location';
 import styles from './add_address_page.module.css';
+import { isBlankText } from '@/common/utils/common_utils';
 
 export const DETAIL_MAX_LENGTH = 500;
 export const NO_REGION_TEXT = '请选择所在地区';
@@ -71,7 +72,7 @@ export class AddAddressPageState extends PageState {
   }
 
   get canConfirm(): boolean {
-    return this.detail !== '';
+    return !isBlankText(this.detail);
   }
 
   protected override onMount(): void {

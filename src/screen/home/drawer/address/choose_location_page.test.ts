@@ -3,7 +3,7 @@ import { LocationManager, LocationMode } from '@/common/utils/location_utils';
 import { handPermission } from '@/platform/hand_location';
 import type { CameraPosition } from '@/platform/map_view';
 import { clearRequests, fail, requests, toastText } from '@/test_kit';
-import { setUpLocatingApp } from './address_test_setup';
+import { setUpLocatingApp } from './address_test_kit';
 import { ChooseLocationPageState } from './choose_location_page';
 
 vi.mock(

@@ -13,6 +13,7 @@ import { resetStore } from '../../../../../mock/store';
 import { SAVED_CLOSE_MS } from '../../own_page_close';
 import { buildMonths, WORK_DAY_SAVED_TEXT, WorkDayPageState } from './work_day_page';
 import { monthTitle } from './work_day_calendar_item';
+import { fakeTimers, realTimers } from '../../../../../mock/test_clock';
 
 const GET = 'api/CoachSchedule/Get';
 const ADD = 'api/CoachSchedule/Add';
@@ -26,19 +27,19 @@ async function settle(until: () => boolean): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
+  fakeTimers(['Date'], { now: NOW });
   resetStore(); // the seed's days around the faked today
   await startApp();
   await signInCoach();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => realTimers());
 
 async function opened() {
   const router = freshRouter('/index', PAGE);
   const state = new WorkDayPageState(router.top);
   state.mount();
   await settle(() => state.list !== undefined || toastText() !== undefined);
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: NOW });
+  fakeTimers(['Date', 'setTimeout', 'clearTimeout'], { now: NOW });
   return { router, state };
 }
 

@@ -13,6 +13,7 @@ import {
 import { SAVED_CLOSE_MS } from '../../own_page_close';
 import { isOverlapTime, modelToTupleList, tupleListToModel, UNSET_PERIOD } from './work_period';
 import { OVERLAP_TEXT, WORK_TIME_SAVED_TEXT, WorkTimePageState } from './work_time_page';
+import { fakeTimers, realTimers } from '../../../../../mock/test_clock';
 
 const GET = 'api/CoachScheduleTime/Get';
 const ADD = 'api/CoachScheduleTime/Add';
@@ -74,7 +75,7 @@ describe('the page', () => {
     await startApp();
     await signInCoach();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => realTimers());
 
   async function opened() {
     const router = freshRouter('/index', PAGE);
@@ -83,7 +84,7 @@ describe('the page', () => {
     await settle(
       () => requests(GET).length > 0 && (state.list.length > 0 || toastText() !== undefined),
     );
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimers(['setTimeout', 'clearTimeout']);
     return { router, state };
   }
 

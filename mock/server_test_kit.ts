@@ -1,7 +1,8 @@
 // Shared set-up of the tests against the stand-in server: a fresh settings store, holder and
 // client; signing in; raw requests that bypass the client; the request log; one-off answers.
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
-import { vi } from 'vitest';
+import { setImmediate as realImmediate } from 'node:timers/promises';
+import { onTestFinished, vi } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, DEMO_PHONE } from './areas/account';
 import { apiUrl, mintToken } from './kit';
 import { server } from './node';
@@ -100,6 +101,75 @@ export const lastBodyEntries = (): [string, unknown][] =>
 /** Forgets the requests received so far. */
 export function clearRequests(): void {
   requestLog.length = 0;
+}
+
+// ---- what the client sent and received ----
+
+/** A real turn of the event loop, whatever timers the test fakes: the microtasks queued before
+ * it (a chain of settled promises) have all run. */
+export const nextTurn = (): Promise<void> => realImmediate().then(() => undefined);
+
+export interface ReplyWatch {
+  /** How many requests of the path the client has sent since the watch began. */
+  sent(path: string): number;
+  /**
+   * Resolves once `count` replies of the path (or failures of its requests) have reached the
+   * client since the watch began, and the code awaiting them has run.
+   */
+  arrived(path: string, count?: number): Promise<void>;
+}
+
+/**
+ * Watches the client's requests from now until the end of the test; requests sent before are
+ * not seen. Absence is proven with it: "the late reply arrived and changed nothing".
+ */
+export function watchReplies(): ReplyWatch {
+  const sent = new Map<string, number>();
+  const arrived = new Map<string, number>();
+  const waiting = new Set<{ path: string; count: number; done: () => void }>();
+  const pathOf = (c: { url?: string } | undefined) =>
+    (c?.url ?? '').replace(/^\/+/, '').replace(/\?.*$/, '');
+  const count = (counts: Map<string, number>, path: string) =>
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+  const received = (path: string) => {
+    count(arrived, path);
+    for (const w of [...waiting])
+      if (w.path === path && (arrived.get(path) ?? 0) >= w.count) {
+        waiting.delete(w);
+        w.done();
+      }
+  };
+  const { interceptors } = httpManager.dio;
+  const onRequest = interceptors.request.use((c) => {
+    count(sent, pathOf(c));
+    return c;
+  });
+  const onReply = interceptors.response.use(
+    (r) => {
+      received(pathOf(r.config));
+      return r;
+    },
+    (e: unknown) => {
+      const failure = e as { config?: { url?: string }; cause?: { config?: { url?: string } } };
+      received(pathOf(failure.config ?? failure.cause?.config));
+      throw e;
+    },
+  );
+  onTestFinished(() => {
+    interceptors.request.eject(onRequest);
+    interceptors.response.eject(onReply);
+  });
+  return {
+    sent: (path) => sent.get(path) ?? 0,
+    arrived: (path, n = 1) =>
+      new Promise<void>((resolve) => {
+        // The awaiting code runs in the microtasks after the reply; a real next turn follows
+        // them, whatever timers the test fakes.
+        const done = () => void nextTurn().then(resolve);
+        if ((arrived.get(path) ?? 0) >= n) done();
+        else waiting.add({ path, count: n, done });
+      }),
+  };
 }
 
 // ---- one-off answers ----

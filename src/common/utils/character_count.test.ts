@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const load = async () => {
   vi.resetModules();
-  return import('./text_editing_controller');
+  return import('./character_count');
 };
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,6 +3,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { Globals } from '@react-spring/web';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 /** One frame of the fake clock, in ms. */
 const FRAME_MS = 16;
@@ -29,7 +30,7 @@ function requestFrame(frame: FrameRequestCallback): number {
 /** Call at the top of a test file: fake timers, with the wheels' frame loop on them. */
 export function installWheelClock(): void {
   beforeEach(() => {
-    vi.useFakeTimers();
+    fakeTimers();
     Globals.assign({ requestAnimationFrame: requestFrame, now: loopNow });
     // A frame an earlier clock never ran would leave the loop waiting for good: run it here.
     const lost = waitingFrame;
@@ -48,7 +49,7 @@ export function installWheelClock(): void {
       }
     } finally {
       earlierTime = loopNow();
-      vi.useRealTimers();
+      realTimers();
     }
   });
 }

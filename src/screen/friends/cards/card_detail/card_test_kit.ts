@@ -4,6 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { resetStore } from '../../../../../mock/store';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
 import { signInCoach, startApp } from '@/test_kit';
+import { fakeTimers, realTimers } from '../../../../../mock/test_clock';
 
 export const CARD_TEST_NOW = new Date(2026, 4, 20, 9, 30);
 
@@ -12,7 +13,7 @@ const held: { dispose(): void }[] = [];
 /** Installs the set-up for the test file. */
 export function setUpCardTests(): void {
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    fakeTimers(['Date']);
     vi.setSystemTime(CARD_TEST_NOW);
     resetStore();
     await startApp();
@@ -20,7 +21,7 @@ export function setUpCardTests(): void {
   });
   afterEach(() => {
     for (const item of held.splice(0)) item.dispose();
-    vi.useRealTimers();
+    realTimers();
   });
 }
 

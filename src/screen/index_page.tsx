@@ -48,11 +48,15 @@ export class IndexPageState extends PageState {
   readonly controller = new TabPageController(0);
   readonly pageList = pageList;
   currentIndex = 0;
-  private drawerOpen = false;
+  drawerOpen = false;
 
   constructor() {
     super();
-    this.makePageObservable({ controller: false, pageList: false, drawerOpen: false });
+    this.makePageObservable<IndexPageState>({
+      controller: false,
+      pageList: false,
+      drawerOpen: false,
+    });
   }
 
   protected override onMount(): void {
@@ -70,11 +74,8 @@ export class IndexPageState extends PageState {
 
   /** Opens the side drawer above the main page (once: a second request while open is ignored). */
   openDrawer(): void {
-    if (this.disposed || this.drawerOpen) return;
-    this.drawerOpen = true;
-    void Routes.router.pushModal(DRAWER_NAME, <HomeDrawer />).then(() => {
-      this.drawerOpen = false;
-    });
+    if (this.disposed) return;
+    void this.runGuarded('drawerOpen', () => Routes.router.pushModal(DRAWER_NAME, <HomeDrawer />));
   }
 }
 

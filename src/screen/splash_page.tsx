@@ -22,7 +22,7 @@ export class SplashPageState extends PageState {
   /** `readDeviceInfo`: the device read of the start-up (the device layer's by default). */
   constructor(private readonly readDeviceInfo?: () => Promise<void>) {
     super();
-    this.makePageObservable({ decided: false, readDeviceInfo: false });
+    this.makePageObservable<SplashPageState>({ decided: false, readDeviceInfo: false });
   }
 
   /** Schedules the decision once: after two seconds and once the start-up is ready. */

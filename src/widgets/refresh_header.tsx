@@ -1,8 +1,9 @@
 // Pull-to-refresh with the app's header: state icon and text, and the time of the last
 // refresh. The refresh never rejects: a failure shows the failed state for the same second.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
+import { useGuardedRun } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { debugPrint } from '@/common/utils/debug_log';
 import { ArrowDown, ArrowUp, CheckMark, CrossMark, Spinner } from './icons';
@@ -60,24 +61,26 @@ function look(status: PullStatus, phase: Phase): { text: string; icon: ReactNode
 export function RefreshHeader({ onRefresh, disabled, children }: RefreshHeaderProps) {
   const [phase, setPhase] = useState<Phase>('done');
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
-  const running = useRef(false);
+  const guarded = useGuardedRun();
 
   const refresh = async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setPhase('snap');
-    const snap = setTimeout(() => setPhase((p) => (p === 'snap' ? 'running' : p)), REFRESH_SNAP_MS);
-    try {
-      const result = await onRefresh();
-      setPhase(result === 'noMore' ? 'noMore' : 'done');
-      setUpdatedAt(new Date());
-    } catch (error) {
-      debugPrint('刷新失败', error);
-      setPhase('failed');
-    } finally {
-      clearTimeout(snap);
-      running.current = false;
-    }
+    await guarded(async () => {
+      setPhase('snap');
+      const snap = setTimeout(
+        () => setPhase((p) => (p === 'snap' ? 'running' : p)),
+        REFRESH_SNAP_MS,
+      );
+      try {
+        const result = await onRefresh();
+        setPhase(result === 'noMore' ? 'noMore' : 'done');
+        setUpdatedAt(new Date());
+      } catch (error) {
+        debugPrint('刷新失败', error);
+        setPhase('failed');
+      } finally {
+        clearTimeout(snap);
+      }
+    });
   };
 
   const renderText = (status: PullStatus) => {

@@ -22,7 +22,7 @@ export class WebViewPageState extends PageState {
   ) {
     super();
     this.controller = controller;
-    this.makePageObservable({ url: false, controller: false });
+    this.makePageObservable<WebViewPageState>({ url: false, controller: false });
   }
 
   /** The bar's fill: empty once the page has loaded. */

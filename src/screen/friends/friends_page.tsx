@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
@@ -43,7 +42,7 @@ export class FriendsPageState extends PageState {
         leftIcon: R.image.friend_newfriend(),
       }),
     ];
-    this.makePageObservable({ rows: observableRef, headerRows: false });
+    this.makePageObservable<FriendsPageState>({ rows: observableRef, headerRows: false });
   }
 
   protected override onMount(): void {
@@ -64,14 +63,7 @@ export class FriendsPageState extends PageState {
 
   /** Loads the students; every answer replaces the rows, a failure keeps them. */
   getData(): void {
-    HttpManager._singleton.getFriendsList().then(
-      (list) => {
-        if (!this.disposed) this.handleList(list);
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
-    );
+    void this.settle(HttpManager._singleton.getFriendsList(), (list) => this.handleList(list));
   }
 
   handleList(list: readonly FriendModel[]): void {

@@ -20,7 +20,7 @@ export class HomePageState extends PageState {
     super();
     this.headCalendar = new HeadCalendarState((day) => this.onDaySelected(day));
     this.center = new CenterPageState(this.selectedDay);
-    this.makePageObservable({ headCalendar: false, center: false });
+    this.makePageObservable<HomePageState>({ headCalendar: false, center: false });
   }
 
   protected override onMount(): void {

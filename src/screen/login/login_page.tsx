@@ -44,11 +44,14 @@ export class LoginPageState extends PageState {
   /** Bumped by every setText: the field then puts the cursor after its last character. */
   selectionRevision = 0;
   /** The code page this page opened is on the stack: a tap landing meanwhile sends nothing. */
-  private codePageOpen = false;
+  codePageOpen = false;
 
   constructor() {
     super();
-    this.makePageObservable({ numberController: false, codePageOpen: false });
+    this.makePageObservable<LoginPageState>({
+      numberController: false,
+      codePageOpen: false,
+    });
   }
 
   get canSend(): boolean {
@@ -88,8 +91,7 @@ export class LoginPageState extends PageState {
     await this.runBusy(async () => {
       await HttpManager._singleton.getVerifyCode(number);
       if (this.disposed) return;
-      this.codePageOpen = true;
-      void startVerifyCodePage(this, number).finally(() => (this.codePageOpen = false));
+      void this.runGuarded('codePageOpen', () => startVerifyCodePage(this, number));
     });
   }
 }

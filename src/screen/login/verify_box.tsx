@@ -24,7 +24,11 @@ export class VerifyBoxState extends PageState {
   ) {
     super();
     this.boxTexts = Array.from({ length: count }, () => '');
-    this.makePageObservable({ controller: false, input: false, onCompleted: false });
+    this.makePageObservable<VerifyBoxState, 'input' | 'onCompleted'>({
+      controller: false,
+      input: false,
+      onCompleted: false,
+    });
   }
 
   /** The hidden input, set by the view. */

@@ -29,7 +29,7 @@ export class VerifyCodePageState extends PageState {
 
   constructor(readonly number: string) {
     super();
-    this.makePageObservable({ number: false, timer: false });
+    this.makePageObservable<VerifyCodePageState, 'timer'>({ number: false, timer: false });
   }
 
   get remaining(): number {

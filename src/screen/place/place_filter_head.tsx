@@ -37,7 +37,7 @@ export class PlaceFilterHeadState extends PageState {
   ) {
     super();
     this.current = filter;
-    this.makePageObservable({ callbacks: false });
+    this.makePageObservable<PlaceFilterHeadState, 'callbacks'>({ callbacks: false });
   }
 
   get areaText(): string {

@@ -3,7 +3,6 @@
 // again and reloads, once a first fix has arrived.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import { delayToRun, realText } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
@@ -14,7 +13,6 @@ import {
   PageLocator,
   usableCity,
 } from '@/common/utils/location_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Place } from '@/http/models/place_bean';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
@@ -42,15 +40,12 @@ export class PlacePageState extends PageState {
   scrollToTop: (() => void) | null = null;
 
   private locator: PageLocator | null = null;
-  /** Numbers the venue requests: only the answer of the latest one is applied. */
-  private requestNo = 0;
 
   constructor() {
     super();
-    this.makePageObservable({
+    this.makePageObservable<PlacePageState, 'locator'>({
       scrollToTop: false,
       locator: false,
-      requestNo: false,
     });
   }
 
@@ -100,21 +95,15 @@ export class PlacePageState extends PageState {
     return `${text(this.lastFix?.longitude)},${text(this.lastFix?.latitude)}`;
   }
 
-  async getPlaceData(): Promise<void> {
-    const no = ++this.requestNo;
-    try {
-      const list = await HttpManager._singleton.getPlaceList(
-        this.locationText,
-        formatCityStr(this.queryCity),
-      );
-      if (this.disposed || no !== this.requestNo) return;
-      runInAction(() => {
+  /** Only the answer of the latest request is applied. */
+  getPlaceData(): Promise<void> {
+    return this.loadLatest(
+      () => HttpManager._singleton.getPlaceList(this.locationText, formatCityStr(this.queryCity)),
+      (list) => {
         this.received = list;
-      });
-      this.filterList();
-    } catch (e) {
-      if (!this.disposed && no === this.requestNo) showError(e);
-    }
+        this.filterList();
+      },
+    );
   }
 
   filterList(): void {

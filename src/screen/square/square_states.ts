@@ -1,15 +1,12 @@
 // The task square's state: the page (publish and refresh), the own-task block with its periods,
 // and the city block with its own location client.
 import type { Dayjs } from 'dayjs';
-import { runInAction } from 'mobx';
 import { PageState } from '@/common/page_state';
 import { hasAuth } from '@/common/provider/user_provider';
 import { debugPrint } from '@/common/utils/debug_log';
 import { eventBus, SquareRefreshEvent } from '@/common/utils/event_bus_utils';
-import { LatestRequest } from '@/common/utils/latest_request';
 import { LocationMode, PageLocator, usableCity } from '@/common/utils/location_utils';
 import { currentDay } from '@/common/utils/time_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { TaskInfo } from '@/http/models/square_bean';
 import { startAuthenticationPage, startPublishTaskPage } from '@/routers/page_config';
@@ -29,12 +26,11 @@ export class MyTaskState extends PageState {
   hint = PERIOD_HINTS['0'];
   all: TaskInfo[] = [];
   expanded = false;
-  private readonly latest = new LatestRequest();
 
   constructor() {
     super();
     [this.start, this.end] = periodRange('0', currentDay());
-    this.makePageObservable({ latest: false });
+    this.makePageObservable();
   }
 
   protected override onMount(): void {
@@ -71,18 +67,11 @@ export class MyTaskState extends PageState {
     this.expanded = true;
   }
 
-  async getPublishData(): Promise<void> {
-    try {
-      const answer = await this.latest.run(() =>
-        HttpManager._singleton.getTaskListMine(this.start.toDate(), this.end.toDate()),
-      );
-      if (!answer || this.disposed) return;
-      runInAction(() => {
-        this.all = answer.value;
-      });
-    } catch (e) {
-      if (!this.disposed) showError(e);
-    }
+  getPublishData(): Promise<void> {
+    return this.loadLatest(
+      () => HttpManager._singleton.getTaskListMine(this.start.toDate(), this.end.toDate()),
+      (all) => (this.all = all),
+    );
   }
 }
 
@@ -92,11 +81,12 @@ export class TaskSquareState extends PageState {
   lastFix: LocationMode | undefined = undefined;
   tasks: TaskInfo[] = [];
   private locator: PageLocator | null = null;
-  private readonly latest = new LatestRequest();
 
   constructor() {
     super();
-    this.makePageObservable({ locator: false, latest: false });
+    this.makePageObservable<TaskSquareState, 'locator'>({
+      locator: false,
+    });
   }
 
   protected override onMount(): void {
@@ -131,18 +121,11 @@ export class TaskSquareState extends PageState {
     void this.getTaskOthers();
   }
 
-  async getTaskOthers(): Promise<void> {
-    try {
-      const answer = await this.latest.run(() =>
-        HttpManager._singleton.getTaskListOther(this.city),
-      );
-      if (!answer || this.disposed) return;
-      runInAction(() => {
-        this.tasks = answer.value;
-      });
-    } catch (e) {
-      if (!this.disposed) showError(e);
-    }
+  getTaskOthers(): Promise<void> {
+    return this.loadLatest(
+      () => HttpManager._singleton.getTaskListOther(this.city),
+      (tasks) => (this.tasks = tasks),
+    );
   }
 }
 
@@ -150,11 +133,15 @@ export class SquarePageState extends PageState {
   readonly mine = new MyTaskState();
   readonly others = new TaskSquareState();
   /** The identity check of "发布" is under way (a second tap waits for it). */
-  private checkingAuth = false;
+  checkingAuth = false;
 
   constructor() {
     super();
-    this.makePageObservable({ mine: false, others: false, checkingAuth: false });
+    this.makePageObservable<SquarePageState>({
+      mine: false,
+      others: false,
+      checkingAuth: false,
+    });
   }
 
   protected override onMount(): void {
@@ -179,18 +166,11 @@ export class SquarePageState extends PageState {
     const auth = hasAuth();
     if (auth === true) return this.openPublish();
     if (auth === false) return this.goToAuth();
-    this.checkingAuth = true;
-    let record;
-    try {
-      record = await HttpManager._singleton.getAuthResult();
-    } catch (e) {
-      showError(e);
-      return;
-    } finally {
-      this.checkingAuth = false;
-    }
-    if (this.disposed) return;
-    return record ? this.openPublish() : this.goToAuth();
+    const record = await this.runGuarded('checkingAuth', () =>
+      HttpManager._singleton.getAuthResult(),
+    );
+    if (!record || this.disposed) return;
+    return record.value ? this.openPublish() : this.goToAuth();
   }
 
   private async openPublish(): Promise<void> {

@@ -27,7 +27,7 @@ export abstract class WheelPickerState extends PageState {
 
   /** `makePageObservable` with the wheels and the base's own members left plain. */
   protected makePickerObservable(overrides: Record<string, AnnotationMapEntry>): void {
-    this.makePageObservable({ frame: false, ...overrides });
+    this.makePageObservable<WheelPickerState>({ frame: false, ...overrides });
   }
 
   protected override onDispose(): void {

@@ -47,7 +47,7 @@ export class AddReduceDialogState extends PageState {
       if (!initial[0]) this.selection = '1';
       this.controller.setText(initial[1]);
     }
-    this.makePageObservable({ controller: false });
+    this.makePageObservable<AddReduceDialogState>({ controller: false });
   }
 
   select(selection: AddReduceSegment): void {

@@ -3,6 +3,7 @@
 // the full-screen view on a tap. The grid takes `photoList` once and reports every change of
 // its list (the add tile's empty entry last) through `onChanged`.
 import { useEffect, useRef, useState } from 'react';
+import { useGuardedRun } from '@/common/page_state';
 import { hideKeyBoard } from '@/common/utils/common_utils';
 import { getPhotosPermission, judgePermission } from '@/common/utils/permission_utils';
 import { showToast } from '@/common/utils/toast_utils';
@@ -27,7 +28,7 @@ export function PhotoWallWidget({ photoList, maxCount, onChanged }: PhotoWallWid
   const pathsRef = useRef(paths);
   const gridRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
-  const picking = useRef(false);
+  const guarded = useGuardedRun();
   const onChangedRef = useRef(onChanged);
   useEffect(() => {
     onChangedRef.current = onChanged;
@@ -52,9 +53,7 @@ export function PhotoWallWidget({ photoList, maxCount, onChanged }: PhotoWallWid
 
   const addPhoto = async () => {
     // One picker at a time: a second tap while it is open would add past the limit.
-    if (picking.current) return;
-    picking.current = true;
-    try {
+    await guarded(async () => {
       hideKeyBoard();
       if (!(await judgePermission(await getPhotosPermission()))) {
         void showToast(NO_PERMISSION_TEXT);
@@ -65,9 +64,7 @@ export function PhotoWallWidget({ photoList, maxCount, onChanged }: PhotoWallWid
       if (path === undefined || !mounted.current) return;
       if (pathsRef.current.length > maxCount) return;
       update(insertPhoto(pathsRef.current, path));
-    } finally {
-      picking.current = false;
-    }
+    });
   };
 
   const last = paths.length - 1;

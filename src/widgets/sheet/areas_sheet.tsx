@@ -112,7 +112,11 @@ export class AreasSheetState extends PageState {
 
   constructor(private readonly current: AreaCurrent) {
     super();
-    this.makePageObservable({ current: false, cityScroller: false, districtScroller: false });
+    this.makePageObservable<AreasSheetState, 'current'>({
+      current: false,
+      cityScroller: false,
+      districtScroller: false,
+    });
   }
 
   protected override onMount(): void {

@@ -22,7 +22,7 @@ export class SingleChooseSheetState extends PageState {
     if (initIndex != null && initIndex >= 0 && initIndex < options.length) {
       this.choice = options[initIndex];
     }
-    this.makePageObservable({ options: false });
+    this.makePageObservable<SingleChooseSheetState>({ options: false });
   }
 
   /** A row reports its new mark. */

@@ -47,7 +47,7 @@ export class CommonSheetState extends PageState {
     this.index = options.indexOf(current);
     // At -1 (not among the options) the wheel springs back onto the first row when shown.
     this.controller = new WheelController(this.index);
-    this.makePageObservable({ options: false, controller: false });
+    this.makePageObservable<CommonSheetState>({ options: false, controller: false });
   }
 
   protected override onDispose(): void {

@@ -34,7 +34,7 @@ export class DataSheetState extends PageState {
     this.selection = [this.left[leftRow] ?? initial[0], this.right[rightRow]];
     this.leftController = new WheelController(leftRow);
     this.rightController = new WheelController(rightRow);
-    this.makePageObservable({
+    this.makePageObservable<DataSheetState>({
       left: false,
       right: false,
       leftController: false,

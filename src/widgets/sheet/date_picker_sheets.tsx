@@ -38,7 +38,10 @@ export class DatePickerSheetState extends PageState {
   constructor(initialDate: Date) {
     super();
     this.selectTime = initialDate;
-    this.makePageObservable({ selectTime: false, confirmed: false });
+    this.makePageObservable<DatePickerSheetState, 'confirmed'>({
+      selectTime: false,
+      confirmed: false,
+    });
   }
 
   onDateTimeChanged(date: Date): void {

@@ -46,7 +46,10 @@ export class DurationTimeSheetState extends PageState {
     this.minuteIndex = minuteRow;
     this.hourController = new WheelController(hourRow);
     this.minuteController = new WheelController(minuteRow);
-    this.makePageObservable({ hourController: false, minuteController: false });
+    this.makePageObservable<DurationTimeSheetState>({
+      hourController: false,
+      minuteController: false,
+    });
   }
 
   protected override onDispose(): void {

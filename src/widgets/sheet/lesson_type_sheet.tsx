@@ -19,7 +19,10 @@ export class LessonTypeSheetState extends PageState {
 
   constructor(private readonly current: string) {
     super();
-    this.makePageObservable({ table: observableRef, current: false });
+    this.makePageObservable<LessonTypeSheetState, 'current'>({
+      table: observableRef,
+      current: false,
+    });
   }
 
   protected override onMount(): void {

@@ -26,7 +26,11 @@ export class MultipleTagSheetState extends PageState {
     private readonly current: readonly string[],
   ) {
     super();
-    this.makePageObservable({ table: observableRef, load: false, current: false });
+    this.makePageObservable<MultipleTagSheetState, 'load' | 'current'>({
+      table: observableRef,
+      load: false,
+      current: false,
+    });
   }
 
   protected override onMount(): void {

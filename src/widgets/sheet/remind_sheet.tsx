@@ -22,7 +22,7 @@ export class RemindSheetState extends PageState {
   constructor(readonly chosen: NoticeType[]) {
     super();
     if (chosen.length === 1 && chosen[0] === NoticeType.none) this.noReminder = true;
-    this.makePageObservable({ chosen: false });
+    this.makePageObservable<RemindSheetState>({ chosen: false });
   }
 
   /** Whether row `index` (of `NoticeType.values`) shows its mark. */

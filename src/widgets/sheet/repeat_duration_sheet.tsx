@@ -60,7 +60,7 @@ export class RepeatDurationSheetState extends PageState {
     const { option, count } = readAmount(amount);
     this.option = option;
     this.count = count;
-    this.makePageObservable({ kind: false });
+    this.makePageObservable<RepeatDurationSheetState>({ kind: false });
   }
 
   /** The number the row's wheel starts at: 0 (no number) for the row that is not marked. */

@@ -52,7 +52,7 @@ export class TrendShareSheetState extends PageState {
 
   constructor(private readonly chart: Uint8Array) {
     super();
-    this.makePageObservable({ chart: false });
+    this.makePageObservable<TrendShareSheetState, 'chart'>({ chart: false });
   }
 
   protected override onMount(): void {

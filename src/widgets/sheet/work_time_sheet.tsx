@@ -76,7 +76,7 @@ export class WorkTimeSheetState extends PageState {
     this.controllers = Object.fromEntries(
       WHEELS.map(({ part }) => [part, new WheelController(rows[part])]),
     ) as Record<WorkPeriodPart, WheelController>;
-    this.makePageObservable({ controllers: false });
+    this.makePageObservable<WorkTimeSheetState>({ controllers: false });
   }
 
   protected override onDispose(): void {

@@ -1,12 +1,11 @@
 // A student's lesson cards: all of them by state code (a tap opens the card), or, in pick
 // mode, the usable ones only (a tap closes the page with the card). "添加" issues a new card.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { CardStatusType } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import { getCardStatusTypeByModel } from '@/common/utils/display_status_utils';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { CardModel, FriendModel } from '@/http/models/friends_bean';
 import { startAddLessonCardPage, startLessonCardDetailPage } from '@/routers/page_config';
@@ -38,7 +37,11 @@ export class LessonCardListPageState extends PageState {
     readonly isSelect: boolean,
   ) {
     super();
-    this.makePageObservable({ friend: false, isSelect: false, cards: observableRef });
+    this.makePageObservable<LessonCardListPageState>({
+      friend: false,
+      isSelect: false,
+      cards: observableRef,
+    });
   }
 
   protected override onMount(): void {
@@ -47,13 +50,9 @@ export class LessonCardListPageState extends PageState {
   }
 
   getCards(): void {
-    HttpManager._singleton.getFriendCards(this.friend.studentId ?? '').then(
-      (list) => {
-        if (!this.disposed) runInAction(() => (this.cards = cardsForList(list, this.isSelect)));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
+    void this.settle(
+      HttpManager._singleton.getFriendCards(this.friend.studentId ?? ''),
+      (list) => (this.cards = cardsForList(list, this.isSelect)),
     );
   }
 

@@ -3,12 +3,11 @@
 // FriendCardsRefreshEvent.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { CardStatusType } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { eventBus, FriendCardsRefreshEvent } from '@/common/utils/event_bus_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { CardModel, FriendModel } from '@/http/models/friends_bean';
 import { startAddLessonCardPage, startLessonCardListPage } from '@/routers/page_config';
@@ -23,7 +22,7 @@ export class LessonCardWidgtState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ model: observableRef, cards: observableRef });
+    this.makePageObservable<LessonCardWidgtState>({ model: observableRef, cards: observableRef });
   }
 
   protected override onMount(): void {
@@ -40,16 +39,9 @@ export class LessonCardWidgtState extends PageState {
   getCards(): void {
     const studentId = this.model?.studentId;
     if (this.model === undefined) return;
-    HttpManager._singleton.getFriendCards(studentId ?? '').then(
-      (list) => {
-        if (this.disposed) return;
-        runInAction(() => {
-          this.cards = list.filter((c) => c.status === CardStatusType.active.code);
-        });
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
+    void this.settle(
+      HttpManager._singleton.getFriendCards(studentId ?? ''),
+      (list) => (this.cards = list.filter((c) => c.status === CardStatusType.active.code)),
     );
   }
 

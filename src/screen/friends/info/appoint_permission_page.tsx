@@ -36,7 +36,7 @@ export class AppointPermissionPageState extends PageState {
     this.noWindow = this.appointType === 0;
     this.chosenText =
       APPOINT_WINDOWS.find(([, d]) => d === this.appointType)?.[0] ?? NO_WINDOW_TEXT;
-    this.makePageObservable({ model: false });
+    this.makePageObservable<AppointPermissionPageState>({ model: false });
   }
 
   choose(label: string): void {
@@ -64,14 +64,14 @@ export class AppointPermissionPageState extends PageState {
   /** A second tap while the save runs is ignored: two answers would pop two pages. */
   async confirm(): Promise<void> {
     if (this.busy) return;
-    const done = await this.runBusy(() =>
+    const done = await this.runBusyOk(() =>
       HttpManager._singleton.setFriendAppointPermission(
         this.model.studentId ?? '',
         this.appointType,
         getAppointCountByStr(this.countText),
       ),
     );
-    if (done === undefined || this.disposed) return;
+    if (!done || this.disposed) return;
     eventBus.fire(new FriendsPageRefreshEvent());
     Routes.router.pop(true);
   }

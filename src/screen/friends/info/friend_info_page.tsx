@@ -5,7 +5,6 @@ import { observableRef } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import { separatePhoneAndTagList } from '@/common/utils/friend_tag_utils';
 import { formatDateToMinute } from '@/common/utils/time_utils';
-import { settle } from '@/common/utils/settle';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import {
@@ -34,7 +33,7 @@ export class FriendInfoPageState extends PageState {
 
   constructor(readonly studentId: string) {
     super();
-    this.makePageObservable({ studentId: false, model: observableRef });
+    this.makePageObservable<FriendInfoPageState>({ studentId: false, model: observableRef });
   }
 
   protected override onMount(): void {
@@ -48,13 +47,13 @@ export class FriendInfoPageState extends PageState {
   /** The three loads run side by side; each answer sets its own part. */
   getData(): void {
     const http = HttpManager._singleton;
-    this.settle(http.getFriendInfo(this.studentId), (model) => {
+    void this.settle(http.getFriendInfo(this.studentId), (model) => {
       const [phones, labels] = separatePhoneAndTagList(model.tags);
       this.model = model;
       this.phones = phones;
       this.labels = labels;
     });
-    this.settle(http.getFriendLessonRecord(this.studentId), (list) => {
+    void this.settle(http.getFriendLessonRecord(this.studentId), (list) => {
       const start = list[0]?.startDate;
       if (start !== undefined) this.lastLessonTime = formatDateToMinute(start);
     });
@@ -62,14 +61,10 @@ export class FriendInfoPageState extends PageState {
   }
 
   getFitnessTestData(): void {
-    this.settle(HttpManager._singleton.getFitnessTestList(this.studentId), (list) => {
+    void this.settle(HttpManager._singleton.getFitnessTestList(this.studentId), (list) => {
       const created = list[0]?.createDate;
       if (created !== undefined) this.lastTestTime = formatDateToMinute(created);
     });
-  }
-
-  private settle<T>(request: Promise<T>, apply: (value: T) => void): void {
-    settle(() => this.disposed, request, apply);
   }
 
   openSetting(): void {

@@ -17,7 +17,7 @@ const DELETE_RED = AppTheme.palette.red;
 export class FriednInfoSettingPageState extends PageState {
   constructor(readonly studentId: string) {
     super();
-    this.makePageObservable({ studentId: false });
+    this.makePageObservable<FriednInfoSettingPageState>({ studentId: false });
   }
 
   askDelete(): void {
@@ -26,10 +26,10 @@ export class FriednInfoSettingPageState extends PageState {
 
   async deleteFriend(): Promise<void> {
     if (this.busy) return;
-    const done = await this.runBusy(() => HttpManager._singleton.deleteFriend(this.studentId), {
+    const done = await this.runBusyOk(() => HttpManager._singleton.deleteFriend(this.studentId), {
       keepBusyOnSuccess: true,
     });
-    if (done === undefined) return;
+    if (!done) return;
     eventBus.fire(new FriendsPageRefreshEvent());
     void showToast('好友已删除');
     popUtilIndexPage(this);

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { observableRef } from 'mobx';
 import { ScheduleStatusType } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
-import { settle } from '@/common/utils/settle';
 import { HttpManager } from '@/http';
 import { ScheduleModel } from '@/http/models/home_bean';
 import type { LessonRecord } from '@/http/models/lesson_bean';
@@ -39,7 +38,7 @@ export class LessonRecordPageState extends PageState {
 
   constructor(readonly studentId: string) {
     super();
-    this.makePageObservable({ studentId: false, records: observableRef });
+    this.makePageObservable<LessonRecordPageState>({ studentId: false, records: observableRef });
   }
 
   protected override onMount(): void {
@@ -54,15 +53,11 @@ export class LessonRecordPageState extends PageState {
   /** The list and the total are asked side by side; each answer lands on its own. */
   getData(): void {
     const http = HttpManager._singleton;
-    this.settle(http.getFriendLessonRecord(this.studentId), (list) => (this.records = list));
-    this.settle(
+    void this.settle(http.getFriendLessonRecord(this.studentId), (list) => (this.records = list));
+    void this.settle(
       http.getFriendLessonRecordTotalCount(this.studentId),
       (total) => (this.total = total ?? 0),
     );
-  }
-
-  private settle<T>(request: Promise<T>, apply: (value: T) => void): void {
-    settle(() => this.disposed, request, apply);
   }
 
   open(record: LessonRecord): void {

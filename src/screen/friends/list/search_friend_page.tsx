@@ -61,7 +61,7 @@ export class SearchFriendPageState extends PageState {
     private readonly onChosen: (friend: FriendModel) => void,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<SearchFriendPageState, 'onChosen' | 'closeTimer'>({
       students: false,
       onChosen: false,
       closeTimer: false,

@@ -112,7 +112,7 @@ export class AddPhysicalTestPageState extends PageState {
     super();
     if (height !== 0) this.values.height = String(height);
     if (age !== 0) this.values.age = String(age);
-    this.makePageObservable({ studentId: false, isFemale: false });
+    this.makePageObservable<AddPhysicalTestPageState>({ studentId: false, isFemale: false });
   }
 
   private startOf(m: MeasureSpec): number {
@@ -194,7 +194,7 @@ export class AddPhysicalTestPageState extends PageState {
       measures[m.key] =
         m.entry === 'whole' || m.entry === 'kcal' ? parseInt(v[m.key], 10) : Number(v[m.key]);
     }
-    const done = await this.runBusy(
+    const done = await this.runBusyOk(
       () =>
         HttpManager._singleton.addFitnessTest({
           ...measures,
@@ -204,7 +204,7 @@ export class AddPhysicalTestPageState extends PageState {
         }),
       { keepBusyOnSuccess: true },
     );
-    if (done === undefined) return;
+    if (!done) return;
     void showToast('添加成功');
     if (!this.disposed) Routes.router.pop(true);
   }

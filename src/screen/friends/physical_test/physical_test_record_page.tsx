@@ -1,11 +1,10 @@
 // A student's physical tests: the counters, "添加新的数据", one timeline row per test, and the
 // weight and body-fat trend buttons. The list reloads when the entry or a detail page returns true.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { formatDateToMinute, isInCurrentMonth } from '@/common/utils/time_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FitnessTestListModel } from '@/http/models/fitness_models';
 import {
@@ -61,7 +60,11 @@ export class PhysicalTestRecordPageState extends PageState {
     readonly isFemale: boolean,
   ) {
     super();
-    this.makePageObservable({ studentId: false, isFemale: false, tests: observableRef });
+    this.makePageObservable<PhysicalTestRecordPageState>({
+      studentId: false,
+      isFemale: false,
+      tests: observableRef,
+    });
   }
 
   get total(): number {
@@ -78,13 +81,9 @@ export class PhysicalTestRecordPageState extends PageState {
   }
 
   getList(): void {
-    HttpManager._singleton.getFitnessTestList(this.studentId).then(
-      (list) => {
-        if (!this.disposed) runInAction(() => (this.tests = list));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
+    void this.settle(
+      HttpManager._singleton.getFitnessTestList(this.studentId),
+      (list) => (this.tests = list),
     );
   }
 

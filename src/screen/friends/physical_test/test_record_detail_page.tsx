@@ -1,12 +1,12 @@
 // One saved physical test: the values it holds, with marks on weight, BMI, body-fat rate and fat
 // mass by their ratings, and "删除本次记录", which closes the page with true.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { TestDataStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { formatPercentStr } from '@/common/utils/common_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FitnessDetailModel, FitnessMeasure } from '@/http/models/fitness_models';
 import { R } from '@/r';
@@ -103,17 +103,17 @@ export class TestRecordDetailPageState extends PageState {
     readonly isFemale: boolean,
   ) {
     super();
-    this.makePageObservable({ fitnessTestId: false, isFemale: false, model: observableRef });
+    this.makePageObservable<TestRecordDetailPageState>({
+      fitnessTestId: false,
+      isFemale: false,
+      model: observableRef,
+    });
   }
 
   protected override onMount(): void {
-    HttpManager._singleton.getFitnessDetail(this.fitnessTestId).then(
-      (model) => {
-        if (!this.disposed) runInAction(() => (this.model = model));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
+    void this.settle(
+      HttpManager._singleton.getFitnessDetail(this.fitnessTestId),
+      (model) => (this.model = model),
     );
   }
 
@@ -123,13 +123,13 @@ export class TestRecordDetailPageState extends PageState {
 
   async remove(): Promise<void> {
     if (this.busy) return;
-    const done = await this.runBusy(
+    const done = await this.runBusyOk(
       () => HttpManager._singleton.deleteFitness(this.fitnessTestId),
       {
         keepBusyOnSuccess: true,
       },
     );
-    if (done === undefined) return;
+    if (!done) return;
     void showToast('删除成功');
     if (!this.disposed) Routes.router.pop(true);
   }

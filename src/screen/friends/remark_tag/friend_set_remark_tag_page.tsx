@@ -46,7 +46,7 @@ export class FriendSetRemarkTagPageState extends PageState {
     this.remark = model.studentNameRemark ?? '';
     this.phones = phones.map((number) => this.row(number));
     this.labels = labels;
-    this.makePageObservable({ model: false, entry: false });
+    this.makePageObservable<FriendSetRemarkTagPageState, 'entry'>({ model: false, entry: false });
   }
 
   private row(number: string): PhoneRow {
@@ -105,7 +105,7 @@ export class FriendSetRemarkTagPageState extends PageState {
     const isMale = this.labels.includes('男');
     const remark = this.remark;
     hideKeyBoard();
-    const done = await this.runBusy(() =>
+    const done = await this.runBusyOk(() =>
       HttpManager._singleton.setFriendRemarkAndTagAndPhone(
         this.model.studentId ?? '',
         remark,
@@ -113,7 +113,7 @@ export class FriendSetRemarkTagPageState extends PageState {
         isMale,
       ),
     );
-    if (done === undefined) return;
+    if (!done) return;
     // The list reloads even when the coach has already left the page.
     eventBus.fire(new FriendsPageRefreshEvent());
     if (!this.disposed) closeOwnPage(this.entry, true);

@@ -24,7 +24,11 @@ export class SetTagSheetState extends PageState {
     private readonly load: () => Promise<string> = R.text.friends_tag_json,
   ) {
     super();
-    this.makePageObservable({ table: observableRef, selectedTags: false, load: false });
+    this.makePageObservable<SetTagSheetState, 'selectedTags' | 'load'>({
+      table: observableRef,
+      selectedTags: false,
+      load: false,
+    });
   }
 
   protected override onMount(): void {

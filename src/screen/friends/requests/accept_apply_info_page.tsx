@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { popBack } from '@/common/utils/common_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { FriendModel, type NewFriendsModel } from '@/http/models/friends_bean';
 import { startApplyInfoPage } from '@/routers/page_config';
@@ -20,7 +20,7 @@ export class AcceptApplyInfoPageState extends PageState {
   constructor(readonly model: NewFriendsModel) {
     super();
     this.content = model.content ?? '';
-    this.makePageObservable({ model: false, content: false });
+    this.makePageObservable<AcceptApplyInfoPageState>({ model: false, content: false });
   }
 
   get isOpen(): boolean {
@@ -29,12 +29,10 @@ export class AcceptApplyInfoPageState extends PageState {
 
   /** Accepts or refuses; on success closes the page, then tells the coach. */
   async decide(agree: boolean): Promise<void> {
-    try {
-      await HttpManager._singleton.acceptFriend(this.model.studentId ?? '', agree);
-    } catch (error) {
-      if (!this.disposed) showError(error);
+    if (
+      !(await this.settle(HttpManager._singleton.acceptFriend(this.model.studentId ?? '', agree)))
+    )
       return;
-    }
     if (!this.disposed) popBack();
     void showToast(agree ? '已通过验证' : '已拒绝');
   }

@@ -2,11 +2,10 @@
 // request is accepted from its row after a one-second spinner; a row opens the student's
 // profile (an accepted request of a current student) or the request detail.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { DisableStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FriendModel, NewFriendsModel } from '@/http/models/friends_bean';
 import { startAcceptApplyInfoPage, startFriendInfoPage } from '@/routers/page_config';
@@ -44,7 +43,10 @@ export class AcceptFriendsPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ requests: observableRef, students: observableRef });
+    this.makePageObservable<AcceptFriendsPageState>({
+      requests: observableRef,
+      students: observableRef,
+    });
   }
 
   protected override onMount(): void {
@@ -54,24 +56,14 @@ export class AcceptFriendsPageState extends PageState {
   /** Loads the requests and the coach's students side by side; each answer acts alone. */
   getData(): void {
     const http = HttpManager._singleton;
-    http.getNewFriendsList().then(
-      (list) => !this.disposed && runInAction(() => (this.requests = list)),
-      (error: unknown) => !this.disposed && showError(error),
-    );
-    http.getFriendsList().then(
-      (list) => !this.disposed && runInAction(() => (this.students = list)),
-      (error: unknown) => !this.disposed && showError(error),
-    );
+    void this.settle(http.getNewFriendsList(), (list) => (this.requests = list));
+    void this.settle(http.getFriendsList(), (list) => (this.students = list));
   }
 
   /** The row's accept action, after its spinner. */
   async accept(request: NewFriendsModel): Promise<void> {
-    try {
-      await HttpManager._singleton.acceptFriend(request.studentId ?? '', true);
-    } catch (error) {
-      if (!this.disposed) showError(error);
+    if (!(await this.settle(HttpManager._singleton.acceptFriend(request.studentId ?? '', true))))
       return;
-    }
     if (!this.disposed) this.getData();
   }
 
@@ -93,7 +85,10 @@ export class AcceptFriendsItemState extends PageState {
 
   constructor(private readonly onAccept: () => void) {
     super();
-    this.makePageObservable({ onAccept: false, timer: false });
+    this.makePageObservable<AcceptFriendsItemState, 'onAccept' | 'timer'>({
+      onAccept: false,
+      timer: false,
+    });
   }
 
   protected override onDispose(): void {

@@ -11,7 +11,7 @@ import {
   popBack,
 } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { WechatManager } from '@/common/utils/wechat_utils';
 import { config } from '@/config';
 import { HttpManager } from '@/http';
@@ -33,7 +33,7 @@ export class AddFriendPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ closeTimer: false });
+    this.makePageObservable<AddFriendPageState, 'closeTimer'>({ closeTimer: false });
   }
 
   protected override onDispose(): void {
@@ -61,7 +61,7 @@ export class AddFriendPageState extends PageState {
       return;
     }
     debugPrint('搜索', number);
-    try {
+    await this.settle(async () => {
       const found = await HttpManager._singleton.searchFriend(number);
       if (this.disposed) return;
       if (found === undefined) {
@@ -76,9 +76,7 @@ export class AddFriendPageState extends PageState {
       } else {
         void startFriendSearchResultPage(this, found);
       }
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+    });
   }
 
   /** Shares the mini program's invitation card into a chat. */

@@ -7,7 +7,7 @@ import text from '@/common/text.module.css';
 import { getLoginModel } from '@/common/provider/user_provider';
 import { popBack } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { FormPage } from '@/widgets/form_page';
@@ -26,7 +26,7 @@ export class ApplyInfoPageState extends PageState {
   constructor(readonly model: FriendModel) {
     super();
     this.content = `我是教练${getLoginModel()?.coachName ?? ''}`;
-    this.makePageObservable({ model: false, closeTimer: false });
+    this.makePageObservable<ApplyInfoPageState, 'closeTimer'>({ model: false, closeTimer: false });
   }
 
   protected override onDispose(): void {
@@ -40,12 +40,10 @@ export class ApplyInfoPageState extends PageState {
 
   /** Sends one request per tap; on success closes after the pause and tells the coach. */
   async send(): Promise<void> {
-    try {
-      await HttpManager._singleton.addFriend(this.model.studentId ?? '', this.content);
-    } catch (error) {
-      if (!this.disposed) showError(error);
-      return;
-    }
+    const sent = await this.settle(
+      HttpManager._singleton.addFriend(this.model.studentId ?? '', this.content),
+    );
+    if (!sent) return;
     if (this.disposed) {
       void showToast(SENT_TEXT);
       return;

@@ -2,7 +2,7 @@
 // one point per test day of the period, and "分享", which sends the whole view as a picture.
 import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { Segmented } from 'antd-mobile';
 import { TrendTimeStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
@@ -90,7 +90,7 @@ export class TrendPageState extends PageState {
     readonly kind: TrendKind,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<TrendPageState>({
       studentId: false,
       kind: false,
       style: observableRef,
@@ -116,14 +116,16 @@ export class TrendPageState extends PageState {
   /** Asks the period's records; a reply for a period no longer chosen is dropped. */
   getData(): void {
     const style = this.style;
-    this.kind.query(this.studentId, style).then(
+    void this.settle(
+      () => this.kind.query(this.studentId, style),
       (reply) => {
-        if (!this.disposed && style === this.style) this.dealWithData(reply);
+        if (style === this.style) this.dealWithData(reply);
       },
-      (error: unknown) => {
-        if (this.disposed) return;
-        showError(error);
-        if (style === this.style) this.backToShownPeriod();
+      {
+        onError: (error) => {
+          showError(error);
+          if (style === this.style) this.backToShownPeriod();
+        },
       },
     );
   }
@@ -148,19 +150,14 @@ export class TrendPageState extends PageState {
 
   /** "分享": the view above the button as a picture, into the share sheet. */
   async share(region: HTMLElement | null): Promise<void> {
-    if (this.sharing || !region) return;
-    this.sharing = true;
-    try {
-      const png = await takeRegionPicture(region, 3);
-      if (this.disposed) return;
-      if (!png) {
-        void showToast(CAPTURE_FAILED_TEXT);
-        return;
-      }
-      void showTrendShareSheet(this, png, this.kind.shareCaption, this.kind.shareBackground);
-    } finally {
-      runInAction(() => (this.sharing = false));
+    if (!region) return;
+    const shot = await this.runGuarded('sharing', () => takeRegionPicture(region, 3));
+    if (!shot || this.disposed) return;
+    if (!shot.value) {
+      void showToast(CAPTURE_FAILED_TEXT);
+      return;
     }
+    void showTrendShareSheet(this, shot.value, this.kind.shareCaption, this.kind.shareBackground);
   }
 }
 

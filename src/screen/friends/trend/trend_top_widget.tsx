@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { realText } from '@/common/utils/common_utils';
-import { settle } from '@/common/utils/settle';
 import { HttpManager } from '@/http';
 import type { FitnessTrendHeadModel } from '@/http/models/fitness_models';
 import { dayText } from './trend_data';
@@ -40,26 +39,19 @@ export class TrendTopWidgetState extends PageState {
     readonly queries: TrendHeadQueries,
   ) {
     super();
-    this.makePageObservable({ studentId: false, queries: false });
+    this.makePageObservable<TrendTopWidgetState>({ studentId: false, queries: false });
   }
 
   protected override onMount(): void {
     if (this.latestDate !== '--' || this.earliestDate !== '--') return;
-    this.settle(this.queries.latest(this.studentId), (m) => {
+    void this.settle(this.queries.latest(this.studentId), (m) => {
       this.latestValue = m.value;
       this.latestDate = dayText(m.createDate);
     });
-    this.settle(this.queries.earliest(this.studentId), (m) => {
+    void this.settle(this.queries.earliest(this.studentId), (m) => {
       this.earliestValue = m.value;
       this.earliestDate = dayText(m.createDate);
     });
-  }
-
-  private settle(
-    request: Promise<FitnessTrendHeadModel>,
-    apply: (m: FitnessTrendHeadModel) => void,
-  ): void {
-    settle(() => this.disposed, request, apply);
   }
 }
 

@@ -45,7 +45,7 @@ export class AddArrangeClassPageState extends PageState {
     readonly detailModel?: ScheduleDetailModel,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<AddArrangeClassPageState>({
       initStartTime: false,
       detailModel: false,
       member: observableRef,

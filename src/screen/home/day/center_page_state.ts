@@ -1,13 +1,12 @@
 // The state of the day view: the shown day's appointments and the actions of their cards and
 // of the hour rows.
-import { runInAction } from 'mobx';
 import dayjs from 'dayjs';
 import { ScheduleStatusType } from '@/common/enum';
 import { PageState } from '@/common/page_state';
 import { delayToRun } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { currentTime } from '@/common/utils/time_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { ScheduleModel } from '@/http/models/home_bean';
 import {
@@ -42,14 +41,16 @@ export class CenterPageState extends PageState {
   list: ScheduleModel[] | undefined = undefined;
   /** Scrolls the rows so that the hour's row is at the top; set by the view. */
   scroller: ((hour: number) => void) | null = null;
-  /** Numbers the loads: only the latest one's reply is applied. */
-  private loadNo = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(day: Date) {
     super();
     this.day = dayjs(day).startOf('day').toDate();
-    this.makePageObservable({ scroller: false, loadNo: false, scrollTimer: false });
+    this.makePageObservable<CenterPageState, 'scrollTimer'>({
+      scroller: false,
+
+      scrollTimer: false,
+    });
   }
 
   protected override onMount(): void {
@@ -70,17 +71,14 @@ export class CenterPageState extends PageState {
   }
 
   /** Loads the shown day; a reply for a day no longer shown, or overtaken, is dropped. */
-  async getData(): Promise<void> {
-    const loadNo = ++this.loadNo;
-    try {
-      const list = await HttpManager._singleton.getSchedulesByDate(this.day);
-      if (loadNo !== this.loadNo || this.disposed) return;
-      runInAction(() => (this.list = list));
-      this.scrollToCurrentTime();
-    } catch (e) {
-      if (loadNo !== this.loadNo || this.disposed) return;
-      showError(e);
-    }
+  getData(): Promise<void> {
+    return this.loadLatest(
+      () => HttpManager._singleton.getSchedulesByDate(this.day),
+      (list) => {
+        this.list = list;
+        this.scrollToCurrentTime();
+      },
+    );
   }
 
   /** Scrolls to the current hour, after a pause. */
@@ -130,10 +128,9 @@ export class CenterPageState extends PageState {
     status: ScheduleStatusType,
     done: string,
   ): Promise<void> {
-    const ok = await this.runBusy(async () => {
-      await HttpManager._singleton.updateScheduleStatus(model.courseId ?? '', status);
-      return true;
-    });
+    const ok = await this.runBusyOk(() =>
+      HttpManager._singleton.updateScheduleStatus(model.courseId ?? '', status),
+    );
     if (ok) this.changed(done);
   }
 
@@ -155,10 +152,9 @@ export class CenterPageState extends PageState {
   }
 
   private async sendCancel(model: ScheduleModel, all: boolean): Promise<void> {
-    const ok = await this.runBusy(async () => {
-      await HttpManager._singleton.cancelSchedule(model.courseId ?? '', all);
-      return true;
-    });
+    const ok = await this.runBusyOk(() =>
+      HttpManager._singleton.cancelSchedule(model.courseId ?? '', all),
+    );
     if (ok) this.changed('取消成功');
   }
 

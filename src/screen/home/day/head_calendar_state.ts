@@ -1,6 +1,5 @@
 // The state of the home calendar head: the focused and selected days, the view (week strip or
 // month grid) and the days of the focused month that hold appointments.
-import { runInAction } from 'mobx';
 import dayjs, { type Dayjs } from 'dayjs';
 import { PageState } from '@/common/page_state';
 import {
@@ -34,8 +33,6 @@ export class HeadCalendarState extends PageState {
   expanded = false;
   /** The days holding appointments, as the server last gave them for the focused month. */
   markedDays: Date[] = [];
-  /** Numbers the mark loads: only the latest one's reply is applied. */
-  private markRequest = 0;
 
   constructor(private readonly onDaySelected: (day: Date) => void) {
     super();
@@ -44,7 +41,9 @@ export class HeadCalendarState extends PageState {
     this.kLastDay = dayjs(new Date(today.year() + 2, 11, 31));
     this.focusedDay = today;
     this.selectedDay = today;
-    this.makePageObservable({ onDaySelected: false, markRequest: false });
+    this.makePageObservable<HeadCalendarState, 'onDaySelected'>({
+      onDaySelected: false,
+    });
   }
 
   protected override onMount(): void {
@@ -82,23 +81,21 @@ export class HeadCalendarState extends PageState {
   }
 
   /** Loads the marked days of the focused month; a reply overtaken by a later load is dropped. */
-  async getWeekLesson(): Promise<void> {
-    const request = ++this.markRequest;
+  getWeekLesson(): Promise<void> {
     this.loading = true;
-    try {
-      const days = await HttpManager._singleton.getScheduleDateByMonth(
-        this.focusedDay.format('YYYY-MM'),
-      );
-      if (request !== this.markRequest || this.disposed) return;
-      runInAction(() => {
+    return this.loadLatest(
+      () => HttpManager._singleton.getScheduleDateByMonth(this.focusedDay.format('YYYY-MM')),
+      (days) => {
         this.markedDays = days;
         this.loading = false;
-      });
-    } catch (e) {
-      if (request !== this.markRequest || this.disposed) return;
-      runInAction(() => (this.loading = false));
-      showError(e);
-    }
+      },
+      {
+        onError: (e) => {
+          this.loading = false;
+          showError(e);
+        },
+      },
+    );
   }
 
   /** The title's year-month-day sheet; the confirmed date becomes the selected day. */

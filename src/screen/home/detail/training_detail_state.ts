@@ -1,13 +1,12 @@
 // The state of the three appointment detail pages: the detail and its change log loaded by the
 // appointment's id, and start, end, cancel, edit and the two shares of a lesson.
-import { runInAction } from 'mobx';
 import { ScheduleStatusType } from '@/common/enum';
 import { PageState } from '@/common/page_state';
 import { getCoachName } from '@/common/provider/user_provider';
 import { getScheduleStatusTypeByTimeAndStatusStr } from '@/common/utils/display_status_utils';
 import { delayToRun } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { WechatManager } from '@/common/utils/wechat_utils';
 import { config } from '@/config';
 import { HttpManager } from '@/http';
@@ -46,11 +45,10 @@ export class TrainingDetailPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<TrainingDetailPageState, 'entry'>({
       schedule: false,
       entry: false,
       snapshotRegion: false,
-      failed: false,
     });
   }
 
@@ -66,20 +64,11 @@ export class TrainingDetailPageState extends PageState {
   getDetail(): void {
     const courseId = this.courseId;
     const server = HttpManager._singleton;
-    server.getScheduleDetail(courseId).then(
-      (detail) => {
-        if (this.disposed) return;
-        runInAction(() => {
-          this.detail = detail;
-          this.status = getScheduleStatusTypeByTimeAndStatusStr(detail);
-        });
-      },
-      (error: unknown) => !this.disposed && showError(error),
-    );
-    server.getScheduleLogs(courseId).then(
-      (logs) => !this.disposed && runInAction(() => (this.logs = logs)),
-      (error: unknown) => !this.disposed && showError(error),
-    );
+    void this.settle(server.getScheduleDetail(courseId), (detail) => {
+      this.detail = detail;
+      this.status = getScheduleStatusTypeByTimeAndStatusStr(detail);
+    });
+    void this.settle(server.getScheduleLogs(courseId), (logs) => (this.logs = logs));
   }
 
   /** Reloads after a change the page made or an editor saved. */
@@ -95,20 +84,11 @@ export class TrainingDetailPageState extends PageState {
     return this.changeStatus(ScheduleStatusType.done, STOPPED_TEXT);
   }
 
-  /** A failure shows its text while the page is there. */
-  private readonly failed = (error: unknown): void => {
-    if (!this.disposed) showError(error);
-  };
-
   /** One change at a time: a tap while a start, an end or a cancel is under way does nothing. */
   private async changeStatus(status: ScheduleStatusType, done: string): Promise<void> {
     if (this.busy) return;
-    const changed = await this.runBusy(
-      async () => {
-        await HttpManager._singleton.updateScheduleStatus(this.courseId, status);
-        return true;
-      },
-      { onError: this.failed },
+    const changed = await this.runBusyOk(() =>
+      HttpManager._singleton.updateScheduleStatus(this.courseId, status),
     );
     if (!changed) return;
     void showToast(done);
@@ -123,15 +103,12 @@ export class TrainingDetailPageState extends PageState {
   async onCancel(): Promise<void> {
     const detail = this.detail;
     if (!detail || this.busy) return;
-    const cancelled = await this.runBusy(
-      async () => {
-        const all = detail.repeatStatus === 0 ? false : await this.askRepeat();
-        if (all === undefined) return false;
-        await HttpManager._singleton.cancelSchedule(this.courseId, all);
-        return true;
-      },
-      { onError: this.failed },
-    );
+    const cancelled = await this.runBusy(async () => {
+      const all = detail.repeatStatus === 0 ? false : await this.askRepeat();
+      if (all === undefined) return false;
+      await HttpManager._singleton.cancelSchedule(this.courseId, all);
+      return true;
+    });
     if (!cancelled) return;
     void showToast(CANCELLED_TEXT);
     eventBus.fire(new HomePageRefreshEvent());

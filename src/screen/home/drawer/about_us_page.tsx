@@ -25,7 +25,7 @@ export class AboutUsPageState extends PageState {
 
   constructor(private readonly read: () => Promise<string> = readAppVersion) {
     super();
-    this.makePageObservable({ read: false });
+    this.makePageObservable<AboutUsPageState, 'read'>({ read: false });
     // Read once, when the page is created.
     void this.read().then(
       (v) => this.setVersion(v),

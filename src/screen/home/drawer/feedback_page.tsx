@@ -9,7 +9,8 @@ import { useRouteEntry } from '@/routers/router_view';
 import { FormPage } from '@/widgets/form_page';
 import { BasisButton } from '@/widgets/basis_button';
 import { BasisLimitField } from '@/widgets/basis_limit_field';
-import { ClosingPageState } from '../own_page_close';
+import { ClosingPageState } from '@/routers/closing_page_state';
+import { SAVED_CLOSE_MS } from '../own_page_close';
 import frame from './setup/setup_page.module.css';
 import styles from './feedback_page.module.css';
 
@@ -22,7 +23,7 @@ export class FeedbackPageState extends ClosingPageState {
 
   constructor(entry?: RouteEntry) {
     super(entry);
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<FeedbackPageState, 'entry'>({ entry: false });
   }
 
   /** Length in UTF-16 code units: every common Chinese character counts one. */
@@ -37,7 +38,10 @@ export class FeedbackPageState extends ClosingPageState {
   async submit(): Promise<void> {
     if (this.busy || !this.canSubmit) return;
     const content = this.content;
-    await this.sendThenClose(() => HttpManager._singleton.feedback(content), FEEDBACK_SENT_TEXT);
+    await this.sendThenClose(() => HttpManager._singleton.feedback(content), {
+      done: FEEDBACK_SENT_TEXT,
+      pause: SAVED_CLOSE_MS,
+    });
   }
 }
 

@@ -10,7 +10,7 @@ import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { OptionalGridview } from '@/widgets/optional_gridview';
-import { ClosingPageState } from '../own_page_close';
+import { ClosingPageState } from '@/routers/closing_page_state';
 import frame from './setup/setup_page.module.css';
 import styles from './lesson_type_page.module.css';
 
@@ -44,7 +44,7 @@ export class LessonTypePageState extends ClosingPageState {
 
   constructor(entry?: RouteEntry, read: () => Promise<string> = R.text.lesson_type_json) {
     super(entry);
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<LessonTypePageState, 'entry'>({ entry: false });
     // Read once, when the page is created.
     void read().then(
       (raw) => this.setGroups(parseLessonTypes(raw)),
@@ -65,8 +65,7 @@ export class LessonTypePageState extends ClosingPageState {
   }
 
   async confirm(): Promise<void> {
-    if (this.busy) return;
-    await this.sendThenClose(() => Promise.resolve(), undefined, LESSON_TYPE_CLOSE_MS);
+    await this.sendThenClose(() => Promise.resolve(), { pause: LESSON_TYPE_CLOSE_MS });
   }
 }
 

@@ -1,14 +1,12 @@
 // What the three appointment forms share: the saving run (busy, the toast, the home tab's
 // reload, the close) and the reminder sheet on the form's own list.
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import type { NoticeType } from '@/common/enum';
-import { PageState } from '@/common/page_state';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
-import { showToast } from '@/common/utils/toast_utils';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
-import { closeOwnPage } from '@/routers/close_own_page';
 import type { RouteEntry } from '@/routers/router';
 import { formatRemindStrByList, showRemindBottomSheet } from '@/widgets/sheet/remind_sheet';
+import { ClosingPageState } from '@/routers/closing_page_state';
 
 export const ADDED_TEXT = '添加成功';
 export const UPDATED_TEXT = '修改成功';
@@ -17,7 +15,7 @@ export const UPDATED_TEXT = '修改成功';
 export const byCode = (list: readonly NoticeType[]): NoticeType[] =>
   [...list].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
 
-export abstract class AppointmentFormState extends PageState {
+export abstract class AppointmentFormState extends ClosingPageState {
   /**
    * The form's reminders in code order, as the row shows them and the server gets them. A
    * plain list (the reminder sheet edits it in place); every change puts a new list here.
@@ -30,9 +28,9 @@ export abstract class AppointmentFormState extends PageState {
   constructor(
     detailModel: ScheduleDetailModel | null | undefined,
     reminders: NoticeType[],
-    protected readonly entry: RouteEntry | undefined,
+    entry: RouteEntry | undefined,
   ) {
-    super();
+    super(entry);
     // A route argument may carry null for "none".
     this.detailModel = detailModel ?? undefined;
     this.reminders = byCode(reminders);
@@ -92,18 +90,8 @@ export abstract class AppointmentFormState extends PageState {
     result: true | undefined,
     after?: () => void,
   ): Promise<void> {
-    if (this.busy) return;
-    const sent = await this.runBusy(
-      async () => {
-        await send();
-        return true;
-      },
-      { keepBusyOnSuccess: true },
-    );
-    if (!sent) return;
-    void showToast(done);
+    if (!(await this.sendThenClose(send, { done, result, busyWhileLeaving: true }))) return;
     eventBus.fire(new HomePageRefreshEvent());
-    if (!this.disposed && !closeOwnPage(this.entry, result)) runInAction(() => (this.busy = false));
     after?.();
   }
 }

@@ -40,7 +40,10 @@ export class NormalTrainingPageState extends TrainingFormState {
     this.textController = new TextEditingController(detailModel?.scheduleName ?? '');
     if (detailModel)
       this.type = ScheduleType.getTypeByCode(detailModel.scheduleType ?? '') ?? this.type;
-    this.makePageObservable({ ...TrainingFormState.trainingAnnotations, textController: false });
+    this.makePageObservable<NormalTrainingPageState>({
+      ...TrainingFormState.trainingAnnotations,
+      textController: false,
+    });
   }
 
   get text(): string {

@@ -83,7 +83,7 @@ export class OneOnOneTrainingPageState extends AppointmentFormState {
     this.initDate = initDate ?? undefined;
     if (detailModel) this.takeRecord(detailModel);
     else this.place = getDefaultAddress();
-    this.makePageObservable({
+    this.makePageObservable<OneOnOneTrainingPageState>({
       ...AppointmentFormState.baseAnnotations,
       initDate: false,
       startTime: observableRef,

@@ -33,7 +33,7 @@ export class SelfTrainingPageState extends TrainingFormState {
       detailModel,
       entry,
     );
-    this.makePageObservable(TrainingFormState.trainingAnnotations);
+    this.makePageObservable<SelfTrainingPageState>(TrainingFormState.trainingAnnotations);
   }
 
   addAction(): Promise<void> {

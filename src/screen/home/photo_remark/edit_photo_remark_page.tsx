@@ -2,15 +2,12 @@
 // "确定" uploads the pictures picked on the phone, all at once, into slots kept in the wall's
 // order, then saves the names and the remark in one request and closes with true.
 import { observer } from 'mobx-react-lite';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { getRealImageList } from '@/common/utils/common_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpFailure, HttpManager } from '@/http';
 import type { ScheduleDetailModel } from '@/http/models/home_bean';
 import { readLocalFile } from '@/platform/temp_files';
-import { closeOwnPage } from '@/routers/close_own_page';
-import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { FormPage } from '@/widgets/form_page';
@@ -19,6 +16,7 @@ import { BasisLimitField } from '@/widgets/basis_limit_field';
 import { isStoredImage, picturesOf, storedImageName } from '@/widgets/photo_wall/photo_list';
 import { PhotoWallWidget } from '@/widgets/photo_wall/photo_wall_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { ClosingPageState } from '@/routers/closing_page_state';
 import styles from './edit_photo_remark_page.module.css';
 
 export const MAX_PHOTOS = 3;
@@ -34,7 +32,7 @@ async function slotName(path: string): Promise<string> {
   return name;
 }
 
-export class EditPhotoRemarkPageState extends PageState {
+export class EditPhotoRemarkPageState extends ClosingPageState {
   readonly controller: TextEditingController;
   remark: string;
   /** Stored pictures' addresses and local files' paths, in the wall's order. */
@@ -42,13 +40,17 @@ export class EditPhotoRemarkPageState extends PageState {
 
   constructor(
     readonly model: ScheduleDetailModel,
-    private readonly entry?: RouteEntry,
+    entry?: RouteEntry,
   ) {
-    super();
+    super(entry);
     this.remark = model.remark ?? '';
     this.controller = new TextEditingController(this.remark);
     this.photos = getRealImageList(model.imgUrls);
-    this.makePageObservable({ model: false, entry: false, controller: false });
+    this.makePageObservable<EditPhotoRemarkPageState, 'entry'>({
+      model: false,
+      entry: false,
+      controller: false,
+    });
   }
 
   /** The wall's list: its pictures, then the add tile's entry. */
@@ -66,18 +68,14 @@ export class EditPhotoRemarkPageState extends PageState {
     const remark = this.remark;
     const courseId = this.model.courseId ?? '';
     // Back waits for the answer, so that a save under way reaches the detail page's reload.
-    const saved = await holdingBack(this.entry, () =>
-      this.runBusy(
-        async () => {
-          // Every upload starts at once; the first failure ends the attempt.
-          const names = await Promise.all(photos.map(slotName));
-          await HttpManager._singleton.updateScheduleImageAndRemark(courseId, names, remark);
-          return true;
-        },
-        { onError: (error) => !this.disposed && showError(error) },
-      ),
+    await this.sendThenClose(
+      async () => {
+        // Every upload starts at once; the first failure ends the attempt.
+        const names = await Promise.all(photos.map(slotName));
+        await HttpManager._singleton.updateScheduleImageAndRemark(courseId, names, remark);
+      },
+      { result: true, holdBack: true },
     );
-    if (saved && !this.disposed) closeOwnPage(this.entry, true);
   }
 }
 

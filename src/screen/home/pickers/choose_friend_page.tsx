@@ -2,11 +2,10 @@
 // tab ("#" last); a tap pops the student, and the search box opens the student search, whose
 // choice is popped the same way.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { SpinLoading } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
 import { startSearchFriendsPage } from '@/routers/page_config';
@@ -29,7 +28,10 @@ export class ChooseFriendPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ friendList: observableRef, closed: false });
+    this.makePageObservable<ChooseFriendPageState, 'closed'>({
+      friendList: observableRef,
+      closed: false,
+    });
   }
 
   protected override onMount(): void {
@@ -38,13 +40,9 @@ export class ChooseFriendPageState extends PageState {
 
   /** Loads the students once; a failure is told and the spinner stays. */
   getData(): void {
-    HttpManager._singleton.getFriendsList().then(
-      (list) => {
-        if (!this.disposed) runInAction(() => (this.friendList = this.sortList(list)));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
+    void this.settle(
+      HttpManager._singleton.getFriendsList(),
+      (list) => (this.friendList = this.sortList(list)),
     );
   }
 

@@ -4,7 +4,7 @@
 // one) or an empty list.
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import type { Dayjs } from 'dayjs';
 import { ScheduleStatusType } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
@@ -16,7 +16,7 @@ import {
   getNearlyQuarterHourTimeOneOnOneTime,
   isSameDate,
 } from '@/common/utils/time_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { Routes } from '@/routers/routes';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
@@ -68,7 +68,7 @@ export class ChooseTrainingTimePageState extends PageState {
     this.kLastDay = this.kFirstDay.add(DAYS_OFFERED, 'day');
     this.focusedDay = this.kFirstDay;
     this.initStart = start;
-    this.makePageObservable({
+    this.makePageObservable<ChooseTrainingTimePageState, 'initDate'>({
       duration: false,
       initDate: false,
       kFirstDay: false,
@@ -103,29 +103,22 @@ export class ChooseTrainingTimePageState extends PageState {
   /** Loads the busy quarters of the shown day; an answer for a day no longer shown is dropped. */
   getExistLesson(): void {
     const day = this.focusedDay;
-    HttpManager._singleton.getSchedulesByDate(day.toDate()).then(
-      (rows) => {
-        if (this.disposed || !this.focusedDay.isSame(day, 'day')) return;
-        const busy = new Set<string>();
-        for (const row of rows) {
-          // A cancelled appointment frees its time, as the server's conflict check has it.
-          if (!row.startDate || CANCELLED.has(row.courseStatus)) continue;
-          const end = new Date(row.startDate.getTime() + (row.duration ?? 0) * 60_000);
-          for (const l of this.getTimesListByTime(row.startDate, end, day)) busy.add(l);
-        }
-        if (isSameDate(day, currentTime())) {
-          const next = getNearlyQuarterHourTimeOneOnOneTime(currentTime()).toDate();
-          for (const l of this.getTimesListByTime(day.toDate(), next, day)) busy.add(l);
-        }
-        runInAction(() => {
-          this.busySlots = SLOT_LABELS.filter((l) => busy.has(l));
-          this.scrollRequest++;
-        });
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
-    );
+    void this.settle(HttpManager._singleton.getSchedulesByDate(day.toDate()), (rows) => {
+      if (!this.focusedDay.isSame(day, 'day')) return;
+      const busy = new Set<string>();
+      for (const row of rows) {
+        // A cancelled appointment frees its time, as the server's conflict check has it.
+        if (!row.startDate || CANCELLED.has(row.courseStatus)) continue;
+        const end = new Date(row.startDate.getTime() + (row.duration ?? 0) * 60_000);
+        for (const l of this.getTimesListByTime(row.startDate, end, day)) busy.add(l);
+      }
+      if (isSameDate(day, currentTime())) {
+        const next = getNearlyQuarterHourTimeOneOnOneTime(currentTime()).toDate();
+        for (const l of this.getTimesListByTime(day.toDate(), next, day)) busy.add(l);
+      }
+      this.busySlots = SLOT_LABELS.filter((l) => busy.has(l));
+      this.scrollRequest++;
+    });
   }
 
   /**

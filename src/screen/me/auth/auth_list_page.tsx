@@ -1,7 +1,6 @@
 // "实名认证" list: the identity record the server holds for the coach, withdrawn by "取消实名";
 // without a record the coach is offered the verification page.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { showError, showToast } from '@/common/utils/toast_utils';
@@ -27,7 +26,7 @@ export class AuthListPageState extends PageState {
 
   constructor(private readonly entry?: RouteEntry) {
     super();
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<AuthListPageState, 'entry'>({ entry: false });
   }
 
   protected override onMount(): void {
@@ -35,16 +34,11 @@ export class AuthListPageState extends PageState {
   }
 
   async geAuthListData(): Promise<void> {
-    let record: AuthResult | undefined;
-    try {
-      record = await HttpManager._singleton.getAuthResult();
-    } catch (e) {
-      if (!this.disposed) showError(e);
-      return;
-    }
-    if (this.disposed) return;
-    runInAction(() => (this.authResult = record));
-    if (!record) await this.goToAuth();
+    const answer = await this.settle(
+      HttpManager._singleton.getAuthResult(),
+      (record) => (this.authResult = record),
+    );
+    if (answer && !this.disposed && !answer.value) await this.goToAuth();
   }
 
   /** The dialog "尚未实名认证"; "去认证" opens the verification page, then the list loads again. */

@@ -7,7 +7,7 @@ import text from '@/common/text.module.css';
 import { AppTheme } from '@/common/theme';
 import { AliyunManager, routePage, type VerifyPage } from '@/common/utils/aliyun_utils';
 import { hideKeyBoard, isIDCard } from '@/common/utils/common_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { R } from '@/r';
 import type { RouteEntry } from '@/routers/router';
 import { Routes } from '@/routers/routes';
@@ -34,7 +34,11 @@ export class AuthenticationPageState extends PageState {
 
   constructor(private readonly entry?: RouteEntry) {
     super();
-    this.makePageObservable({ entry: false, nameController: false, idController: false });
+    this.makePageObservable<AuthenticationPageState, 'entry'>({
+      entry: false,
+      nameController: false,
+      idController: false,
+    });
   }
 
   protected override onDispose(): void {
@@ -64,10 +68,6 @@ export class AuthenticationPageState extends PageState {
     this.agree = !this.agree;
   }
 
-  private setVerifying(value: boolean): void {
-    this.verifying = value;
-  }
-
   /** The first failing check's text, or none. */
   get checkFailure(): string | undefined {
     if (this.name === '') return '请输入姓名';
@@ -86,18 +86,21 @@ export class AuthenticationPageState extends PageState {
     }
     const page = this.verifyPage();
     if (!page) return;
-    this.setVerifying(true);
-    AliyunManager._singleton.startVerify(this.name, this.idCard, page).catch((e: unknown) => {
-      this.setVerifying(false);
-      showError(e);
-    });
+    const { name, idCard } = this;
+    // One verification at a time: the flag holds until the verification reports its end.
+    void this.runGuarded(
+      'verifying',
+      () =>
+        new Promise<void>((done, fail) => {
+          AliyunManager._singleton.startVerify(name, idCard, { ...page, done }).catch(fail);
+        }),
+    );
   }
 
   private verifyPage(): VerifyPage | undefined {
     const entry = this.entry;
     if (!entry) return undefined;
-    const page = routePage(Routes.router, entry);
-    return { ...page, done: () => this.setVerifying(false) };
+    return routePage(Routes.router, entry);
   }
 }
 

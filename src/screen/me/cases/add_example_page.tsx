@@ -58,7 +58,11 @@ export class AddExamplePageState extends ProfileEditorState {
       this.bodyFat = { type: model.bodyFatType, amount: amountText(model.bodyFatChange) };
       this.photos = [getRealImagePath(model.imgUrlBefore), getRealImagePath(model.imgUrlAfter)];
     }
-    this.makePageObservable({ model: false, entry: false, tell: false });
+    this.makePageObservable<AddExamplePageState, 'entry' | 'tell'>({
+      model: false,
+      entry: false,
+      tell: false,
+    });
   }
 
   get isEdit(): boolean {

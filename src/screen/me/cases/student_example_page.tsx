@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { PageState, usePageState } from '@/common/page_state';
 import { w } from '@/common/screen';
-import { LatestRequest } from '@/common/utils/latest_request';
 import { HttpManager } from '@/http';
 import type { StudentCase } from '@/http/models/home_bean';
 import { startAddExamplePage } from '@/routers/page_config';
@@ -17,11 +16,10 @@ export const NO_CASE_TEXT = '没有学员案例';
 
 export class StudentExamplePageState extends PageState {
   cases: StudentCase[] = [];
-  private readonly loads = new LatestRequest();
 
   constructor() {
     super();
-    this.makePageObservable({ loads: false });
+    this.makePageObservable();
   }
 
   protected override onMount(): void {
@@ -30,7 +28,6 @@ export class StudentExamplePageState extends PageState {
 
   getData(): Promise<void> {
     return this.loadLatest(
-      this.loads,
       () => HttpManager._singleton.getCoachDetail(),
       ({ studentCases }) => (this.cases = [...(studentCases ?? [])]),
     );

@@ -38,7 +38,7 @@ export class AddCertificatePageState extends ProfileEditorState {
     this.name = certificate.name ?? '';
     this.controller = new TextEditingController(this.name);
     this.picturePath = this.isEdit ? getRealImagePath(certificate.imgUrl) : '';
-    this.makePageObservable({
+    this.makePageObservable<AddCertificatePageState, 'entry' | 'sending'>({
       certificate: false,
       entry: false,
       controller: false,

@@ -1,7 +1,6 @@
 // The state of a certificate page: the coach's certificates of one kind, loaded when the page
 // opens and again after the editor has saved or deleted one.
 import { PageState } from '@/common/page_state';
-import { LatestRequest } from '@/common/utils/latest_request';
 import { HttpManager } from '@/http';
 import type { Certificate } from '@/http/models/home_bean';
 import { startAddCertificatePage } from '@/routers/page_config';
@@ -9,11 +8,10 @@ import { certificatesOfKind } from './certificate_catalogue';
 
 export class CertificateListState extends PageState {
   certificates: Certificate[] = [];
-  private readonly loads = new LatestRequest();
 
   constructor(readonly kind: number) {
     super();
-    this.makePageObservable({ kind: false, loads: false });
+    this.makePageObservable<CertificateListState>({ kind: false });
   }
 
   protected override onMount(): void {
@@ -22,7 +20,6 @@ export class CertificateListState extends PageState {
 
   getData(): Promise<void> {
     return this.loadLatest(
-      this.loads,
       () => HttpManager._singleton.getCoachDetail(),
       ({ certificates }) => {
         // A detail without its list keeps what the page shows.

@@ -2,25 +2,16 @@
 // the photo permission, the question before a deletion, one request at a time (the buttons keep
 // their look, a second tap meanwhile sends nothing), back held until its answer, each failure
 // shown once, and the page closed with true after a success.
-import { PageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
-import { closeOwnPage } from '@/routers/close_own_page';
-import { holdingBack } from '@/routers/hold_back';
 import { showConfirmDialog } from '@/widgets/dialog/confirm_dialog';
 import { pickPicture } from '@/widgets/picture_steps';
-import type { RouteEntry } from '@/routers/router';
+import { ClosingPageState } from '@/routers/closing_page_state';
 import { failureTeller } from '../photos/stored_pictures';
 
 export const NO_ALBUM_PERMISSION = '没有相册权限';
 
-export abstract class ProfileEditorState extends PageState {
-  /** A save or a deletion is under way. */
-  protected sending = false;
+export abstract class ProfileEditorState extends ClosingPageState {
   protected readonly tell = failureTeller(() => this.disposed);
-
-  constructor(protected readonly entry?: RouteEntry) {
-    super();
-  }
 
   /** A picture from the library; none when the permission is refused or nothing is picked. */
   protected async pickPicture(): Promise<string | undefined> {
@@ -39,21 +30,11 @@ export abstract class ProfileEditorState extends PageState {
 
   /** Runs `work` unless a request is under way; closes with true once it succeeds. */
   protected async send(work: () => Promise<unknown>): Promise<void> {
-    if (this.sending) return;
-    this.setSending(true);
-    try {
-      // Back waits for the answer, so a change always reaches the list as a change.
-      await holdingBack(this.entry, work);
-    } catch (e) {
-      this.tell(e);
-      return;
-    } finally {
-      this.setSending(false);
-    }
-    closeOwnPage(this.entry, true);
-  }
-
-  private setSending(sending: boolean): void {
-    this.sending = sending;
+    await this.sendThenClose(work, {
+      result: true,
+      quiet: true,
+      holdBack: true,
+      onError: (e) => this.tell(e),
+    });
   }
 }

@@ -2,7 +2,6 @@
 // program, with the share of the coach card. The page only reads: one load, no editing.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import {
   getCoachID,
@@ -13,7 +12,6 @@ import {
 import text from '@/common/text.module.css';
 import { getRealImagePath, kScreenWidth } from '@/common/utils/common_utils';
 import { scaleHeight } from '@/common/screen';
-import { showError } from '@/common/utils/toast_utils';
 import { WechatManager } from '@/common/utils/wechat_utils';
 import { config } from '@/config';
 import { HttpManager } from '@/http';
@@ -74,26 +72,20 @@ export class CoachDetailPageState extends PageState {
   }
 
   async getData(): Promise<void> {
-    try {
-      const detail = await HttpManager._singleton.getCoachDetail();
-      if (this.disposed) return;
-      runInAction(() => {
-        this.experience = detail.education ?? '';
-        this.courses = detail.proficientCourse ?? '';
-        this.school = detail.graduation ?? '';
-        this.cases = [...(detail.studentCases ?? [])];
-        this.addresses = [...(detail.addresses ?? [])];
-        if (detail.certificates) {
-          this.nasmList = detail.certificates.filter((c) => c.typeId === 0);
-          this.certificateList = detail.certificates.filter((c) => c.typeId !== 0);
-        }
-        this.images = pictureList(detail);
-        this.pageIndex = 0;
-        this.setAreaShowStr(detail.citys ?? '');
-      });
-    } catch (e) {
-      if (!this.disposed) showError(e);
-    }
+    await this.settle(HttpManager._singleton.getCoachDetail(), (detail) => {
+      this.experience = detail.education ?? '';
+      this.courses = detail.proficientCourse ?? '';
+      this.school = detail.graduation ?? '';
+      this.cases = [...(detail.studentCases ?? [])];
+      this.addresses = [...(detail.addresses ?? [])];
+      if (detail.certificates) {
+        this.nasmList = detail.certificates.filter((c) => c.typeId === 0);
+        this.certificateList = detail.certificates.filter((c) => c.typeId !== 0);
+      }
+      this.images = pictureList(detail);
+      this.pageIndex = 0;
+      this.setAreaShowStr(detail.citys ?? '');
+    });
   }
 
   setAreaShowStr(citys: string): void {

@@ -29,7 +29,10 @@ export class DashBoardWidgetState extends PageState {
 
   constructor(private readonly actions: DashBoardActions) {
     super();
-    this.makePageObservable({ actions: false, custom: observableRef });
+    this.makePageObservable<DashBoardWidgetState, 'actions'>({
+      actions: false,
+      custom: observableRef,
+    });
   }
 
   /** " [2025.03.01-2025.03.05]" once a range is known, else "". */

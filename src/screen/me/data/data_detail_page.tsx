@@ -1,7 +1,7 @@
 // The sales ("售课数据") and lessons-held ("消课数据") lists of a period: this month at first,
 // then what the period bar chooses. Only the answer to the latest choice is shown.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import dayjs, { type Dayjs } from 'dayjs';
 import { DataStyle } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
@@ -11,7 +11,6 @@ import {
   getCurrentMonthFirstDay,
   getCurrentWeekFirstDay,
 } from '@/common/utils/time_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { DataMember } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
@@ -50,8 +49,6 @@ export class PeriodDataState extends PageState {
   end: Dayjs;
   /** Absent until the first answer. */
   records: DataMember[] | undefined = undefined;
-  /** Bumped by every load; an answer of an older one is dropped. */
-  private loadCount = 0;
 
   constructor(
     readonly kind: PeriodKind,
@@ -61,13 +58,12 @@ export class PeriodDataState extends PageState {
     const today = currentDay();
     this.start = getCurrentMonthFirstDay(today);
     this.end = today;
-    this.makePageObservable({
+    this.makePageObservable<PeriodDataState>({
       kind: false,
       students: false,
       start: observableRef,
       end: observableRef,
       records: observableRef,
-      loadCount: false,
     });
   }
 
@@ -75,20 +71,11 @@ export class PeriodDataState extends PageState {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const ticket = ++this.loadCount;
-    const stale = () => this.disposed || ticket !== this.loadCount;
-    try {
-      const list = await this.kind.load(
-        HttpManager._singleton,
-        this.start.toDate(),
-        this.end.toDate(),
-      );
-      if (stale()) return;
-      runInAction(() => (this.records = list));
-    } catch (error) {
-      if (!stale()) showError(error);
-    }
+  getData(): Promise<void> {
+    return this.loadLatest(
+      () => this.kind.load(HttpManager._singleton, this.start.toDate(), this.end.toDate()),
+      (list) => (this.records = list),
+    );
   }
 
   private setPeriod(start: Dayjs, end: Dayjs): void {

@@ -4,14 +4,13 @@
 // every successful students load makes the four cards load again.
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import type { Dayjs } from 'dayjs';
 import { BackGroundPage } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { AppTheme } from '@/common/theme';
 import { currentTime, formatDateToMinute } from '@/common/utils/time_utils';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { Data } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
@@ -84,7 +83,7 @@ export class DataItemState extends PageState {
 
   constructor(readonly index: number) {
     super();
-    this.makePageObservable({ index: false, updateTime: observableRef });
+    this.makePageObservable<DataItemState>({ index: false, updateTime: observableRef });
   }
 
   get tup(): DataTup {
@@ -96,16 +95,13 @@ export class DataItemState extends PageState {
   }
 
   async getData(): Promise<void> {
-    try {
-      const data = await this.tup.load(HttpManager._singleton);
-      if (this.disposed) return;
-      runInAction(() => {
+    await this.settle(
+      () => this.tup.load(HttpManager._singleton),
+      (data) => {
         this.values = dataItemValues(this.index, data);
         this.updateTime = currentTime();
-      });
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+      },
+    );
   }
 
   showHint(): Promise<undefined> {
@@ -119,7 +115,7 @@ export class DataPageState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ students: observableRef, items: false });
+    this.makePageObservable<DataPageState>({ students: observableRef, items: false });
   }
 
   protected override onMount(): void {
@@ -136,14 +132,10 @@ export class DataPageState extends PageState {
 
   /** The students; a success makes every card load again. */
   async getFriendList(): Promise<void> {
-    try {
-      const list = await HttpManager._singleton.getFriendsList();
-      if (this.disposed) return;
-      runInAction(() => (this.students = list));
+    await this.settle(HttpManager._singleton.getFriendsList(), (list) => {
+      this.students = list;
       for (const item of this.items) void item.getData();
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+    });
   }
 
   /** The pull: the header finishes at once, the answers come when they come. */

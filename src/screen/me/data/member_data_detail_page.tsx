@@ -37,7 +37,7 @@ export class MemberDataDetailPageState extends WholeListState {
 
   constructor(students: readonly FriendModel[]) {
     super(students);
-    this.makePageObservable(WholeListState.annotations());
+    this.makePageObservable<MemberDataDetailPageState>(WholeListState.annotations());
   }
 
   protected load(http: HttpManager): Promise<DataMember[]> {

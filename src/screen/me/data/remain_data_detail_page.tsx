@@ -22,7 +22,7 @@ export class RemainDataDetailPageState extends WholeListState {
 
   constructor(students: readonly FriendModel[]) {
     super(students);
-    this.makePageObservable(WholeListState.annotations());
+    this.makePageObservable<RemainDataDetailPageState>(WholeListState.annotations());
   }
 
   protected load(http: HttpManager): Promise<DataMember[]> {

@@ -1,8 +1,7 @@
 // The state of a statistics list that is loaded whole once and then sorted or filtered on the
 // phone: the loaded records, the shown ones, and whether a record's client is a student.
-import { runInAction, type AnnotationMapEntry, observableRef } from 'mobx';
+import { type AnnotationMapEntry, observableRef } from 'mobx';
 import { PageState } from '@/common/page_state';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { DataMember } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
@@ -32,16 +31,13 @@ export abstract class WholeListState extends PageState {
 
   /** Loads the whole list; it becomes the loaded and the shown records, in the server's order. */
   async getData(): Promise<void> {
-    try {
-      const list = await this.load(HttpManager._singleton);
-      if (this.disposed) return;
-      runInAction(() => {
+    await this.settle(
+      () => this.load(HttpManager._singleton),
+      (list) => {
         this.records = list;
         this.shown = list;
-      });
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+      },
+    );
   }
 
   isStudent(record: DataMember): boolean {

@@ -8,7 +8,7 @@ import text from '@/common/text.module.css';
 import { formatStrByList } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { formatCityStr, LocationMode, PageLocator } from '@/common/utils/location_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import { R } from '@/r';
 import { closeOwnPage } from '@/routers/close_own_page';
@@ -66,14 +66,14 @@ export class CoachAreaPageState extends PageState {
   private firstFix = true;
   private locator: PageLocator | null = null;
   /** The permission is being asked: a tap on "刷新定位" meanwhile asks nothing more. */
-  private asking = false;
+  asking = false;
 
   constructor(
     readonly stored: string,
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<CoachAreaPageState, 'entry' | 'firstFix' | 'locator'>({
       stored: false,
       entry: false,
       firstFix: false,
@@ -94,15 +94,10 @@ export class CoachAreaPageState extends PageState {
 
   /** Asks for the permission; granted: listens to the page's client (once) and starts it. */
   async getLocation(): Promise<void> {
-    if (this.asking || !this.locator) return;
-    this.asking = true;
-    let granted: boolean;
-    try {
-      granted = await this.locator.listen();
-    } finally {
-      this.asking = false;
-    }
-    if (granted && !this.disposed) this.startLocation();
+    const locator = this.locator;
+    if (!locator) return;
+    const granted = await this.runGuarded('asking', () => locator.listen());
+    if (granted?.value && !this.disposed) this.startLocation();
   }
 
   private startLocation(): void {
@@ -181,12 +176,9 @@ export class CoachAreaPageState extends PageState {
   async saveAction(): Promise<void> {
     if (this.busy) return;
     const content = this.savedText;
-    const saved = await this.runBusy(
-      async () => {
-        await holdingBack(this.entry, () => HttpManager._singleton.setCoachLessonArea(content));
-        return true;
-      },
-      { keepBusyOnSuccess: true, onError: (e) => !this.disposed && showError(e) },
+    const saved = await this.runBusyOk(
+      () => holdingBack(this.entry, () => HttpManager._singleton.setCoachLessonArea(content)),
+      { keepBusyOnSuccess: true },
     );
     if (!saved) return;
     void showToast(AREAS_SAVED_TEXT);

@@ -10,7 +10,6 @@ import text from '@/common/text.module.css';
 import { AppTheme } from '@/common/theme';
 import { getRealImagePath } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
-import { LatestRequest } from '@/common/utils/latest_request';
 import { pickPicture, uploadLocalPicture } from '@/widgets/picture_steps';
 import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -65,13 +64,15 @@ export class CoachIntroPageState extends PageState {
   cases: StudentCase[] = [];
 
   private shownCover: LocalFileUrl | null = null;
-  private readonly loads = new LatestRequest();
   /** A cover is being picked, cropped or uploaded. */
-  private changingCover = false;
+  changingCover = false;
 
   constructor() {
     super();
-    this.makePageObservable({ shownCover: false, loads: false, changingCover: false });
+    this.makePageObservable<CoachIntroPageState, 'shownCover'>({
+      shownCover: false,
+      changingCover: false,
+    });
   }
 
   protected override onMount(): void {
@@ -90,7 +91,6 @@ export class CoachIntroPageState extends PageState {
   /** Only the answer (or failure) of the latest load is taken. */
   getCoachData(): Promise<void> {
     return this.loadLatest(
-      this.loads,
       () => HttpManager._singleton.getCoachDetail(),
       (detail) => this.apply(detail),
     );
@@ -114,18 +114,14 @@ export class CoachIntroPageState extends PageState {
    * a change is under way starts none, so two uploads never race for the stored cover.
    */
   async changeHeadImage(): Promise<void> {
-    if (this.changingCover) return;
-    this.changingCover = true;
-    try {
+    await this.runGuarded('changingCover', async () => {
       const picked = await pickPicture(NO_ALBUM_PERMISSION);
       if (picked === undefined || this.disposed) return;
       const cropped = await startPhotoEditPage(this, picked, { ratio: COVER_RATIO });
       if (cropped === undefined || cropped === '' || this.disposed) return;
       await this.showLocalCover(cropped);
       await this.uploadCover(cropped);
-    } finally {
-      this.changingCover = false;
-    }
+    });
   }
 
   private async showLocalCover(path: string): Promise<void> {

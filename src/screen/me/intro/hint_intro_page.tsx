@@ -2,12 +2,9 @@
 // most 60 characters and "保存", which sends the text as typed and closes the page with true.
 import { observer } from 'mobx-react-lite';
 import { HintIntroStyle } from '@/common/enum';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
-import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
-import { closeOwnPage } from '@/routers/close_own_page';
-import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { FormPage } from '@/widgets/form_page';
@@ -15,6 +12,7 @@ import { BasisButton } from '@/widgets/basis_button';
 import { BasisLimitField } from '@/widgets/basis_limit_field';
 import { headText } from '@/widgets/common_widget';
 import { TextEditingController } from '@/widgets/text_editing_controller';
+import { ClosingPageState } from '@/routers/closing_page_state';
 import styles from './hint_intro_page.module.css';
 import { isBlankText } from '@/common/utils/common_utils';
 
@@ -29,19 +27,23 @@ function saveOf(style: HintIntroStyle): (content: string) => Promise<string> {
   return (c) => http.setCoachSchool(c);
 }
 
-export class HintIntroPageState extends PageState {
+export class HintIntroPageState extends ClosingPageState {
   readonly controller: TextEditingController;
   current: string;
 
   constructor(
     readonly style: HintIntroStyle,
     initialText: string,
-    private readonly entry?: RouteEntry,
+    entry?: RouteEntry,
   ) {
-    super();
+    super(entry);
     this.controller = new TextEditingController(initialText);
     this.current = initialText;
-    this.makePageObservable({ controller: false, style: false, entry: false });
+    this.makePageObservable<HintIntroPageState, 'entry'>({
+      controller: false,
+      style: false,
+      entry: false,
+    });
   }
 
   get canSave(): boolean {
@@ -56,15 +58,11 @@ export class HintIntroPageState extends PageState {
     if (this.busy || !this.canSave) return;
     const content = this.current;
     // Back waits for the answer, so a saved text always reaches the opener as a save.
-    const saved = await holdingBack(this.entry, () =>
-      this.runBusy(async () => {
-        await saveOf(this.style)(content);
-        return true;
-      }),
-    );
-    if (!saved) return;
-    void showToast(HINT_SAVED_TEXT);
-    closeOwnPage(this.entry, true);
+    await this.sendThenClose(() => saveOf(this.style)(content), {
+      done: HINT_SAVED_TEXT,
+      result: true,
+      holdBack: true,
+    });
   }
 }
 

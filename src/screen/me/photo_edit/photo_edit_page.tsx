@@ -75,7 +75,7 @@ export class PhotoEditPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<PhotoEditPageState, 'entry' | 'rawImage' | 'imageSize' | 'cropRect'>({
       ratio: false,
       file: false,
       entry: false,
@@ -140,32 +140,36 @@ export class PhotoEditPageState extends PageState {
   /** "保存": crops, writes the file, and closes the page with its path a second later. */
   async cropImage(): Promise<void> {
     if (this.saving) return;
-    this.saving = true;
     this.saveText = SAVING_TEXT;
-    try {
-      const raw = this.rawImage;
-      const size = this.imageSize;
-      if (!raw || !size) throw new Error('图片尚未加载');
-      const bytes = await cropImageDataByImageEditor({
-        rawImageData: raw,
-        imageSize: size,
-        cropRect: this.cropRect,
-        rotateAngle: 0,
-      });
-      const path = await saveImageToTempDir(cropFileName(Date.now()), bytes);
-      if (this.disposed) return;
-      // Not cancelled: a page closed by then is simply not closed again.
-      setTimeout(() => {
-        if (!this.disposed) closeOwnPage(this.entry, path);
-      }, CLOSE_DELAY_MS);
-    } catch (e) {
-      debugPrint('裁剪失败', e instanceof Error ? e.message : e);
-      runInAction(() => {
-        this.saveText = SAVE_TEXT;
-        this.saving = false;
-      });
-      void showToast(CROP_FAILED_TEXT);
-    }
+    // The page stays saving after a success: it closes a second later.
+    const saved = await this.runGuarded(
+      'saving',
+      async () => {
+        const raw = this.rawImage;
+        const size = this.imageSize;
+        if (!raw || !size) throw new Error('图片尚未加载');
+        const bytes = await cropImageDataByImageEditor({
+          rawImageData: raw,
+          imageSize: size,
+          cropRect: this.cropRect,
+          rotateAngle: 0,
+        });
+        return saveImageToTempDir(cropFileName(Date.now()), bytes);
+      },
+      {
+        keepBusyOnSuccess: true,
+        onError: (e) => {
+          debugPrint('裁剪失败', e instanceof Error ? e.message : e);
+          this.saveText = SAVE_TEXT;
+          void showToast(CROP_FAILED_TEXT);
+        },
+      },
+    );
+    if (!saved || this.disposed) return;
+    // Not cancelled: a page closed by then is simply not closed again.
+    setTimeout(() => {
+      if (!this.disposed) closeOwnPage(this.entry, saved.value);
+    }, CLOSE_DELAY_MS);
   }
 
   cancel(): void {

@@ -2,16 +2,15 @@
 // swapped on the phone only; "保存" uploads the new ones all at once, each into its place, and
 // saves the whole list of stored names in one request, then closes with true.
 import { observer } from 'mobx-react-lite';
-import { PageState, usePageState } from '@/common/page_state';
+import { usePageState } from '@/common/page_state';
 import { getRealImageListByList } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { HttpManager } from '@/http';
-import { closeOwnPage } from '@/routers/close_own_page';
-import { holdingBack } from '@/routers/hold_back';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
+import { ClosingPageState } from '@/routers/closing_page_state';
 import { picturesOf } from '@/widgets/photo_wall/photo_list';
 import { CoachPhotosWidget } from './coach_photos_widget';
 import { failureTeller, storedNamesOf } from './stored_pictures';
@@ -19,19 +18,16 @@ import styles from './coach_photos_page.module.css';
 
 export const MAX_COACH_PHOTOS = 6;
 
-export class CoachPhotosPageState extends PageState {
+export class CoachPhotosPageState extends ClosingPageState {
   /** Addresses of stored photos and paths of cropped files, in display order. */
   photos: string[];
   /** A failed upload also fails the save: its text shows once. */
   private readonly tell = failureTeller(() => this.disposed);
 
-  constructor(
-    storedNames: readonly string[],
-    private readonly entry?: RouteEntry,
-  ) {
-    super();
+  constructor(storedNames: readonly string[], entry?: RouteEntry) {
+    super(entry);
     this.photos = getRealImageListByList(storedNames);
-    this.makePageObservable({ entry: false, tell: false });
+    this.makePageObservable<CoachPhotosPageState, 'entry' | 'tell'>({ entry: false, tell: false });
   }
 
   /** The grid's list: the photos, then the add tile's entry. */
@@ -44,18 +40,14 @@ export class CoachPhotosPageState extends PageState {
     if (this.busy) return;
     const photos = [...this.photos];
     // Back waits for the answer, so a saved wall always reaches the opener as a save.
-    const saved = await holdingBack(this.entry, () =>
-      this.runBusy(
-        async () => {
-          const names = await storedNamesOf(photos, (error) => this.tell(error));
-          await HttpManager._singleton.setCoachImageWall(names);
-          return true;
-        },
-        // Each failed upload has told its own text; a failed save tells its text here.
-        { onError: (error) => this.tell(error) },
-      ),
+    await this.sendThenClose(
+      async () => {
+        const names = await storedNamesOf(photos, (error) => this.tell(error));
+        await HttpManager._singleton.setCoachImageWall(names);
+      },
+      // Each failed upload has told its own text; a failed save tells its text here.
+      { result: true, holdBack: true, onError: (error) => this.tell(error) },
     );
-    if (saved) closeOwnPage(this.entry, true);
   }
 }
 

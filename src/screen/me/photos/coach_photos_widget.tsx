@@ -3,6 +3,7 @@
 // photo held 500 ms can be dragged onto another to swap the two. Every change of the list (the
 // add tile's empty entry last) goes to `onChanged`.
 import { useEffect, useRef, useState } from 'react';
+import { useGuardedRun } from '@/common/page_state';
 import { hideKeyBoard } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { startPhotoEditPage } from '@/routers/page_config';
@@ -28,7 +29,7 @@ export function CoachPhotosWidget({ photoList, maxCount, onChanged }: CoachPhoto
   const latest = useRef(paths);
   const gridRef = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
-  const adding = useRef(false);
+  const guarded = useGuardedRun();
   const report = useRef(onChanged);
   useEffect(() => {
     report.current = onChanged;
@@ -53,9 +54,7 @@ export function CoachPhotosWidget({ photoList, maxCount, onChanged }: CoachPhoto
 
   const add = async () => {
     // One pick at a time, so two quick taps cannot add beyond the limit.
-    if (adding.current) return;
-    adding.current = true;
-    try {
+    await guarded(async () => {
       hideKeyBoard();
       const picked = await pickPicture(NO_PERMISSION_TEXT);
       if (picked === undefined || !shown.current) return;
@@ -63,9 +62,7 @@ export function CoachPhotosWidget({ photoList, maxCount, onChanged }: CoachPhoto
       if (cropped === undefined || cropped === '' || !shown.current) return;
       if (latest.current.length > maxCount) return;
       change(insertPhoto(latest.current, cropped));
-    } finally {
-      adding.current = false;
-    }
+    });
   };
 
   const addTile = paths.length - 1;

@@ -41,7 +41,7 @@ export class ChangePhonePageState extends PageState {
   constructor() {
     super();
     this.boundPhone = getLoginModel()?.telephone ?? '';
-    this.makePageObservable({ boundPhone: false });
+    this.makePageObservable<ChangePhonePageState>({ boundPhone: false });
   }
 
   /** The code button may send: exactly 11 characters of a mobile number. */
@@ -88,7 +88,7 @@ export class VerificationCodeButtonState extends PageState {
 
   constructor() {
     super();
-    this.makePageObservable({ timer: false });
+    this.makePageObservable<VerificationCodeButtonState, 'timer'>({ timer: false });
   }
 
   get label(): string {

@@ -102,7 +102,7 @@ export class MeSettingPageState extends PageState {
     this.heightText = bodyValueText(model?.height);
     this.weightText = bodyValueText(model?.weight);
     this.bfpText = bodyValueText(model?.bfp);
-    this.makePageObservable({ pictureUrl: false });
+    this.makePageObservable<MeSettingPageState, 'pictureUrl'>({ pictureUrl: false });
   }
 
   protected override onDispose(): void {

@@ -9,7 +9,7 @@ import text from '@/common/text.module.css';
 import { delayToRun, getRealImageList, kScreenWidth } from '@/common/utils/common_utils';
 import { debugPrint } from '@/common/utils/debug_log';
 import { TelAndSmsService } from '@/common/utils/system_utils';
-import { showError, showToast } from '@/common/utils/toast_utils';
+import { showToast } from '@/common/utils/toast_utils';
 import { WechatManager } from '@/common/utils/wechat_utils';
 import { config } from '@/config';
 import { HttpManager } from '@/http';
@@ -67,7 +67,7 @@ export class PlaceDetailPageState extends PageState {
 
   constructor(readonly gymId: string) {
     super();
-    this.makePageObservable({ gymId: false, scrollElement: false });
+    this.makePageObservable<PlaceDetailPageState>({ gymId: false, scrollElement: false });
   }
 
   protected override onMount(): void {
@@ -76,16 +76,10 @@ export class PlaceDetailPageState extends PageState {
   }
 
   async getData(): Promise<void> {
-    try {
-      const detail = await HttpManager._singleton.getPlaceDetail(this.gymId);
-      if (this.disposed) return;
-      runInAction(() => {
-        this.detail = detail;
-        this.images = getRealImageList(detail.imgUrl ?? '');
-      });
-    } catch (e) {
-      if (!this.disposed) showError(e);
-    }
+    await this.settle(HttpManager._singleton.getPlaceDetail(this.gymId), (detail) => {
+      this.detail = detail;
+      this.images = getRealImageList(detail.imgUrl ?? '');
+    });
   }
 
   async getMaps(): Promise<void> {

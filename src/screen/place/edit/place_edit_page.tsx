@@ -3,7 +3,6 @@
 // without a venue sees how to register one.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { debugPrint } from '@/common/utils/debug_log';
@@ -50,7 +49,7 @@ export class PlaceEditPageState extends PageState {
 
   constructor(private readonly entry?: RouteEntry) {
     super();
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<PlaceEditPageState, 'entry'>({ entry: false });
   }
 
   protected override onMount(): void {
@@ -58,15 +57,8 @@ export class PlaceEditPageState extends PageState {
   }
 
   async getData(): Promise<void> {
-    let model: PlaceEditInfoModel;
-    try {
-      model = await HttpManager._singleton.getPlaceEditInfo();
-    } catch (e) {
-      if (!this.disposed) showError(e);
-      return;
-    }
-    if (this.disposed || model.gymId === undefined || model.gymId === '') return;
-    runInAction(() => {
+    await this.settle(HttpManager._singleton.getPlaceEditInfo(), (model) => {
+      if (model.gymId === undefined || model.gymId === '') return;
       this.model = model;
       this.singlePrice = model.price === undefined ? '' : String(model.price);
       if (model.price10 !== undefined && model.price10 !== 0) {

@@ -64,7 +64,7 @@ export class PublishTaskPageState extends PageState implements PublishForm {
 
   constructor(private readonly entry?: RouteEntry) {
     super();
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<PublishTaskPageState, 'entry'>({ entry: false });
   }
 
   setField<K extends keyof PublishForm>(key: K, value: PublishForm[K]): void {
@@ -178,13 +178,9 @@ export class PublishTaskPageState extends PageState implements PublishForm {
     const times = this.checked(true);
     if (!times) return;
     const values = formValues(this, times.start, times.end);
-    const done = await this.runBusy(
-      async () => {
-        await HttpManager._singleton.publishTask(values);
-        return true;
-      },
-      { keepBusyOnSuccess: true },
-    );
+    const done = await this.runBusyOk(() => HttpManager._singleton.publishTask(values), {
+      keepBusyOnSuccess: true,
+    });
     if (!done) return;
     void showToast(PUBLISHED_TEXT);
     closeOwnPage(this.entry);

@@ -3,7 +3,6 @@
 // task offers "联系TA" and the app share.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { BackGroundPage } from '@/common/enum';
 import { PageState, usePageState } from '@/common/page_state';
 import { getCoachID, getCoachPhone } from '@/common/provider/user_provider';
@@ -51,7 +50,10 @@ export class TaskDetailPageState extends PageState {
   ) {
     super();
     this.detail = hasTaskId(argument) ? undefined : argument;
-    this.makePageObservable({ argument: false, entry: false });
+    this.makePageObservable<TaskDetailPageState, 'argument' | 'entry'>({
+      argument: false,
+      entry: false,
+    });
   }
 
   protected override onMount(): void {
@@ -60,13 +62,10 @@ export class TaskDetailPageState extends PageState {
 
   async getDetail(): Promise<void> {
     const taskId = this.argument.taskId ?? '';
-    try {
-      const detail = await HttpManager._singleton.getTaskInfoDetail(taskId);
-      if (this.disposed) return;
-      runInAction(() => (this.detail = detail));
-    } catch (e) {
-      if (!this.disposed) showError(e);
-    }
+    await this.settle(
+      HttpManager._singleton.getTaskInfoDetail(taskId),
+      (detail) => (this.detail = detail),
+    );
   }
 
   isSelf(): boolean {

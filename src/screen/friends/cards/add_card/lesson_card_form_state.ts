@@ -158,7 +158,7 @@ export abstract class AddLessonCardPageState extends PageState {
 export class IssueLessonCardState extends AddLessonCardPageState {
   constructor(friend: FriendModel, entry?: RouteEntry) {
     super(friend, entry);
-    this.makePageObservable(AddLessonCardPageState.formAnnotations);
+    this.makePageObservable<IssueLessonCardState>(AddLessonCardPageState.formAnnotations);
   }
 
   protected override onMount(): void {
@@ -168,11 +168,12 @@ export class IssueLessonCardState extends AddLessonCardPageState {
 
   /** A new card number; a failure is only written to the debug console. */
   getCardNumber(): void {
-    HttpManager._singleton.getCardNumber().then(
+    void this.settle(
+      HttpManager._singleton.getCardNumber(),
       (cardNo) => {
-        if (!this.disposed && cardNo !== undefined) runInAction(() => (this.cardNo = cardNo));
+        if (cardNo !== undefined) this.cardNo = cardNo;
       },
-      (error: unknown) => debugPrint(`卡号获取失败: ${String(error)}`),
+      { onError: (error) => debugPrint(`卡号获取失败: ${String(error)}`) },
     );
   }
 
@@ -215,13 +216,9 @@ export class IssueLessonCardState extends AddLessonCardPageState {
       duration: durationMinutes(this.durationText),
       expiryDate: this.expiryDate,
     };
-    const done = await this.runBusy(
-      async () => {
-        await HttpManager._singleton.addCard(input);
-        return true;
-      },
-      { keepBusyOnSuccess: true },
-    );
+    const done = await this.runBusyOk(() => HttpManager._singleton.addCard(input), {
+      keepBusyOnSuccess: true,
+    });
     if (!done) return;
     void showToast('添加成功');
     closeOwnPage(this.entry, true);
@@ -232,7 +229,7 @@ export class IssueLessonCardState extends AddLessonCardPageState {
 /** "修改课程卡": each change of the card is saved at once; another holder takes it over. */
 export class EditLessonCardState extends AddLessonCardPageState {
   /** The holder's record is being fetched. */
-  private fetchingHolder = false;
+  fetchingHolder = false;
   /** The card as the server holds it after the changes saved so far. */
   private savedCard: CardModel;
 
@@ -251,7 +248,7 @@ export class EditLessonCardState extends AddLessonCardPageState {
     this.count = cardModel.count ?? 0;
     this.unitPrice = fenToYuan(cardModel.price ?? 0);
     this.totalPrice = totalYuan(cardModel.price ?? 0, this.count);
-    this.makePageObservable({
+    this.makePageObservable<EditLessonCardState, 'savedCard'>({
       ...AddLessonCardPageState.formAnnotations,
       cardModel: false,
       fetchingHolder: false,
@@ -264,20 +261,12 @@ export class EditLessonCardState extends AddLessonCardPageState {
   }
 
   getStudentInfo(): void {
-    if (this.fetchingHolder) return;
-    this.fetchingHolder = true;
-    HttpManager._singleton.getFriendInfo(this.friend.studentId ?? '').then(
-      (holder) => {
-        this.fetchingHolder = false;
-        if (this.disposed) return;
-        runInAction(() => (this.holder = holder));
-        this.judgeCanAdd();
-      },
-      (error: unknown) => {
-        this.fetchingHolder = false;
-        if (!this.disposed) showError(error);
-      },
-    );
+    void this.runGuarded('fetchingHolder', async () => {
+      const holder = await HttpManager._singleton.getFriendInfo(this.friend.studentId ?? '');
+      if (this.disposed) return;
+      runInAction(() => (this.holder = holder));
+      this.judgeCanAdd();
+    });
   }
 
   /**

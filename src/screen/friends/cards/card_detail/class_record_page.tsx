@@ -1,8 +1,7 @@
 // The lessons taken with a card, as a timeline; a lesson opens its appointment detail.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { LessonRecord } from '@/http/models/lesson_bean';
 import { ScheduleModel } from '@/http/models/home_bean';
@@ -18,7 +17,7 @@ export class ClassRecordPageState extends PageState {
 
   constructor(readonly cardId: string) {
     super();
-    this.makePageObservable({ cardId: false, records: observableRef });
+    this.makePageObservable<ClassRecordPageState>({ cardId: false, records: observableRef });
   }
 
   protected override onMount(): void {
@@ -26,13 +25,9 @@ export class ClassRecordPageState extends PageState {
   }
 
   getData(): void {
-    HttpManager._singleton.getCardLessonRecord(this.cardId).then(
-      (list) => {
-        if (!this.disposed) runInAction(() => (this.records = list));
-      },
-      (error: unknown) => {
-        if (!this.disposed) showError(error);
-      },
+    void this.settle(
+      HttpManager._singleton.getCardLessonRecord(this.cardId),
+      (list) => (this.records = list),
     );
   }
 

@@ -1,11 +1,9 @@
 // "课程卡详情": the card's summary, its operation log and lessons in two tabs, and the actions
 // its state allows.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { Tabs } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
-import { LatestRequest } from '@/common/utils/latest_request';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { CardModel } from '@/http/models/lesson_bean';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
@@ -24,19 +22,16 @@ export class LessonCardDetailPageState extends PageState {
   lessonsBuilt = false;
   readonly operationRecord: OperationRecordPageState;
   readonly bottom: LessonCardDetailBottomState;
-  /** Only the answer (or failure) of the latest load is shown. */
-  private readonly loads = new LatestRequest();
 
   constructor(readonly cardId: string) {
     super();
     this.operationRecord = new OperationRecordPageState(cardId);
     this.bottom = new LessonCardDetailBottomState(this);
-    this.makePageObservable({
+    this.makePageObservable<LessonCardDetailPageState>({
       cardId: false,
       card: observableRef,
       operationRecord: false,
       bottom: false,
-      loads: false,
       isDisposed: false,
     });
   }
@@ -54,16 +49,10 @@ export class LessonCardDetailPageState extends PageState {
   /** Loads the card and its log again. */
   getCardDetail(): void {
     this.operationRecord.getData();
-    this.loads
-      .run(() => HttpManager._singleton.getCardDetail(this.cardId))
-      .then(
-        (answer) => {
-          if (answer && !this.disposed) runInAction(() => (this.card = answer.value));
-        },
-        (error: unknown) => {
-          if (!this.disposed) showError(error);
-        },
-      );
+    void this.loadLatest(
+      () => HttpManager._singleton.getCardDetail(this.cardId),
+      (card) => (this.card = card),
+    );
   }
 
   onChanged(): void {

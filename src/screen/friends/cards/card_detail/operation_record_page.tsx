@@ -1,12 +1,10 @@
 // The card's operation log: its first three entries with "更多记录" for the rest, the row of
 // one entry, and the page of the whole log.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { PageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { formatDateToMinute } from '@/common/utils/time_utils';
-import { LatestRequest } from '@/common/utils/latest_request';
-import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { CardLogs } from '@/http/models/lesson_bean';
 import { R } from '@/r';
@@ -23,25 +21,20 @@ export const SHOWN_LOGS = 3;
 export class OperationRecordPageState extends PageState {
   /** None until the first answer. */
   logs: CardLogs[] | undefined = undefined;
-  /** Only the answer (or failure) of the latest load is shown. */
-  private readonly loads = new LatestRequest();
 
   constructor(readonly cardId: string) {
     super();
-    this.makePageObservable({ cardId: false, logs: observableRef, loads: false });
+    this.makePageObservable<OperationRecordPageState>({
+      cardId: false,
+      logs: observableRef,
+    });
   }
 
   getData(): void {
-    this.loads
-      .run(() => HttpManager._singleton.getCardLogs(this.cardId))
-      .then(
-        (answer) => {
-          if (answer && !this.disposed) runInAction(() => (this.logs = answer.value));
-        },
-        (error: unknown) => {
-          if (!this.disposed) showError(error);
-        },
-      );
+    void this.loadLatest(
+      () => HttpManager._singleton.getCardLogs(this.cardId),
+      (logs) => (this.logs = logs),
+    );
   }
 
   get shownLogs(): CardLogs[] {

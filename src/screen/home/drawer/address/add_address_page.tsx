@@ -52,7 +52,7 @@ export class AddAddressPageState extends PageState {
     private readonly entry?: RouteEntry,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<AddAddressPageState, 'entry' | 'client' | 'cancelFixes' | 'located'>({
       model: false,
       entry: false,
       controller: false,
@@ -182,17 +182,11 @@ export class AddAddressPageState extends PageState {
       isDefault: this.isDefault,
     };
     const model = this.model;
-    const saved = await this.runBusy(async () => {
-      if (model) {
-        await HttpManager._singleton.updateAddress({
-          ...input,
-          coachAddressId: model.coachAddressId,
-        });
-      } else {
-        await HttpManager._singleton.addAddress(input);
-      }
-      return true;
-    });
+    const saved = await this.runBusyOk(() =>
+      model
+        ? HttpManager._singleton.updateAddress({ ...input, coachAddressId: model.coachAddressId })
+        : HttpManager._singleton.addAddress(input),
+    );
     if (!saved) return;
     if (this.disposed) for (const listener of lateSaveListeners) listener();
     else this.close();

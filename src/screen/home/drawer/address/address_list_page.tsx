@@ -1,7 +1,7 @@
 // The coach's class addresses: "地址管理" adds, edits and deletes them; "选择地址" (select mode)
 // closes with the address tapped. Each load puts the default address (status 2) first.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
 import { showError, showToast } from '@/common/utils/toast_utils';
@@ -34,7 +34,7 @@ export class AddressListPageState extends PageState {
 
   constructor(readonly isSelect: boolean) {
     super();
-    this.makePageObservable({ isSelect: false, addresses: observableRef });
+    this.makePageObservable<AddressListPageState>({ isSelect: false, addresses: observableRef });
   }
 
   get title(): string {
@@ -50,16 +50,10 @@ export class AddressListPageState extends PageState {
 
   /** Loads the list; the client stores the default address under "defaultAddress". */
   async getAddressList(): Promise<void> {
-    try {
-      const list = await HttpManager._singleton.getAddress();
-      if (this.disposed) return;
-      runInAction(() => {
-        this.addresses = sortAddresses(list);
-        this.generation++;
-      });
-    } catch (error) {
-      if (!this.disposed) showError(error);
-    }
+    await this.settle(HttpManager._singleton.getAddress(), (list) => {
+      this.addresses = sortAddresses(list);
+      this.generation++;
+    });
   }
 
   select(address: AddressModel): void {

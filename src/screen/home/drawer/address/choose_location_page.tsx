@@ -1,7 +1,7 @@
 // The map picker: a map at the given point (or the phone's position); a tap moves the one
 // marker there and reverse-geocodes it, and "确定" closes with the chosen location.
 import { observer } from 'mobx-react-lite';
-import { observableRef, runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { config } from '@/config';
 import { PageState, usePageState } from '@/common/page_state';
 import text from '@/common/text.module.css';
@@ -48,15 +48,13 @@ export class ChooseLocationPageState extends PageState {
   private client: LocationClient | null = null;
   private cancelFixes: (() => void) | null = null;
   private markerNo = 0;
-  /** Numbers the geocodings: only the latest one's answer is applied. */
-  private geocodeNo = 0;
 
   constructor(
     readonly latitude?: number,
     readonly longitude?: number,
   ) {
     super();
-    this.makePageObservable({
+    this.makePageObservable<ChooseLocationPageState, 'client' | 'cancelFixes' | 'markerNo'>({
       latitude: false,
       longitude: false,
       chosen: observableRef,
@@ -65,7 +63,6 @@ export class ChooseLocationPageState extends PageState {
       client: false,
       cancelFixes: false,
       markerNo: false,
-      geocodeNo: false,
     });
   }
 
@@ -141,19 +138,18 @@ export class ChooseLocationPageState extends PageState {
   /** Moves the camera to the point and makes its address the chosen one. */
   async _changeCameraPosition(point: LatLng): Promise<void> {
     this.controller?.moveCamera(camera(point, 30), true);
-    const no = ++this.geocodeNo;
-    let mode: LocationMode;
-    try {
-      mode = await geocodePoint(point.latitude, point.longitude);
-    } catch (error) {
-      debugPrint('逆地理编码失败：', error instanceof Error ? error.message : error);
-      return;
-    }
-    if (this.disposed || no !== this.geocodeNo) return;
-    runInAction(() => {
-      this.chosen = mode;
-      this.pickedAddress = mode.address ?? '';
-    });
+    // Only the latest geocoding's answer is applied.
+    await this.loadLatest(
+      () => geocodePoint(point.latitude, point.longitude),
+      (mode) => {
+        this.chosen = mode;
+        this.pickedAddress = mode.address ?? '';
+      },
+      {
+        onError: (error) =>
+          debugPrint('逆地理编码失败：', error instanceof Error ? error.message : error),
+      },
+    );
   }
 
   backToCurrent(): void {

@@ -12,7 +12,8 @@ import { HttpManager } from '@/http';
 import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
-import { ClosingPageState, NOT_LOADED_TEXT } from '../../own_page_close';
+import { ClosingPageState } from '@/routers/closing_page_state';
+import { NOT_LOADED_TEXT, SAVED_CLOSE_MS } from '../../own_page_close';
 import { SetupConfirmBar } from './setup_confirm_bar';
 import { WorkDayCalendarItem } from './work_day_calendar_item';
 import frame from './setup_page.module.css';
@@ -35,7 +36,7 @@ export class WorkDayPageState extends ClosingPageState {
 
   constructor(entry?: RouteEntry) {
     super(entry);
-    this.makePageObservable({ entry: false });
+    this.makePageObservable<WorkDayPageState, 'entry'>({ entry: false });
   }
 
   protected override onMount(): void {
@@ -43,15 +44,16 @@ export class WorkDayPageState extends ClosingPageState {
   }
 
   async getData(): Promise<void> {
-    try {
-      const days = await HttpManager._singleton.getWorkDayList();
-      if (this.disposed) return;
-      this.setList(days.map((d) => formatDate(d)));
-    } catch (error) {
-      if (this.disposed) return;
-      this.setLoadError(error instanceof Error ? error.message : NOT_LOADED_TEXT);
-      showError(error);
-    }
+    await this.settle(
+      HttpManager._singleton.getWorkDayList(),
+      (days) => this.setList(days.map((d) => formatDate(d))),
+      {
+        onError: (error) => {
+          this.setLoadError(error instanceof Error ? error.message : NOT_LOADED_TEXT);
+          showError(error);
+        },
+      },
+    );
   }
 
   private setList(list: Dayjs[]): void {
@@ -90,7 +92,7 @@ export class WorkDayPageState extends ClosingPageState {
     }
     await this.sendThenClose(
       () => HttpManager._singleton.addWorkDayList(list.map((d) => d.toDate())),
-      WORK_DAY_SAVED_TEXT,
+      { done: WORK_DAY_SAVED_TEXT, pause: SAVED_CLOSE_MS },
     );
   }
 }

@@ -9,7 +9,8 @@ import type { RouteEntry } from '@/routers/router';
 import { useRouteEntry } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import type { WorkPeriod } from '@/widgets/sheet/work_time_sheet';
-import { ClosingPageState, NOT_LOADED_TEXT } from '../../own_page_close';
+import { ClosingPageState } from '@/routers/closing_page_state';
+import { NOT_LOADED_TEXT, SAVED_CLOSE_MS } from '../../own_page_close';
 import { SetupConfirmBar } from './setup_confirm_bar';
 import { isOverlapTime, modelToTupleList, tupleListToModel, UNSET_PERIOD } from './work_period';
 import { WorkTimeItem } from './work_time_item';
@@ -28,7 +29,7 @@ export class WorkTimePageState extends ClosingPageState {
 
   constructor(entry?: RouteEntry) {
     super(entry);
-    this.makePageObservable({ entry: false, maxCount: false });
+    this.makePageObservable<WorkTimePageState, 'entry'>({ entry: false, maxCount: false });
   }
 
   protected override onMount(): void {
@@ -36,15 +37,16 @@ export class WorkTimePageState extends ClosingPageState {
   }
 
   async getData(): Promise<void> {
-    try {
-      const models = await HttpManager._singleton.getWorkTimeList();
-      if (this.disposed) return;
-      this.setLoaded(modelToTupleList(models));
-    } catch (error) {
-      if (this.disposed) return;
-      this.setLoadError(error instanceof Error ? error.message : NOT_LOADED_TEXT);
-      showError(error);
-    }
+    await this.settle(
+      HttpManager._singleton.getWorkTimeList(),
+      (models) => this.setLoaded(modelToTupleList(models)),
+      {
+        onError: (error) => {
+          this.setLoadError(error instanceof Error ? error.message : NOT_LOADED_TEXT);
+          showError(error);
+        },
+      },
+    );
   }
 
   private setLoaded(periods: WorkPeriod[]): void {
@@ -88,10 +90,10 @@ export class WorkTimePageState extends ClosingPageState {
       return;
     }
     const models = tupleListToModel(this.list);
-    await this.sendThenClose(
-      () => HttpManager._singleton.setWorkTimeList(models),
-      WORK_TIME_SAVED_TEXT,
-    );
+    await this.sendThenClose(() => HttpManager._singleton.setWorkTimeList(models), {
+      done: WORK_TIME_SAVED_TEXT,
+      pause: SAVED_CLOSE_MS,
+    });
   }
 }
 

@@ -56,7 +56,7 @@ export class WorkTimePegPageState extends PageState {
     this.kFirstDay = currentTime();
     this.kLastDay = this.kFirstDay.add(DAYS_OFFERED, 'day');
     this.focusedDay = formatDate(this.kFirstDay);
-    this.makePageObservable({
+    this.makePageObservable<WorkTimePegPageState>({
       kFirstDay: false,
       kLastDay: false,
       maxCount: false,
@@ -188,12 +188,8 @@ export class WorkTimePegPageState extends PageState {
       return;
     }
     const items = formatHttpData(day, slots, getCoachID());
-    try {
-      await HttpManager._singleton.setWorkTimePegList(items, day.toDate());
-    } catch (error) {
-      if (!this.disposed) showError(error);
+    if (!(await this.settle(HttpManager._singleton.setWorkTimePegList(items, day.toDate()))))
       return;
-    }
     // Told also when the coach has left meanwhile: the day is saved.
     void showToast(SAVED_TEXT);
     if (!this.disposed && this.focusedDay.isSame(day, 'day')) void this.getAction();

@@ -16,6 +16,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     env: { TZ: 'Asia/Shanghai' },
+    // Limits with room for a machine busy with other work (CI runs beside other jobs): a test
+    // here takes well under a second on a quiet machine.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

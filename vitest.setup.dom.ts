@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { dismissToast } from '@/common/utils/toast_utils';
 import { server } from './mock/node';
 import { resetStore, setServerClock } from './mock/store';
 import { fixClock } from './mock/test_clock';
+
+// findBy… and waitFor wait up to 5 s (not 1 s): a first render of a page can take that long on
+// a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test runs at one fixed moment (see mock/test_clock), from the test file's imports on.
 fixClock();

@@ -47,16 +47,16 @@ function walk(node: ts.Node, visit: (node: ts.Node) => void): void {
 }
 
 /** The module an import specifier names, or null for a package or a file of data or style. */
-function resolveSpec(spec: string, from: string): string | null {
+function resolveSpecifier(specifier: string, from: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return null;
   if (/\.[a-z]+$/.test(base) && existsSync(base)) return /\.tsx?$/.test(base) ? base : null;
   const candidates = [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
   const file = candidates.find((candidate) => existsSync(candidate));
   if (file) return file;
-  throw new Error(`${from}: cannot resolve ${spec}`);
+  throw new Error(`${from}: cannot resolve ${specifier}`);
 }
 
 /** Opener name -> the route it pushes. */
@@ -93,8 +93,8 @@ function linksOf(file: string, openers: Map<string, string>): ModuleLinks {
   const known = links.get(file);
   if (known) return known;
   const found: ModuleLinks = { opens: [], imports: [] };
-  const follow = (spec: string, names?: readonly string[]) => {
-    const target = resolveSpec(spec, file);
+  const follow = (specifier: string, names?: readonly string[]) => {
+    const target = resolveSpecifier(specifier, file);
     if (target === PAGE_CONFIG) {
       for (const name of names ?? []) {
         const path = openers.get(name);
@@ -112,7 +112,7 @@ function linksOf(file: string, openers: Map<string, string>): ModuleLinks {
       if (
         bindings &&
         ts.isNamespaceImport(bindings) &&
-        resolveSpec(node.moduleSpecifier.text, file) === PAGE_CONFIG
+        resolveSpecifier(node.moduleSpecifier.text, file) === PAGE_CONFIG
       )
         throw new Error(`${file}: import the openers by name`);
       const names =
@@ -153,7 +153,7 @@ function definingModule(file: string, name: string): string {
       ts.isNamedExports(statement.exportClause)
     ) {
       const element = statement.exportClause.elements.find((e) => e.name.text === name);
-      const target = element && resolveSpec(statement.moduleSpecifier.text, file);
+      const target = element && resolveSpecifier(statement.moduleSpecifier.text, file);
       if (element && target)
         return definingModule(target, (element.propertyName ?? element.name).text);
     }
@@ -190,16 +190,16 @@ interface PageSource {
  */
 function pagesOf(file: string): PageSource[] {
   const source = sourceOf(file);
-  const imported = new Map<string, { spec: string; name: string }>();
+  const imported = new Map<string, { specifier: string; name: string }>();
   const importers = new Map<string, string>();
-  const lazy = new Map<string, { spec: string; name: string }>();
+  const lazy = new Map<string, { specifier: string; name: string }>();
   const importedSpec = (node: ts.Expression): string | undefined => {
     if (ts.isIdentifier(node)) return importers.get(node.text);
     if (!ts.isArrowFunction(node) || !ts.isCallExpression(node.body)) return undefined;
     const call = node.body;
     if (call.expression.kind !== ts.SyntaxKind.ImportKeyword) return undefined;
-    const [spec] = call.arguments;
-    return spec && ts.isStringLiteral(spec) ? spec.text : undefined;
+    const [specifier] = call.arguments;
+    return specifier && ts.isStringLiteral(specifier) ? specifier.text : undefined;
   };
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
@@ -207,7 +207,7 @@ function pagesOf(file: string): PageSource[] {
       if (bindings && ts.isNamedImports(bindings))
         for (const e of bindings.elements)
           imported.set(e.name.text, {
-            spec: statement.moduleSpecifier.text,
+            specifier: statement.moduleSpecifier.text,
             name: (e.propertyName ?? e.name).text,
           });
     }
@@ -215,8 +215,8 @@ function pagesOf(file: string): PageSource[] {
     for (const declaration of statement.declarationList.declarations) {
       if (!ts.isIdentifier(declaration.name) || !declaration.initializer) continue;
       const init = declaration.initializer;
-      const spec = importedSpec(init);
-      if (spec) importers.set(declaration.name.text, spec);
+      const specifier = importedSpec(init);
+      if (specifier) importers.set(declaration.name.text, specifier);
       if (
         ts.isCallExpression(init) &&
         ts.isIdentifier(init.expression) &&
@@ -226,7 +226,7 @@ function pagesOf(file: string): PageSource[] {
         const lazySpec = importer && importedSpec(importer);
         if (!lazySpec || !name || !ts.isStringLiteral(name))
           throw new Error(`${file}: lazyPage ${declaration.name.text} is not read`);
-        lazy.set(declaration.name.text, { spec: lazySpec, name: name.text });
+        lazy.set(declaration.name.text, { specifier: lazySpec, name: name.text });
       }
     }
   }
@@ -243,7 +243,7 @@ function pagesOf(file: string): PageSource[] {
     const [path, , build] = node.initializer.arguments;
     if (!path || !ts.isStringLiteral(path) || !build)
       throw new Error(`${file}: ${node.name.text} is not read`);
-    let component: { spec: string; name: string } | undefined;
+    let component: { specifier: string; name: string } | undefined;
     walk(build, (inner) => {
       if (component || !(ts.isJsxSelfClosingElement(inner) || ts.isJsxOpeningElement(inner)))
         return;
@@ -253,8 +253,8 @@ function pagesOf(file: string): PageSource[] {
       else if (ts.isIdentifier(tag)) component = imported.get(tag.text);
     });
     if (!component) throw new Error(`${file}: ${node.name.text} draws no page of a module`);
-    const module = resolveSpec(component.spec, file);
-    if (!module) throw new Error(`${file}: ${component.spec} is no module of ours`);
+    const module = resolveSpecifier(component.specifier, file);
+    if (!module) throw new Error(`${file}: ${component.specifier} is no module of ours`);
     pages.push({
       handler: node.name.text,
       path: path.text,

@@ -181,7 +181,7 @@ test.describe('dialogs', () => {
     await expect.poll(async () => (await routeResult(page, id)).done).toBe(true);
     const cropped = (await routeResult(page, id)).value as Record<string, unknown>;
     expect(cropped).toMatchObject({
-      path: '/CACHE/crop_e2e.jpg',
+      path: '/CACHE/pictures/crop_e2e.jpg',
       width: 200,
       height: 200,
       jpeg: true,

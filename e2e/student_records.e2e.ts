@@ -35,6 +35,8 @@ test.describe('remark, phones and labels', () => {
     await expect(page.getByTestId('friends-page').getByText('唐明轩')).toBeVisible();
     await openRoute(page, PROFILE, 'stu-3019');
     const profile = route(page, PROFILE);
+    // The row opens the form only once the record is there (its name shows).
+    await expect(profile.getByText('唐明轩')).toBeVisible();
     await profile.getByText('设置备注和标签').click();
     const form = route(page, REMARK);
     await expect(form.getByText('选择标签')).toBeVisible();
@@ -104,6 +106,7 @@ test.describe('remark, phones and labels', () => {
 test.describe('remark, phones and labels: a pasted number', () => {
   test('a number pasted with separators keeps its eleven digits', async ({ page }) => {
     await openRoute(page, PROFILE, 'stu-3019');
+    await expect(route(page, PROFILE).getByText('唐明轩')).toBeVisible();
     await route(page, PROFILE).getByText('设置备注和标签').click();
     const form = route(page, REMARK);
     await form.getByText('添加手机号').click();

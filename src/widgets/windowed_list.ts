@@ -1,0 +1,62 @@
+// Windowed lists: only the entries near the scroller's view are rendered. Entries have sizes
+// known in advance (px), so nothing is measured while scrolling; a short list is rendered whole.
+import type { RefObject } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { frameSize } from '@/common/screen';
+
+/** Lists of up to this many entries are rendered whole. */
+export const RENDER_ALL_UP_TO = 80;
+/** Entries rendered beyond each edge of the view. */
+const OVERSCAN = 6;
+
+const everyIndex = (range: Range): number[] => Array.from({ length: range.count }, (_, i) => i);
+
+// A scroller without a layout box (not laid out yet, or no layout at all, as in jsdom) is taken
+// as the frame's size, so that the first entries render at once.
+const frameRect = () => ({ width: frameSize.width, height: frameSize.height });
+
+const observeRectOrFrame: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : frameRect()));
+
+export interface WindowedListOptions {
+  count: number;
+  /** The size of entry i in px. */
+  sizeOf: (index: number) => number;
+  /**
+   * The key of entry i; give a new function whenever the entries or their sizes change, since
+   * sizes are kept by key.
+   */
+  keyOf: (index: number) => string | number;
+  scrollerRef: RefObject<HTMLElement | null>;
+  /** Where the list begins in the scroller's content, px. */
+  offset?: number;
+}
+
+/** The virtualizer of a list inside `scrollerRef`; its items' `start` includes `offset`. */
+export function useWindowedList({
+  count,
+  sizeOf,
+  keyOf,
+  scrollerRef,
+  offset = 0,
+}: WindowedListOptions): Virtualizer<HTMLElement, Element> {
+  // No React Compiler runs here; the virtualizer renders its host again on every change.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  return useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
+    scrollMargin: offset,
+    overscan: OVERSCAN,
+    initialRect: frameRect(),
+    observeElementRect: observeRectOrFrame,
+    rangeExtractor: count <= RENDER_ALL_UP_TO ? everyIndex : defaultRangeExtractor,
+  });
+}

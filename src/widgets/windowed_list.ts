@@ -1,6 +1,6 @@
 // Windowed lists: only the entries near the scroller's view are rendered. Entries have sizes
 // known in advance (px), so nothing is measured while scrolling; a short list is rendered whole.
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import {
   defaultRangeExtractor,
   observeElementRect,
@@ -48,7 +48,7 @@ export function useWindowedList({
 }: WindowedListOptions): Virtualizer<HTMLElement, Element> {
   // No React Compiler runs here; the virtualizer renders its host again on every change.
   // eslint-disable-next-line react-hooks/incompatible-library
-  return useVirtualizer<HTMLElement, Element>({
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollerRef.current,
     estimateSize: sizeOf,
@@ -59,4 +59,10 @@ export function useWindowedList({
     observeElementRect: observeRectOrFrame,
     rangeExtractor: count <= RENDER_ALL_UP_TO ? everyIndex : defaultRangeExtractor,
   });
+  // A scroller that a parent renders gets its ref only after the list's layout effects, where
+  // the virtualizer looks for it: once the commit is done, render again to pick it up.
+  useEffect(() => {
+    if (virtualizer.scrollElement !== scrollerRef.current) virtualizer.measure();
+  });
+  return virtualizer;
 }

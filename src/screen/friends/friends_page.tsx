@@ -1,7 +1,7 @@
 // The students tab: every student of the coach in letter groups under the fixed row
 // "新的联系人", with search and add in the title bar, pull-to-refresh and a reload on
 // FriendsPageRefreshEvent.
-import { useCallback, useRef } from 'react';
+import { useCallback, useDeferredValue, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
@@ -76,13 +76,16 @@ export class FriendsPageState extends PageState {
     return needDivider(this.rows, index);
   }
 
-  /** Row 0 opens the requests (and reloads after them); a student row the profile. */
-  tapRow(index: number): void {
+  /**
+   * Row 0 opens the requests (and reloads after them); a student row the profile. `shown` is
+   * the row list on screen: the rows, or the previous ones while the new ones are drawn.
+   */
+  tapRow(index: number, shown: readonly FriendModel[] = this.rows): void {
     if (index === 0) {
       void startAcceptFriendsPage(this).then(() => this.getData());
       return;
     }
-    void startFriendInfoPage(this, this.rows[index]?.studentId ?? '');
+    void startFriendInfoPage(this, shown[index]?.studentId ?? '');
   }
 
   openSearch(): void {
@@ -100,7 +103,8 @@ export const FriendsPage = observer(function FriendsPage() {
   const state = usePageState(() => new FriendsPageState());
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<IndexListHandle>(null);
-  const rows = state.rows;
+  // A new row list is drawn in the background, in slices between the coach's input.
+  const rows = useDeferredValue(state.rows);
   // New with every row list, so that the rendered rows follow it.
   const renderRow = useCallback(
     (row: FriendModel, i: number) => (
@@ -108,7 +112,7 @@ export const FriendsPage = observer(function FriendsPage() {
         key={row.studentId ?? `row-${i}`}
         model={row}
         showDivider={needDivider(rows, i)}
-        onTap={() => state.tapRow(i)}
+        onTap={() => state.tapRow(i, rows)}
       />
     ),
     [state, rows],

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
+import { scaleHeight, scaleWidth } from '@/common/screen';
 import { FriendModel } from '@/http/models/friends_bean';
 import { handleList, needDivider } from '@/widgets/friend_grouping';
 import { FriendItem, friendItemHeight } from '@/widgets/friend_item';
@@ -82,11 +83,10 @@ describe('the windowed index list', () => {
   it('a letter scrolls its group to the top and renders it; a letter without one does nothing', () => {
     const { scroller, jump } = renderList(studentRows(2000));
     expect(jump('W')).toBe(true);
-    const group = groupOf('W')!;
-    // The group begins at the top of the view, with its bar and first rows.
-    expect(parseFloat(group.style.top)).toBeCloseTo(scroller.scrollTop, 3);
-    expect(scroller.scrollTop).toBeGreaterThan(0);
-    expect(group.querySelector('[data-testid="group-bar"]')).toHaveTextContent('W');
+    // Below the 21 groups A to V (no I) of 80 rows each: a bar, the rows, the dividers between.
+    const group = scaleHeight(35) + 80 * scaleWidth(60) + 79;
+    expect(scroller.scrollTop).toBeCloseTo(21 * group, 3);
+    expect(groupOf('W')!.querySelector('[data-testid="group-bar"]')).toHaveTextContent('W');
     expect(shownNames()).toContain('W21');
     expect(groupOf('A')).toBeNull();
 

@@ -20,7 +20,7 @@ import text from '@/common/text.module.css';
 import { R } from '@/r';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { HEADER_INDEX, INDEX_BAR_LETTERS } from '@/widgets/friend_grouping';
-import { useWindowedList } from '@/widgets/windowed_list';
+import { Gap, useWindowedList } from '@/widgets/windowed_list';
 import styles from './index_list.module.css';
 
 interface Group {
@@ -118,29 +118,23 @@ export interface IndexListProps {
   ref?: Ref<IndexListHandle>;
 }
 
-/** A rendered row at its place in its group. */
-const Slot = memo(function Slot({
+/** A rendered row; kept while its row, index and renderRow stay. */
+const Row = memo(function Row({
   row,
   index,
-  top,
   renderRow,
 }: {
   row: FriendModel;
   index: number;
-  top: number;
   renderRow: IndexListProps['renderRow'];
 }) {
-  return (
-    <div className={styles.slot} style={{ top }}>
-      {renderRow(row, index)}
-    </div>
-  );
+  return renderRow(row, index);
 });
 
 /**
  * The rows in their groups, windowed: only the groups and rows near the view are rendered, each
- * group as tall as all its rows, so that its bar stays pinned while the group scrolls by. Put
- * it inside the scrolling element.
+ * group as tall as all its rows (gaps stand for the others). Put it inside the scrolling
+ * element, at the top of its content.
  */
 export function IndexList({ rows, renderRow, rowHeight, scrollerRef, ref }: IndexListProps) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -177,7 +171,7 @@ export function IndexList({ rows, renderRow, rowHeight, scrollerRef, ref }: Inde
     [layout, scrollerRef],
   );
 
-  // The rendered entries by group, in order.
+  // The rendered entries by group, in order; the groups between are contiguous.
   const shown: { group: number; rows: VirtualItem[] }[] = [];
   for (const item of virtualizer.getVirtualItems()) {
     const group = layout.groupOf[item.index];
@@ -185,36 +179,41 @@ export function IndexList({ rows, renderRow, rowHeight, scrollerRef, ref }: Inde
     if (last?.group !== group) shown.push((last = { group, rows: [] }));
     if (layout.rowOf[item.index] >= 0) last.rows.push(item);
   }
+  const total = virtualizer.getTotalSize();
+  const firstGroup = shown[0]?.group ?? 0;
+  const lastGroup = shown[shown.length - 1]?.group ?? -1;
+  const groupEnd = (g: number) => layout.groupStarts[g] + layout.groupSizes[g];
 
   return (
-    <div ref={listRef} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} className={styles.list}>
+      <Gap height={shown.length > 0 ? layout.groupStarts[firstGroup] : total} />
       {shown.map(({ group: g, rows: items }) => {
         const group = layout.groups[g];
-        const groupTop = layout.groupStarts[g];
+        const bar = group.letter === HEADER_INDEX ? 0 : barHeight();
+        // The group keeps its whole height, so that its bar stays pinned while it scrolls by.
+        const rowsTop = layout.groupStarts[g] + bar;
+        const above = items.length > 0 ? items[0].start - rowsTop : 0;
+        const below = groupEnd(g) - (items.length > 0 ? items[items.length - 1].end : rowsTop);
         return (
           <section
             key={`${group.letter}:${group.start}`}
             className={styles.group}
             data-group={group.letter}
-            style={{ top: groupTop, height: layout.groupSizes[g] }}
           >
             {group.letter !== HEADER_INDEX && <SusItem letter={group.letter} />}
+            <Gap height={above} />
             {items.map((item) => {
               const i = layout.rowOf[item.index];
               const row = rows[i];
               return (
-                <Slot
-                  key={row.studentId ?? `row-${i}`}
-                  row={row}
-                  index={i}
-                  top={item.start - groupTop}
-                  renderRow={renderRow}
-                />
+                <Row key={row.studentId ?? `row-${i}`} row={row} index={i} renderRow={renderRow} />
               );
             })}
+            <Gap height={below} />
           </section>
         );
       })}
+      {lastGroup >= 0 && <Gap height={total - groupEnd(lastGroup)} />}
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { ColorfulText } from '@/widgets/colorful_text';
 import { appDivider, emptyBox } from '@/widgets/common_widget';
 import { friendItemHeight } from '@/widgets/friend_item';
 import { FriendPortrait } from '@/widgets/friend_portrait';
-import { useWindowedList } from '@/widgets/windowed_list';
+import { Gap, useWindowedList, windowGaps } from '@/widgets/windowed_list';
 import { SearchTitleField } from './search_title_field';
 import styles from './search_friend_page.module.css';
 
@@ -177,21 +177,22 @@ function ResultList({
     scrollerRef,
     offset: resultsOffset(),
   });
-  const offset = virtualizer.options.scrollMargin;
+  const { above, below } = windowGaps(virtualizer);
   return (
-    <div className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+    <div className={styles.list}>
+      <Gap height={above} />
       {virtualizer.getVirtualItems().map((item) => {
         const student = results[item.index];
         return (
-          <div key={item.key} className={styles.slot} style={{ top: item.start - offset }}>
-            <FriendSearchItem
-              student={student}
-              keyword={keyword}
-              onTap={() => state.select(student)}
-            />
-          </div>
+          <FriendSearchItem
+            key={item.key}
+            student={student}
+            keyword={keyword}
+            onTap={() => state.select(student)}
+          />
         );
       })}
+      <Gap height={below} />
     </div>
   );
 }

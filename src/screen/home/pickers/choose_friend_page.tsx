@@ -17,7 +17,7 @@ import { emptyBox } from '@/widgets/common_widget';
 import { FriendItem, friendItemHeight } from '@/widgets/friend_item';
 import { handleList, needDivider } from '@/widgets/friend_grouping';
 import { namePinyin } from '@/widgets/pinyin_initial';
-import { useWindowedList } from '@/widgets/windowed_list';
+import { Gap, useWindowedList, windowGaps } from '@/widgets/windowed_list';
 import styles from './choose_friend_page.module.css';
 
 export const NO_FRIENDS_TEXT = '还没有好友';
@@ -126,21 +126,22 @@ function PickerList({
     scrollerRef,
     offset: listOffset(),
   });
-  const offset = virtualizer.options.scrollMargin;
+  const { above, below } = windowGaps(virtualizer);
   return (
-    <div className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+    <div className={styles.list}>
+      <Gap height={above} />
       {virtualizer.getVirtualItems().map((item) => {
         const friend = list[item.index];
         return (
-          <div key={item.key} className={styles.slot} style={{ top: item.start - offset }}>
-            <PickerRow
-              model={friend}
-              showDivider={needDivider(list, item.index)}
-              onTap={() => state.choose(friend)}
-            />
-          </div>
+          <PickerRow
+            key={item.key}
+            model={friend}
+            showDivider={needDivider(list, item.index)}
+            onTap={() => state.choose(friend)}
+          />
         );
       })}
+      <Gap height={below} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
-// Windowed lists: only the entries near the scroller's view are rendered. Entries have sizes
-// known in advance (px), so nothing is measured while scrolling; a short list is rendered whole.
+// Windowed lists: only the entries near the scroller's view are rendered, in the normal flow
+// between two gaps that stand for the others. Entries have sizes known in advance (px), so
+// nothing is measured while scrolling; a short list is rendered whole, without gaps.
 import { useEffect, type RefObject } from 'react';
 import {
   defaultRangeExtractor,
@@ -65,4 +66,23 @@ export function useWindowedList({
     if (virtualizer.scrollElement !== scrollerRef.current) virtualizer.measure();
   });
   return virtualizer;
+}
+
+/** The space of the entries above and below the rendered ones, px. */
+export function windowGaps(virtualizer: Virtualizer<HTMLElement, Element>): {
+  above: number;
+  below: number;
+} {
+  const items = virtualizer.getVirtualItems();
+  const offset = virtualizer.options.scrollMargin;
+  if (items.length === 0) return { above: 0, below: virtualizer.getTotalSize() };
+  return {
+    above: items[0].start - offset,
+    below: virtualizer.getTotalSize() - (items[items.length - 1].end - offset),
+  };
+}
+
+/** Empty space of the given height; nothing when there is none. */
+export function Gap({ height }: { height: number }) {
+  return height > 0.01 ? <div style={{ height }} aria-hidden /> : null;
 }

@@ -10,6 +10,8 @@ const H = 812;
 const DEMO_DIR = process.env.DEMO_DIR ?? 'dist-demo';
 /** A town of the areas text, to find where the text was bundled. */
 const TOWN = '东华门街道';
+/** A key of the index of cities, to find where the index was bundled. */
+const INDEX_KEY = '"districts"';
 
 interface Closed {
   value: unknown;
@@ -178,14 +180,16 @@ test.describe('reminder, repeat and areas sheets', () => {
     expect((await closedWith(page, id)).calls).toEqual([]);
   });
 
-  test('the areas text is a chunk of its own, outside the entry', () => {
+  test("the areas text is chunks of their own, outside the entry: the index, and each province's towns", () => {
     for (const file of entryFiles(DEMO_DIR)) {
       expect(readFileSync(join(DEMO_DIR, file.path), 'utf8'), file.path).not.toContain(TOWN);
     }
     const chunks = readdirSync(join(DEMO_DIR, 'assets')).filter((f) => f.endsWith('.js'));
-    const holders = chunks.filter((f) =>
-      readFileSync(join(DEMO_DIR, 'assets', f), 'utf8').includes(TOWN),
-    );
-    expect(holders).toEqual([expect.stringMatching(/^place_areas-.*\.js$/)]);
+    const holding = (text: string) =>
+      chunks.filter((f) => readFileSync(join(DEMO_DIR, 'assets', f), 'utf8').includes(text));
+    // The town is in 北京's part only, not in the index of cities and their districts.
+    expect(holding(TOWN)).toEqual([expect.stringMatching(/^place_towns_01-.*\.js$/)]);
+    expect(holding(INDEX_KEY)).toEqual([expect.stringMatching(/^place_areas-.*\.js$/)]);
+    expect(chunks.filter((f) => /^place_towns_\d+-.*\.js$/.test(f))).toHaveLength(31);
   });
 });

@@ -1,7 +1,20 @@
-// Start-up benchmark (npm run bench): builds the release app and the demo, serves each with
-// `vite preview`, and measures in Chromium at 375x812 and a 4x CPU slowdown the way from load
-// through the 2 s splash and the consent dialog to typing a number on the sign-in page.
-// Prints the median of several runs; the builds are run interleaved, as the figures are noisy.
+// Benchmark (npm run bench): builds the release app and the demo, serves each with
+// `vite preview`, and measures in Chromium at 375x812 and a 4x CPU slowdown:
+//   start  the way from load through the 2 s splash and the consent dialog to typing a number
+//          on the sign-in page (both builds; bench_run.ts);
+//   taps   the demo coach's taps and swipes through the home calendar, an appointment, the
+//          tabs, a student's records, statistics and the areas sheet: input to next paint
+//          (Event Timing; a swipe from its touchend), median and p95 (bench_screens.ts);
+//   opens  the first open of the students tab, the areas sheet and the statistics trend page:
+//          longest task and total blocking time (bench_screens.ts);
+//   scale  the students tab with 50 / 500 / 5,000 students, the statistics client and sales
+//          lists with 100 / 2,000 rows and a day of 200 items, grown in the stand-in server
+//          through the demo's test handle: the open's longest task and blocking time, and the
+//          frames while the list is flicked by touch (bench_scale.ts).
+// The screens run on demo builds only, signed in, in a context with touch input; they find
+// what they tap by text, role and test id, so that they run unchanged on older commits.
+// Prints the median of several runs, one table per part; the builds are run interleaved, as
+// the figures are noisy.
 //
 //   npm run bench                       release and demo of the working tree, 5 runs each
 //   npm run bench -- --runs 9           more runs
@@ -9,6 +22,9 @@
 //   npm run bench -- --tree /tmp/try    also the builds of a source folder (repeatable), e.g. a
 //                                       copy with a change to try; its node_modules may be a link
 //   npm run bench -- --only release     one kind of build
+//   npm run bench -- --scenarios taps,scale   some parts only (start,taps,opens,scale; all by
+//                                       default); without start only the demo is built
+//   npm run bench -- --port 4511        the stub's port; the builds are served on the next ones
 //   npm run bench -- --without-worktree --ref A --ref B   only the given commits or folders
 //   npm run bench -- --profile          also one profiled run per build: the entry's size and
 //                                       the start's CPU time by package and module, in --out

@@ -8,7 +8,7 @@ import { signInByFetch } from '../e2e/helpers';
 import { tbtOf, type LongTask } from './bench_run';
 
 /** Pause before each step, as a person who reads the screen first (lets animations end). */
-export const PAUSE_MS = 600;
+const PAUSE_MS = 600;
 /** Quiet time after a step is ready, for late renders and their long tasks. */
 const SETTLE_MS = 800;
 const WAIT_MS = 30_000;
@@ -110,7 +110,7 @@ export interface SessionOptions {
 
 /**
  * A fresh context (375x812, zh-CN, Shanghai, touch) with the demo coach signed in and the main
- * page shown after a start at the CPU slowdown.
+ * page shown after a start (splash and all) at the CPU slowdown.
  */
 export async function openSession(
   browser: Browser,
@@ -137,12 +137,32 @@ export async function openSession(
   await page.reload();
   await ready();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  // During the splash: the start with a token then opens the main page by itself.
   if (prepare) await prepare(page);
-  await page.evaluate(() => window.__torvane!.mainPage.open());
   await page.waitForFunction(() => window.__torvane!.stack().join() === '/index');
   await page.getByTestId('day-view').waitFor();
-  await page.waitForTimeout(PAUSE_MS * 2);
+  // The home page has its month and its day, and no long task is running.
+  await page.evaluate(() =>
+    Promise.all([
+      window.__torvane!.repliesArrived('api/CourseInfo/GetByMonth', 1),
+      window.__torvane!.repliesArrived('api/CourseInfo/GetByDate', 1),
+    ]),
+  );
+  await quiet(page);
   return { context, page, cdp };
+}
+
+/** Waits until no long task has ended for `quietMs` (a page at rest), at most 20 s. */
+async function quiet(page: Page, quietMs = 1000): Promise<void> {
+  await page.waitForFunction(
+    (quietMs) => {
+      const tasks = window.__benchScreens!.longTasks;
+      const last = tasks.reduce((end, t) => Math.max(end, t.start + t.duration), 0);
+      return performance.now() - last >= quietMs;
+    },
+    quietMs,
+    { polling: 100, timeout: 20_000 },
+  );
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -168,6 +188,7 @@ export async function step(
   await input();
   if (ready) await ready();
   await page.waitForTimeout(SETTLE_MS);
+  await quiet(page, SETTLE_MS);
   const to = await now(page);
   const record = await page.evaluate(() => {
     const r = window.__benchScreens!;

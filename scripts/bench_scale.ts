@@ -17,8 +17,6 @@ export interface ScaleResult {
   scroll: ScrollResult;
 }
 
-export type ScaleResults = Record<string, ScaleResult>;
-
 export const STUDENT_COUNTS = [50, 500, 5000];
 export const STATS_COUNTS = [100, 2000];
 export const BUSY_DAY_COUNT = 200;
@@ -247,6 +245,8 @@ export function measureBusyDay(
             );
           }, day),
       );
+      // From the morning on, where the day view has the most to scroll through.
+      await dayView.evaluate((el) => el.scrollTo(0, 0));
       const scroll = await flickScroll(page, cdp);
       return { open, scroll };
     },

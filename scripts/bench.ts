@@ -49,7 +49,8 @@ import { chromium, type Browser } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
 import { entryGzipBytes, kb } from './bench_entry';
 import { profileReport } from './bench_profile';
-import { scaleTable, openTable, tapTable, type ScreenRuns } from './bench_report';
+import { taskMs } from './bench_kit';
+import { openTable, scaleTable, tapTable, type ScreenRuns } from './bench_report';
 import { measureStart, type RunResult } from './bench_run';
 import {
   BUSY_DAY_COUNT,
@@ -258,6 +259,18 @@ const log = (v: Variant, run: number, text: string) =>
   console.log(`run ${run + 1}/${RUNS} ${v.name}: ${text}`);
 
 /** One run of every scenario asked for on one build. */
+/** Runs one scenario; a failure (e.g. a build without a screen the scenario taps) is logged
+ * and leaves that run's figures out of the tables. */
+async function attempt(v: Variant, run: number, label: string, measure: () => Promise<void>) {
+  try {
+    await measure();
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    log(v, run, `${label} failed: ${message}`);
+  }
+}
+
+/** One run of every scenario asked for on one build. */
 async function measureRun(browser: Browser, v: Variant, run: number): Promise<void> {
   const url = `http://127.0.0.1:${v.port}/`;
   if (wants('start')) {
@@ -266,32 +279,39 @@ async function measureRun(browser: Browser, v: Variant, run: number): Promise<vo
     log(v, run, `start TBT ${Math.round(result.tbt)} ms, "同意" ${ms(result.agreeTap)} ms`);
   }
   if (v.kind !== 'demo') return;
-  if (wants('taps')) {
-    const taps = await measureTaps(browser, url, CPU);
-    v.screens.taps.push(taps);
-    const slowest = Math.max(...Object.values(taps).map((t) => t.latency));
-    log(v, run, `${Object.keys(taps).length} taps, slowest ${ms(slowest)} ms`);
-  }
-  if (wants('opens')) {
-    const opens = await measureOpens(browser, url, CPU);
-    v.screens.opens.push(opens);
-    const longest = Math.max(...Object.values(opens).map((t) => t.longest));
-    log(v, run, `first opens, longest task ${ms(longest)} ms`);
-  }
-  if (wants('scale')) {
-    const add = (label: string, result: ScaleResult) => {
-      (v.screens.scale[label] ??= []).push(result);
-      log(v, run, `${label}: longest task ${ms(result.open.longest)} ms`);
-    };
-    for (const count of STUDENT_COUNTS)
-      add(`students ${count}`, await measureStudents(browser, url, CPU, count));
-    for (const count of STATS_COUNTS) {
+  if (wants('taps'))
+    await attempt(v, run, 'taps', async () => {
+      const taps = await measureTaps(browser, url, CPU);
+      v.screens.taps.push(taps);
+      const slowest = Math.max(...Object.values(taps).map((t) => t.latency));
+      log(v, run, `${Object.keys(taps).length} taps, slowest ${ms(slowest)} ms`);
+    });
+  if (wants('opens'))
+    await attempt(v, run, 'first opens', async () => {
+      const opens = await measureOpens(browser, url, CPU);
+      v.screens.opens.push(opens);
+      const longest = Math.max(...Object.values(opens).map((t) => t.longest));
+      log(v, run, `first opens, longest task ${taskMs(longest)} ms`);
+    });
+  if (!wants('scale')) return;
+  const add = (label: string, result: ScaleResult) => {
+    (v.screens.scale[label] ??= []).push(result);
+    log(v, run, `${label}: longest task ${taskMs(result.open.longest)} ms`);
+  };
+  for (const count of STUDENT_COUNTS)
+    await attempt(v, run, `students ${count}`, async () =>
+      add(`students ${count}`, await measureStudents(browser, url, CPU, count)),
+    );
+  for (const count of STATS_COUNTS)
+    await attempt(v, run, `statistics ${count}`, async () => {
       const { clients, sales } = await measureStatsLists(browser, url, CPU, count);
       add(`statistics clients ${count}`, clients);
       add(`statistics sales ${count}`, sales);
-    }
-    add(`day of ${BUSY_DAY_COUNT} items`, await measureBusyDay(browser, url, CPU, BUSY_DAY_COUNT));
-  }
+    });
+  const busy = `day of ${BUSY_DAY_COUNT} items`;
+  await attempt(v, run, busy, async () =>
+    add(busy, await measureBusyDay(browser, url, CPU, BUSY_DAY_COUNT)),
+  );
 }
 
 async function main(): Promise<void> {

@@ -290,6 +290,10 @@ export function percentile(values: number[], p: number): number {
 export const ms = (value: number): string =>
   Number.isNaN(value) ? '-' : value < 16 ? '<16' : String(Math.round(value));
 
+/** Long tasks' times (0: none over 50 ms). */
+export const taskMs = (value: number): string =>
+  Number.isNaN(value) ? '-' : String(Math.round(value));
+
 /** Frame times with a tenth of a millisecond. */
 export const frameMs = (value: number): string => (Number.isNaN(value) ? '-' : value.toFixed(1));
 

@@ -1,6 +1,6 @@
 // The screen scenarios' tables: one row per step or list, one column per build, medians over
 // the runs (and the 95th percentile where the targets name one).
-import { formatTable, frameMs, median, ms, percentile, type StepResult } from './bench_kit';
+import { formatTable, frameMs, median, ms, percentile, taskMs, type StepResult } from './bench_kit';
 import type { ScaleResult } from './bench_scale';
 import type { StepResults } from './bench_screens';
 
@@ -71,7 +71,7 @@ export function openTable(runs: ScreenRuns[]): string {
     label,
     ...runs.map(
       (r) =>
-        `${ms(median(values(r.opens, label, 'longest')))} / ${ms(median(values(r.opens, label, 'tbt')))}`,
+        `${taskMs(median(values(r.opens, label, 'longest')))} / ${taskMs(median(values(r.opens, label, 'tbt')))}`,
     ),
   ]);
   return formatTable(
@@ -95,7 +95,7 @@ export function scaleTable(runs: ScreenRuns[]): string {
           ? 'no scroll'
           : `${frameMs(median(frames.map((s) => s.p95)))} / ${frameMs(median(frames.map((s) => s.max)))}`;
       return (
-        `${ms(median(open.map((o) => o.longest)))} / ${ms(median(open.map((o) => o.tbt)))}` +
+        `${taskMs(median(open.map((o) => o.longest)))} / ${taskMs(median(open.map((o) => o.tbt)))}` +
         ` | ${scroll}`
       );
     }),

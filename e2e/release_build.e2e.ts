@@ -42,3 +42,24 @@ test('the release page carries its policy and the app icon', () => {
   expect(icon).toMatch(/^assets\/app_icon-[\w-]+\.svg$/);
   expect(statSync(join('dist', icon!)).size).toBeGreaterThan(0);
 });
+
+test('only the chart code is marked for eager compilation, as its very first line', () => {
+  const hint = '//# allFunctionsCalledOnLoad';
+  const scripts = files('dist').filter((f) => f.endsWith('.js'));
+  const text = (f: string) => readFileSync(f, 'utf8');
+  const charts = scripts.filter((f) => /\/trend_(line_)?chart-[\w-]+\.js$/.test(f));
+  expect(charts).toHaveLength(2);
+  // The chunks that both charts import and no entry chunk does: echarts and zrender.
+  const imports = (f: string) =>
+    new Set([...text(f).matchAll(/from\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]));
+  const [first, second] = charts.map(imports);
+  const entry = scripts.filter((f) => /\/index-[\w-]+\.js$/.test(f));
+  const shared = [...first].filter((name) => second.has(name) && !/^index-/.test(name));
+  const chartCode = [...charts, ...shared.map((name) => join('dist', 'assets', name))];
+  const marked = scripts.filter((f) => text(f).includes(hint));
+  expect(marked.filter((f) => !chartCode.includes(f))).toEqual([]);
+  expect(charts.every((f) => marked.includes(f))).toBe(true);
+  expect(marked.length).toBeGreaterThan(charts.length);
+  for (const file of marked) expect(text(file).startsWith(`${hint}\n`), file).toBe(true);
+  for (const file of entry) expect(text(file).includes(hint), file).toBe(false);
+});

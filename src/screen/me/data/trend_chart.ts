@@ -6,6 +6,7 @@ import { GridComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import { AppTheme } from '@/common/theme';
 import { realText } from '@/common/utils/common_utils';
+import { mountStagedChart, type StagedChart } from '@/widgets/staged_chart';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
 
@@ -99,14 +100,7 @@ export function trendOption(): echarts.EChartsCoreOption {
   };
 }
 
-/** Draws the chart into `el`; the returned function releases it. */
-export function mountTrendChart(el: HTMLElement): () => void {
-  const chart = echarts.init(el);
-  chart.setOption(trendOption());
-  const resize = new ResizeObserver(() => chart.resize());
-  resize.observe(el);
-  return () => {
-    resize.disconnect();
-    chart.dispose();
-  };
+/** Draws the chart into `el` in steps, in later tasks (`next` waits for each). */
+export function mountTrendChart(el: HTMLElement, next?: () => Promise<void>): StagedChart {
+  return mountStagedChart(el, (box) => echarts.init(box), trendOption(), next);
 }

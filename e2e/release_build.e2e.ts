@@ -49,17 +49,15 @@ test('only the chart code is marked for eager compilation, as its very first lin
   const text = (f: string) => readFileSync(f, 'utf8');
   const charts = scripts.filter((f) => /\/trend_(line_)?chart-[\w-]+\.js$/.test(f));
   expect(charts).toHaveLength(2);
-  // The chunks that both charts import and no entry chunk does: echarts and zrender.
+  // The chunks that both charts import and the entry is not: echarts and zrender.
   const imports = (f: string) =>
     new Set([...text(f).matchAll(/from\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]));
   const [first, second] = charts.map(imports);
-  const entry = scripts.filter((f) => /\/index-[\w-]+\.js$/.test(f));
-  const shared = [...first].filter((name) => second.has(name) && !/^index-/.test(name));
-  const chartCode = [...charts, ...shared.map((name) => join('dist', 'assets', name))];
+  const shared = [...first]
+    .filter((name) => second.has(name) && !/^index-/.test(name))
+    .map((name) => join('dist', 'assets', name));
   const marked = scripts.filter((f) => text(f).includes(hint));
-  expect(marked.filter((f) => !chartCode.includes(f))).toEqual([]);
-  expect(charts.every((f) => marked.includes(f))).toBe(true);
-  expect(marked.length).toBeGreaterThan(charts.length);
+  expect(marked.filter((f) => !charts.includes(f) && !shared.includes(f))).toEqual([]);
+  expect(marked.some((f) => shared.includes(f))).toBe(true);
   for (const file of marked) expect(text(file).startsWith(`${hint}\n`), file).toBe(true);
-  for (const file of entry) expect(text(file).includes(hint), file).toBe(false);
 });

@@ -73,7 +73,7 @@ describe('a chart drawn in steps', () => {
     chart.dispose();
   });
 
-  it('an option given while the steps run is the one drawn; one given after replaces it', async () => {
+  it('an option given while the steps run is the one drawn; given after, the latest one after the next frame', async () => {
     const t = tasks();
     const chart = mountStagedChart(el, init, option([1, 3, 2]), t.next);
     await t.run();
@@ -88,8 +88,11 @@ describe('a chart drawn in steps', () => {
       [0, 5],
       [1, 6],
     ]);
+    chart.update(option([8]));
     chart.update(option([7]));
-    expect(data()).toEqual([[0, 7]]);
+    expect(data()).toHaveLength(2);
+    t.last();
+    await vi.waitFor(() => expect(data()).toEqual([[0, 7]]));
     chart.dispose();
   });
 

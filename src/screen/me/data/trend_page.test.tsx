@@ -23,9 +23,10 @@ it('draws the chart once the page has slid in, and leaves nothing of it once clo
   for (const side of ['clientWidth', 'clientHeight'])
     Object.defineProperty(chart, side, { value: 360 });
   const listeners = trackListeners();
-  // Sliding in: the chart's code is there and the tasks of its steps go by, it stays undrawn.
+  // Sliding in: the chart's code is there and the frames of its steps go by, it stays undrawn.
   await import('./trend_chart');
-  for (let i = 0; i < 6; i++) await act(nextTask);
+  const frame = () => new Promise((done) => requestAnimationFrame(done)).then(nextTask);
+  for (let i = 0; i < 6; i++) await act(frame);
   expect(echarts.getInstanceByDom(chart)).toBeUndefined();
 
   const page = document.querySelector('[data-route="/data/trend"]')!;

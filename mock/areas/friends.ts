@@ -445,8 +445,14 @@ export function findFriend(coachId: string, studentId: string): MockFriend | und
   return studentStore().friends.find((f) => f.coachId === coachId && f.studentId === studentId);
 }
 
-function friendJson(f: MockFriend): Record<string, unknown> {
-  const s = findStudent(f.studentId);
+/** The registry's students by id, the first of each id (as `findStudent` finds them). */
+function studentsById(): Map<string, SeedStudent> {
+  const byId = new Map<string, SeedStudent>();
+  for (const s of studentStore().students) if (!byId.has(s.studentId)) byId.set(s.studentId, s);
+  return byId;
+}
+
+function friendJson(f: MockFriend, s = findStudent(f.studentId)): Record<string, unknown> {
   return {
     studentId: f.studentId,
     studentNo: s?.studentNo ?? null,
@@ -511,10 +517,12 @@ const MOBILE = /^1\d{10}$/;
 export const friendHandlers = [
   api('api/CoachStudentR/GetStudents', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
+    // One index per reply: a long list costs one pass, not a search per student.
+    const byId = studentsById();
     return ok(
       studentStore()
         .friends.filter((f) => f.coachId === ctx.coachId)
-        .map(friendJson),
+        .map((f) => friendJson(f, byId.get(f.studentId))),
     );
   }),
 

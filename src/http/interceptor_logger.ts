@@ -68,8 +68,13 @@ function queryText(params: unknown): string {
   return entries.length === 0 ? '' : JSON.stringify(Object.fromEntries(entries));
 }
 
-function replyText(path: string, data: unknown): string {
+/** Replies longer than this (in characters) are logged by their length, not their content. */
+export const LOGGED_REPLY_LIMIT = 20_000;
+
+function replyText(path: string, status: number, data: unknown): string {
   const text = typeof data === 'string' ? data : JSON.stringify(data ?? '');
+  // Masking and printing a long list would hold the page up for the length of the reply.
+  if (text.length > LOGGED_REPLY_LIMIT) return `${path} ${status}，共 ${text.length} 字符，内容略`;
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -114,7 +119,7 @@ export class LoggerInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    debugPrint(`返回结果：${replyText(pathOf(response.config), response.data)}`);
+    debugPrint(`返回结果：${replyText(pathOf(response.config), response.status, response.data)}`);
     return response;
   }
 

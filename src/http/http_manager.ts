@@ -5,6 +5,7 @@
 // `use`, so importing an operations module changes nothing.
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { realText } from '@/common/utils/common_utils';
+import { mapInSlices, yieldToMain } from '@/common/utils/yield_to_main';
 import {
   asJsonObject,
   parseJson,
@@ -58,6 +59,13 @@ export function toSearchParams(query: Query | undefined): URLSearchParams {
 
 /** Reads an operation's value from the "data" of a success reply (the whole reply for extras). */
 export type Reading<T> = (data: unknown, reply: JsonObject) => T;
+/** A reading that completes later, in several tasks (of long lists). */
+export type ReadingInTasks<T> = (data: unknown, reply: JsonObject) => Promise<T>;
+
+/** Replies longer than this (in characters) are read in a task after the one that parses them. */
+export const LONG_REPLY_CHARS = 100_000;
+/** Records read per task by `reading.listInSlices`. */
+export const RECORDS_PER_SLICE = 1_000;
 
 export const reading = {
   /** The text "成功"; "data" is not looked at. */
@@ -77,6 +85,20 @@ export const reading = {
     <T>(fromJson: (json: JsonObject) => T): Reading<T[]> =>
     (data) =>
       toListOf(data, fromJson, 'data'),
+  /**
+   * As `list`, for lists that may be long: the records are read in slices, one task each,
+   * and the list comes whole after the last one.
+   */
+  listInSlices:
+    <T>(fromJson: (json: JsonObject) => T): ReadingInTasks<T[]> =>
+    async (data) => {
+      if (!Array.isArray(data)) return toListOf(data, fromJson, 'data');
+      return mapInSlices(
+        data,
+        (item, i) => fromJson(asJsonObject(item, `data[${i}]`)),
+        RECORDS_PER_SLICE,
+      );
+    },
   /** "data" as a text; absent or null gives none. */
   text: ((data: unknown): string | undefined => readText({ data }, 'data')) as Reading<
     string | undefined
@@ -99,7 +121,7 @@ export interface PostSpec<T> {
   query?: Query;
   /** A JSON object or array (values keep their JSON types), or a multipart form. */
   body?: unknown;
-  read: Reading<T>;
+  read: Reading<T> | ReadingInTasks<T>;
   /** The operation's fallback text for a refusal without "msg". */
   fallback?: string;
   /** Fixed texts of particular "errcode"s, tested before the shared ones. */
@@ -209,7 +231,7 @@ export class HttpManager {
   private settle<T>(
     response: AxiosResponse<string>,
     request: PostSpec<T>,
-    resolve: (value: T) => void,
+    resolve: (value: T | PromiseLike<T>) => void,
     reject: (reason: unknown) => void,
   ): void {
     // Success statuses other than 200 are not read, but must complete the operation.
@@ -220,7 +242,13 @@ export class HttpManager {
     const text = typeof response.data === 'string' ? response.data : '';
     const reply = asJsonObject(parseJson(text), 'reply');
     if (reply.errcode === 1) {
-      resolve(request.read(reply.data, reply));
+      if (text.length > LONG_REPLY_CHARS) {
+        yieldToMain()
+          .then(() => request.read(reply.data, reply))
+          .then(resolve, reject);
+      } else {
+        resolve(request.read(reply.data, reply));
+      }
       return;
     }
     const fixed = typeof reply.errcode === 'number' ? request.codes?.[reply.errcode] : undefined;

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CODE, DEMO_COACH_ID, UNNAMED_PHONE } from '../../../mock/areas/account';
-import { SEED_STUDENTS } from '../../../mock/areas/friends';
+import { SEED_STUDENTS, studentStore } from '../../../mock/areas/friends';
 import { fail } from '../../../mock/faults';
 import { httpManager } from '@/http/index';
+import { LONG_REPLY_CHARS, reading, RECORDS_PER_SLICE } from '@/http/http_manager';
+import { FriendModel } from '@/http/models/friends_bean';
 import { Tags } from '@/http/models/friends_bean';
 import { ReadingFailure } from '@/http/models/model_utils';
 import {
   answer,
+  demoCall,
   lastBodyEntries,
   lastRequest,
   signIn,
@@ -233,5 +236,64 @@ describe('failures', () => {
     await expect(httpManager.deleteFriend('stu-3001')).rejects.toMatchObject({
       message: '该学员不存在',
     });
+  });
+});
+
+describe('a long list', () => {
+  /** Gives the demo coach `count` more students, interleaved with another coach's. */
+  function grow(count: number): void {
+    const store = studentStore();
+    for (let i = 0; i < count; i++) {
+      const studentId = `many-${i}`;
+      store.students.push({
+        studentId,
+        studentNo: `MN${i}`,
+        studentName: `${'赵钱孙李周吴郑王'[i % 8]}学员${i}`,
+        sex: i % 3 === 0 ? null : i % 2 === 0,
+        telephone: `139${String(i).padStart(8, '0')}`,
+        imgUrl: i % 5 === 0 ? `avatar/many_${i}.jpg` : null,
+      });
+      store.friends.push({
+        coachId: i % 7 === 0 ? 'coach-1002' : DEMO_COACH_ID,
+        studentId,
+        studentNameRemark: i % 4 === 0 ? `备注${i}` : null,
+        sex: i % 2 === 0,
+        appointType: 8,
+        appointCount: 1,
+        tags: i % 6 === 0 ? [{ tagId: '1601', tag: '男', type: 0 }] : [],
+      });
+    }
+  }
+
+  it("reads every record in the server's order, as the one-task reading does", async () => {
+    grow(3_000);
+    const raw = await demoCall('api/CoachStudentR/GetStudents', {
+      query: { coachId: DEMO_COACH_ID },
+    });
+    expect(JSON.stringify(raw).length).toBeGreaterThan(LONG_REPLY_CHARS);
+    const expected = reading.list(FriendModel.fromJson)(raw!.data, raw!);
+    expect(expected.length).toBeGreaterThan(2 * RECORDS_PER_SLICE);
+    const list = await httpManager.getFriendsList();
+    expect(list.map((f) => f.toJson())).toEqual(expected.map((f) => f.toJson()));
+    expect(list.map((f) => f.getShowName())).toEqual(expected.map((f) => f.getShowName()));
+  });
+
+  it('a bad record late in the list fails with the reading failure of that record', async () => {
+    const data = Array.from({ length: 2_500 }, (_, i) => ({
+      studentId: `many-${i}`,
+      studentName: `学员${i}`.padEnd(60, '·'),
+    }));
+    data[2_345] = { studentId: 'many-2345', studentName: 42 } as never;
+    answer('api/CoachStudentR/GetStudents', { errcode: 1, data });
+    let message = '';
+    try {
+      reading.list(FriendModel.fromJson)(data, {});
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    expect(message).not.toBe('');
+    const failure = await httpManager.getFriendsList().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ReadingFailure);
+    expect((failure as Error).message).toBe(message);
   });
 });

@@ -34,7 +34,7 @@ export const friendOperations: Operations<FriendOperations> = {
     return this.post({
       path: 'api/CoachStudentR/GetStudents',
       query: { coachId: getCoachID() },
-      read: reading.list(FriendModel.fromJson),
+      read: reading.listInSlices(FriendModel.fromJson),
       fallback: '获取失败',
     });
   },

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { observe } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { Routes } from '@/routers/routes';
 import {
@@ -10,8 +11,12 @@ import {
   startApp,
   toastText,
 } from '@/test_kit';
+import { FriendModel } from '@/http/models/friends_bean';
+import { handleList } from '@/widgets/friend_grouping';
+import { namePinyin } from '@/widgets/pinyin_initial';
 import { FriendsPageState, NEW_FRIENDS_TEXT } from './friends_page';
-import { watchReplies } from '../../../mock/server_test_kit';
+import { studentStore } from '../../../mock/areas/friends';
+import { demoCall, watchReplies } from '../../../mock/server_test_kit';
 
 const LIST = 'api/CoachStudentR/GetStudents';
 
@@ -104,5 +109,66 @@ describe('student list', () => {
     const [students] = Routes.router.stack.at(-1)!.arg as [unknown[]];
     expect(students).toHaveLength(state.rows.length - 1);
     expect(students).not.toContain(state.rows[0]);
+  });
+});
+
+describe('a long list', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('comes whole in one change, after reading and grouping in tasks of their own', async () => {
+    const store = studentStore();
+    const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗';
+    for (let i = 0; i < 4_000; i++) {
+      const studentId = `many-${i}`;
+      const name = i % 13 === 0 ? `Zed ${i}` : `${SURNAMES[(i * 7) % SURNAMES.length]}学员${i}`;
+      store.students.push({
+        studentId,
+        studentNo: `MN${i}`,
+        studentName: name,
+        sex: i % 2 === 0,
+        telephone: `139${String(i).padStart(8, '0')}`,
+        imgUrl: null,
+      });
+      store.friends.push({
+        coachId: 'coach-1001',
+        studentId,
+        studentNameRemark: i % 9 === 0 ? `${i}号` : null,
+        sex: i % 2 === 0,
+        appointType: 8,
+        appointCount: 1,
+        tags: [],
+      });
+    }
+    const raw = await demoCall(LIST, { query: { coachId: 'coach-1001' } });
+    const state = new FriendsPageState();
+    const expected = handleList(FriendModel.toList(raw!.data), state.headerRows, namePinyin);
+    let yields = 0;
+    vi.stubGlobal('scheduler', {
+      yield: () => {
+        yields++;
+        return new Promise<void>((resolve) => setTimeout(resolve, 0));
+      },
+    });
+    const changes: { rows: number; yields: number }[] = [];
+    const stop = observe(state, 'rows', ({ newValue }) =>
+      changes.push({ rows: (newValue as FriendModel[]).length, yields }),
+    );
+    try {
+      await mountState(state);
+      await vi.waitFor(() => expect(changes).toHaveLength(2));
+    } finally {
+      stop();
+    }
+    // The header row at mount; then the whole list once, after a task for the read, four for
+    // the slices after the first (4,043 records) and one for the grouping.
+    expect(changes).toEqual([
+      { rows: 1, yields: 0 },
+      { rows: expected.length, yields: 6 },
+    ]);
+    const shape = (rows: FriendModel[]) =>
+      rows.map((r) => [r.studentId, r.getShowName(), r.tagIndex, r.isShowSuspension]);
+    expect(shape(state.rows)).toEqual(shape(expected));
   });
 });

@@ -5,6 +5,7 @@ import { useCallback, useDeferredValue, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
+import { yieldToMain } from '@/common/utils/yield_to_main';
 import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
@@ -27,6 +28,14 @@ import styles from './friends_page.module.css';
 
 export const NEW_FRIENDS_TEXT = '新的联系人';
 export const NO_STUDENTS_TEXT = '还没有学员';
+
+/** Lists longer than this are grouped in a task of their own, after the one that read them. */
+export const LONG_LIST = 1_000;
+
+async function groupLater(list: FriendModel[]): Promise<FriendModel[]> {
+  if (list.length > LONG_LIST) await yieldToMain();
+  return list;
+}
 
 export class FriendsPageState extends PageState {
   /** The header row first, then the students in their groups. */
@@ -63,7 +72,9 @@ export class FriendsPageState extends PageState {
 
   /** Loads the students; every answer replaces the rows, a failure keeps them. */
   getData(): void {
-    void this.settle(HttpManager._singleton.getFriendsList(), (list) => this.handleList(list));
+    void this.settle(HttpManager._singleton.getFriendsList().then(groupLater), (list) =>
+      this.handleList(list),
+    );
   }
 
   handleList(list: readonly FriendModel[]): void {

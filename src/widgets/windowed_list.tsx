@@ -1,0 +1,141 @@
+// A long list of rows of one fixed height inside a scrolling element: only the rows in view (and
+// a few around them) are in the document. The rows keep their own look; each sits where the
+// rows before it would have put it, so the list scrolls and looks as if all were there.
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { frameSize, scaleHeight } from '@/common/screen';
+import styles from './windowed_list.module.css';
+
+export interface WindowedListProps<T> {
+  /** Shown in a scrolling ancestor, which may hold other content above the list. */
+  items: readonly T[];
+  /** A row's height in design points; the rendered rows' own height is used once known. */
+  rowHeight: number;
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Rows rendered beyond each edge of the view. */
+  overscan?: number;
+}
+
+/** The nearest ancestor that scrolls vertically (the parent when none does). */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return el.parentElement;
+}
+
+/** The scroller's size; before it has a layout (not yet shown, or no layout at all), the
+ * frame's, so that a screenful of rows is there from the first render. */
+function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: DOMRectLike) => void) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width || frameSize.width, height: frameSize.height }),
+  );
+}
+
+interface DOMRectLike {
+  width: number;
+  height: number;
+}
+
+const Row = memo(function Row<T>({
+  item,
+  index,
+  top,
+  render,
+}: {
+  item: T;
+  index: number;
+  top: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return (
+    <div className={styles.row} style={{ top }} data-index={index}>
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: {
+  item: T;
+  index: number;
+  top: number;
+  render: (item: T, index: number) => ReactNode;
+}) => ReactNode;
+
+export function WindowedList<T>({
+  items,
+  rowHeight,
+  itemKey,
+  renderItem,
+  overscan = 6,
+}: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const getScrollElement = useCallback(() => {
+    if (!scroller.current && list.current) scroller.current = scrollParent(list.current);
+    return scroller.current;
+  }, []);
+  const [size, setSize] = useState(() => scaleHeight(rowHeight));
+  const [margin, setMargin] = useState(0);
+  const estimateSize = useCallback(() => size, [size]);
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+
+  // The virtualizer is read only in this component's render, never handed to a memoized child.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: items.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan,
+    scrollMargin: margin,
+    initialRect: { width: frameSize.width, height: frameSize.height },
+    observeElementRect: observeRect,
+    // Rendered again only when the rows in view change, not on every scrolled pixel.
+    directDomUpdates: true,
+  });
+
+  // The rows' real height and where the list starts in the scroller: read when the rows change
+  // and when the scroller's size does (the frame's scale), never on scrolling.
+  useLayoutEffect(() => {
+    const el = list.current;
+    const outer = getScrollElement();
+    if (!el || !outer) return;
+    const read = () => {
+      const height = el.firstElementChild?.getBoundingClientRect().height ?? 0;
+      if (height > 0) setSize((old) => (Math.abs(height - old) > 0.01 ? height : old));
+      const start =
+        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
+      setMargin((old) => (Math.abs(start - old) > 0.5 ? start : old));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [getScrollElement, items]);
+
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, size]);
+
+  return (
+    <div ref={list} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <Row
+          key={row.key}
+          item={items[row.index]}
+          index={row.index}
+          top={row.start - margin}
+          render={renderItem}
+        />
+      ))}
+    </div>
+  );
+}

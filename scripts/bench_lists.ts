@@ -358,7 +358,12 @@ async function once(scenario: Scenario): Promise<Figures> {
         transferMode: 'ReportEvents',
       });
     }
+    const asked: string[] = [];
+    const onRequest = (r: { url: () => string }) => asked.push(r.url());
+    page.on('request', onRequest);
     const frames = await flick(page, cdp, 4);
+    page.off('request', onRequest);
+    if (args.loaf) console.log(`requests while scrolling: ${asked.length}`, asked.slice(0, 5));
     if (args['trace-scroll']) {
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');

@@ -10,7 +10,12 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { frameSize, scaleHeight } from '@/common/screen';
 import styles from './windowed_list.module.css';
 
@@ -40,6 +45,20 @@ function observeRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: DOM
   return observeElementRect(instance, (rect) =>
     cb(rect.height > 0 ? rect : { width: rect.width || frameSize.width, height: frameSize.height }),
   );
+}
+
+/** Rows come and go in blocks, so that most scrolled frames change no row at all. */
+const BLOCK = 8;
+
+function blockRange(range: Range): number[] {
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / BLOCK) * BLOCK);
+  const end = Math.min(
+    range.count - 1,
+    Math.ceil((range.endIndex + range.overscan + 1) / BLOCK) * BLOCK - 1,
+  );
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
 }
 
 interface DOMRectLike {
@@ -99,8 +118,10 @@ export function WindowedList<T>({
     scrollMargin: margin,
     initialRect: { width: frameSize.width, height: frameSize.height },
     observeElementRect: observeRect,
+    rangeExtractor: blockRange,
     // Rendered again only when the rows in view change, not on every scrolled pixel.
     directDomUpdates: true,
+    useFlushSync: false,
   });
 
   // The rows' real height and where the list starts in the scroller: read when the rows change

@@ -1,6 +1,6 @@
 // A long list of rows of one fixed height inside a scrolling element: only the rows in view (and
-// a few around them) are in the document. The rows keep their own look; each sits where the
-// rows before it would have put it, so the list scrolls and looks as if all were there.
+// a few around them) are in the document. The rows keep their own look and sit where they would
+// with all the rows there, so the list scrolls and looks as if all were.
 import {
   memo,
   useCallback,
@@ -69,23 +69,16 @@ interface DOMRectLike {
 const Row = memo(function Row<T>({
   item,
   index,
-  top,
   render,
 }: {
   item: T;
   index: number;
-  top: number;
   render: (item: T, index: number) => ReactNode;
 }) {
-  return (
-    <div className={styles.row} style={{ top }} data-index={index}>
-      {render(item, index)}
-    </div>
-  );
+  return <div data-index={index}>{render(item, index)}</div>;
 }) as <T>(props: {
   item: T;
   index: number;
-  top: number;
   render: (item: T, index: number) => ReactNode;
 }) => ReactNode;
 
@@ -131,11 +124,12 @@ export function WindowedList<T>({
     const outer = getScrollElement();
     if (!el || !outer) return;
     const read = () => {
-      const height = el.firstElementChild?.getBoundingClientRect().height ?? 0;
-      if (height > 0) setSize((old) => (Math.abs(height - old) > 0.01 ? height : old));
-      const start =
-        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
-      setMargin((old) => (Math.abs(start - old) > 0.5 ? start : old));
+      // Exact: rows placed by a rounded height drift off the pixels they would have had.
+      const height = el.children[1]?.getBoundingClientRect().height ?? 0;
+      if (height > 0) setSize(height);
+      setMargin(
+        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop,
+      );
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
@@ -146,16 +140,15 @@ export function WindowedList<T>({
 
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, size]);
 
+  const rows = virtualizer.getVirtualItems();
+  // The rows stay in the flow below a spacer for the rows above them, so that each is laid out
+  // and pixel-snapped exactly as it would be with every row there.
+  const above = rows.length > 0 ? rows[0].start - margin : 0;
   return (
     <div ref={list} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <Row
-          key={row.key}
-          item={items[row.index]}
-          index={row.index}
-          top={row.start - margin}
-          render={renderItem}
-        />
+      <div style={{ height: above }} />
+      {rows.map((row) => (
+        <Row key={row.key} item={items[row.index]} index={row.index} render={renderItem} />
       ))}
     </div>
   );

@@ -95,7 +95,8 @@ export function WindowedList<T>({
     if (!scroller.current && list.current) scroller.current = scrollParent(list.current);
     return scroller.current;
   }, []);
-  const [size, setSize] = useState(() => scaleHeight(rowHeight));
+  // In the browser's layout units (1/64 px), so that the first measurement usually agrees.
+  const [size, setSize] = useState(() => Math.floor(scaleHeight(rowHeight) * 64) / 64);
   const [margin, setMargin] = useState(0);
   const estimateSize = useCallback(() => size, [size]);
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);

@@ -8,7 +8,6 @@ import {
   Suspense,
   useContext,
   useRef,
-  useState,
   type PointerEvent,
   type ReactNode,
 } from 'react';
@@ -27,6 +26,14 @@ export function useRouteEntry(): RouteEntry {
   const entry = useContext(RouteContext);
   if (!entry) throw new Error('useRouteEntry outside a route');
   return entry;
+}
+
+/**
+ * Whether the page being rendered has slid in: work that would hold up the slide (a chart's
+ * drawing) waits for it. True outside a route.
+ */
+export function usePageEntered(): boolean {
+  return useContext(RouteContext)?.entered ?? true;
 }
 
 /** Width of the left-edge zone where a drag starts the back swipe. */
@@ -88,7 +95,6 @@ const PageView = observer(function PageView({
   z,
 }: PageViewProps) {
   const ref = useRef<HTMLElement>(null);
-  const [entered, setEntered] = useState(entry.plain);
 
   const backSwipe = swipeable && (
     <Suspense fallback={null}>
@@ -115,7 +121,7 @@ const PageView = observer(function PageView({
   const loading = entry.loading;
   const className = [
     styles.page,
-    loading ? styles.loading : entry.leaving ? styles.exit : !entered ? styles.enter : '',
+    loading ? styles.loading : entry.leaving ? styles.exit : !entry.entered ? styles.enter : '',
     hidden ? styles.hidden : '',
   ].join(' ');
 
@@ -130,7 +136,7 @@ const PageView = observer(function PageView({
       aria-hidden={hidden || loading || undefined}
       inert={hidden || covered || loading || entry.leaving || undefined}
       onAnimationEnd={(e) => {
-        if (e.target === ref.current) setEntered(true);
+        if (e.target === ref.current) entry.markEntered();
       }}
     >
       {backSwipe}

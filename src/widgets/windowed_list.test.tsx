@@ -1,6 +1,77 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { describe, expect, it } from 'vitest';
-import { WindowedList } from './windowed_list';
+import { useWindowedList, WindowedList } from './windowed_list';
+
+const SIZE = 50;
+
+function Entries({
+  count,
+  scrollerRef,
+}: {
+  count: number;
+  scrollerRef: RefObject<HTMLElement | null>;
+}) {
+  const sizeOf = useCallback(() => SIZE, []);
+  const keyOf = useCallback((i: number) => i, []);
+  const virtualizer = useWindowedList({ count, sizeOf, keyOf, scrollerRef });
+  return (
+    <div style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div key={item.key} data-testid="entry" style={{ top: item.start }}>
+          {item.index}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The scroller belongs to the parent, as on the pages: its ref is set after the list's. */
+function Page({ count }: { count: number }) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scrollerRef} data-testid="scroller">
+      <Entries count={count} scrollerRef={scrollerRef} />
+    </div>
+  );
+}
+
+const shown = () => screen.getAllByTestId('entry').map((el) => Number(el.textContent));
+
+describe('useWindowedList', () => {
+  it('renders a short list whole', () => {
+    render(<Page count={80} />);
+    expect(shown()).toHaveLength(80);
+  });
+
+  it('without a laid-out scroller, renders the entries of a frame from the top', () => {
+    render(<Page count={1000} />);
+    const entries = shown();
+    expect(entries[0]).toBe(0);
+    // The frame's height (812 px in tests) and a few beyond it.
+    expect(entries.length).toBeGreaterThanOrEqual(Math.ceil(812 / SIZE));
+    expect(entries.length).toBeLessThan(40);
+  });
+
+  it("follows the scroll of a parent's scroller", () => {
+    render(<Page count={1000} />);
+    const scroller = screen.getByTestId('scroller');
+    let top = 0;
+    Object.defineProperties(scroller, {
+      scrollTop: { get: () => top },
+      clientHeight: { value: 700 },
+      scrollHeight: { value: 1000 * SIZE },
+    });
+    act(() => {
+      top = 400 * SIZE;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const entries = shown();
+    expect(entries).toContain(400);
+    expect(entries).toContain(400 + 700 / SIZE - 1);
+    expect(entries).not.toContain(0);
+  });
+});
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
 
@@ -33,12 +104,12 @@ function renderList(items: readonly string[], onTap: (item: string) => void = ()
   return { ...view, scroller: screen.getByTestId('scroller') };
 }
 
-const shown = () => screen.queryAllByRole('button').map((b) => b.textContent);
+const shownRows = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 describe('WindowedList', () => {
   it('renders a screenful from the start without a layout, not the whole list', () => {
     renderList(ROWS);
-    const rows = shown();
+    const rows = shownRows();
     expect(rows[0]).toBe('row 0');
     expect(rows.length).toBeGreaterThanOrEqual(16);
     expect(rows.length).toBeLessThan(60);
@@ -50,7 +121,7 @@ describe('WindowedList', () => {
     const { scroller } = renderList(ROWS, (item) => tapped.push(item));
     // 600 rows of 45 design points at the frame's 812 / 690 scale.
     await act(async () => scrollTo(scroller, 600 * 45 * (812 / 690)));
-    const rows = shown();
+    const rows = shownRows();
     expect(rows).toContain('row 600');
     expect(rows).not.toContain('row 0');
     expect(new Set(rows).size).toBe(rows.length);
@@ -61,7 +132,7 @@ describe('WindowedList', () => {
   it('reaches the last row at the end and none past it', async () => {
     const { scroller } = renderList(ROWS);
     await act(async () => scrollTo(scroller, 10_000_000));
-    const rows = shown();
+    const rows = shownRows();
     expect(rows.at(-1)).toBe('row 999');
     expect(rows).toEqual(ROWS.slice(ROWS.length - rows.length));
   });
@@ -71,6 +142,6 @@ describe('WindowedList', () => {
     await act(async () => scrollTo(scroller, 10_000_000));
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 0 });
     rerender(<List items={['a', 'b']} onTap={() => {}} />);
-    expect(shown()).toEqual(['a', 'b']);
+    expect(shownRows()).toEqual(['a', 'b']);
   });
 });

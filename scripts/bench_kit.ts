@@ -178,14 +178,26 @@ export interface StepResult {
  * Runs one step: the input, then waits for `ready` and a quiet time; gives the latency of what
  * the input started and the long tasks from the input to the end.
  */
+/**
+ * One measured step: the input (a tap by touch on the middle of a locator, found before the
+ * step begins so that finding it costs the page nothing inside the step, or any other input),
+ * then `ready`, then a settled main thread.
+ */
 export async function step(
   page: Page,
-  input: () => Promise<void>,
+  input: Locator | (() => Promise<void>),
   ready?: () => Promise<unknown>,
 ): Promise<StepResult> {
+  let act: () => Promise<void>;
+  if (typeof input === 'function') act = input;
+  else {
+    await input.scrollIntoViewIfNeeded();
+    const { x, y } = await centre(input);
+    act = () => page.touchscreen.tap(x, y);
+  }
   await page.waitForTimeout(PAUSE_MS);
   const from = await now(page);
-  await input();
+  await act();
   if (ready) await ready();
   await page.waitForTimeout(SETTLE_MS);
   await quiet(page, SETTLE_MS);

@@ -169,10 +169,8 @@ export function measureStudents(
     (page) => growStudents(page, count, false),
     async ({ page, cdp }) => {
       const friends = page.getByTestId('friends-page');
-      const open = await step(
-        page,
-        () => page.getByRole('tab', { name: '好友', exact: true }).tap(),
-        () => visible(friends.getByTestId('friend-item').nth(1)),
+      const open = await step(page, page.getByRole('tab', { name: '好友', exact: true }), () =>
+        visible(friends.getByTestId('friend-item').nth(1)),
       );
       const scroll = await flickScroll(page, cdp);
       return { open, scroll };
@@ -199,11 +197,7 @@ export function measureStatsLists(
       await visible(items.nth(3));
       const list = async (index: number, path: string, row: string): Promise<ScaleResult> => {
         const rows = top(page, path).getByTestId(row);
-        const open = await step(
-          page,
-          () => items.nth(index).tap(),
-          () => visible(rows),
-        );
+        const open = await step(page, items.nth(index), () => visible(rows));
         const scroll = await flickScroll(page, cdp);
         await page.goBack();
         await page.waitForFunction(() => window.__torvane!.stack().length === 2);

@@ -39,7 +39,7 @@ export const HeadCalendar = observer(function HeadCalendar({
     selectedDay: state.selectedDay,
     firstDay: state.kFirstDay,
     lastDay: state.kLastDay,
-    isMarked: (d) => state.isInExistDateList(d),
+    markedDays: state.markedKeys,
     onDayTap: (d) => state.select(d),
     onPageChanged: (d) => state.onPageChanged(d),
   };

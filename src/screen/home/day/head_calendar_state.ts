@@ -15,7 +15,7 @@ import {
   startOneOnOneTrainingPage,
   startSelfTrainingPage,
 } from '@/routers/page_config';
-import { daySelectedBySwipe } from '@/widgets/calendar/calendar_days';
+import { dayKeyOf, daySelectedBySwipe, type DayKey } from '@/widgets/calendar/calendar_days';
 import { showYearDatePickerBottomSheet } from '@/widgets/sheet/date_picker_sheets';
 
 /** The values of the "+" menu's items. */
@@ -75,9 +75,13 @@ export class HeadCalendarState extends PageState {
     this.expanded = !this.expanded;
   }
 
+  /** The marked days as day keys, for the views. */
+  get markedKeys(): ReadonlySet<DayKey> {
+    return new Set(this.markedDays.map((m) => dayKeyOf(m)));
+  }
+
   isInExistDateList(day: Dayjs | Date): boolean {
-    const d = dayjs(day);
-    return this.markedDays.some((m) => d.isSame(m, 'day'));
+    return this.markedKeys.has(dayKeyOf(day));
   }
 
   /** Loads the marked days of the focused month; a reply overtaken by a later load is dropped. */

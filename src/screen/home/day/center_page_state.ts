@@ -18,6 +18,7 @@ import { showCreateScheduleDialog } from '@/widgets/dialog/create_schedule_dialo
 import { showTrainingHandleDialog, TrainingHandleType } from '@/widgets/dialog/training_dialog';
 import { showSingleChooseBottomSheet } from '@/widgets/sheet/basis_single_choose_sheet';
 import {
+  cardsByHour,
   findDataByIndex,
   longPressAction,
   ONE_ON_ONE_TYPE,
@@ -85,6 +86,11 @@ export class CenterPageState extends PageState {
   scrollToCurrentTime(): void {
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => this.scroller?.(currentTime().hour()), SCROLL_DELAY_MS);
+  }
+
+  /** The cards of each hour, built once per list. */
+  get hourCards(): readonly (readonly HourCard[])[] {
+    return cardsByHour(this.list);
   }
 
   findDataByIndex(hour: number): ScheduleModel[] {

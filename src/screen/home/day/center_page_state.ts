@@ -5,6 +5,7 @@ import { ScheduleStatusType } from '@/common/enum';
 import { PageState } from '@/common/page_state';
 import { delayToRun } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
+import { afterPaint } from '@/common/utils/next_task';
 import { currentTime } from '@/common/utils/time_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -73,8 +74,13 @@ export class CenterPageState extends PageState {
 
   /** Loads the shown day; a reply for a day no longer shown, or overtaken, is dropped. */
   getData(): Promise<void> {
+    const day = this.day;
     return this.loadLatest(
-      () => HttpManager._singleton.getSchedulesByDate(this.day),
+      // Sent once the new day is painted (not at all once the page is gone).
+      () =>
+        afterPaint().then(() =>
+          this.disposed ? [] : HttpManager._singleton.getSchedulesByDate(day),
+        ),
       (list) => {
         this.list = list;
         this.scrollToCurrentTime();

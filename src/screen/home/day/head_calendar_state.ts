@@ -7,6 +7,7 @@ import {
   eventBus,
   HomePageRefreshEvent,
 } from '@/common/utils/event_bus_utils';
+import { afterPaint } from '@/common/utils/next_task';
 import { currentDay, currentTime, getNearlyQuarterHourTime } from '@/common/utils/time_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -87,8 +88,13 @@ export class HeadCalendarState extends PageState {
   /** Loads the marked days of the focused month; a reply overtaken by a later load is dropped. */
   getWeekLesson(): Promise<void> {
     this.loading = true;
+    const month = this.focusedDay.format('YYYY-MM');
     return this.loadLatest(
-      () => HttpManager._singleton.getScheduleDateByMonth(this.focusedDay.format('YYYY-MM')),
+      // Sent once the selection is painted (not at all once the page is gone).
+      () =>
+        afterPaint().then(() =>
+          this.disposed ? [] : HttpManager._singleton.getScheduleDateByMonth(month),
+        ),
       (days) => {
         this.markedDays = days;
         this.loading = false;

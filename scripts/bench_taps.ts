@@ -149,6 +149,20 @@ type Step = [name: string, run: (page: Page, t: ReturnType<typeof touch>) => Pro
 
 const toggle = '[data-testid="head-calendar"] button[aria-label$="日历"]';
 
+/**
+ * Waits until `selector` matches (or, with `gone`, no longer does) without disturbing what is
+ * measured: a first look after a pause, then one every 100 ms (no per-frame polling, no
+ * visibility checks in the page).
+ */
+async function until(page: Page, selector: string, gone = false): Promise<void> {
+  await page.waitForTimeout(250);
+  await page.waitForFunction(
+    ([sel, g]) => (document.querySelector(sel as string) === null) === g,
+    [selector, gone] as const,
+    { polling: 100 },
+  );
+}
+
 async function tapAt(page: Page, t: ReturnType<typeof touch>, selector: string) {
   const { x, y } = await centreOf(page, selector);
   await t.tap(x, y);
@@ -168,11 +182,11 @@ async function tapDay(page: Page, t: ReturnType<typeof touch>) {
   });
   if (!point) throw new Error('no day to tap');
   await t.tap(point.x, point.y);
-  await page.locator(`[data-look="selected"][data-day="${point.day}"]`).waitFor();
+  await until(page, `[data-look="selected"][data-day="${point.day}"]`);
 }
 
 const monthShown = (page: Page, shown: boolean) =>
-  page.locator('[data-testid="month-grid"]').waitFor({ state: shown ? 'visible' : 'detached' });
+  until(page, '[data-testid="month-grid"]', !shown);
 
 async function swipeOn(page: Page, t: ReturnType<typeof touch>, selector: string, dx: number) {
   const box = (await page.locator(selector).first().boundingBox())!;
@@ -186,18 +200,22 @@ const dayOf = (page: Page) =>
 async function daySwipe(page: Page, t: ReturnType<typeof touch>, dx: number) {
   const before = await dayOf(page);
   await swipeOn(page, t, '[data-testid="day-view"]', dx);
+  await page.waitForTimeout(250);
   await page.waitForFunction(
     (b) => document.querySelector('[data-testid="day-view"]')?.getAttribute('data-day') !== b,
     before,
+    { polling: 100 },
   );
 }
 
 async function weekSwipe(page: Page, t: ReturnType<typeof touch>, grid: string, dx: number) {
   const before = await page.locator('[data-look="selected"]').getAttribute('data-day');
   await swipeOn(page, t, grid, dx);
+  await page.waitForTimeout(250);
   await page.waitForFunction(
     (b) => document.querySelector('[data-look="selected"]')?.getAttribute('data-day') !== b,
     before,
+    { polling: 100 },
   );
 }
 
@@ -208,31 +226,31 @@ async function openDetail(page: Page, t: ReturnType<typeof touch>) {
   });
   await page.waitForTimeout(300);
   await tapAt(page, t, '[data-testid="schedule-card"]');
-  await page.locator('[data-testid$="-detail-page"]').waitFor();
+  await until(page, '[data-testid$="-detail-page"]');
 }
 
 async function closeDetail(page: Page, t: ReturnType<typeof touch>) {
   await tapAt(page, t, '[data-testid$="-detail-page"] button[aria-label="返回"]');
-  await page.locator('[data-testid$="-detail-page"]').waitFor({ state: 'detached' });
+  await until(page, '[data-testid$="-detail-page"]', true);
 }
 
 const tab = (label: string) => `nav button[role="tab"]:has-text("${label}")`;
 
 async function tapTab(page: Page, t: ReturnType<typeof touch>, label: string, index: number) {
   await tapAt(page, t, tab(label));
-  await page.locator(`[data-tab-page="${index}"]:not([aria-hidden])`).waitFor();
+  await until(page, `[data-tab-page="${index}"]:not([aria-hidden])`);
 }
 
 const measure = (n: number) => `[data-testid="test-data-item"] >> nth=${n}`;
 
 async function openWheel(page: Page, t: ReturnType<typeof touch>, n: number) {
   await tapAt(page, t, measure(n));
-  await page.locator('[role="spinbutton"]').first().waitFor();
+  await until(page, '[role="spinbutton"]');
 }
 
 async function closeWheel(page: Page, t: ReturnType<typeof touch>) {
   await t.tap(187, 120);
-  await page.locator('[role="spinbutton"]').first().waitFor({ state: 'detached' });
+  await until(page, '[role="spinbutton"]', true);
 }
 
 const STEPS: Step[] = [
@@ -289,7 +307,7 @@ const STEPS: Step[] = [
     'title date sheet',
     async (p, t) => {
       await tapAt(p, t, '[data-testid="head-calendar"] button:has-text("年")');
-      await p.locator('[role="spinbutton"]').first().waitFor();
+      await until(p, '[role="spinbutton"]');
     },
   ],
   ['close date sheet', closeWheel],

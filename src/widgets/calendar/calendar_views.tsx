@@ -99,11 +99,12 @@ const DayCell = memo(function DayCell({
   );
 });
 
+/** A cell by its column: a turn to another week or month updates the cells in place. */
 function cellOf(day: DayCellInfo | null, c: CellContext, i: number) {
-  if (!day) return <div key={`b${i}`} className={styles.cell} />;
+  if (!day) return <div key={i} className={styles.cell} />;
   const look = dayLook(day.key, c.selected, c.marked?.has(day.key) ?? false, c.today);
   const disabled = day.key < c.first || day.key > c.last;
-  return <DayCell key={day.key} day={day} look={look} disabled={disabled} />;
+  return <DayCell key={i} day={day} look={look} disabled={disabled} />;
 }
 
 /** One handler for a page's cells: the tapped cell names its day. */

@@ -3,7 +3,7 @@ import { entryFiles, entryPaths, kb } from '../scripts/bench_entry';
 
 // The release build's entry (dist/, or RELEASE_DIR): what index.html loads before the first
 // render, gzip.
-const BUDGET_KB = 120;
+const BUDGET_KB = 105;
 const RELEASE_DIR = process.env.RELEASE_DIR ?? 'dist';
 
 test('the entry is the scripts and modulepreloads of index.html', () => {

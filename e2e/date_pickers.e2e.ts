@@ -232,7 +232,8 @@ test.describe('year date-picker sheet', () => {
 
     await dragRows(cdp, day, 2);
     await expect(day).toHaveAttribute('aria-valuetext', '2日');
-    expect(await rowColour(day, '2日')).toBe(BLACK);
+    // The rows take their colours once the wheel is at rest.
+    await expect.poll(() => rowColour(day, '2日')).toBe(BLACK);
     await page.getByRole('button', { name: '确定' }).click();
     expect(await closedWith(page, id)).toEqual({
       value: '2026-03-02 00:00:00.000',

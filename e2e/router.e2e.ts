@@ -54,9 +54,20 @@ test.describe('router', () => {
         document.querySelector('[data-route="/home/drawer/coachIntro/area"]') as HTMLElement
       ).dataset.mark = 'kept';
     });
+    // The slide-in class is brief: a busy run may never see it by polling, so it is recorded.
+    await page.evaluate((path) => {
+      const seen = new MutationObserver(() => {
+        const el = document.querySelector(`[data-route="${path}"]`);
+        if (el && /enter/.test(el.className)) {
+          document.body.dataset.entered = 'yes';
+          seen.disconnect();
+        }
+      });
+      seen.observe(document.body, { subtree: true, childList: true, attributeFilter: ['class'] });
+    }, TEXT_PAGE);
     await openRoute(page, TEXT_PAGE, { $enum: 'TextPageStyle', name: 'cancelAgreement' });
     const top = page.locator(`[data-route="${TEXT_PAGE}"]`);
-    await expect(top).toHaveClass(/enter/);
+    await expect(page.locator('body')).toHaveAttribute('data-entered', 'yes');
     await expect(top).not.toHaveClass(/enter/);
 
     // Swipe from the left edge.

@@ -5,7 +5,6 @@ import { startTransition, StrictMode, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 // antd-mobile's page-wide styles; its texts are zh-CN by default.
 import 'antd-mobile/es/global';
-import dayjs from 'dayjs';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { TextZoom } from '@capacitor/text-zoom';
@@ -13,6 +12,7 @@ import { AppFrame } from './app_frame';
 import { configProblem } from './config';
 import { ProviderConfig } from './common/provider_config';
 import { markConfigReady } from './common/utils/app_ready';
+import { trackLoad } from './common/utils/code_loads';
 import { navigatorKey } from './common/utils/common_utils';
 import { nextTask } from './common/utils/next_task';
 import { SpUtils } from './common/utils/sp_utils';
@@ -23,7 +23,7 @@ import { attachHttpOperations, type HttpManager } from './http';
 import { decodePictures, loadPictures } from './r';
 import { Router } from './routers/router';
 import { RouterView } from './routers/router_view';
-import { Routes } from './routers/routes';
+import { defineStartRoutes } from './routers/start_routes';
 import { installSystemBack } from './routers/system_back';
 import { setExitHandler } from './platform/exit';
 
@@ -77,8 +77,7 @@ async function initApp(): Promise<void> {
 
 function initRoute(): Router {
   const router = new Router();
-  Routes.configureRoutes(router);
-  Routes.router = router;
+  defineStartRoutes(router);
   navigatorKey.current = router;
   installSystemBack(router);
   // The root page never pops: its result is not awaited.
@@ -99,10 +98,18 @@ async function wireServerClient(): Promise<HttpManager> {
   return client;
 }
 
-async function initConfig(): Promise<void> {
-  // Beside the store: the stand-in server of demo builds (it answers before the first request),
-  // the client's wiring, and the pictures, of which the sign-in road's are decoded ahead of the
-  // tap that opens it.
+/** The whole route table, fetched apart from the first load (which has the start's routes). */
+async function configureRoutes(router: Router): Promise<void> {
+  const { Routes } = await trackLoad(import('./routers/routes'));
+  Routes.configureRoutes(router);
+  Routes.router = router;
+}
+
+async function initConfig(router: Router): Promise<void> {
+  // Beside the store: the route table, the stand-in server of demo builds (it answers before
+  // the first request), the client's wiring, and the pictures, of which the sign-in road's are
+  // decoded ahead of the tap that opens it.
+  const routes = configureRoutes(router);
   const demo = demoServer?.then((server) => server.startDemoServer());
   const client = wireServerClient();
   const pictures = loadPictures();
@@ -111,7 +118,9 @@ async function initConfig(): Promise<void> {
     () => undefined,
   );
   // Dates read in Chinese on every page past the splash.
-  const locale = import('dayjs/locale/zh-cn').then(() => dayjs.locale('zh-cn'));
+  const locale = Promise.all([import('dayjs'), import('dayjs/locale/zh-cn')]).then(
+    ([{ default: dayjs }]) => void dayjs.locale('zh-cn'),
+  );
   try {
     // The settings store opens first, then the server client is set up.
     await SpUtils.init();
@@ -122,7 +131,8 @@ async function initConfig(): Promise<void> {
     debugPrint('start-up configuration failed', error);
   } finally {
     // Every step has ended, whichever failed, before the splash goes on.
-    const [, , loaded] = await Promise.allSettled([demo, client, pictures, locale]);
+    const [table, , , loaded] = await Promise.allSettled([routes, demo, client, pictures, locale]);
+    if (table.status === 'rejected') debugPrint('route table not loaded', table.reason);
     if (loaded.status === 'rejected') debugPrint('pictures not loaded', loaded.reason);
     markConfigReady();
   }
@@ -137,15 +147,15 @@ function startOnce(): Router {
 }
 
 /** The configuration starts once the first screen is committed: the first paint waits for none of it. */
-function configureOnce(): void {
+function configureOnce(router: Router): void {
   if (configured) return;
   configured = true;
-  void initConfig();
+  void initConfig(router);
 }
 
 export function MyApp() {
   const [router] = useState(startOnce);
-  useEffect(configureOnce, []);
+  useEffect(() => configureOnce(router), [router]);
   return (
     <AppFrame style={AppTheme.cssVars}>
       <RouterView router={router} />

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRouter, loadPageCode, toastText } from '@/test_kit';
-import { ROUTE_TABLE } from './routes';
+import { RouteHandler } from './route_handler';
+import { ROUTE_TABLE, Routes } from './routes';
+import { defineStartRoutes, START_ROUTES } from './start_routes';
 import { popUtilIndexPage, startIndexPage, startLoginPage, startWebViewPage } from './page_config';
 import { PageModule } from './page_module';
 import { Handler, PAGE_LOAD_FAILED_TEXT, Router } from './router';
@@ -25,6 +27,16 @@ describe('route table', () => {
     ]);
     expect(router.paths.at(-1)).toBe('/me/moreset');
     expect(new Set(router.paths).size).toBe(82);
+  });
+
+  it("starts with the table's first routes and their handlers; the whole table keeps its order", () => {
+    const router = new Router();
+    defineStartRoutes(router);
+    const start = ROUTE_TABLE.slice(0, START_ROUTES.length);
+    expect(router.paths).toEqual(start.map(([path]) => path));
+    for (const [path, name] of start) expect(router.match(path), path).toBe(RouteHandler[name]);
+    Routes.configureRoutes(router);
+    expect(router.paths).toEqual(ROUTE_TABLE.map(([path]) => path));
   });
 
   it.each([

@@ -1,4 +1,5 @@
-// The route table: every path in registration order with its handler.
+// The route table: every path in registration order with its handler. The app's first load
+// defines only the start's routes (start_routes.ts); this table is fetched after the first render.
 import { RouteHandler } from './route_handler';
 import type { Router } from './router';
 import type { RoutePath } from './route_args';

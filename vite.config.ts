@@ -62,12 +62,35 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** The comment that has V8 compile a whole file as it streams it in, off the main thread. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the chunks of the charts' code (echarts, zrender) for eager compilation. Compiled
+ * function by function on first call, that code made a chart's first drawing hold a slow phone
+ * for over half a second; compiled while streamed, the drawing takes a fraction of it. Engines
+ * other than V8 ignore the comment. It goes in after minification, which would drop it.
+ */
+function eagerChartCodePlugin(): Plugin {
+  const chartCode = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/;
+  return {
+    name: 'torvane-eager-chart-code',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => chartCode.test(id)))
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 // Release builds go to dist/; demo builds (the app on the stand-in server) to dist-demo/.
 // Only demo builds take mock/public (the MSW worker and the demo's own web pages).
 export default defineConfig(({ mode }) => {
   const demo = mode === 'demo';
   return {
-    plugins: [react(), contentSecurityPolicyPlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(), eagerChartCodePlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: demo ? 'mock/public' : 'public',
     build: {

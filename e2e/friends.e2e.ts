@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { expectStack, openSignedInMain } from './helpers';
 
 const API = 'https://api.torvane.com/';
@@ -224,6 +224,107 @@ test.describe('friend requests', () => {
       .poll(async () => (await requestsTo(page, 'api/CoachStudentR/GetStudents')).length)
       .toBe(before + 1);
     await expect(friendsPage(page).getByText('何雨桐')).toHaveCount(1);
+  });
+});
+
+test.describe('a long student list', () => {
+  test.use({ hasTouch: true });
+
+  /** The name on the student row at height y of the page. */
+  const nameAt = (page: Page, y: number) =>
+    page.evaluate(
+      (at) =>
+        document.elementFromPoint(150, at)?.closest('[data-testid="friend-item"]')?.textContent,
+      y,
+    );
+
+  const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+
+  test('2,000 students: a window of rows; the index bar and a finger scroll it, the group on top keeps its bar', async ({
+    page,
+  }) => {
+    await openSignedInMain(page);
+    // 2,000 more students of the demo coach, named 白0, 马1, 王2, 白3, ...
+    await page.evaluate(() =>
+      window.__torvane!.change('students', (records) => {
+        const slice = records as { students: object[]; friends: object[] };
+        for (let k = 0; k < 2000; k++) {
+          const studentId = `stu-long-${k}`;
+          slice.students.push({
+            studentId,
+            studentNo: `L${k}`,
+            studentName: `${'白马王'[k % 3]}${k}`,
+            sex: null,
+            telephone: `1390000${String(k).padStart(4, '0')}`,
+            imgUrl: null,
+          });
+          slice.friends.push({
+            coachId: 'coach-1001',
+            studentId,
+            studentNameRemark: null,
+            sex: null,
+            appointType: 8,
+            appointCount: 1,
+            tags: [],
+          });
+        }
+      }),
+    );
+    await page.getByRole('tab', { name: '好友', exact: true }).click();
+    const list = friendsPage(page);
+    await expect(list.getByText('白0', { exact: true })).toBeVisible();
+    expect(await list.getByTestId('friend-item').count()).toBeLessThan(100);
+
+    const cdp = await page.context().newCDPSession(page);
+    const scroller = list.getByTestId('friends-scroller');
+    const top = (await scroller.boundingBox())!.y;
+    const letter = (await list.locator('[data-letter="W"]').boundingBox())!;
+    await touch(cdp, 'touchStart', letter.x + letter.width / 2, letter.y + letter.height / 2);
+    await touch(cdp, 'touchEnd');
+    const bar = list.locator('[data-group="W"] [data-testid="group-bar"]');
+    await expect
+      .poll(async () => Math.round((await bar.boundingBox())?.y ?? -1))
+      .toBe(Math.round(top));
+    await expect(list.getByText('王2', { exact: true })).toBeVisible();
+
+    // A finger drag within the W group: its bar stays pinned at the top over the rows.
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    await touch(cdp, 'touchStart', 180, 600);
+    for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', 180, 600 - 30 * i);
+    await touch(cdp, 'touchEnd');
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 200);
+    // Until the fling has come to rest: the same position over two frames.
+    await expect
+      .poll(() =>
+        scroller.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const at = el.scrollTop;
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(el.scrollTop === at)),
+              );
+            }),
+        ),
+      )
+      .toBe(true);
+    expect(Math.round((await bar.boundingBox())!.y)).toBe(Math.round(top));
+    expect(await nameAt(page, 420)).toMatch(/^王\d+$/);
+    expect(await list.getByTestId('friend-item').count()).toBeLessThan(100);
+    await page.screenshot({ path: `${SHOTS}/long_list.png` });
+
+    // A student opened and closed again: the list is where it was.
+    const at = await scroller.evaluate((el) => el.scrollTop);
+    await touch(cdp, 'touchStart', 150, 420);
+    await touch(cdp, 'touchEnd');
+    await expectStack(page, ['/index', '/friends/friend_info']);
+    await page.goBack();
+    await expectStack(page, ['/index']);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at);
+    expect(await nameAt(page, 420)).toMatch(/^王\d+$/);
   });
 });
 

@@ -42,3 +42,22 @@ test('the release page carries its policy and the app icon', () => {
   expect(icon).toMatch(/^assets\/app_icon-[\w-]+\.svg$/);
   expect(statSync(join('dist', icon!)).size).toBeGreaterThan(0);
 });
+
+test('only the chart code is marked for eager compilation, as its very first line', () => {
+  const hint = '//# allFunctionsCalledOnLoad';
+  const scripts = files('dist').filter((f) => f.endsWith('.js'));
+  const text = (f: string) => readFileSync(f, 'utf8');
+  const charts = scripts.filter((f) => /\/trend_(line_)?chart-[\w-]+\.js$/.test(f));
+  expect(charts).toHaveLength(2);
+  // The chunks that both charts import and the entry is not: echarts and zrender.
+  const imports = (f: string) =>
+    new Set([...text(f).matchAll(/from\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]));
+  const [first, second] = charts.map(imports);
+  const shared = [...first]
+    .filter((name) => second.has(name) && !/^index-/.test(name))
+    .map((name) => join('dist', 'assets', name));
+  const marked = scripts.filter((f) => text(f).includes(hint));
+  expect(marked.filter((f) => !charts.includes(f) && !shared.includes(f))).toEqual([]);
+  expect(marked.some((f) => shared.includes(f))).toBe(true);
+  for (const file of marked) expect(text(file).startsWith(`${hint}\n`), file).toBe(true);
+});

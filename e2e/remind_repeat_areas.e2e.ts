@@ -10,6 +10,8 @@ const H = 812;
 const DEMO_DIR = process.env.DEMO_DIR ?? 'dist-demo';
 /** A town of the areas text, to find where the text was bundled. */
 const TOWN = '东华门街道';
+/** A key of the index of cities, to find where the index was bundled. */
+const INDEX_KEY = '"districts"';
 
 interface Closed {
   value: unknown;
@@ -178,14 +180,94 @@ test.describe('reminder, repeat and areas sheets', () => {
     expect((await closedWith(page, id)).calls).toEqual([]);
   });
 
-  test('the areas text is a chunk of its own, outside the entry', () => {
+  test.describe('with touch', () => {
+    test.use({ hasTouch: true });
+
+    test("areas sheet: a tapped city's towns are fetched then; a failed fetch says so, a double tap shows the city once, closing meanwhile takes nothing", async ({
+      page,
+    }) => {
+      const fetched: string[] = [];
+      // The page's requests (the demo's service worker fetches each once more).
+      page.context().on('request', (r) => {
+        if (r.serviceWorker()) return;
+        const part = /place_towns_(\d+)-/.exec(r.url())?.[1];
+        if (part) fetched.push(part);
+      });
+      // 浙江 (杭州) fails once; 安徽 (合肥) and 福建 (福州) wait until released.
+      let failZhejiang = true;
+      const held = new Map<string, () => Promise<void>>();
+      await page.context().route(/place_towns_(11|12|13)-/, async (route) => {
+        const part = /place_towns_(\d+)-/.exec(route.request().url())![1];
+        if (part === '11' && failZhejiang) {
+          failZhejiang = false;
+          return route.abort('internetdisconnected');
+        }
+        if (part === '11') return route.continue();
+        await new Promise<void>((release) => held.set(part, async () => release()));
+        await route.continue();
+      });
+      const sheet = page.locator('[data-modal="areasSheet"]');
+      const button = (name: string, pressed?: boolean) =>
+        sheet.getByRole('button', { name, exact: true, pressed });
+
+      const id = await openOverlay(page, 'areasSheet', ['北京市', '朝阳区', '']);
+      await expect(button('朝阳区', true)).toBeVisible();
+      expect(fetched).toEqual(['01']);
+
+      await button('杭州').tap();
+      await expect(page.getByRole('status')).toHaveText('网络异常:请检查网络状况');
+      await expect(button('北京', true)).toBeVisible();
+      await expect(button('朝阳区', true)).toBeVisible();
+      await button('杭州').tap();
+      await expect(button('杭州', true)).toBeVisible();
+      await expect(button('上城区', true)).toBeVisible();
+
+      // A double tap on 合肥 while its towns are held: shown once they arrive.
+      await button('合肥').scrollIntoViewIfNeeded();
+      const box = (await button('合肥').boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => held.has('12')).toBe(true);
+      await expect(button('杭州', true)).toBeVisible();
+      await held.get('12')!();
+      await expect(button('合肥', true)).toBeVisible();
+      await expect(button('瑶海区', true)).toBeVisible();
+      await shot(page, 'areas-hefei');
+
+      // Closed while 福州's towns are held: nothing is handed over, nothing fails later.
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await button('福州').scrollIntoViewIfNeeded();
+      await button('福州').tap();
+      await expect.poll(() => held.has('13')).toBe(true);
+      await tapOutside(page);
+      await expect(sheet).toHaveCount(0);
+      const arrived = page.waitForResponse(/place_towns_13-/);
+      await held.get('13')!();
+      await arrived;
+      expect((await closedWith(page, id)).calls).toEqual([]);
+
+      // Opened again on 福州, whose towns were read meanwhile: shown without a fetch.
+      const again = await openOverlay(page, 'areasSheet', ['福州市', '', '']);
+      await expect(button('鼓楼区', true)).toBeVisible();
+      await button('鼓西街道').tap();
+      expect((await closedWith(page, again)).calls).toEqual([['福州', '鼓楼区', '鼓西街道']]);
+      await expectStack(page, ['/login']);
+      expect(errors).toEqual([]);
+      expect(fetched).toEqual(['01', '11', '11', '12', '13']);
+    });
+  });
+
+  test("the areas text is chunks of their own, outside the entry: the index, and each province's towns", () => {
     for (const file of entryFiles(DEMO_DIR)) {
       expect(readFileSync(join(DEMO_DIR, file.path), 'utf8'), file.path).not.toContain(TOWN);
     }
     const chunks = readdirSync(join(DEMO_DIR, 'assets')).filter((f) => f.endsWith('.js'));
-    const holders = chunks.filter((f) =>
-      readFileSync(join(DEMO_DIR, 'assets', f), 'utf8').includes(TOWN),
-    );
-    expect(holders).toEqual([expect.stringMatching(/^place_areas-.*\.js$/)]);
+    const holding = (text: string) =>
+      chunks.filter((f) => readFileSync(join(DEMO_DIR, 'assets', f), 'utf8').includes(text));
+    // The town is in 北京's part only, not in the index of cities and their districts.
+    expect(holding(TOWN)).toEqual([expect.stringMatching(/^place_towns_01-.*\.js$/)]);
+    expect(holding(INDEX_KEY)).toEqual([expect.stringMatching(/^place_areas-.*\.js$/)]);
+    expect(chunks.filter((f) => /^place_towns_\d+-.*\.js$/.test(f))).toHaveLength(31);
   });
 });

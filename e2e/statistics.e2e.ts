@@ -134,7 +134,7 @@ test('demonstration pages: trend chart, three orders, the completed one in detai
   await openRoute(page, '/data/trend');
   const trend = route(page, '/data/trend');
   await expect(trend.getByRole('heading', { name: '课程销售趋势' })).toBeVisible();
-  await expect(trend.locator('canvas')).toHaveCount(1);
+  await expect(trend.getByTestId('trend-chart').locator('svg')).toHaveCount(1);
   await trend.getByText('近30天').click();
   await shot(page, 'trend');
 

@@ -1,7 +1,20 @@
-// Start-up benchmark (npm run bench): builds the release app and the demo, serves each with
-// `vite preview`, and measures in Chromium at 375x812 and a 4x CPU slowdown the way from load
-// through the 2 s splash and the consent dialog to typing a number on the sign-in page.
-// Prints the median of several runs; the builds are run interleaved, as the figures are noisy.
+// Benchmark (npm run bench): builds the release app and the demo, serves each with
+// `vite preview`, and measures in Chromium at 375x812 and a 4x CPU slowdown:
+//   start  the way from load through the 2 s splash and the consent dialog to typing a number
+//          on the sign-in page (both builds; bench_run.ts);
+//   taps   the demo coach's taps and swipes through the home calendar, an appointment, the
+//          tabs, a student's records, statistics and the areas sheet: input to next paint
+//          (Event Timing; a swipe from its touchend), median and p95 (bench_screens.ts);
+//   opens  the first open of the students tab, the areas sheet and the statistics trend page:
+//          longest task and total blocking time (bench_screens.ts);
+//   scale  the students tab with 50 / 500 / 5,000 students, the statistics client and sales
+//          lists with 100 / 2,000 rows and a day of 200 items, grown in the stand-in server
+//          through the demo's test handle: the open's longest task and blocking time, and the
+//          frames while the list is flicked by touch (bench_scale.ts).
+// The screens run on demo builds only, signed in, in a context with touch input; they find
+// what they tap by text, role and test id, so that they run unchanged on older commits.
+// Prints the median of several runs, one table per part; the builds are run interleaved, as
+// the figures are noisy.
 //
 //   npm run bench                       release and demo of the working tree, 5 runs each
 //   npm run bench -- --runs 9           more runs
@@ -9,6 +22,9 @@
 //   npm run bench -- --tree /tmp/try    also the builds of a source folder (repeatable), e.g. a
 //                                       copy with a change to try; its node_modules may be a link
 //   npm run bench -- --only release     one kind of build
+//   npm run bench -- --scenarios taps,scale   some parts only (start,taps,opens,scale; all by
+//                                       default); without start only the demo is built
+//   npm run bench -- --port 4511        the stub's port; the builds are served on the next ones
 //   npm run bench -- --without-worktree --ref A --ref B   only the given commits or folders
 //   npm run bench -- --profile          also one profiled run per build: the entry's size and
 //                                       the start's CPU time by package and module, in --out
@@ -29,16 +45,26 @@ import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'nod
 import { createServer, type Server } from 'node:https';
 import { basename, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
 import { entryGzipBytes, kb } from './bench_entry';
 import { profileReport } from './bench_profile';
+import { taskMs } from './bench_kit';
+import { openTable, scaleTable, tapTable, type ScreenRuns } from './bench_report';
 import { measureStart, type RunResult } from './bench_run';
+import {
+  BUSY_DAY_COUNT,
+  measureBusyDay,
+  measureStatsLists,
+  measureStudents,
+  STATS_COUNTS,
+  STUDENT_COUNTS,
+  type ScaleResult,
+} from './bench_scale';
+import { measureOpens, measureTaps } from './bench_screens';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const VITE = join(ROOT, 'node_modules/vite/bin/vite.js');
-const STUB_PORT = 4400;
-const FIRST_PORT = 4401;
 
 const { values: args } = parseArgs({
   options: {
@@ -52,11 +78,22 @@ const { values: args } = parseArgs({
     'lazy-source-positions': { type: 'boolean', default: false },
     out: { type: 'string', default: '/tmp/torvane-bench' },
     json: { type: 'string' },
+    scenarios: { type: 'string', default: 'start,taps,opens,scale' },
+    port: { type: 'string', default: '4400' },
   },
 });
 const RUNS = Number(args.runs);
 const CPU = Number(args.cpu);
 const OUT = resolve(args.out);
+const STUB_PORT = Number(args.port);
+const FIRST_PORT = STUB_PORT + 1;
+const SCENARIOS = ['start', 'taps', 'opens', 'scale'] as const;
+type Scenario = (typeof SCENARIOS)[number];
+const scenarios = new Set(args.scenarios.split(',').map((s) => s.trim()));
+for (const s of scenarios)
+  if (!SCENARIOS.includes(s as Scenario)) throw new Error(`unknown scenario "${s}"`);
+const wants = (s: Scenario) => scenarios.has(s);
+const screens = wants('taps') || wants('opens') || wants('scale');
 
 // Stand-in values of the release build's required settings.
 const releaseEnv = {
@@ -81,6 +118,8 @@ interface Variant {
   profileDir?: string;
   profilePort?: number;
   runs: RunResult[];
+  /** The screen scenarios' runs (demo builds only). */
+  screens: ScreenRuns;
 }
 
 /** A commit's files in a folder of their own, sharing this tree's node_modules. */
@@ -216,9 +255,73 @@ function table(variants: Variant[]): string {
   return [line(head), ...body.map(line)].join('\n');
 }
 
+const log = (v: Variant, run: number, text: string) =>
+  console.log(`run ${run + 1}/${RUNS} ${v.name}: ${text}`);
+
+/** One run of every scenario asked for on one build. */
+/** Runs one scenario; a failure (e.g. a build without a screen the scenario taps) is logged
+ * and leaves that run's figures out of the tables. */
+async function attempt(v: Variant, run: number, label: string, measure: () => Promise<void>) {
+  try {
+    await measure();
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    log(v, run, `${label} failed: ${message}`);
+  }
+}
+
+/** One run of every scenario asked for on one build. */
+async function measureRun(browser: Browser, v: Variant, run: number): Promise<void> {
+  const url = `http://127.0.0.1:${v.port}/`;
+  if (wants('start')) {
+    const result = await measureStart(browser, url, { cpuRate: CPU, profile: false });
+    v.runs.push(result);
+    log(v, run, `start TBT ${Math.round(result.tbt)} ms, "同意" ${ms(result.agreeTap)} ms`);
+  }
+  if (v.kind !== 'demo') return;
+  if (wants('taps'))
+    await attempt(v, run, 'taps', async () => {
+      const taps = await measureTaps(browser, url, CPU);
+      v.screens.taps.push(taps);
+      const slowest = Math.max(...Object.values(taps).map((t) => t.latency));
+      log(v, run, `${Object.keys(taps).length} taps, slowest ${ms(slowest)} ms`);
+    });
+  if (wants('opens'))
+    await attempt(v, run, 'first opens', async () => {
+      const opens = await measureOpens(browser, url, CPU);
+      v.screens.opens.push(opens);
+      const longest = Math.max(...Object.values(opens).map((t) => t.longest));
+      log(v, run, `first opens, longest task ${taskMs(longest)} ms`);
+    });
+  if (!wants('scale')) return;
+  const add = (label: string, result: ScaleResult) => {
+    (v.screens.scale[label] ??= []).push(result);
+    log(v, run, `${label}: longest task ${taskMs(result.open.longest)} ms`);
+  };
+  for (const count of STUDENT_COUNTS)
+    await attempt(v, run, `students ${count}`, async () =>
+      add(`students ${count}`, await measureStudents(browser, url, CPU, count)),
+    );
+  for (const count of STATS_COUNTS)
+    await attempt(v, run, `statistics ${count}`, async () => {
+      const { clients, sales } = await measureStatsLists(browser, url, CPU, count);
+      add(`statistics clients ${count}`, clients);
+      add(`statistics sales ${count}`, sales);
+    });
+  const busy = `day of ${BUSY_DAY_COUNT} items`;
+  await attempt(v, run, busy, async () =>
+    add(busy, await measureBusyDay(browser, url, CPU, BUSY_DAY_COUNT)),
+  );
+}
+
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const kinds: Kind[] = args.only ? [args.only as Kind] : ['release', 'demo'];
+  // The screens need the demo's stand-in server; the start is measured on both kinds.
+  const kinds: Kind[] = args.only
+    ? [args.only as Kind]
+    : wants('start')
+      ? ['release', 'demo']
+      : ['demo'];
   const trees: [string, string][] = [
     ...(args['without-worktree'] ? [] : [['', ROOT] as [string, string]]),
     ...args.ref.map((ref): [string, string] => [`@${ref}`, checkout(ref)]),
@@ -236,6 +339,7 @@ async function main(): Promise<void> {
         outDir: join(OUT, slug),
         port: port++,
         runs: [],
+        screens: { name: kind + suffix, taps: [], opens: [], scale: {} },
       });
       if (args.profile)
         Object.assign(variants.at(-1)!, {
@@ -265,32 +369,35 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       // Alternate the order so that neither build always runs first.
       const order = run % 2 ? [...variants].reverse() : variants;
-      for (const v of order) {
-        const result = await measureStart(browser, `http://127.0.0.1:${v.port}/`, {
-          cpuRate: CPU,
-          profile: false,
-        });
-        v.runs.push(result);
-        console.log(
-          `run ${run + 1}/${RUNS} ${v.name}: TBT ${Math.round(result.tbt)} ms, "同意" ${ms(result.agreeTap)} ms`,
-        );
-      }
+      for (const v of order) await measureRun(browser, v, run);
     }
     const positions = args['lazy-source-positions'] ? 'on demand' : 'when compiled';
-    console.log(
-      `\nmedian of ${RUNS} runs at ${CPU}x CPU, 375x812, V8 source positions ${positions}\n${table(variants)}\n`,
-    );
+    const about = `median of ${RUNS} runs at ${CPU}x CPU, 375x812`;
+    if (wants('start'))
+      console.log(`\n${about}, V8 source positions ${positions}\n${table(variants)}\n`);
+    const demos = variants.filter((v) => v.kind === 'demo').map((v) => v.screens);
+    if (screens && demos.length === 0) console.log('the screen scenarios run on demo builds only');
+    if (demos.length > 0) {
+      if (wants('taps'))
+        console.log(
+          `taps: input to next paint (swipes: from touchend), ${about}\n${tapTable(demos)}\n`,
+        );
+      if (wants('opens'))
+        console.log(`first opens from the tap until settled, ${about}\n${openTable(demos)}\n`);
+      if (wants('scale'))
+        console.log(`long lists: first open and a touch flick, ${about}\n${scaleTable(demos)}\n`);
+    }
     if (args.json)
       writeFileSync(
         args.json,
         JSON.stringify(
-          variants.map(({ name, runs }) => ({ name, runs })),
+          variants.map(({ name, runs, screens }) => ({ name, runs, screens })),
           null,
           2,
         ),
       );
 
-    if (args.profile) {
+    if (args.profile && wants('start')) {
       for (const v of variants) {
         const result = await measureStart(browser, `http://127.0.0.1:${v.profilePort}/`, {
           cpuRate: CPU,

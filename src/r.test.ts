@@ -12,16 +12,21 @@ describe('asset index', () => {
     }
   });
 
-  it.each([
-    'place_areas_json',
-    'lesson_type_json',
-    'certificate_json',
-    'friends_tag_json',
-  ] as const)('%s is a JSON object of lists', async (name) => {
-    const json = JSON.parse(await R.text[name]()) as Record<string, unknown>;
+  it('place_areas_json is the areas index: each city with the part of its towns and its districts', async () => {
+    const json = JSON.parse(await R.text.place_areas_json()) as Record<string, unknown>;
     expect(Object.keys(json).length).toBeGreaterThan(0);
-    for (const value of Object.values(json)) expect(Array.isArray(value)).toBe(true);
+    for (const city of Object.values(json))
+      expect(city).toEqual({ part: expect.any(String), districts: expect.any(Array) });
   });
+
+  it.each(['lesson_type_json', 'certificate_json', 'friends_tag_json'] as const)(
+    '%s is a JSON object of lists',
+    async (name) => {
+      const json = JSON.parse(await R.text[name]()) as Record<string, unknown>;
+      expect(Object.keys(json).length).toBeGreaterThan(0);
+      for (const value of Object.values(json)) expect(Array.isArray(value)).toBe(true);
+    },
+  );
 
   it('gives the splash at once and every other picture once the pictures have loaded', async () => {
     vi.resetModules();

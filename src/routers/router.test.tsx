@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRouter, loadPageCode, toastText } from '@/test_kit';
 import { RouteHandler } from './route_handler';
@@ -145,6 +145,25 @@ describe('router', () => {
     popUtilIndexPage(undefined);
     expect(router.stack.map((e) => e.name)).toEqual(['/index']);
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
+  });
+
+  it('a page has entered once its own slide-in has ended; a plain page and a modal at once', () => {
+    const router = freshRouter('/first');
+    router.define('/slide', new Handler(() => <p>sliding</p>));
+    router.define('/plain', new Handler(() => <p>plain</p>, true));
+    render(<RouterView router={router} />);
+    act(() => void router.push('/slide'));
+    const entry = router.top!;
+    const page = document.querySelector<HTMLElement>('[data-route="/slide"]')!;
+    expect([entry.entered, page.className]).toEqual([false, expect.stringMatching(/enter/)]);
+    fireEvent.animationEnd(screen.getByText('sliding'));
+    expect(entry.entered).toBe(false);
+    fireEvent.animationEnd(page);
+    expect([entry.entered, page.className]).toEqual([true, expect.not.stringMatching(/enter/)]);
+    act(() => void router.push('/plain'));
+    expect(router.top!.entered).toBe(true);
+    act(() => void router.pushModal('sheet', <p>sheet</p>));
+    expect(router.top!.entered).toBe(true);
   });
 
   it('keeps a removed entry on screen until its exit animation ends', () => {

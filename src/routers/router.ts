@@ -47,6 +47,8 @@ export class RouteEntry {
   loading = false;
   /** A page may refuse the system back and the edge swipe (the splash page does). */
   backBlocked = false;
+  /** The page has slid in (at once for plain pages and modals). */
+  entered: boolean;
   /** Resolves the pending result; called once. */
   private resolver: ((value: unknown) => void) | null;
   readonly result: Promise<unknown>;
@@ -63,7 +65,18 @@ export class RouteEntry {
     let resolve: (value: unknown) => void = () => undefined;
     this.result = new Promise((r) => (resolve = r));
     this.resolver = resolve;
-    makeObservable(this, { leaving: observable, loading: observable, backBlocked: observable });
+    this.entered = plain || kind === 'modal';
+    makeObservable(this, {
+      leaving: observable,
+      loading: observable,
+      backBlocked: observable,
+      entered: observable,
+      markEntered: action,
+    });
+  }
+
+  markEntered(): void {
+    this.entered = true;
   }
 
   complete(value: unknown): void {

@@ -9,7 +9,6 @@ import {
   useContext,
   useDeferredValue,
   useRef,
-  useState,
   type PointerEvent,
   type ReactNode,
 } from 'react';
@@ -28,6 +27,14 @@ export function useRouteEntry(): RouteEntry {
   const entry = useContext(RouteContext);
   if (!entry) throw new Error('useRouteEntry outside a route');
   return entry;
+}
+
+/**
+ * Whether the page being rendered has slid in: work that would hold up the slide (a chart's
+ * drawing) waits for it. True outside a route.
+ */
+export function usePageEntered(): boolean {
+  return useContext(RouteContext)?.entered ?? true;
 }
 
 /** Width of the left-edge zone where a drag starts the back swipe. */
@@ -92,7 +99,6 @@ const PageView = observer(function PageView({
   deferred,
 }: PageViewProps) {
   const ref = useRef<HTMLElement>(null);
-  const [entered, setEntered] = useState(entry.plain);
   // Until the background render has drawn its content, the page waits as while its code loads.
   const drawn = useDeferredValue(true, !deferred);
 
@@ -122,7 +128,7 @@ const PageView = observer(function PageView({
   const waiting = loading || !drawn;
   const className = [
     styles.page,
-    waiting ? styles.loading : entry.leaving ? styles.exit : !entered ? styles.enter : '',
+    waiting ? styles.loading : entry.leaving ? styles.exit : !entry.entered ? styles.enter : '',
     hidden ? styles.hidden : '',
   ].join(' ');
 
@@ -137,7 +143,7 @@ const PageView = observer(function PageView({
       aria-hidden={hidden || waiting || undefined}
       inert={hidden || covered || waiting || entry.leaving || undefined}
       onAnimationEnd={(e) => {
-        if (e.target === ref.current) setEntered(true);
+        if (e.target === ref.current) entry.markEntered();
       }}
     >
       {backSwipe}

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import text from '@/common/text.module.css';
 import type { FriendModel } from '@/http/models/friends_bean';
+import { scaleWidth } from '@/common/screen';
 import { appDivider, defaultFriendPortrait } from '@/widgets/common_widget';
 import { FriendPortrait } from './friend_portrait';
 import styles from './friend_item.module.css';
@@ -11,6 +12,14 @@ export interface FriendItemProps {
   model: FriendModel;
   showDivider: boolean;
   onTap: () => void;
+}
+
+/** The height of the shared divider line's strip, px. */
+export const DIVIDER_HEIGHT = 1;
+
+/** A row's height in px (60 design points, scaled by the width), with its divider when shown. */
+export function friendItemHeight(showDivider: boolean): number {
+  return scaleWidth(60) + (showDivider ? DIVIDER_HEIGHT : 0);
 }
 
 /** What a screen reader reads for a row whose student has no name to show. */

@@ -86,6 +86,17 @@ describe('student list', () => {
     });
   });
 
+  it('a tap on a row of the list still on screen opens the student of that row', async () => {
+    const state = await mounted();
+    await loaded(state);
+    const shown = [...state.rows].reverse();
+    state.tapRow(1, shown);
+    expect(Routes.router.stack.at(-1)).toMatchObject({
+      name: '/friends/friend_info',
+      arg: shown[1].studentId,
+    });
+  });
+
   it('search gets the students without the header row', async () => {
     const state = await mounted();
     await loaded(state);

@@ -1,7 +1,7 @@
 // The students tab: every student of the coach in letter groups under the fixed row
 // "新的联系人", with search and add in the title bar, pull-to-refresh and a reload on
 // FriendsPageRefreshEvent.
-import { useRef } from 'react';
+import { useCallback, useDeferredValue, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
@@ -19,9 +19,9 @@ import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
 import { RefreshHeader } from '@/widgets/refresh_header';
 import { handleList, HEADER_INDEX, needDivider } from '@/widgets/friend_grouping';
-import { FriendItem } from '@/widgets/friend_item';
+import { FriendItem, friendItemHeight } from '@/widgets/friend_item';
 import { PlusGlyph, SearchGlyph } from './friends_icons';
-import { IndexBar, IndexList } from './list/index_list';
+import { IndexBar, IndexList, type IndexListHandle } from './list/index_list';
 import { namePinyin } from '@/widgets/pinyin_initial';
 import styles from './friends_page.module.css';
 
@@ -76,13 +76,16 @@ export class FriendsPageState extends PageState {
     return needDivider(this.rows, index);
   }
 
-  /** Row 0 opens the requests (and reloads after them); a student row the profile. */
-  tapRow(index: number): void {
+  /**
+   * Row 0 opens the requests (and reloads after them); a student row the profile. `shown` is
+   * the row list on screen: the rows, or the previous ones while the new ones are drawn.
+   */
+  tapRow(index: number, shown: readonly FriendModel[] = this.rows): void {
     if (index === 0) {
       void startAcceptFriendsPage(this).then(() => this.getData());
       return;
     }
-    void startFriendInfoPage(this, this.rows[index]?.studentId ?? '');
+    void startFriendInfoPage(this, shown[index]?.studentId ?? '');
   }
 
   openSearch(): void {
@@ -99,6 +102,22 @@ export class FriendsPageState extends PageState {
 export const FriendsPage = observer(function FriendsPage() {
   const state = usePageState(() => new FriendsPageState());
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<IndexListHandle>(null);
+  // A new row list is drawn in the background, in slices between the coach's input.
+  const rows = useDeferredValue(state.rows);
+  // New with every row list, so that the rendered rows follow it.
+  const renderRow = useCallback(
+    (row: FriendModel, i: number) => (
+      <FriendItem
+        key={row.studentId ?? `row-${i}`}
+        model={row}
+        showDivider={needDivider(rows, i)}
+        onTap={() => state.tapRow(i, rows)}
+      />
+    ),
+    [state, rows],
+  );
+  const rowHeight = useCallback((i: number) => friendItemHeight(needDivider(rows, i)), [rows]);
   return (
     <div className={styles.page} data-testid="friends-page">
       <BasisAppBar
@@ -130,15 +149,11 @@ export const FriendsPage = observer(function FriendsPage() {
           <RefreshHeader onRefresh={() => state.getData()}>
             <div className={styles.content}>
               <IndexList
-                rows={state.rows}
-                renderRow={(row, i) => (
-                  <FriendItem
-                    key={row.studentId ?? `row-${i}`}
-                    model={row}
-                    showDivider={state.needDivider(i)}
-                    onTap={() => state.tapRow(i)}
-                  />
-                )}
+                ref={listRef}
+                rows={rows}
+                renderRow={renderRow}
+                rowHeight={rowHeight}
+                scrollerRef={scrollerRef}
               />
             </div>
           </RefreshHeader>
@@ -146,7 +161,7 @@ export const FriendsPage = observer(function FriendsPage() {
         {state.isEmpty && (
           <div className={styles.empty}>{emptyBox({ text: NO_STUDENTS_TEXT })}</div>
         )}
-        <IndexBar scrollerRef={scrollerRef} />
+        <IndexBar onLetter={(letter) => listRef.current?.scrollToLetter(letter)} />
       </div>
     </div>
   );

@@ -1,27 +1,27 @@
-// The areas sheet: city, district and town side by side in three columns, read from the areas
-// asset when the sheet opens. A tap on a town hands over the three names and closes the sheet.
-import { useEffect } from 'react';
+// The areas sheet: city, district and town side by side in three columns. It opens on the
+// city index of the areas asset and the towns of the chosen city's part; another city's towns
+// are fetched when it is tapped, and the sheet shows that city once they are there. A tap on a
+// town hands over the three names and closes the sheet.
+import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
+import { observableRef } from 'mobx';
 import { SpinLoading } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
+import { showToast } from '@/common/utils/toast_utils';
 import text from '@/common/text.module.css';
-import { R } from '@/r';
 import type { BuildContext } from '@/routers/page_config';
+import { PAGE_LOAD_FAILED_TEXT } from '@/routers/router';
 import { baseSheetHead, showBaseBottomSheet, useSheetClose } from '@/widgets/bottom_sheet';
 import { kWhite } from '@/widgets/palette';
+import {
+  AreasLoadFailure,
+  placeAreas,
+  type AreaCity,
+  type AreaSource,
+  type AreaTowns,
+} from './place_areas';
 import styles from './areas_sheet.module.css';
-
-export interface AreaDistrict {
-  name: string;
-  towns: string[];
-}
-
-export interface AreaCity {
-  name: string;
-  districts: AreaDistrict[];
-}
 
 /** City, district and town names, in this order. */
 export type AreaTriple = readonly [city: string, district: string, town: string];
@@ -35,29 +35,6 @@ export type AreaCurrent = readonly [
 
 /** Cities drawn in black; the others are grey. */
 const LEADING_CITIES: ReadonlySet<string> = new Set(['北京', '上海', '广州', '深圳']);
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * Reads the areas asset: { city: [{ district: [town, ...] }, ...], ... }, only the first member
- * of a district object counting. Entries of another shape are left out; a text that is not a
- * JSON object fails.
- */
-export function readPlaceAreas(json: string): AreaCity[] {
-  const table: unknown = JSON.parse(json);
-  if (!isObject(table)) throw new Error('the areas text is not a JSON object');
-  return Object.entries(table).map(([name, districts]) => ({
-    name,
-    districts: (Array.isArray(districts) ? districts : []).flatMap((entry) => {
-      const first = isObject(entry) ? Object.entries(entry)[0] : undefined;
-      if (!first) return [];
-      const [district, towns] = first;
-      const names = Array.isArray(towns) ? towns.filter((t) => typeof t === 'string') : [];
-      return [{ name: district, towns: names }];
-    }),
-  }));
-}
 
 /**
  * The position of the name `text` names: the one equal to it, else the last one it contains
@@ -75,9 +52,14 @@ export function namedIndex(text: string | null | undefined, names: readonly stri
   return found;
 }
 
-/** Brings a row of a scrolling column to the column's top. */
+/**
+ * Brings a row of a scrolling column to the column's top. Rows away from view may be laid out
+ * only once near it, slightly off their estimated height: once the rows around the one brought
+ * up have been laid out (two frames on), it is brought up again unless the column was scrolled.
+ */
 export class RowScroller {
   private element: HTMLElement | null = null;
+  private frame = 0;
 
   /** The column's element (a ref callback); null releases it. */
   readonly attach = (element: HTMLElement | null): void => {
@@ -88,50 +70,65 @@ export class RowScroller {
     const column = this.element;
     const row = column?.children[index];
     if (!column || !(row instanceof HTMLElement)) return;
-    // The column is the rows' offset parent.
-    column.scrollTop = row.offsetTop;
+    const bring = () => {
+      column.scrollTop += row.getBoundingClientRect().top - column.getBoundingClientRect().top;
+      return column.scrollTop;
+    };
+    const at = bring();
+    cancelAnimationFrame(this.frame);
+    this.frame = requestAnimationFrame(() => {
+      this.frame = requestAnimationFrame(() => {
+        if (column.scrollTop === at) bring();
+      });
+    });
   }
 
   dispose(): void {
+    cancelAnimationFrame(this.frame);
     this.element = null;
   }
 }
 
-/** Fetches the areas asset (about 1 MB) ahead, so that a sheet opened later reads it at once. */
-export async function preloadPlaceAreas(): Promise<void> {
-  await R.text.place_areas_json();
-}
+const NO_TOWNS: readonly (readonly string[])[] = [];
 
 export class AreasSheetState extends PageState {
   cityIndex = 0;
   districtIndex = 0;
-  /** The decoded asset; empty until it has arrived. */
-  table: AreaCity[] = [];
+  /** The index's cities; empty until they and the chosen city's towns have arrived. */
+  cities: readonly AreaCity[] = [];
+  /** The chosen city's towns, by district. */
+  cityTowns: readonly (readonly string[])[] = NO_TOWNS;
   readonly cityScroller = new RowScroller();
   readonly districtScroller = new RowScroller();
+  /** The city tapped last whose towns are being fetched; shown once they are there. */
+  private pendingCity: number | undefined = undefined;
 
-  constructor(private readonly current: AreaCurrent) {
+  constructor(
+    private readonly current: AreaCurrent,
+    private readonly source: AreaSource = placeAreas,
+  ) {
     super();
-    this.makePageObservable<AreasSheetState, 'current'>({
+    // The asset's data is shown as it is, never made observable.
+    this.makePageObservable<AreasSheetState, 'current' | 'source' | 'pendingCity'>({
+      cities: observableRef,
+      cityTowns: observableRef,
       current: false,
+      source: false,
+      pendingCity: false,
       cityScroller: false,
       districtScroller: false,
     });
   }
 
   protected override onMount(): void {
-    R.text.place_areas_json().then(
-      (json) => {
-        if (this.disposed) return;
-        try {
-          const table = readPlaceAreas(json);
-          runInAction(() => this.setTable(table));
-        } catch (e) {
-          debugPrint('areas asset unreadable', e);
-        }
-      },
-      (e: unknown) => debugPrint('areas asset unreadable', e),
-    );
+    const load = async () => {
+      const cities = await this.source.loadIndex();
+      const chosen = cities[this.namedCity(cities)];
+      return { cities, towns: chosen ? await this.source.loadTowns(chosen.part) : new Map() };
+    };
+    void this.settle(load, ({ cities, towns }) => this.setTable(cities, towns), {
+      onError: (e) => this.loadFailed(e),
+    });
   }
 
   protected override onDispose(): void {
@@ -139,33 +136,79 @@ export class AreasSheetState extends PageState {
     this.districtScroller.dispose();
   }
 
-  /** Takes the decoded asset and chooses the city and district that `current` names. */
-  setTable(table: AreaCity[]): void {
-    const [city, district] = this.current;
-    this.table = table;
-    const cities = table.map((c) => c.name);
-    this.cityIndex = Math.max(0, namedIndex(city, cities));
-    const districts = this.districts.map((d) => d.name);
-    this.districtIndex = Math.max(0, namedIndex(district, districts));
+  private namedCity(cities: readonly AreaCity[]): number {
+    return Math.max(
+      0,
+      namedIndex(
+        this.current[0],
+        cities.map((c) => c.name),
+      ),
+    );
+  }
+
+  /** Takes the index and the chosen city's towns, choosing the city and district `current` names. */
+  setTable(cities: readonly AreaCity[], towns: AreaTowns): void {
+    this.cities = cities;
+    this.cityIndex = this.namedCity(cities);
+    const city = cities[this.cityIndex];
+    this.cityTowns = (city && towns.get(city.name)) ?? NO_TOWNS;
+    this.districtIndex = Math.max(0, namedIndex(this.current[1], this.districts));
+  }
+
+  /** A fetch that failed says so; unreadable data leaves the sheet as it is. */
+  private loadFailed(error: unknown): void {
+    if (error instanceof AreasLoadFailure) void showToast(PAGE_LOAD_FAILED_TEXT);
+    else debugPrint('areas asset unreadable', error);
   }
 
   get loaded(): boolean {
-    return this.table.length > 0;
+    return this.cities.length > 0;
   }
 
-  get districts(): AreaDistrict[] {
-    return this.table[this.cityIndex]?.districts ?? [];
+  get districts(): readonly string[] {
+    return this.cities[this.cityIndex]?.districts ?? [];
   }
 
   /** The towns of the chosen district (none for a city without districts). */
-  get towns(): string[] {
-    return this.districts[this.districtIndex]?.towns ?? [];
+  get towns(): readonly string[] {
+    return this.cityTowns[this.districtIndex] ?? [];
   }
 
+  /**
+   * A tap on a city: shows it with its first district once its towns are there (at once when
+   * they are). The last tap counts; a tap on the city shown keeps it.
+   */
   chooseCity(index: number): void {
-    if (index === this.cityIndex) return;
+    this.pendingCity = undefined;
+    const city = this.cities[index];
+    if (!city || index === this.cityIndex) return;
+    const towns = this.source.towns(city.part);
+    if (towns) {
+      this.showCity(index, towns);
+      return;
+    }
+    this.pendingCity = index;
+    const stillTapped = () => this.pendingCity === index;
+    void this.settle(
+      () => this.source.loadTowns(city.part),
+      (loaded) => {
+        if (stillTapped()) this.showCity(index, loaded);
+      },
+      {
+        onError: (e) => {
+          if (!stillTapped()) return;
+          this.pendingCity = undefined;
+          this.loadFailed(e);
+        },
+      },
+    );
+  }
+
+  private showCity(index: number, towns: AreaTowns): void {
+    this.pendingCity = undefined;
     this.cityIndex = index;
     this.districtIndex = 0;
+    this.cityTowns = towns.get(this.cities[index].name) ?? NO_TOWNS;
   }
 
   chooseDistrict(index: number): void {
@@ -174,11 +217,11 @@ export class AreasSheetState extends PageState {
 
   /** The names handed over for a tap on town `index`. */
   pick(index: number): AreaTriple | undefined {
-    const city = this.table[this.cityIndex];
+    const city = this.cities[this.cityIndex];
     const district = this.districts[this.districtIndex];
     const town = this.towns[index];
-    if (!city || !district || town === undefined) return undefined;
-    return [city.name, district.name, town];
+    if (!city || district === undefined || town === undefined) return undefined;
+    return [city.name, district, town];
   }
 
   /** Brings the chosen city and district to the tops of their columns. */
@@ -188,6 +231,106 @@ export class AreasSheetState extends PageState {
   }
 }
 
+interface RowProps {
+  name: string;
+  index: number;
+  chosen: boolean;
+  state: AreasSheetState;
+}
+
+/**
+ * A city name's lines in its column: three characters fit a line (the column is a sixth of the
+ * frame, less 8 points of padding, at 14 points a character).
+ */
+const CITY_LINES = ['', styles.twoLines, styles.threeLines, styles.fourLines];
+const cityLines = (name: string) =>
+  CITY_LINES[Math.min(Math.ceil(name.length / 3), CITY_LINES.length) - 1];
+
+// Rows redraw only when their own props change: a tap redraws the rows it marks and unmarks.
+const CityRow = memo(function CityRow({ name, index, chosen, state }: RowProps) {
+  const look = chosen ? styles.chosenCity : LEADING_CITIES.has(name) ? styles.leadingCity : '';
+  return (
+    <button
+      type="button"
+      className={`${text.boldBody} ${styles.city} ${cityLines(name)} ${look}`}
+      aria-pressed={chosen}
+      onClick={() => state.chooseCity(index)}
+    >
+      {name}
+    </button>
+  );
+});
+
+const DistrictRow = memo(function DistrictRow({ name, index, chosen, state }: RowProps) {
+  return (
+    <button
+      type="button"
+      className={`${text.body} ${styles.district} ${chosen ? styles.chosenDistrict : ''}`}
+      aria-pressed={chosen}
+      onClick={() => state.chooseDistrict(index)}
+    >
+      {name}
+    </button>
+  );
+});
+
+const Columns = observer(function Columns({
+  state,
+  onSubmit,
+}: {
+  state: AreasSheetState;
+  onSubmit: (area: AreaTriple) => void;
+}) {
+  const close = useSheetClose();
+  const { cityIndex, districtIndex } = state;
+  return (
+    <div className={styles.columns}>
+      <div className={`${styles.column} ${styles.cities}`} ref={state.cityScroller.attach}>
+        {state.cities.map((city, i) => (
+          <CityRow
+            key={city.name}
+            name={city.name}
+            index={i}
+            chosen={i === cityIndex}
+            state={state}
+          />
+        ))}
+      </div>
+      {/* A new city's districts and a new district's towns start at the top. */}
+      <div
+        key={cityIndex}
+        className={`${styles.column} ${styles.districts}`}
+        ref={state.districtScroller.attach}
+      >
+        {state.districts.map((district, i) => (
+          <DistrictRow
+            key={`${i}:${district}`}
+            name={district}
+            index={i}
+            chosen={i === districtIndex}
+            state={state}
+          />
+        ))}
+      </div>
+      <div key={`${cityIndex}:${districtIndex}`} className={`${styles.column} ${styles.towns}`}>
+        {state.towns.map((town, i) => (
+          <button
+            key={`${i}:${town}`}
+            type="button"
+            className={`${text.body} ${styles.town}`}
+            onClick={() => {
+              const area = state.pick(i);
+              if (area && close()) onSubmit(area);
+            }}
+          >
+            {town}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
 export interface AreasSheetProps {
   current: AreaCurrent;
   onSubmit: (area: AreaTriple) => void;
@@ -195,7 +338,6 @@ export interface AreasSheetProps {
 
 export const AreasSheet = observer(function AreasSheet({ current, onSubmit }: AreasSheetProps) {
   const state = usePageState(() => new AreasSheetState(current));
-  const close = useSheetClose();
   const { loaded } = state;
   // Once the columns are drawn, the chosen rows go to the tops of their columns.
   useEffect(() => {
@@ -210,65 +352,7 @@ export const AreasSheet = observer(function AreasSheet({ current, onSubmit }: Ar
           <SpinLoading className={styles.spinner} color="primary" aria-label="加载中" />
         </div>
       ) : (
-        <div className={styles.columns}>
-          <div className={`${styles.column} ${styles.cities}`} ref={state.cityScroller.attach}>
-            {state.table.map((city, i) => (
-              <button
-                key={city.name}
-                type="button"
-                className={`${text.boldBody} ${styles.city} ${
-                  i === state.cityIndex
-                    ? styles.chosenCity
-                    : LEADING_CITIES.has(city.name)
-                      ? styles.leadingCity
-                      : ''
-                }`}
-                aria-pressed={i === state.cityIndex}
-                onClick={() => state.chooseCity(i)}
-              >
-                {city.name}
-              </button>
-            ))}
-          </div>
-          {/* A new city's districts and a new district's towns start at the top. */}
-          <div
-            key={state.cityIndex}
-            className={`${styles.column} ${styles.districts}`}
-            ref={state.districtScroller.attach}
-          >
-            {state.districts.map((district, i) => (
-              <button
-                key={`${i}:${district.name}`}
-                type="button"
-                className={`${text.body} ${styles.district} ${
-                  i === state.districtIndex ? styles.chosenDistrict : ''
-                }`}
-                aria-pressed={i === state.districtIndex}
-                onClick={() => state.chooseDistrict(i)}
-              >
-                {district.name}
-              </button>
-            ))}
-          </div>
-          <div
-            key={`${state.cityIndex}:${state.districtIndex}`}
-            className={`${styles.column} ${styles.towns}`}
-          >
-            {state.towns.map((town, i) => (
-              <button
-                key={`${i}:${town}`}
-                type="button"
-                className={`${text.body} ${styles.town}`}
-                onClick={() => {
-                  const area = state.pick(i);
-                  if (area && close()) onSubmit(area);
-                }}
-              >
-                {town}
-              </button>
-            ))}
-          </div>
-        </div>
+        <Columns state={state} onSubmit={onSubmit} />
       )}
     </>
   );

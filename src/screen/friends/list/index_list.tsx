@@ -1,11 +1,26 @@
 // The alphabetical index list: rows in letter groups, each group under a bar that stays pinned
 // at the top while its group scrolls by, and the index bar on the right, which always lists
-// every letter; a touched letter shows on a bubble and scrolls the list to its group.
-import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+// every letter; a touched letter shows on a bubble and scrolls the list to its group. Only the
+// groups and rows near the view are rendered.
+import {
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import type { VirtualItem } from '@tanstack/react-virtual';
+import { scaleHeight } from '@/common/screen';
 import text from '@/common/text.module.css';
 import { R } from '@/r';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { HEADER_INDEX, INDEX_BAR_LETTERS } from '@/widgets/friend_grouping';
+import { Gap, useWindowedList } from '@/widgets/windowed_list';
 import styles from './index_list.module.css';
 
 interface Group {
@@ -37,46 +52,174 @@ export function SusItem({ letter }: { letter: string }) {
   );
 }
 
-/** Scrolls `scroller` so that the group of `letter` starts at its top; false without one. */
-export function scrollToLetter(scroller: HTMLElement, letter: string): boolean {
-  if (letter === HEADER_INDEX) {
-    scroller.scrollTop = 0;
-    return true;
-  }
-  const group = scroller.querySelector<HTMLElement>(`[data-group="${CSS.escape(letter)}"]`);
-  if (!group) return false;
-  const offset = group.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-  scroller.scrollTop += offset;
-  return true;
+/** A group bar's height in px (35 design points, scaled by the height). */
+const barHeight = () => scaleHeight(35);
+
+/**
+ * The list's entries in order, each group's bar (the header group has none) before its rows,
+ * with their sizes, and where each group begins and how tall it is, all in px.
+ */
+export interface IndexLayout {
+  groups: Group[];
+  /** Per entry: its group. */
+  groupOf: Int32Array;
+  /** Per entry: the index of its row in the rows, or -1 for a group bar. */
+  rowOf: Int32Array;
+  sizes: Float64Array;
+  groupStarts: Float64Array;
+  groupSizes: Float64Array;
+}
+
+export function layoutOf(
+  rows: readonly FriendModel[],
+  rowHeight: (index: number) => number,
+): IndexLayout {
+  const groups = groupsOf(rows);
+  const count = rows.length + groups.filter((g) => g.letter !== HEADER_INDEX).length;
+  const layout: IndexLayout = {
+    groups,
+    groupOf: new Int32Array(count),
+    rowOf: new Int32Array(count),
+    sizes: new Float64Array(count),
+    groupStarts: new Float64Array(groups.length),
+    groupSizes: new Float64Array(groups.length),
+  };
+  let entry = 0;
+  let top = 0;
+  const add = (group: number, row: number, size: number) => {
+    layout.groupOf[entry] = group;
+    layout.rowOf[entry] = row;
+    layout.sizes[entry] = size;
+    entry += 1;
+    top += size;
+  };
+  groups.forEach((group, g) => {
+    layout.groupStarts[g] = top;
+    if (group.letter !== HEADER_INDEX) add(g, -1, barHeight());
+    for (let i = group.start; i < group.start + group.rows.length; i++) add(g, i, rowHeight(i));
+    layout.groupSizes[g] = top - layout.groupStarts[g];
+  });
+  return layout;
+}
+
+export interface IndexListHandle {
+  /** Scrolls the list so that the group of `letter` starts at the scroller's top; false without one. */
+  scrollToLetter(letter: string): boolean;
 }
 
 export interface IndexListProps {
   rows: readonly FriendModel[];
+  /** Give a new function when the rows change: rendered rows are kept while it stays. */
   renderRow: (row: FriendModel, index: number) => ReactNode;
-  /** The element that scrolls the list. */
+  /** The height of row i in px, as renderRow draws it. */
+  rowHeight: (index: number) => number;
+  /** The element that scrolls the list; the list lies at the top of its content. */
   scrollerRef: RefObject<HTMLElement | null>;
+  ref?: Ref<IndexListHandle>;
 }
 
-/** The rows in their groups; put it inside the scrolling element. */
-export function IndexList({ rows, renderRow }: Omit<IndexListProps, 'scrollerRef'>) {
+/** A rendered row; kept while its row, index and renderRow stay. */
+const Row = memo(function Row({
+  row,
+  index,
+  renderRow,
+}: {
+  row: FriendModel;
+  index: number;
+  renderRow: IndexListProps['renderRow'];
+}) {
+  return renderRow(row, index);
+});
+
+/**
+ * The rows in their groups, windowed: only the groups and rows near the view are rendered, each
+ * group as tall as all its rows (gaps stand for the others). Put it inside the scrolling
+ * element, at the top of its content.
+ */
+export function IndexList({ rows, renderRow, rowHeight, scrollerRef, ref }: IndexListProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const layout = useMemo(() => layoutOf(rows, rowHeight), [rows, rowHeight]);
+  const sizeOf = useCallback((entry: number) => layout.sizes[entry], [layout]);
+  const keyOf = useCallback(
+    (entry: number) =>
+      layout.rowOf[entry] < 0 ? `bar:${layout.groupOf[entry]}` : layout.rowOf[entry],
+    [layout],
+  );
+  const virtualizer = useWindowedList({ count: layout.sizes.length, sizeOf, keyOf, scrollerRef });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToLetter(letter) {
+        const scroller = scrollerRef.current;
+        const list = listRef.current;
+        if (!scroller || !list) return false;
+        if (letter === HEADER_INDEX) {
+          scroller.scrollTop = 0;
+          return true;
+        }
+        const g = layout.groups.findIndex((group) => group.letter === letter);
+        if (g < 0) return false;
+        const listTop =
+          list.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop;
+        scroller.scrollTop = listTop + layout.groupStarts[g];
+        return true;
+      },
+    }),
+    [layout, scrollerRef],
+  );
+
+  // The rendered entries by group, in order; the groups between are contiguous.
+  const shown: { group: number; rows: VirtualItem[] }[] = [];
+  for (const item of virtualizer.getVirtualItems()) {
+    const group = layout.groupOf[item.index];
+    let last = shown[shown.length - 1];
+    if (last?.group !== group) shown.push((last = { group, rows: [] }));
+    if (layout.rowOf[item.index] >= 0) last.rows.push(item);
+  }
+  const total = virtualizer.getTotalSize();
+  const firstGroup = shown[0]?.group ?? 0;
+  const lastGroup = shown[shown.length - 1]?.group ?? -1;
+  const groupEnd = (g: number) => layout.groupStarts[g] + layout.groupSizes[g];
+
   return (
-    <div className={styles.list}>
-      {groupsOf(rows).map((group) => (
-        <section
-          key={`${group.letter}:${group.start}`}
-          className={styles.group}
-          data-group={group.letter}
-        >
-          {group.letter !== HEADER_INDEX && <SusItem letter={group.letter} />}
-          {group.rows.map((row, k) => renderRow(row, group.start + k))}
-        </section>
-      ))}
+    <div ref={listRef} className={styles.list}>
+      <Gap height={shown.length > 0 ? layout.groupStarts[firstGroup] : total} />
+      {shown.map(({ group: g, rows: items }) => {
+        const group = layout.groups[g];
+        const bar = group.letter === HEADER_INDEX ? 0 : barHeight();
+        // The group keeps its whole height, so that its bar stays pinned while it scrolls by.
+        const rowsTop = layout.groupStarts[g] + bar;
+        const above = items.length > 0 ? items[0].start - rowsTop : 0;
+        const below = groupEnd(g) - (items.length > 0 ? items[items.length - 1].end : rowsTop);
+        return (
+          <section
+            key={`${group.letter}:${group.start}`}
+            className={styles.group}
+            data-group={group.letter}
+          >
+            {group.letter !== HEADER_INDEX && <SusItem letter={group.letter} />}
+            <Gap height={above} />
+            {items.map((item) => {
+              const i = layout.rowOf[item.index];
+              const row = rows[i];
+              return (
+                <Row key={row.studentId ?? `row-${i}`} row={row} index={i} renderRow={renderRow} />
+              );
+            })}
+            <Gap height={below} />
+          </section>
+        );
+      })}
+      {lastGroup >= 0 && <Gap height={total - groupEnd(lastGroup)} />}
     </div>
   );
 }
 
 /** The index bar; lies over the right edge of the list (place it beside the scroller). */
-export function IndexBar({ scrollerRef }: Pick<IndexListProps, 'scrollerRef'>) {
+export function IndexBar({ onLetter }: { onLetter: (letter: string) => void }) {
   const [touched, setTouched] = useState<string | null>(null);
   const barRef = useRef<HTMLDivElement>(null);
 
@@ -93,8 +236,7 @@ export function IndexBar({ scrollerRef }: Pick<IndexListProps, 'scrollerRef'>) {
     const letter = letterAt(e.clientY);
     if (letter === null || letter === touched) return;
     setTouched(letter);
-    const scroller = scrollerRef.current;
-    if (scroller) scrollToLetter(scroller, letter);
+    onLetter(letter);
   };
 
   const release = () => setTouched(null);

@@ -1,16 +1,20 @@
 // The local student search: as the coach types, the students whose name, remark or phone
 // number contains the text (case-sensitive), the text highlighted; a tap hands the student to
 // the caller's select action.
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
+import { scaleHeight } from '@/common/screen';
 import text from '@/common/text.module.css';
 import { hideKeyBoard, hideKeyboardOutsideFields, popBack } from '@/common/utils/common_utils';
 import { getPhoneListFromTagList } from '@/common/utils/friend_tag_utils';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { ColorfulText } from '@/widgets/colorful_text';
 import { appDivider, emptyBox } from '@/widgets/common_widget';
+import { friendItemHeight } from '@/widgets/friend_item';
 import { FriendPortrait } from '@/widgets/friend_portrait';
+import { Gap, useWindowedList, windowGaps } from '@/widgets/windowed_list';
 import { SearchTitleField } from './search_title_field';
 import styles from './search_friend_page.module.css';
 
@@ -109,7 +113,11 @@ export interface FriendSearchItemProps {
 }
 
 /** One result row: the picture, the shown name and the second line, the keyword highlighted. */
-export function FriendSearchItem({ student, keyword, onTap }: FriendSearchItemProps) {
+export const FriendSearchItem = memo(function FriendSearchItem({
+  student,
+  keyword,
+  onTap,
+}: FriendSearchItemProps) {
   const remark = notBlank(student.studentNameRemark);
   const second = secondLine(student, keyword);
   return (
@@ -142,6 +150,51 @@ export function FriendSearchItem({ student, keyword, onTap }: FriendSearchItemPr
       {appDivider()}
     </div>
   );
+});
+
+/** Where the results begin in the scrolling body (their top margin), px. */
+const resultsOffset = () => scaleHeight(8);
+
+/** The results, windowed: only those near the view are rendered. */
+function ResultList({
+  state,
+  results,
+  keyword,
+  scrollerRef,
+}: {
+  state: SearchFriendPageState;
+  results: readonly FriendModel[];
+  keyword: string;
+  scrollerRef: RefObject<HTMLDivElement | null>;
+}) {
+  // Every row has its divider.
+  const sizeOf = useCallback(() => friendItemHeight(true), []);
+  const keyOf = useCallback((i: number) => results[i].studentId ?? `row-${i}`, [results]);
+  const virtualizer = useWindowedList({
+    count: results.length,
+    sizeOf,
+    keyOf,
+    scrollerRef,
+    offset: resultsOffset(),
+  });
+  const { above, below } = windowGaps(virtualizer);
+  return (
+    <div className={styles.list}>
+      <Gap height={above} />
+      {virtualizer.getVirtualItems().map((item) => {
+        const student = results[item.index];
+        return (
+          <FriendSearchItem
+            key={item.key}
+            student={student}
+            keyword={keyword}
+            onTap={() => state.select(student)}
+          />
+        );
+      })}
+      <Gap height={below} />
+    </div>
+  );
 }
 
 export const SearchFriendPage = observer(function SearchFriendPage({
@@ -152,6 +205,7 @@ export const SearchFriendPage = observer(function SearchFriendPage({
   onChosen: (friend: FriendModel) => void;
 }) {
   const state = usePageState(() => new SearchFriendPageState(students, onChosen));
+  const scrollerRef = useRef<HTMLDivElement>(null);
   return (
     <div
       className={styles.page}
@@ -165,19 +219,15 @@ export const SearchFriendPage = observer(function SearchFriendPage({
         onClear={() => state.clear()}
         onCancel={() => state.cancel()}
       />
-      <div className={styles.body}>
+      <div ref={scrollerRef} className={styles.body}>
         {state.results?.length === 0 && emptyBox({ text: NO_MATCH_TEXT })}
         {state.results !== undefined && state.results.length > 0 && (
-          <div className={styles.list}>
-            {state.results.map((student, i) => (
-              <FriendSearchItem
-                key={student.studentId ?? `row-${i}`}
-                student={student}
-                keyword={state.keyword}
-                onTap={() => state.select(student)}
-              />
-            ))}
-          </div>
+          <ResultList
+            state={state}
+            results={state.results}
+            keyword={state.keyword}
+            scrollerRef={scrollerRef}
+          />
         )}
       </div>
     </div>

@@ -6,6 +6,7 @@ import { GridComponent, TooltipComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 import { AppTheme } from '@/common/theme';
 import { realText } from '@/common/utils/common_utils';
+import { mountStagedChart } from '@/widgets/staged_chart';
 import { bottomLabelIndices, monthDayText, type TrendPoint } from './trend_data';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, SVGRenderer]);
@@ -154,19 +155,28 @@ export function trendChartOption({
 export interface TrendChartHandle {
   update(data: TrendChartData): void;
   dispose(): void;
+  /** Settles once the chart is drawn (or was released first). */
+  readonly drawn: Promise<void>;
 }
 
-/** Draws the chart into `el` (SVG) and keeps it at the element's size. */
-export function mountTrendChart(el: HTMLElement, data: TrendChartData): TrendChartHandle {
-  const chart = echarts.init(el, undefined, { renderer: 'svg' });
-  chart.setOption(trendChartOption(data));
-  const resize = new ResizeObserver(() => chart.resize());
-  resize.observe(el);
+/**
+ * Draws the chart into `el` (SVG) in steps, in later tasks (`next` waits for each), and keeps it
+ * at the element's size.
+ */
+export function mountTrendChart(
+  el: HTMLElement,
+  data: TrendChartData,
+  next?: () => Promise<void>,
+): TrendChartHandle {
+  const chart = mountStagedChart(
+    el,
+    (box) => echarts.init(box, undefined, { renderer: 'svg' }),
+    trendChartOption(data),
+    next,
+  );
   return {
-    update: (next) => chart.setOption(trendChartOption(next), { notMerge: true }),
-    dispose: () => {
-      resize.disconnect();
-      chart.dispose();
-    },
+    update: (more) => chart.update(trendChartOption(more)),
+    dispose: () => chart.dispose(),
+    drawn: chart.drawn,
   };
 }

@@ -11,6 +11,7 @@ import { showError, showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
 import type { FitnessTrendHeadModel } from '@/http/models/fitness_models';
 import type { ImageName } from '@/r';
+import { usePageEntered } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { takeRegionPicture } from '@/widgets/sheet/region_picture';
@@ -41,7 +42,7 @@ function loadChartModule(): Promise<ChartModule> {
   return chartModule;
 }
 
-// Fetched with this page's code, beside its first request, not after its first render.
+// Fetched with this page's code, beside its first request: it is there once the page has slid in.
 loadChartModule().catch(() => undefined);
 
 /** What the weight and the body-fat page do differently. */
@@ -173,14 +174,19 @@ export class BodyFatTrendPageState extends TrendPageState {
   }
 }
 
-/** The chart, drawn once its module has loaded and again whenever the days or points change. */
+/**
+ * The chart, drawn once the page has slid in (in steps that leave taps and frames between) and
+ * again whenever the days or points change.
+ */
 const TrendChart = observer(function TrendChart({ state }: { state: TrendPageState }) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<TrendChartHandle | null>(null);
   const { days, points } = state;
   const axis = state.kind.axis;
+  const entered = usePageEntered();
 
   useEffect(() => {
+    if (!entered) return;
     let gone = false;
     loadChartModule().then(
       ({ mountTrendChart }) => {
@@ -198,7 +204,7 @@ const TrendChart = observer(function TrendChart({ state }: { state: TrendPageSta
       chart.current?.dispose();
       chart.current = null;
     };
-  }, [state, axis]);
+  }, [entered, state, axis]);
 
   useEffect(() => {
     chart.current?.update({ axis, days, points });

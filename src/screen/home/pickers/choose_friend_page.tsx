@@ -1,10 +1,12 @@
 // The student picker ("选择好友"): the coach's students in the letter groups of the students
 // tab ("#" last); a tap pops the student, and the search box opens the student search, whose
 // choice is popped the same way.
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef } from 'mobx';
 import { SpinLoading } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
+import { scaleHeight, scaleWidth } from '@/common/screen';
 import text from '@/common/text.module.css';
 import { HttpManager } from '@/http';
 import { FriendModel } from '@/http/models/friends_bean';
@@ -12,9 +14,10 @@ import { startSearchFriendsPage } from '@/routers/page_config';
 import { Routes } from '@/routers/routes';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
-import { FriendItem } from '@/widgets/friend_item';
+import { FriendItem, friendItemHeight } from '@/widgets/friend_item';
 import { handleList, needDivider } from '@/widgets/friend_grouping';
 import { namePinyin } from '@/widgets/pinyin_initial';
+import { Gap, useWindowedList, windowGaps } from '@/widgets/windowed_list';
 import styles from './choose_friend_page.module.css';
 
 export const NO_FRIENDS_TEXT = '还没有好友';
@@ -75,8 +78,13 @@ export class ChooseFriendPageState extends PageState {
   }
 }
 
+/** The height of a group's letter line above its first row, px. */
+const groupLineHeight = () => scaleWidth(28);
+/** Where the list begins in the scrolling body: below the search box and its margins, px. */
+const listOffset = () => 2 * scaleHeight(8) + scaleWidth(34);
+
 /** A student row under its letter bar when it opens a group. */
-function PickerRow({
+const PickerRow = memo(function PickerRow({
   model,
   showDivider,
   onTap,
@@ -93,10 +101,54 @@ function PickerRow({
       <FriendItem model={model} showDivider={showDivider} onTap={onTap} />
     </div>
   );
+});
+
+/** The rows, windowed: only those near the view are rendered. */
+function PickerList({
+  state,
+  list,
+  scrollerRef,
+}: {
+  state: ChooseFriendPageState;
+  list: readonly FriendModel[];
+  scrollerRef: RefObject<HTMLDivElement | null>;
+}) {
+  const sizeOf = useCallback(
+    (i: number) =>
+      (list[i].isShowSuspension ? groupLineHeight() : 0) + friendItemHeight(needDivider(list, i)),
+    [list],
+  );
+  const keyOf = useCallback((i: number) => list[i].studentId ?? `row-${i}`, [list]);
+  const virtualizer = useWindowedList({
+    count: list.length,
+    sizeOf,
+    keyOf,
+    scrollerRef,
+    offset: listOffset(),
+  });
+  const { above, below } = windowGaps(virtualizer);
+  return (
+    <div className={styles.list}>
+      <Gap height={above} />
+      {virtualizer.getVirtualItems().map((item) => {
+        const friend = list[item.index];
+        return (
+          <PickerRow
+            key={item.key}
+            model={friend}
+            showDivider={needDivider(list, item.index)}
+            onTap={() => state.choose(friend)}
+          />
+        );
+      })}
+      <Gap height={below} />
+    </div>
+  );
 }
 
 export const ChooseFriendPage = observer(function ChooseFriendPage() {
   const state = usePageState(() => new ChooseFriendPageState());
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const list = state.friendList;
   return (
     <div className={styles.page} data-testid="choose-friend-page">
@@ -108,20 +160,11 @@ export const ChooseFriendPage = observer(function ChooseFriendPage() {
       ) : list.length === 0 ? (
         <div className={styles.body}>{emptyBox({ text: NO_FRIENDS_TEXT })}</div>
       ) : (
-        <div className={styles.body}>
+        <div ref={scrollerRef} className={styles.body}>
           <button type="button" className={styles.search} onClick={() => state.openSearch()}>
             <span className={`${text.body} ${styles.hint}`}>搜索</span>
           </button>
-          <div className={styles.list}>
-            {list.map((friend, i) => (
-              <PickerRow
-                key={friend.studentId ?? `row-${i}`}
-                model={friend}
-                showDivider={state.needDivider(i)}
-                onTap={() => state.choose(friend)}
-              />
-            ))}
-          </div>
+          <PickerList state={state} list={list} scrollerRef={scrollerRef} />
         </div>
       )}
     </div>

@@ -1,13 +1,15 @@
-// The sales-trend line chart: echarts' core with the line chart, its grid and tooltip only.
+// The sales-trend line chart: echarts' core with the line chart, its grid and tooltip and the
+// SVG renderer, as the trend pages of a student have it.
 // This module is loaded on demand by the trend page.
 import * as echarts from 'echarts/core';
 import { LineChart } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
+import { SVGRenderer } from 'echarts/renderers';
 import { AppTheme } from '@/common/theme';
 import { realText } from '@/common/utils/common_utils';
+import { mountStagedChart, type StagedChart } from '@/widgets/staged_chart';
 
-echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
+echarts.use([LineChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 export const TREND_POINTS: readonly (readonly [number, number])[] = [
   [0, 1.1],
@@ -99,14 +101,12 @@ export function trendOption(): echarts.EChartsCoreOption {
   };
 }
 
-/** Draws the chart into `el`; the returned function releases it. */
-export function mountTrendChart(el: HTMLElement): () => void {
-  const chart = echarts.init(el);
-  chart.setOption(trendOption());
-  const resize = new ResizeObserver(() => chart.resize());
-  resize.observe(el);
-  return () => {
-    resize.disconnect();
-    chart.dispose();
-  };
+/** Draws the chart into `el` in steps, in later tasks (`next` waits for each). */
+export function mountTrendChart(el: HTMLElement, next?: () => Promise<void>): StagedChart {
+  return mountStagedChart(
+    el,
+    (box) => echarts.init(box, undefined, { renderer: 'svg' }),
+    trendOption(),
+    next,
+  );
 }

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Segmented } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
 import { debugPrint } from '@/common/utils/debug_log';
+import { usePageEntered } from '@/routers/router_view';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import styles from './trend_page.module.css';
 
@@ -27,14 +28,32 @@ export class TrendPageState extends PageState {
   }
 }
 
-function TrendChart() {
+type ChartModule = typeof import('./trend_chart');
+let chartModule: Promise<ChartModule> | null = null;
+
+/** The chart's code (echarts), fetched once; a failed fetch is tried again next time. */
+function loadChartModule(): Promise<ChartModule> {
+  chartModule ??= import('./trend_chart').catch((error: unknown) => {
+    chartModule = null;
+    throw error;
+  });
+  return chartModule;
+}
+
+// Fetched with this page's code, so that it is there once the page has slid in.
+loadChartModule().catch(() => undefined);
+
+/** The chart, drawn once the page has slid in, in steps that leave taps and frames between. */
+const TrendChart = observer(function TrendChart() {
   const ref = useRef<HTMLDivElement>(null);
+  const entered = usePageEntered();
   useEffect(() => {
+    if (!entered) return;
     let release: (() => void) | undefined;
     let gone = false;
-    import('./trend_chart').then(
+    loadChartModule().then(
       ({ mountTrendChart }) => {
-        if (!gone && ref.current) release = mountTrendChart(ref.current);
+        if (!gone && ref.current) release = mountTrendChart(ref.current).dispose;
       },
       (error: unknown) => debugPrint('趋势图加载失败', error),
     );
@@ -42,9 +61,9 @@ function TrendChart() {
       gone = true;
       release?.();
     };
-  }, []);
+  }, [entered]);
   return <div ref={ref} className={styles.chart} data-testid="trend-chart" />;
-}
+});
 
 export const TrendPage = observer(function TrendPage() {
   const state = usePageState(() => new TrendPageState());

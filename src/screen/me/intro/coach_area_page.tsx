@@ -19,7 +19,7 @@ import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { BasisButton } from '@/widgets/basis_button';
 import { addButton } from '@/widgets/common_widget';
 import { TagItem } from '@/widgets/optional_gridview';
-import { readPlaceAreas, type AreaCity } from '@/widgets/sheet/areas_sheet';
+import { placeAreas, type AreaCity } from '@/widgets/sheet/place_areas';
 import styles from './coach_area_page.module.css';
 
 export const MAX_AREAS = 10;
@@ -32,22 +32,13 @@ export function areasOfCity(table: readonly AreaCity[], city: string): string[] 
   if (city === '') return undefined;
   const key = formatCityStr(city);
   const found = table.find((c) => c.name === key);
-  return found?.districts.map((d) => d.name).filter((name) => !name.includes('全市'));
+  return found?.districts.filter((name) => !name.includes('全市'));
 }
 
 /** The stored areas, when the located city is the stored one: "上海市、静安区" gives ["静安区"]. */
 export function storedAreas(stored: string, city: string): string[] {
   const [storedCity, ...areas] = stored.split('、');
   return city.includes(storedCity) ? areas.filter((a) => a !== '') : [];
-}
-
-let areaTable: Promise<AreaCity[]> | undefined;
-
-/** The areas asset, read once. */
-function loadAreaTable(): Promise<AreaCity[]> {
-  areaTable ??= R.text.place_areas_json().then(readPlaceAreas);
-  areaTable.catch(() => (areaTable = undefined));
-  return areaTable;
 }
 
 export class CoachAreaPageState extends PageState {
@@ -136,7 +127,7 @@ export class CoachAreaPageState extends PageState {
   async getPlaceData(): Promise<void> {
     let areas: string[] | undefined;
     try {
-      areas = areasOfCity(await loadAreaTable(), this.city);
+      areas = areasOfCity(await placeAreas.loadIndex(), this.city);
     } catch (e) {
       debugPrint('areas asset unreadable', e);
     }

@@ -12,25 +12,3 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
-
-/** Longest wait for a frame (a hidden page draws none). */
-const FRAME_WAIT_MS = 100;
-
-/**
- * A task after the browser has drawn its next frame: work a tap starts that need not be in the
- * frame that answers it (a request, a list for later). Where no frame comes, soon anyway.
- */
-export function afterPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return nextTask();
-  return new Promise((resolve) => {
-    let waiting = true;
-    const go = () => {
-      if (!waiting) return;
-      waiting = false;
-      clearTimeout(timer);
-      void nextTask().then(resolve);
-    };
-    const timer = setTimeout(go, FRAME_WAIT_MS);
-    requestAnimationFrame(go);
-  });
-}

@@ -5,7 +5,7 @@ import { ScheduleStatusType } from '@/common/enum';
 import { PageState } from '@/common/page_state';
 import { delayToRun } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
-import { afterPaint } from '@/common/utils/next_task';
+import { nextTask } from '@/common/utils/next_task';
 import { currentTime } from '@/common/utils/time_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -76,9 +76,9 @@ export class CenterPageState extends PageState {
   getData(): Promise<void> {
     const day = this.day;
     return this.loadLatest(
-      // Sent once the new day is painted (not at all once the page is gone).
+      // Sent in a task after the new day's (not at all once the page is gone).
       () =>
-        afterPaint().then(() =>
+        nextTask().then(() =>
           this.disposed ? [] : HttpManager._singleton.getSchedulesByDate(day),
         ),
       (list) => {

@@ -7,7 +7,7 @@ import {
   eventBus,
   HomePageRefreshEvent,
 } from '@/common/utils/event_bus_utils';
-import { afterPaint } from '@/common/utils/next_task';
+import { nextTask } from '@/common/utils/next_task';
 import { currentDay, currentTime, getNearlyQuarterHourTime } from '@/common/utils/time_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -90,9 +90,9 @@ export class HeadCalendarState extends PageState {
     this.loading = true;
     const month = this.focusedDay.format('YYYY-MM');
     return this.loadLatest(
-      // Sent once the selection is painted (not at all once the page is gone).
+      // Sent in a task after the selection's (not at all once the page is gone).
       () =>
-        afterPaint().then(() =>
+        nextTask().then(() =>
           this.disposed ? [] : HttpManager._singleton.getScheduleDateByMonth(month),
         ),
       (days) => {

@@ -119,26 +119,19 @@ async function signIn(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => window.__torvane !== undefined);
   if (EXTRA > 0) {
-    await page.evaluate((n) => {
-      window.__torvane!.change('schedule', (value) => {
-        const slice = value as { courses: { startDate: string; courseId: string }[] };
-        const today = slice.courses.filter((c) => c.startDate.startsWith(dayText(new Date())));
-        const model = today[0] ?? slice.courses[0];
-        for (let i = 0; i < n; i++) {
-          const at = new Date();
-          at.setHours(Math.floor((i * 24) / n), (i * 7) % 60, 0, 0);
-          slice.courses.push({ ...model, courseId: `bench-${i}`, startDate: text(at) });
-        }
-        function dayText(d: Date) {
-          const p = (x: number) => String(x).padStart(2, '0');
-          return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-        }
-        function text(d: Date) {
-          const p = (x: number) => String(x).padStart(2, '0');
-          return `${dayText(d)}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
-        }
-      });
-    }, EXTRA);
+    // As text: the page has none of the helpers the compiled functions would call.
+    await page.evaluate(`window.__torvane.change('schedule', (slice) => {
+      const p = (x) => String(x).padStart(2, '0');
+      const day = (d) => d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate());
+      const today = day(new Date());
+      const model = slice.courses.find((c) => c.startDate.startsWith(today)) ?? slice.courses[0];
+      for (let i = 0; i < ${EXTRA}; i++) {
+        const at = new Date();
+        at.setHours(Math.floor((i * 24) / ${EXTRA}), (i * 7) % 60, 0, 0);
+        const text = day(at) + 'T' + p(at.getHours()) + ':' + p(at.getMinutes()) + ':00';
+        slice.courses.push({ ...model, courseId: 'bench-' + i, startDate: text });
+      }
+    })`);
   }
   await page.evaluate(() => window.__torvane!.mainPage.open());
   await page.locator('[data-testid="day-view"]').waitFor();

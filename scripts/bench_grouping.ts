@@ -39,13 +39,13 @@ function time(list: FriendModel[]): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// The library's own start (its dictionary) happens once, on its first call.
+// The letter table is decoded once, on its first lookup.
 const start0 = performance.now();
 namePinyin('零');
-const libraryStart = performance.now() - start0;
+const tableStart = performance.now() - start0;
 const first = time(students(count));
 const runs = Array.from({ length: 15 }, () => time(students(count)));
-console.log(`pinyin library start (once per app run): ${libraryStart.toFixed(2)} ms`);
+console.log(`letter table decoding (once per app run): ${tableStart.toFixed(2)} ms`);
 console.log(`grouping ${count} students, characters not yet seen: ${first.toFixed(2)} ms`);
 console.log(
   `grouping ${count} students, median of ${runs.length} reloads: ${median(runs).toFixed(2)} ms`,

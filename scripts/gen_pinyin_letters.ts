@@ -29,7 +29,7 @@ export function libraryPinyin(char: string): string {
 const ownLetter = (char: string) => tagIndexOf(char, (name) => name);
 
 /**
- * The letters (lower case) of the code points from..to (inclusive) whose group letter under
+ * The letters (upper case: no lower-case word can form in the table's text) of the code points from..to (inclusive) whose group letter under
  * pinyin-pro differs from the one the character gives on its own.
  */
 export function lettersOf(from: number, to: number): Map<number, string> {
@@ -37,7 +37,7 @@ export function lettersOf(from: number, to: number): Map<number, string> {
   for (let cp = from; cp <= to; cp++) {
     const char = String.fromCodePoint(cp);
     const letter = tagIndexOf(char, libraryPinyin);
-    if (letter !== ownLetter(char)) letters.set(cp, letter.toLowerCase());
+    if (letter !== ownLetter(char)) letters.set(cp, letter);
   }
   return letters;
 }

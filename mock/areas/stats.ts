@@ -6,7 +6,7 @@ import { api, ok, ownCoach, queryDate, stop, type ApiContext, type Reply } from 
 import { serverNow } from '../store';
 import { cardStore, findCard, type MockCard } from './cards';
 import { coursesOf, type MockCourse } from './schedule';
-import { findStudent, studentStore } from './friends';
+import { studentStore, type SeedStudent } from './friends';
 
 const PAUSED = '1702';
 const ACTIVE = '1701';
@@ -60,13 +60,18 @@ function monthCourseStudents(coachId: string, now: number): Set<string> {
   );
 }
 
+/** The students by id, read once per request (lists run to thousands of rows). */
+const studentsById = (): Map<string, SeedStudent> =>
+  new Map(studentStore().students.map((s) => [s.studentId, s]));
+
 function memberJson(
   studentId: string,
   card: MockCard | undefined,
   extra: { totalPrice?: number; price?: number; date?: string | null },
   monthCourse: Set<string>,
+  students: Map<string, SeedStudent>,
 ): Record<string, unknown> {
-  const s = findStudent(studentId);
+  const s = students.get(studentId);
   return {
     studentId,
     studentName: s?.studentName ?? null,
@@ -150,6 +155,7 @@ export const statsHandlers = [
   statsApi('api/Statistics/StatisticsSales', (ctx, now) => {
     const range = period(ctx);
     const month = monthCourseStudents(ctx.coachId, now);
+    const students = studentsById();
     const sold = cardsOf(ctx.coachId)
       .filter((c) => time(c.createDate) >= range.from && time(c.createDate) <= range.to)
       .sort((a, b) => b.createDate.localeCompare(a.createDate));
@@ -160,6 +166,7 @@ export const statsHandlers = [
           c,
           { totalPrice: cardTotal(c), price: lessonValue(c), date: c.createDate },
           month,
+          students,
         ),
       ),
     );
@@ -168,6 +175,7 @@ export const statsHandlers = [
   statsApi('api/Statistics/StatisticsCosumes', (ctx, now) => {
     const range = period(ctx);
     const month = monthCourseStudents(ctx.coachId, now);
+    const students = studentsById();
     const held = lessonsOf(ctx.coachId, now).filter(
       (l) => l.start >= range.from && l.start <= range.to,
     );
@@ -178,6 +186,7 @@ export const statsHandlers = [
           card,
           { totalPrice: cardTotal(card), price: lessonValue(card), date: course.startDate },
           month,
+          students,
         ),
       ),
     );
@@ -186,12 +195,19 @@ export const statsHandlers = [
   // The cards with stored lessons; "totalPrice" is a card's remaining amortised amount.
   statsApi('api/Statistics/StatisticsLeaves', (ctx, now) => {
     const month = monthCourseStudents(ctx.coachId, now);
+    const students = studentsById();
     const stored = cardsOf(ctx.coachId)
       .filter((c) => holdsLessons(c, now))
       .sort((a, b) => b.createDate.localeCompare(a.createDate));
     return ok(
       stored.map((c) =>
-        memberJson(c.studentId, c, { totalPrice: remainValue(c), price: lessonValue(c) }, month),
+        memberJson(
+          c.studentId,
+          c,
+          { totalPrice: remainValue(c), price: lessonValue(c) },
+          month,
+          students,
+        ),
       ),
     );
   }),
@@ -202,11 +218,20 @@ export const statsHandlers = [
     const stored = cardsOf(ctx.coachId)
       .filter((c) => holdsLessons(c, now))
       .sort((a, b) => b.createDate.localeCompare(a.createDate));
+    const latest = new Map<string, MockCard>();
+    for (const c of stored) if (!latest.has(c.studentId)) latest.set(c.studentId, c);
     const contacts = studentStore().friends.filter((f) => f.coachId === ctx.coachId);
+    const students = studentsById();
     return ok(
       contacts.map((f) => {
-        const card = stored.find((c) => c.studentId === f.studentId);
-        return memberJson(f.studentId, card, { totalPrice: card && remainValue(card) }, month);
+        const card = latest.get(f.studentId);
+        return memberJson(
+          f.studentId,
+          card,
+          { totalPrice: card && remainValue(card) },
+          month,
+          students,
+        );
       }),
     );
   }),

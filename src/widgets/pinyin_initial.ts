@@ -29,7 +29,7 @@ function decodeRuns(): Runs {
   return { starts, ends, offsets };
 }
 
-/** The lower-case first pinyin letter of a code point, or undefined when it has none. */
+/** The upper-case first pinyin letter of a code point, or undefined when it has none. */
 export function pinyinLetterOf(codePoint: number): string | undefined {
   runs ??= decodeRuns();
   const { starts, ends, offsets } = runs;

@@ -1,7 +1,20 @@
 // Windowed lists: only the entries near the scroller's view are rendered, in the normal flow
 // between two gaps that stand for the others. Entries have sizes known in advance (px), so
 // nothing is measured while scrolling; a short list is rendered whole, without gaps.
-import { useEffect, type RefObject } from 'react';
+//
+// WindowedList is such a list of rows of one fixed height, given in design points: the rows
+// keep their own look and sit where they would with all the rows there.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   defaultRangeExtractor,
   observeElementRect,
@@ -9,7 +22,8 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { frameSize } from '@/common/screen';
+import { frameSize, scaleHeight } from '@/common/screen';
+import styles from './windowed_list.module.css';
 
 /** Lists of up to this many entries are rendered whole. */
 export const RENDER_ALL_UP_TO = 80;
@@ -85,4 +99,127 @@ export function windowGaps(virtualizer: Virtualizer<HTMLElement, Element>): {
 /** Empty space of the given height; nothing when there is none. */
 export function Gap({ height }: { height: number }) {
   return height > 0.01 ? <div style={{ height }} aria-hidden /> : null;
+}
+
+export interface WindowedListProps<T> {
+  /** Shown in a scrolling ancestor, which may hold other content above the list. */
+  items: readonly T[];
+  /** A row's height in design points; the rendered rows' own height is used once known. */
+  rowHeight: number;
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Rows rendered beyond each edge of the view. */
+  overscan?: number;
+}
+
+/** The nearest ancestor that scrolls vertically (the parent when none does). */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return el.parentElement;
+}
+
+/** Rows come and go in blocks, so that most scrolled frames change no row at all. */
+const BLOCK = 8;
+
+function blockRange(range: Range): number[] {
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / BLOCK) * BLOCK);
+  const end = Math.min(
+    range.count - 1,
+    Math.ceil((range.endIndex + range.overscan + 1) / BLOCK) * BLOCK - 1,
+  );
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
+}
+
+const Row = memo(function Row<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return <div data-index={index}>{render(item, index)}</div>;
+}) as <T>(props: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) => ReactNode;
+
+export function WindowedList<T>({
+  items,
+  rowHeight,
+  itemKey,
+  renderItem,
+  overscan = 6,
+}: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const getScrollElement = useCallback(() => {
+    if (!scroller.current && list.current) scroller.current = scrollParent(list.current);
+    return scroller.current;
+  }, []);
+  // In the browser's layout units (1/64 px), so that the first measurement usually agrees.
+  const [size, setSize] = useState(() => Math.floor(scaleHeight(rowHeight) * 64) / 64);
+  const [margin, setMargin] = useState(0);
+  const estimateSize = useCallback(() => size, [size]);
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+
+  // The virtualizer is read only in this component's render, never handed to a memoized child.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: items.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan,
+    scrollMargin: margin,
+    initialRect: frameRect(),
+    observeElementRect: observeRectOrFrame,
+    rangeExtractor: blockRange,
+    // Rendered again only when the rows in view change, not on every scrolled pixel.
+    directDomUpdates: true,
+    useFlushSync: false,
+  });
+
+  // The rows' real height and where the list starts in the scroller: read when the rows change
+  // and when the scroller's size does (the frame's scale), never on scrolling.
+  useLayoutEffect(() => {
+    const el = list.current;
+    const outer = getScrollElement();
+    if (!el || !outer) return;
+    const read = () => {
+      // Exact: rows placed by a rounded height drift off the pixels they would have had.
+      const height = el.children[1]?.getBoundingClientRect().height ?? 0;
+      if (height > 0) setSize(height);
+      setMargin(
+        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop,
+      );
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [getScrollElement, items]);
+
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, size]);
+
+  const rows = virtualizer.getVirtualItems();
+  // The rows stay in the flow below a spacer for the rows above them, so that each is laid out
+  // and pixel-snapped exactly as it would be with every row there.
+  const above = rows.length > 0 ? rows[0].start - margin : 0;
+  return (
+    <div ref={list} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+      <div style={{ height: above }} />
+      {rows.map((row) => (
+        <Row key={row.key} item={items[row.index]} index={row.index} render={renderItem} />
+      ))}
+    </div>
+  );
 }

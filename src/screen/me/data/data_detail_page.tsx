@@ -16,10 +16,11 @@ import type { DataMember } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
+import { WindowedList } from '@/widgets/windowed_list';
 import type { DateRange } from '@/widgets/sheet/custom_time_sheet';
 import { isStudent } from './data_format';
 import { DashBoardWidget } from './dash_board_widget';
-import { MemberHead, MemberItem } from './member_item';
+import { MEMBER_ROW_HEIGHT, MemberHead, MemberItem } from './member_item';
 import styles from './data_lists.module.css';
 
 export const NO_DATA_TEXT = '没有数据';
@@ -129,17 +130,23 @@ export const PeriodDataPage = observer(function PeriodDataPage({
       />
       <MemberHead titles={PERIOD_HEAD} />
       <div className={styles.body}>
-        {records.length === 0
-          ? emptyBox({ text: NO_DATA_TEXT })
-          : records.map((record, i) => (
+        {records.length === 0 ? (
+          emptyBox({ text: NO_DATA_TEXT })
+        ) : (
+          <WindowedList
+            items={records}
+            rowHeight={MEMBER_ROW_HEIGHT}
+            itemKey={(_record, i) => i}
+            renderItem={(record, i) => (
               <MemberItem
-                key={i}
                 index={i}
                 style={kind.style}
                 record={record}
                 isStudent={state.isStudent(record)}
               />
-            ))}
+            )}
+          />
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { answer } from '../../../../mock/server_test_kit';
 import { loadPageCode, renderRouter, signInCoach, startApp, toastText } from '@/test_kit';
+import { FriendModel } from '@/http/models/friends_bean';
 import type { Router } from '@/routers/router';
 
 let router: Router;
@@ -47,4 +48,32 @@ it('filters leaving nobody show "当前列表总计 0 人" above "没有数据";
   fireEvent.click(screen.getByRole('button', { name: '未备注手机号' }));
   expect(toastText()).toBe('未备注手机号');
   expect(router.stack.map((e) => e.name)).toEqual(['/data/memberData']);
+});
+
+it('a long list shows its first rows; after a scroll a tap opens the client of that row', async () => {
+  await loadPageCode('/friends/friend_info', '/friends/add_friend/applyInfo');
+  answer('api/Statistics/StatisticsStudents', {
+    errcode: 1,
+    data: Array.from({ length: 300 }, (_, i) => ({ studentId: `s${i}`, studentName: `客户${i}` })),
+  });
+  void router.push('/data/memberData', [new FriendModel({ studentId: 's250' })]);
+  renderRouter(router);
+  const first = await screen.findByText('客户0');
+  expect(screen.getByTestId('member-count').textContent).toBe('当前列表总计 300 人');
+  expect(screen.queryByText('客户299')).toBeNull();
+
+  const scroller = first.closest('[data-index]')!.parentElement!.parentElement!;
+  // Rows of 55 design points at the frame's 812 / 690 scale: the view starts at row 245.
+  Object.defineProperty(scroller, 'scrollTop', {
+    configurable: true,
+    value: 245 * 55 * (812 / 690),
+  });
+  await act(async () => fireEvent.scroll(scroller));
+  fireEvent.click(await screen.findByText('客户250'));
+  fireEvent.click(screen.getByText('客户251'));
+  expect(router.stack.map((e) => [e.name, e.arg])).toEqual([
+    ['/data/memberData', [new FriendModel({ studentId: 's250' })]],
+    ['/friends/friend_info', 's250'],
+    ['/friends/add_friend/applyInfo', new FriendModel({ studentId: 's251' })],
+  ]);
 });

@@ -12,6 +12,7 @@ import { R } from '@/r';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { defaultFriendPortrait, emptyBox } from '@/widgets/common_widget';
 import { FriendPortrait } from '@/widgets/friend_portrait';
+import { WindowedList } from '@/widgets/windowed_list';
 import {
   ACTIVE_LAST_MONTH,
   ALL,
@@ -30,6 +31,8 @@ import styles from './member_data_detail_page.module.css';
 export const STATUS_ITEMS = [STATUS_EFFECTIVE, STATUS_POTENTIAL, ALL] as const;
 export const ACTIVITY_ITEMS = [ACTIVE_LAST_MONTH, INACTIVE_LAST_MONTH, ALL] as const;
 export const NO_PHONE_TEXT = '未备注手机号';
+/** A client row's height in design points, as its style sets it. */
+const CALL_MEMBER_ROW_HEIGHT = 55;
 
 export class MemberDataDetailPageState extends WholeListState {
   statusChoice = ALL;
@@ -145,15 +148,18 @@ export const MemberDataDetailPage = observer(function MemberDataDetailPage({
             {state.countText}
           </div>
         )}
-        {state.shown.length === 0
-          ? emptyBox({ text: NO_DATA_TEXT })
-          : state.shown.map((record, i) => (
-              <CallMemberItem
-                key={`${record.studentId ?? ''}:${i}`}
-                record={record}
-                isStudent={state.isStudent(record)}
-              />
-            ))}
+        {state.shown.length === 0 ? (
+          emptyBox({ text: NO_DATA_TEXT })
+        ) : (
+          <WindowedList
+            items={state.shown}
+            rowHeight={CALL_MEMBER_ROW_HEIGHT}
+            itemKey={(record, i) => `${record.studentId ?? ''}:${i}`}
+            renderItem={(record) => (
+              <CallMemberItem record={record} isStudent={state.isStudent(record)} />
+            )}
+          />
+        )}
       </div>
     </div>
   );

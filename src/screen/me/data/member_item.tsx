@@ -41,6 +41,9 @@ export function MemberHead({ titles }: { titles: readonly string[] }) {
   );
 }
 
+/** A record row's height in design points, as its style sets it. */
+export const MEMBER_ROW_HEIGHT = 45;
+
 export interface MemberItemProps {
   index: number;
   style: DataStyle;

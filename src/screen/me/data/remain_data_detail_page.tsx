@@ -7,9 +7,10 @@ import type { DataMember } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
+import { WindowedList } from '@/widgets/windowed_list';
 import { ALL, SORT_EXPIRY, SORT_REMAIN, sortRemainList } from './data_format';
 import { NO_DATA_TEXT } from './data_detail_page';
-import { MemberHead, MemberItem } from './member_item';
+import { MEMBER_ROW_HEIGHT, MemberHead, MemberItem } from './member_item';
 import { PopButton } from './pop_button';
 import { WholeListState } from './whole_list_state';
 import styles from './data_lists.module.css';
@@ -49,17 +50,23 @@ export const RemainDataDetailPage = observer(function RemainDataDetailPage({
       </div>
       <MemberHead titles={REMAIN_HEAD} />
       <div className={styles.body}>
-        {state.shown.length === 0
-          ? emptyBox({ text: NO_DATA_TEXT })
-          : state.shown.map((record, i) => (
+        {state.shown.length === 0 ? (
+          emptyBox({ text: NO_DATA_TEXT })
+        ) : (
+          <WindowedList
+            items={state.shown}
+            rowHeight={MEMBER_ROW_HEIGHT}
+            itemKey={(record, i) => `${record.cardId ?? ''}:${i}`}
+            renderItem={(record, i) => (
               <MemberItem
-                key={`${record.cardId ?? ''}:${i}`}
                 index={i}
                 style={DataStyle.remain}
                 record={record}
                 isStudent={state.isStudent(record)}
               />
-            ))}
+            )}
+          />
+        )}
       </div>
     </div>
   );

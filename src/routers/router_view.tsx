@@ -7,6 +7,7 @@ import {
   lazy,
   Suspense,
   useContext,
+  useDeferredValue,
   useRef,
   type PointerEvent,
   type ReactNode,
@@ -84,6 +85,8 @@ interface PageViewProps {
   covered: boolean;
   swipeable: boolean;
   z: number;
+  /** Opened over another page: drawn in the background after the opening tap is painted. */
+  deferred: boolean;
 }
 
 const PageView = observer(function PageView({
@@ -93,8 +96,11 @@ const PageView = observer(function PageView({
   covered,
   swipeable,
   z,
+  deferred,
 }: PageViewProps) {
   const ref = useRef<HTMLElement>(null);
+  // Until the background render has drawn its content, the page waits as while its code loads.
+  const drawn = useDeferredValue(true, !deferred);
 
   const backSwipe = swipeable && (
     <Suspense fallback={null}>
@@ -119,9 +125,10 @@ const PageView = observer(function PageView({
 
   // While its code is fetched the page is neither drawn nor entering: it slides in with it.
   const loading = entry.loading;
+  const waiting = loading || !drawn;
   const className = [
     styles.page,
-    loading ? styles.loading : entry.leaving ? styles.exit : !entry.entered ? styles.enter : '',
+    waiting ? styles.loading : entry.leaving ? styles.exit : !entry.entered ? styles.enter : '',
     hidden ? styles.hidden : '',
   ].join(' ');
 
@@ -133,14 +140,14 @@ const PageView = observer(function PageView({
       style={{ zIndex: z }}
       data-route={entry.name}
       data-loading={loading || undefined}
-      aria-hidden={hidden || loading || undefined}
-      inert={hidden || covered || loading || entry.leaving || undefined}
+      aria-hidden={hidden || waiting || undefined}
+      inert={hidden || covered || waiting || entry.leaving || undefined}
       onAnimationEnd={(e) => {
         if (e.target === ref.current) entry.markEntered();
       }}
     >
       {backSwipe}
-      {!loading && (
+      {!waiting && (
         <RouteContext.Provider value={entry}>
           <LoadFailureBoundary>
             <Suspense fallback={null}>{entry.element}</Suspense>
@@ -151,7 +158,9 @@ const PageView = observer(function PageView({
   );
 });
 
+/** A modal's content is drawn in the background after the opening tap is painted. */
 const ModalView = observer(function ModalView({ entry, z }: { entry: RouteEntry; z: number }) {
+  const drawn = useDeferredValue(true, false);
   return (
     <div
       className={`${styles.modal} ${entry.leaving ? styles.modalExit : ''}`}
@@ -159,7 +168,7 @@ const ModalView = observer(function ModalView({ entry, z }: { entry: RouteEntry;
       data-modal={entry.name}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        {drawn && <Suspense fallback={null}>{entry.element}</Suspense>}
       </RouteContext.Provider>
     </div>
   );
@@ -197,6 +206,7 @@ export const RouterView = observer(function RouterView({ router }: { router: Rou
         covered={index >= 0 && index < topPageIndex}
         swipeable={index > 0 && index === topPageIndex}
         z={z + 1}
+        deferred={index > 0}
       />
     );
   });

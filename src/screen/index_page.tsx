@@ -1,7 +1,7 @@
 // The main page of a signed-in coach: five tab pages that the user cannot swipe between, the
 // tab bar below them and the side drawer, which opens on OpenHomeDrawerEvent and by a swipe
 // from the left edge.
-import { lazy, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Popup } from 'antd-mobile';
 import { PageState, usePageState } from '@/common/page_state';
@@ -110,7 +110,8 @@ export const IndexPage = observer(function IndexPage() {
   const state = usePageState(() => new IndexPageState());
   const contentRef = useRef<HTMLDivElement>(null);
 
-  const onMeTab = state.onMeTab;
+  // Follows the tab page view, which shows a tapped tab one background render later.
+  const onMeTab = useDeferredValue(state.onMeTab);
   useEffect(() => (onMeTab ? applyTransparentStatusBar() : applyLightStatusBar()), [onMeTab]);
 
   // A drag that starts at the left edge of the content opens the drawer; everything else

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import {
+  dateOfKey,
+  dayKeyOf,
   daySelectedBySwipe,
   isWithinDays,
+  monthCells,
   monthRows,
   pageDay,
   pageInRange,
+  weekCells,
   weekDays,
 } from './calendar_days';
 
@@ -78,5 +82,29 @@ describe('isWithinDays', () => {
     ['the day after', '2026-03-09T00:00:00', false],
   ])('%s', (_case, at, within) => {
     expect(isWithinDays(dayjs(at), first, last)).toBe(within);
+  });
+});
+
+describe('the cells the views draw', () => {
+  const cell = (x: dayjs.Dayjs | null) =>
+    x && { key: Number(x.format('YYYYMMDD')), date: x.date(), text: x.format('YYYY-MM-DD') };
+
+  // Month ends, leap days, a year end, weeks and months starting on a Sunday or a Saturday.
+  it.each(['2024-02-10', '2023-02-01', '2024-12-29', '2025-03-01', '2026-08-31', '2022-01-01'])(
+    'the month and the week of %s are the days monthRows and weekDays give',
+    (text) => {
+      expect(monthCells(d(text))).toEqual(monthRows(d(text)).map((row) => row.map(cell)));
+      expect(weekCells(d(`${text}T22:15`))).toEqual(weekDays(d(text)).map(cell));
+      // Kept once built: the views compare pages by identity.
+      expect(monthCells(d(text).endOf('month').toDate())).toBe(monthCells(d(text)));
+    },
+  );
+
+  it('a day key stands for the local date, and back to its 00:00', () => {
+    const late = new Date(2024, 4, 15, 23, 59);
+    expect(dayKeyOf(late)).toBe(20240515);
+    expect(dayKeyOf(d('2024-05-15T00:00'))).toBe(20240515);
+    expect(dateOfKey(20241231)).toEqual(new Date(2024, 11, 31));
+    expect(dayKeyOf(new Date(2024, 0, 31)) < dayKeyOf(new Date(2024, 1, 1))).toBe(true);
   });
 });

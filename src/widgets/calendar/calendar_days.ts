@@ -89,3 +89,79 @@ export function pageInRange(
   const to = month ? target.endOf('month').startOf('day') : weekEnd(target);
   return !to.isBefore(day(first)) && !from.isAfter(day(last));
 }
+
+// ---- the cells the views draw: plain numbers, built once per week or month ----
+
+/** A day as one number, 20240515 for 15 May 2024: keys compare as the days do. */
+export type DayKey = number;
+
+export function dayKeyOf(d: Dayjs | Date): DayKey {
+  const x = d instanceof Date ? d : d.toDate();
+  return x.getFullYear() * 10000 + (x.getMonth() + 1) * 100 + x.getDate();
+}
+
+/** The local date at 00:00 of a key. */
+export function dateOfKey(key: DayKey): Date {
+  return new Date(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, key % 100);
+}
+
+export interface DayCellInfo {
+  readonly key: DayKey;
+  /** The day of the month. */
+  readonly date: number;
+  /** "YYYY-MM-DD". */
+  readonly text: string;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+function cellOf(year: number, month: number, date: number): DayCellInfo {
+  // Date rolls a day beyond the month over into the next, as the weeks need.
+  const d = new Date(year, month, date);
+  const y = d.getFullYear();
+  const m = d.getMonth() + 1;
+  const day = d.getDate();
+  return { key: y * 10000 + m * 100 + day, date: day, text: `${y}-${pad2(m)}-${pad2(day)}` };
+}
+
+// The weeks and months shown stay few (the calendar's five years at most): kept once built.
+const weekCache = new Map<DayKey, readonly DayCellInfo[]>();
+const monthCache = new Map<number, readonly (readonly (DayCellInfo | null)[])[]>();
+
+/** The seven cells of the week of `d`, Sunday first. */
+export function weekCells(d: Dayjs | Date): readonly DayCellInfo[] {
+  const x = d instanceof Date ? d : d.toDate();
+  const sunday = new Date(x.getFullYear(), x.getMonth(), x.getDate() - x.getDay());
+  const key = dayKeyOf(sunday);
+  let week = weekCache.get(key);
+  if (!week) {
+    const [y, m, first] = [sunday.getFullYear(), sunday.getMonth(), sunday.getDate()];
+    week = Object.freeze(Array.from({ length: 7 }, (_, i) => cellOf(y, m, first + i)));
+    weekCache.set(key, week);
+  }
+  return week;
+}
+
+/** The rows of the month of `d` as cells, Sunday first; days of other months are null. */
+export function monthCells(d: Dayjs | Date): readonly (readonly (DayCellInfo | null)[])[] {
+  const x = d instanceof Date ? d : d.toDate();
+  const [y, m] = [x.getFullYear(), x.getMonth()];
+  const id = y * 12 + m;
+  let rows = monthCache.get(id);
+  if (!rows) {
+    const lead = new Date(y, m, 1).getDay();
+    const days = new Date(y, m + 1, 0).getDate();
+    const built: (DayCellInfo | null)[][] = [];
+    for (let start = 1 - lead; start <= days; start += 7) {
+      built.push(
+        Array.from({ length: 7 }, (_, i) => {
+          const date = start + i;
+          return date >= 1 && date <= days ? cellOf(y, m, date) : null;
+        }),
+      );
+    }
+    rows = Object.freeze(built.map((row) => Object.freeze(row)));
+    monthCache.set(id, rows);
+  }
+  return rows;
+}

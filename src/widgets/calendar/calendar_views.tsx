@@ -1,17 +1,23 @@
 // The calendar's two formats on dayjs: a week strip (one row) and a month grid, both Sunday
 // first, both turned by a horizontal swipe. They draw the days; the owner keeps the focused and
 // selected days and the marks. Reused by the home head, the slot picker and the work-day pages.
+import { memo, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import dayjs, { type Dayjs } from 'dayjs';
 import { currentTime } from '@/common/utils/time_utils';
 import text from '@/common/text.module.css';
 import {
+  dateOfKey,
+  dayKeyOf,
   isWithinDays,
-  monthRows,
+  monthCells,
   pageDay,
   pageInRange,
   WEEKDAY_LABELS,
+  weekCells,
   weekDays,
+  type DayCellInfo,
+  type DayKey,
 } from './calendar_days';
 import { SwipePager, type PageStep } from './swipe_pager';
 import styles from './calendar_views.module.css';
@@ -24,8 +30,8 @@ export interface CalendarViewProps {
   /** The earliest and latest days the calendar can show. */
   firstDay: Dayjs;
   lastDay: Dayjs;
-  /** Whether the day holds appointments. */
-  isMarked?: (day: Dayjs) => boolean;
+  /** The days that hold appointments, by day key. */
+  markedDays?: ReadonlySet<DayKey>;
   onDayTap: (day: Dayjs) => void;
   /** A swipe showed another page; `reported` is a day of it (month view: its first day). */
   onPageChanged: (reported: Dayjs) => void;
@@ -38,40 +44,80 @@ export interface CalendarViewProps {
 
 type Look = 'selected' | 'today' | 'markedPast' | 'markedFuture' | 'plain';
 
-/** The first rule that applies: selected, today, marked (past or not), plain. */
-export function dayLook(d: Dayjs, selected: Dayjs, marked: boolean, now: Dayjs): Look {
-  if (d.isSame(selected, 'day')) return 'selected';
-  if (d.isSame(now, 'day')) return 'today';
-  if (marked) return d.startOf('day').isAfter(now) ? 'markedFuture' : 'markedPast';
+/** The first rule that applies: selected, today, marked (after today or not), plain. */
+export function dayLook(day: DayKey, selected: DayKey, marked: boolean, today: DayKey): Look {
+  if (day === selected) return 'selected';
+  if (day === today) return 'today';
+  if (marked) return day > today ? 'markedFuture' : 'markedPast';
   return 'plain';
 }
 
-function DayCell({ day, props, now }: { day: Dayjs | null; props: CalendarViewProps; now: Dayjs }) {
-  if (!day) return <div className={styles.cell} />;
-  const look = dayLook(day, props.selectedDay, props.isMarked?.(day) ?? false, now);
-  const inRange = isWithinDays(day, props.firstDay, props.lastDay);
+/** What every cell of a page needs to pick its look, as plain numbers. */
+interface CellContext {
+  selected: DayKey;
+  today: DayKey;
+  first: DayKey;
+  last: DayKey;
+  marked: ReadonlySet<DayKey> | undefined;
+}
+
+function cellContext(props: CalendarViewProps): CellContext {
+  return {
+    selected: dayKeyOf(props.selectedDay),
+    today: dayKeyOf(currentTime()),
+    first: dayKeyOf(props.firstDay),
+    last: dayKeyOf(props.lastDay),
+    marked: props.markedDays,
+  };
+}
+
+const DayCell = memo(function DayCell({
+  day,
+  look,
+  disabled,
+}: {
+  day: DayCellInfo;
+  look: Look;
+  disabled: boolean;
+}) {
   return (
     <button
       type="button"
       className={styles.cell}
-      data-day={day.format('YYYY-MM-DD')}
+      data-day={day.text}
+      data-key={day.key}
       data-look={look}
       aria-pressed={look === 'selected'}
-      disabled={!inRange}
-      onClick={() => props.onDayTap(day.startOf('day'))}
+      disabled={disabled}
     >
       <span
         className={`${look === 'plain' ? text.body : text.boldBody} ${styles.figure} ${styles[look] ?? ''}`}
       >
-        {day.date()}
+        {day.date}
       </span>
     </button>
   );
+});
+
+/** A cell by its column: a turn to another week or month updates the cells in place. */
+function cellOf(day: DayCellInfo | null, c: CellContext, i: number) {
+  if (!day) return <div key={i} className={styles.cell} />;
+  const look = dayLook(day.key, c.selected, c.marked?.has(day.key) ?? false, c.today);
+  const disabled = day.key < c.first || day.key > c.last;
+  return <DayCell key={i} day={day} look={look} disabled={disabled} />;
+}
+
+/** One handler for a page's cells: the tapped cell names its day. */
+function tapHandler(onDayTap: (day: Dayjs) => void) {
+  return (e: MouseEvent) => {
+    const cell = (e.target as Element).closest<HTMLButtonElement>('button[data-key]');
+    if (cell && !cell.disabled) onDayTap(dayjs(dateOfKey(Number(cell.dataset.key))));
+  };
 }
 
 function WeekdayHeader({ props, tabs }: { props: CalendarViewProps; tabs: boolean }) {
   const { focusedDay } = props;
-  const week = weekDays(focusedDay);
+  const week = tabs ? weekDays(focusedDay) : [];
   return (
     <div className={styles.header}>
       {WEEKDAY_LABELS.map((label, i) => {
@@ -113,8 +159,9 @@ function usePaging(props: CalendarViewProps, month: boolean) {
 
 /** One week, Sunday to Saturday, around the focused day. */
 export const WeekStrip = observer(function WeekStrip(props: CalendarViewProps) {
-  const now = currentTime();
   const paging = usePaging(props, false);
+  const cells = cellContext(props);
+  const onClick = tapHandler(props.onDayTap);
   return (
     <div
       className={`${styles.calendar} ${props.weekdayTabs ? styles.tabs : ''}`}
@@ -123,14 +170,12 @@ export const WeekStrip = observer(function WeekStrip(props: CalendarViewProps) {
       <WeekdayHeader props={props} tabs={props.weekdayTabs ?? false} />
       <SwipePager
         fitCurrent
-        pageKey={`w${weekDays(props.focusedDay)[0].format('YYYYMMDD')}`}
+        pageKey={`w${weekCells(props.focusedDay)[0].key}`}
         canPage={paging.canPage}
         onPage={paging.onPage}
         renderPage={(offset) => (
-          <div className={styles.row}>
-            {weekDays(props.focusedDay.add(offset, 'week')).map((d) => (
-              <DayCell key={d.valueOf()} day={d} props={props} now={now} />
-            ))}
+          <div className={styles.row} onClick={onClick}>
+            {weekCells(props.focusedDay.add(offset, 'week')).map((d, i) => cellOf(d, cells, i))}
           </div>
         )}
       />
@@ -140,9 +185,10 @@ export const WeekStrip = observer(function WeekStrip(props: CalendarViewProps) {
 
 /** The month of the focused day; days of other months are left blank. */
 export const MonthGrid = observer(function MonthGrid(props: CalendarViewProps) {
-  const now = currentTime();
   const paging = usePaging(props, true);
-  const first = dayjs(props.focusedDay).startOf('month');
+  const cells = cellContext(props);
+  const onClick = tapHandler(props.onDayTap);
+  const first = props.focusedDay.startOf('month');
   return (
     <div className={styles.calendar} data-testid="month-grid">
       <WeekdayHeader props={props} tabs={false} />
@@ -152,12 +198,10 @@ export const MonthGrid = observer(function MonthGrid(props: CalendarViewProps) {
         canPage={paging.canPage}
         onPage={paging.onPage}
         renderPage={(offset) => (
-          <div className={styles.grid}>
-            {monthRows(first.add(offset, 'month')).map((row, r) => (
+          <div className={styles.grid} onClick={onClick}>
+            {monthCells(first.add(offset, 'month')).map((row, r) => (
               <div key={r} className={styles.row}>
-                {row.map((d, i) => (
-                  <DayCell key={d ? d.valueOf() : `b${i}`} day={d} props={props} now={now} />
-                ))}
+                {row.map((d, i) => cellOf(d, cells, i))}
               </div>
             ))}
           </div>

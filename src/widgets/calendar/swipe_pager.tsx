@@ -1,7 +1,9 @@
 // A pager of three panes (previous, current, next) turned by a horizontal swipe. The owner
 // decides what a turn means: `onPage` moves its state, and the new `pageKey` re-centres the
-// panes, sliding the new current pane in from where the finger left it.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+// panes, sliding the new current pane in from where the finger left it. The neighbours are drawn
+// after the current pane has been painted, in the background, so that a turn or a first
+// showing paints at once.
+import { memo, useDeferredValue, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { animated, useSpring } from '@react-spring/web';
 import { useDrag } from '@use-gesture/react';
 import { isEdgePress } from '@/routers/edge_press';
@@ -23,6 +25,23 @@ export interface SwipePagerProps {
   fitCurrent?: boolean;
 }
 
+type RenderPage = SwipePagerProps['renderPage'];
+
+/** A neighbour pane; drawn again only when its render function changes. */
+const SidePane = memo(function SidePane({
+  render,
+  offset,
+}: {
+  render: RenderPage | null;
+  offset: -1 | 1;
+}) {
+  return (
+    <div className={`${styles.pane} ${styles.side}`} aria-hidden="true" inert>
+      {render?.(offset)}
+    </div>
+  );
+});
+
 /** Share of the width a slow swipe must cover to turn the page. */
 const TURN_SHARE = 0.25;
 /** Speed (px/ms) above which a short flick turns the page. */
@@ -38,6 +57,8 @@ export function SwipePager({
 }: SwipePagerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [{ x }, api] = useSpring(() => ({ x: 0 }));
+  // The neighbours follow the current pane one background render later (none at first).
+  const sideRender = useDeferredValue<RenderPage | null>(renderPage, null);
   // Where the new current pane starts after a turn, until the new key arrives.
   const pending = useRef<number | null>(null);
 
@@ -89,13 +110,9 @@ export function SwipePager({
         className={`${styles.track} ${fitCurrent ? styles.fit : ''}`}
         style={{ transform: x.to((v) => `translate3d(calc(-100% / 3 + ${v}px), 0, 0)`) }}
       >
-        <div className={`${styles.pane} ${styles.side}`} aria-hidden="true" inert>
-          {renderPage(-1)}
-        </div>
+        <SidePane render={sideRender} offset={-1} />
         <div className={styles.pane}>{renderPage(0)}</div>
-        <div className={`${styles.pane} ${styles.side}`} aria-hidden="true" inert>
-          {renderPage(1)}
-        </div>
+        <SidePane render={sideRender} offset={1} />
       </animated.div>
     </div>
   );

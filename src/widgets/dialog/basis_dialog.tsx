@@ -2,7 +2,7 @@
 // number of days, a name), and its field row with the "确定" tap area that the add/subtract
 // bar shares.
 import {
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -66,7 +66,8 @@ export const ToolBarField = observer(function ToolBarField({
   // The text when a composition (an input method's pending characters) began.
   const composing = useRef<string | null>(null);
 
-  useEffect(() => inputRef.current?.focus(), []);
+  // Focused as it is drawn, so the field never shows without the keyboard's focus.
+  useLayoutEffect(() => inputRef.current?.focus(), []);
 
   /** Applies an edit; a changed or refused edit leaves the cursor after the kept characters. */
   const apply = (oldText: string, newText: string, caret: number) => {

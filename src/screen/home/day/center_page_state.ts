@@ -5,6 +5,7 @@ import { ScheduleStatusType } from '@/common/enum';
 import { PageState } from '@/common/page_state';
 import { delayToRun } from '@/common/utils/common_utils';
 import { eventBus, HomePageRefreshEvent } from '@/common/utils/event_bus_utils';
+import { nextTask } from '@/common/utils/next_task';
 import { currentTime } from '@/common/utils/time_utils';
 import { showToast } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -18,6 +19,7 @@ import { showCreateScheduleDialog } from '@/widgets/dialog/create_schedule_dialo
 import { showTrainingHandleDialog, TrainingHandleType } from '@/widgets/dialog/training_dialog';
 import { showSingleChooseBottomSheet } from '@/widgets/sheet/basis_single_choose_sheet';
 import {
+  cardsByHour,
   findDataByIndex,
   longPressAction,
   ONE_ON_ONE_TYPE,
@@ -72,8 +74,13 @@ export class CenterPageState extends PageState {
 
   /** Loads the shown day; a reply for a day no longer shown, or overtaken, is dropped. */
   getData(): Promise<void> {
+    const day = this.day;
     return this.loadLatest(
-      () => HttpManager._singleton.getSchedulesByDate(this.day),
+      // Sent in a task after the new day's (not at all once the page is gone).
+      () =>
+        nextTask().then(() =>
+          this.disposed ? [] : HttpManager._singleton.getSchedulesByDate(day),
+        ),
       (list) => {
         this.list = list;
         this.scrollToCurrentTime();
@@ -85,6 +92,11 @@ export class CenterPageState extends PageState {
   scrollToCurrentTime(): void {
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => this.scroller?.(currentTime().hour()), SCROLL_DELAY_MS);
+  }
+
+  /** The cards of each hour, built once per list. */
+  get hourCards(): readonly (readonly HourCard[])[] {
+    return cardsByHour(this.list);
   }
 
   findDataByIndex(hour: number): ScheduleModel[] {

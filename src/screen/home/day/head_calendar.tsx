@@ -1,6 +1,6 @@
 // The calendar head of the home tab: the title row (coach picture, year and month with the date
 // sheet, "+" menu), the week strip or month grid with the marked days, and the toggle strip.
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { getCoachImage, getDefaultCoachImage } from '@/common/provider/user_provider';
@@ -39,11 +39,13 @@ export const HeadCalendar = observer(function HeadCalendar({
     selectedDay: state.selectedDay,
     firstDay: state.kFirstDay,
     lastDay: state.kLastDay,
-    isMarked: (d) => state.isInExistDateList(d),
+    markedDays: state.markedKeys,
     onDayTap: (d) => state.select(d),
     onPageChanged: (d) => state.onPageChanged(d),
   };
   const focused = state.focusedDay;
+  // The other view is drawn in a background render after the toggle's tap has been painted.
+  const expanded = useDeferredValue(state.expanded);
   return (
     <div className={styles.head} data-testid="head-calendar">
       <div className={styles.titleRow}>
@@ -70,7 +72,7 @@ export const HeadCalendar = observer(function HeadCalendar({
         </div>
       </div>
       <div className={styles.calendar}>
-        {state.expanded ? <MonthGrid {...props} /> : <WeekStrip {...props} />}
+        {expanded ? <MonthGrid {...props} /> : <WeekStrip {...props} />}
         {state.loading && (
           <div className={styles.spinner} data-testid="calendar-loading">
             <SpinLoading color="primary" style={{ '--size': '20px' }} />
@@ -80,15 +82,11 @@ export const HeadCalendar = observer(function HeadCalendar({
       <button
         type="button"
         className={styles.toggle}
-        aria-label={state.expanded ? '收起日历' : '展开日历'}
+        aria-label={expanded ? '收起日历' : '展开日历'}
         onClick={() => state.toggleExpanded()}
       >
         <img
-          src={
-            state.expanded
-              ? R.image.home_calendar_expand_less()
-              : R.image.home_calendar_expand_more()
-          }
+          src={expanded ? R.image.home_calendar_expand_less() : R.image.home_calendar_expand_more()}
           alt=""
           className={styles.toggleIcon}
         />

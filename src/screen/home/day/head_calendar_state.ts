@@ -7,6 +7,7 @@ import {
   eventBus,
   HomePageRefreshEvent,
 } from '@/common/utils/event_bus_utils';
+import { nextTask } from '@/common/utils/next_task';
 import { currentDay, currentTime, getNearlyQuarterHourTime } from '@/common/utils/time_utils';
 import { showError } from '@/common/utils/toast_utils';
 import { HttpManager } from '@/http';
@@ -15,7 +16,7 @@ import {
   startOneOnOneTrainingPage,
   startSelfTrainingPage,
 } from '@/routers/page_config';
-import { daySelectedBySwipe } from '@/widgets/calendar/calendar_days';
+import { dayKeyOf, daySelectedBySwipe, type DayKey } from '@/widgets/calendar/calendar_days';
 import { showYearDatePickerBottomSheet } from '@/widgets/sheet/date_picker_sheets';
 
 /** The values of the "+" menu's items. */
@@ -75,16 +76,25 @@ export class HeadCalendarState extends PageState {
     this.expanded = !this.expanded;
   }
 
+  /** The marked days as day keys, for the views. */
+  get markedKeys(): ReadonlySet<DayKey> {
+    return new Set(this.markedDays.map((m) => dayKeyOf(m)));
+  }
+
   isInExistDateList(day: Dayjs | Date): boolean {
-    const d = dayjs(day);
-    return this.markedDays.some((m) => d.isSame(m, 'day'));
+    return this.markedKeys.has(dayKeyOf(day));
   }
 
   /** Loads the marked days of the focused month; a reply overtaken by a later load is dropped. */
   getWeekLesson(): Promise<void> {
     this.loading = true;
+    const month = this.focusedDay.format('YYYY-MM');
     return this.loadLatest(
-      () => HttpManager._singleton.getScheduleDateByMonth(this.focusedDay.format('YYYY-MM')),
+      // Sent in a task after the selection's (not at all once the page is gone).
+      () =>
+        nextTask().then(() =>
+          this.disposed ? [] : HttpManager._singleton.getScheduleDateByMonth(month),
+        ),
       (days) => {
         this.markedDays = days;
         this.loading = false;

@@ -1,6 +1,6 @@
 // The day view: a pager of three pages (the shown day between two empty neighbours), 24 hour
 // rows, and the appointment cards under the row of their start hour.
-import { useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
 import { getCoachName } from '@/common/provider/user_provider';
@@ -9,10 +9,10 @@ import text from '@/common/text.module.css';
 import { SwipePager } from '@/widgets/calendar/swipe_pager';
 import type { CenterPageState } from './center_page_state';
 import {
-  creatItem,
   getPersonStr,
   getTimeStr,
   kindColor,
+  NO_CARDS,
   ONE_ON_ONE_TYPE,
   type HourCard,
 } from './schedule_cards';
@@ -45,7 +45,13 @@ export const HomeCenter = observer(function HomeCenter({
   );
 });
 
-/** The shown day's rows with its cards. */
+/** No cards in any hour: a day whose list has not been drawn yet. */
+const NO_HOURS: readonly (readonly HourCard[])[] = HOURS.map(() => NO_CARDS);
+
+/**
+ * The shown day's rows with its cards. A new list is drawn in the background, after the frame
+ * it arrived in; a new day empties the rows at once.
+ */
 const CenterPage = observer(function CenterPage({ state }: { state: CenterPageState }) {
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -58,6 +64,10 @@ const CenterPage = observer(function CenterPage({ state }: { state: CenterPageSt
       state.scroller = null;
     };
   }, [state]);
+  const day = state.day.getTime();
+  const shownDay = useDeferredValue(day);
+  const shownCards = useDeferredValue(state.hourCards);
+  const hours = shownDay === day ? shownCards : NO_HOURS;
   return (
     <div
       ref={listRef}
@@ -66,14 +76,14 @@ const CenterPage = observer(function CenterPage({ state }: { state: CenterPageSt
       data-day={dayjs(state.day).format('YYYY-MM-DD')}
     >
       {HOURS.map((h) => (
-        <HourRow key={h} hour={h} state={state} />
+        <HourRow key={h} hour={h} cards={hours[h]} state={state} />
       ))}
     </div>
   );
 });
 
 /** A neighbour page: the same rows, empty, without actions. */
-function SpacePage() {
+const SpacePage = memo(function SpacePage() {
   return (
     <div className={styles.list}>
       {HOURS.map((h) => (
@@ -84,7 +94,7 @@ function SpacePage() {
       ))}
     </div>
   );
-}
+});
 
 function HourLine({ hour, onLongPress }: { hour: number; onLongPress?: () => void }) {
   const press = useLongPress(onLongPress);
@@ -96,22 +106,20 @@ function HourLine({ hour, onLongPress }: { hour: number; onLongPress?: () => voi
   );
 }
 
-const HourRow = observer(function HourRow({
+const HourRow = memo(function HourRow({
   hour,
+  cards,
   state,
 }: {
   hour: number;
+  cards: readonly HourCard[];
   state: CenterPageState;
 }) {
   const onLongPress = () => state.onHourLongPress(hour);
   return (
     <div className={styles.hour} data-hour={hour}>
       <HourLine hour={hour} onLongPress={onLongPress} />
-      <ScheduleItems
-        cards={creatItem(state.findDataByIndex(hour))}
-        state={state}
-        onEmptyLongPress={onLongPress}
-      />
+      <ScheduleItems cards={cards} state={state} onEmptyLongPress={onLongPress} />
     </div>
   );
 });
@@ -121,7 +129,7 @@ function ScheduleItems({
   state,
   onEmptyLongPress,
 }: {
-  cards: HourCard[];
+  cards: readonly HourCard[];
   state: CenterPageState;
   onEmptyLongPress: () => void;
 }) {

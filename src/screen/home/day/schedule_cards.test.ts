@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScheduleModel } from '@/http/models/home_bean';
 import {
+  cardsByHour,
   creatItem,
   findDataByIndex,
   getPersonStr,
@@ -33,6 +34,21 @@ describe('the cards of an hour', () => {
     expect(findDataByIndex(list, 9).map((m) => m.courseId)).toEqual(['b', 'a']);
     expect(creatItem(findDataByIndex(list, 9)).map((c) => c.model.courseId)).toEqual(['a', 'b']);
     expect(findDataByIndex(undefined, 9)).toEqual([]);
+  });
+
+  it('cardsByHour gives every hour the cards creatItem makes of its appointments', () => {
+    const list = [
+      lesson({ courseId: 'b', startDate: at(9, 45) }),
+      lesson({ courseId: 'x', startDate: undefined }),
+      lesson({ courseId: 'a', startDate: at(9, 0), courseStatus: '1304' }),
+      lesson({ courseId: 'n', startDate: at(0, 0) }),
+      lesson({ courseId: 'l', startDate: at(23, 59) }),
+    ];
+    const hours = cardsByHour(list);
+    expect(hours).toHaveLength(24);
+    hours.forEach((cards, h) => expect(cards).toEqual(creatItem(findDataByIndex(list, h))));
+    expect(hours[9].map((c) => c.model.courseId)).toEqual(['a', 'b']);
+    expect(cardsByHour(undefined).every((cards) => cards.length === 0)).toBe(true);
   });
 
   it.each([

@@ -79,6 +79,18 @@ export function creatItem(list: readonly ScheduleModel[]): HourCard[] {
     });
 }
 
+/** No cards (shared, so that an empty hour keeps its value from one list to the next). */
+export const NO_CARDS: readonly HourCard[] = Object.freeze([]);
+
+/** The cards of each hour 0 to 23 (as `creatItem` of `findDataByIndex`), in one pass. */
+export function cardsByHour(
+  list: readonly ScheduleModel[] | undefined,
+): readonly (readonly HourCard[])[] {
+  const byHour: ScheduleModel[][] = Array.from({ length: 24 }, () => []);
+  for (const m of list ?? []) if (isPlaceable(m)) byHour[m.startDate.getHours()].push(m);
+  return byHour.map((models) => (models.length ? creatItem(models) : NO_CARDS));
+}
+
 /** What a long press on a card offers: start, finish, or nothing. */
 export function longPressAction(status: ScheduleStatusType): 'start' | 'stop' | null {
   if (status === ScheduleStatusType.waitstart || status === ScheduleStatusType.waitjoin)

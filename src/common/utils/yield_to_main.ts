@@ -1,4 +1,5 @@
 // Long work split into tasks: between two parts the main thread may paint and take input.
+import { nextTask } from './next_task';
 
 interface YieldingScheduler {
   yield(): Promise<void>;
@@ -12,16 +13,7 @@ interface YieldingScheduler {
 export function yieldToMain(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  if (typeof MessageChannel === 'function') {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
+  if (typeof MessageChannel === 'function') return nextTask();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

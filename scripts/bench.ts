@@ -258,14 +258,15 @@ function table(variants: Variant[]): string {
 const log = (v: Variant, run: number, text: string) =>
   console.log(`run ${run + 1}/${RUNS} ${v.name}: ${text}`);
 
-/** One run of every scenario asked for on one build. */
 /** Runs one scenario; a failure (e.g. a build without a screen the scenario taps) is logged
  * and leaves that run's figures out of the tables. */
 async function attempt(v: Variant, run: number, label: string, measure: () => Promise<void>) {
   try {
     await measure();
   } catch (error) {
-    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    // The first lines name the call and what it waited for.
+    const message =
+      error instanceof Error ? error.message.split('\n').slice(0, 3).join(' / ') : String(error);
     log(v, run, `${label} failed: ${message}`);
   }
 }

@@ -48,8 +48,20 @@ async function tapSteps({ page, cdp }: Session): Promise<StepResults> {
   out['week -> month (1st)'] = await step(page, expand, () => visible(monthGrid));
   out['month -> week'] = await step(page, collapse, () => hidden(monthGrid));
   out['week -> month (2nd)'] = await step(page, expand, () => visible(monthGrid));
-  out['month -> week (2nd)'] = await step(page, collapse, () => hidden(monthGrid));
   let day = await selectedDay(page);
+  out['month swipe (grid)'] = await step(
+    page,
+    () => swipe(cdp, monthGrid, -200),
+    () => dayChanged(page, day),
+  );
+  day = await selectedDay(page);
+  out['month swipe back (grid)'] = await step(
+    page,
+    () => swipe(cdp, monthGrid, 200),
+    () => dayChanged(page, day),
+  );
+  out['month -> week (2nd)'] = await step(page, collapse, () => hidden(monthGrid));
+  day = await selectedDay(page);
   out['day swipe (day view)'] = await step(
     page,
     () => swipe(cdp, page.getByTestId('day-view'), -220),
@@ -136,7 +148,7 @@ async function tapSteps({ page, cdp }: Session): Promise<StepResults> {
   }
   await page.evaluate(() => window.__torvane!.open('/data/trend'));
   const trend = top(page, '/data/trend');
-  await visible(trend.locator('canvas'));
+  await visible(trend.getByTestId('trend-chart').locator('canvas, svg'));
   out['trend "近30天"'] = await step(page, trend.getByText('近30天').first());
   out['trend back'] = await back(page, '/data/trend', ['/index', '/me/dataPage']);
   out['statistics back'] = await back(page, '/me/dataPage', ['/index']);
@@ -176,7 +188,7 @@ async function openSteps({ page }: Session): Promise<StepResults> {
   out['statistics trend'] = await step(
     page,
     () => page.evaluate(() => void window.__torvane!.open('/data/trend')),
-    () => visible(top(page, '/data/trend').locator('canvas')),
+    () => visible(top(page, '/data/trend').getByTestId('trend-chart').locator('canvas, svg')),
   );
   return out;
 }

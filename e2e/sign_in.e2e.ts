@@ -188,15 +188,17 @@ test.describe('sign-in page', () => {
     await openSignIn(page);
     await page.clock.runFor(100);
     await fetched;
-    // Each state of the code page's element as it comes and changes.
+    // Each state of the code page's element as it comes and changes. Before its content is
+    // drawn (in a render after the tap) the page is there but not shown.
     await page.evaluate(() => {
-      const seen: { loading: boolean; content: boolean }[] = [];
+      const seen: { loading: boolean; shown: boolean; content: boolean }[] = [];
       (window as unknown as { codePageStates: typeof seen }).codePageStates = seen;
       new MutationObserver(() => {
         const el = document.querySelector('[data-route="/login/verifyCode"]');
         if (el)
           seen.push({
             loading: el.hasAttribute('data-loading'),
+            shown: getComputedStyle(el).visibility !== 'hidden',
             content: !!el.querySelector('input'),
           });
       }).observe(document.getElementById('app-frame')!, {
@@ -211,7 +213,8 @@ test.describe('sign-in page', () => {
     );
     expect(states.length).toBeGreaterThan(0);
     expect(states).not.toContainEqual(expect.objectContaining({ loading: true }));
-    expect(states).not.toContainEqual(expect.objectContaining({ content: false }));
+    expect(states).not.toContainEqual(expect.objectContaining({ shown: true, content: false }));
+    expect(states.at(-1)).toMatchObject({ shown: true, content: true });
   });
 
   test('the agreement titles open their web pages with or without the tick', async ({ page }) => {

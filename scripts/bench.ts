@@ -140,7 +140,17 @@ function checkout(ref: string): string {
 }
 
 function build(tree: string, kind: Kind, outDir: string, minify = true): void {
-  const cli = [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden'];
+  // Each build has its own folder, so benches run side by side may build at once.
+  const cli = [
+    VITE,
+    'build',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--sourcemap',
+    'hidden',
+    '--bypass-lock',
+  ];
   if (kind === 'demo') cli.push('--mode', 'demo');
   if (!minify) cli.push('--minify', 'false');
   const env = kind === 'release' ? { ...process.env, ...releaseEnv } : process.env;

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 /** Opens the demo and waits until the test handle and the first page are there. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -103,4 +103,17 @@ export async function stillScreenshot(page: Page, path: string): Promise<void> {
     last = next;
   }
   throw new Error(`the page did not come to rest for ${path}`);
+}
+
+/** A finger through Chromium's touch input, moved in ten steps. */
+export async function drag(cdp: CDPSession, from: [number, number], by: [number, number]) {
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const [x0, y0] = from;
+  await send('touchStart', [{ x: x0, y: y0 }]);
+  for (let i = 1; i <= 10; i++)
+    await send('touchMove', [{ x: x0 + (by[0] * i) / 10, y: y0 + (by[1] * i) / 10 }]);
+  await send('touchEnd', []);
 }

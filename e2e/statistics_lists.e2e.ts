@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { expectStack, openRoute, openSignedInMain } from './helpers';
+import { drag, expectStack, openRoute, openSignedInMain } from './helpers';
 
 // The statistics lists of a coach with many clients, by a finger: only the rows near the view
 // are in the page, and scrolling, opening a row and coming back behave as with all of them.
@@ -9,19 +9,6 @@ const T0 = new Date('2025-03-08T10:00:00+08:00');
 const GROWN = 150;
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();
-
-/** A finger through Chromium's touch input, moved in ten steps. */
-async function drag(cdp: CDPSession, from: [number, number], by: [number, number]) {
-  const send = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  const [x0, y0] = from;
-  await send('touchStart', [{ x: x0, y: y0 }]);
-  for (let i = 1; i <= 10; i++)
-    await send('touchMove', [{ x: x0 + (by[0] * i) / 10, y: y0 + (by[1] * i) / 10 }]);
-  await send('touchEnd', []);
-}
 
 /** Adds GROWN students of the coach ("学员0号" ...), each with a card sold today. */
 async function grow(page: Page): Promise<string[]> {

@@ -1,23 +1,10 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { expectStack, openOverlay, openRoute, openSignedInMain } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { drag, expectStack, openOverlay, openRoute, openSignedInMain } from './helpers';
 
 // Every scroll box inside a sideways swipe (the back swipe of a page, the drawer's edge, a
 // pager of tabs) leaves the sideways moves of a finger to the swipe, and still scrolls.
 
 const NOW = new Date('2024-05-15T08:30:00+08:00');
-
-/** A finger through Chromium's touch input, moved in ten steps. */
-async function drag(cdp: CDPSession, from: [number, number], by: [number, number]) {
-  const send = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  const [x0, y0] = from;
-  await send('touchStart', [{ x: x0, y: y0 }]);
-  for (let i = 1; i <= 10; i++)
-    await send('touchMove', [{ x: x0 + (by[0] * i) / 10, y: y0 + (by[1] * i) / 10 }]);
-  await send('touchEnd', []);
-}
 
 /** The page of `path` has its code and has slid fully in. */
 async function slidIn(page: Page, path: string): Promise<void> {

@@ -83,14 +83,14 @@ describe('useWindowedList', () => {
     }
   });
 
-  it('renders a long list again when the view reaches other entries, not for every scroll', () => {
+  it('renders a long list again when other entries come into range, not for every scroll', () => {
     let renders = 0;
     render(<Page count={1000} onRender={() => renders++} />);
     const scrollTo = fakeScroll(screen.getByTestId('scroller'), 1000);
     const first = shown();
     const settled = renders;
-    // Up to an entry down: the entries beyond the view's edge are rendered already.
-    for (const top of [10, 25, SIZE]) scrollTo(top);
+    // Less than an entry down: the same entries are in range.
+    for (const top of [5, 10, 30]) scrollTo(top);
     expect(renders).toBe(settled);
     expect(shown()).toEqual(first);
     scrollTo(30 * SIZE);

@@ -6,7 +6,6 @@
 // keep their own look and sit where they would with all the rows there.
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -20,6 +19,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import {
+  defaultRangeExtractor,
   elementScroll,
   observeElementOffset,
   observeElementRect,
@@ -36,8 +36,6 @@ import styles from './windowed_list.module.css';
 export const RENDER_ALL_UP_TO = 80;
 /** Entries rendered beyond each edge of the view. */
 const OVERSCAN = 6;
-/** The rendered entries begin and end at multiples of this. */
-const ENTRY_BLOCK = 8;
 
 // A scroller without a layout box (not laid out yet, or no layout at all, as in jsdom) is taken
 // as the frame's size, so that the first entries render at once.
@@ -45,22 +43,6 @@ const frameRect = () => ({ width: frameSize.width, height: frameSize.height });
 
 const observeRectOrFrame: typeof observeElementRect = (instance, cb) =>
   observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : frameRect()));
-
-/**
- * The entries near the view and their overscan, widened to whole blocks: the rendered range
- * changes only every few entries scrolled, not with every frame.
- */
-function entryBlocks(range: Range): number[] {
-  const first = Math.max(
-    0,
-    Math.floor((range.startIndex - range.overscan) / ENTRY_BLOCK) * ENTRY_BLOCK,
-  );
-  const last = Math.min(
-    range.count - 1,
-    Math.ceil((range.endIndex + range.overscan + 1) / ENTRY_BLOCK) * ENTRY_BLOCK - 1,
-  );
-  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
-}
 
 export interface WindowedListOptions {
   count: number;
@@ -121,21 +103,10 @@ function isStale(virtualizer: Virtualizer<HTMLElement, Element>, rendered: Rende
   );
 }
 
-/** Whether the rendered entries include the ones in view. */
-function covers(rendered: Rendered | null, view: { startIndex: number; endIndex: number } | null) {
-  if (rendered === null || view === null) return false;
-  const { items } = rendered;
-  return (
-    items.length > 0 &&
-    items[0].index <= view.startIndex &&
-    items[items.length - 1].index >= view.endIndex
-  );
-}
-
 /**
  * The entries of a list inside `scrollerRef` to render: a short list whole (and nothing watches
- * the scroller), a long one near the view, in blocks of entries: the list renders again when
- * the view reaches another block, not for every scrolled frame.
+ * the scroller), a long one near the view. The list renders again only when other entries
+ * come into range, not for every scroll event or the virtualizer's scrolling flag.
  */
 export function useWindowedList({
   count,
@@ -159,14 +130,12 @@ export function useWindowedList({
     observeElementRect: observeRectOrFrame,
     observeElementOffset,
     scrollToFn: elementScroll,
-    rangeExtractor: entryBlocks,
+    rangeExtractor: defaultRangeExtractor,
     onChange: (instance, sync) => {
-      const last = rendered.current;
-      if (!isStale(instance, last)) return;
-      // While the rendered entries still cover the view, the next ones are drawn in the
-      // background, between frames; a scroll past them is drawn with the entries it brings.
-      if (sync && !covers(last, instance.range)) flushSync(rerender);
-      else startTransition(rerender);
+      if (!isStale(instance, rendered.current)) return;
+      // A scroll is drawn with the entries it brings.
+      if (sync) flushSync(rerender);
+      else rerender();
     },
   };
   // The options read refs only when the virtualizer calls them, in events and effects.

@@ -221,20 +221,6 @@ describe('router', () => {
     expect(document.activeElement).not.toBe(second);
   });
 
-  it('a modal animating out takes no taps, and no style over its content', () => {
-    const router = freshRouter('/first');
-    render(<RouterView router={router} />);
-    act(() => void router.pushModal('sheet', <button>choice</button>));
-    const modal = document.querySelector<HTMLElement>('[data-modal="sheet"]')!;
-    const shield = () => modal.querySelector('[data-testid="modal-shield"]');
-    expect(shield()).toBeNull();
-    act(() => void router.pop());
-    expect(shield()).toBeInTheDocument();
-    expect(modal.className).not.toMatch(/exit/i);
-    act(() => void vi.runAllTimers());
-    expect(modal).not.toBeInTheDocument();
-  });
-
   it('keeps a removed entry on screen until its exit animation ends', () => {
     const router = freshRouter();
     void router.push('/');

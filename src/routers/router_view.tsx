@@ -214,12 +214,14 @@ const PageView = observer(function PageView({
 const ModalView = observer(function ModalView({ entry, z }: { entry: RouteEntry; z: number }) {
   const drawn = useDeferredValue(true, false);
   return (
-    <div className={styles.modal} style={{ zIndex: z }} data-modal={entry.name}>
+    <div
+      className={`${styles.modal} ${entry.leaving ? styles.modalExit : ''}`}
+      style={{ zIndex: z }}
+      data-modal={entry.name}
+    >
       <RouteContext.Provider value={entry}>
         {drawn && <Suspense fallback={null}>{entry.element}</Suspense>}
       </RouteContext.Provider>
-      {/* While it animates out it takes no taps (a shield restyles nothing below it). */}
-      {entry.leaving && <div className={styles.shield} data-testid="modal-shield" />}
     </div>
   );
 });

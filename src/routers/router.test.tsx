@@ -206,13 +206,14 @@ describe('router', () => {
       concealed,
       shows,
     ]);
-    // popped: the page sliding out takes no input, the one below shows again
+    // popped: the page sliding out takes no input (its taps go through), the one below shows
     act(() => void router.pop());
     expect([state('/first'), state('/second'), state('/third')]).toEqual([
       concealed,
       shows,
-      shielded,
+      { ...shows, ariaHidden: 'true' },
     ]);
+    expect(page('/third').className).toMatch(/exit/);
     act(() => void vi.runAllTimers());
     act(() => void router.pop());
     expect(state('/first')).toEqual(shows);

@@ -158,10 +158,10 @@ const PageView = observer(function PageView({
     concealed ? styles.concealed : '',
   ].join(' ');
   // A page under another one, or sliding out, takes no input (taps on a page sliding out go
-  // through to the page below). A concealed page is out of reach of focus and assistive tools
-  // by itself; one under another that still shows keeps a shield over it and gives up the focus.
-  // Neither changes the style of the whole page, which would cost a style pass over all its
-  // elements in the tap that opens or closes a page.
+  // through to the page below) and gives up the focus. A concealed page is out of reach of focus
+  // and assistive tools by itself; one under another that still shows keeps a shield over it.
+  // Neither restyles the page below (inert would: a style pass over all its elements in the tap
+  // that opens or closes a page).
   const unreachable = covered || leaving;
   const shielded = covered && !concealed;
   const shown = !waiting;

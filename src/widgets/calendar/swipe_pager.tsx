@@ -4,7 +4,15 @@
 // that a first showing paints at once. On release the track slides on towards the neighbour
 // already drawn, and the turn (the owner's new state and its render) follows once that frame has
 // been painted: the panes are re-centred under the moving track, so nothing jumps.
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { animated, useSpring } from '@react-spring/web';
 import { useDrag } from '@use-gesture/react';
 import { nextTask } from '@/common/utils/next_task';
@@ -58,6 +66,7 @@ export function SwipePager({
   fitCurrent = false,
 }: SwipePagerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
   const [{ x }, api] = useSpring(() => ({ x: 0 }));
   // The neighbours follow the current pane one background render later (none at first).
   const sideRender = useDeferredValue<RenderPage | null>(renderPage, null);
@@ -71,6 +80,20 @@ export function SwipePager({
     return waiting;
   };
   useEffect(() => () => void dropTurn(), []);
+  // The track is a layer of its own while it moves, so that a frame of a drag or a slide paints
+  // nothing; at rest it is drawn with the page again, exactly as before it moved.
+  const setMoving = (moving: boolean) => trackRef.current?.classList.toggle(styles.moving, moving);
+  /** Springs the track back to the centre; at rest there, it stops being a layer. */
+  const centre = useCallback(
+    (velocity?: number) =>
+      void x
+        .start(velocity === undefined ? { to: 0 } : { to: 0, config: { velocity } })
+        .then(() => {
+          if (x.get() !== 0 || x.isAnimating || turn.current || pending.current !== null) return;
+          trackRef.current?.classList.remove(styles.moving);
+        }),
+    [x],
+  );
   // What a turn needs of the latest render: the owner's callback, and whether the neighbours
   // drawn in the background are those of the current page yet.
   const latest = useRef({ onPage, sidesReady: false });
@@ -85,8 +108,8 @@ export function SwipePager({
     const velocity = Number(x.velocity) || 0;
     x.set(x.get() + pending.current);
     pending.current = null;
-    void api.start({ x: 0, config: { velocity } });
-  }, [pageKey, x, api]);
+    centre(velocity);
+  }, [pageKey, x, centre]);
 
   /**
    * Turns by `step`: when the neighbour is drawn, the track slides on towards it and the turn
@@ -102,7 +125,7 @@ export function SwipePager({
       requestAnimationFrame(() => {
         if (pending.current === null) return;
         pending.current = null;
-        void api.start({ x: 0 });
+        centre();
       });
     };
     if (!latest.current.sidesReady) {
@@ -131,8 +154,9 @@ export function SwipePager({
         cancel();
         return;
       }
+      if (first) setMoving(true);
       if (event.type === 'pointercancel') {
-        void api.start({ x: 0 });
+        centre();
         return;
       }
       const width = ref.current?.clientWidth || 1;
@@ -143,7 +167,7 @@ export function SwipePager({
       const turned = Math.abs(mx) > width * TURN_SHARE || (vx > FLICK_SPEED && Math.abs(mx) > 10);
       const step: PageStep = mx < 0 ? 1 : -1;
       if (!turned || (canPage && !canPage(step))) {
-        void api.start({ x: 0 });
+        centre();
         return;
       }
       turnBy(step, width);
@@ -154,6 +178,7 @@ export function SwipePager({
   return (
     <div ref={ref} className={`${styles.pager} ${className ?? ''}`} {...bind()}>
       <animated.div
+        ref={trackRef}
         className={`${styles.track} ${fitCurrent ? styles.fit : ''}`}
         style={{ transform: x.to((v) => `translate3d(calc(-100% / 3 + ${v}px), 0, 0)`) }}
       >

@@ -56,6 +56,35 @@ test('a finger swiping over the hour rows turns to the next day and back', async
   await page.screenshot({ path: `${SHOTS}/day_swiped_back.png` });
 });
 
+test('after a finger swipe each pager comes to rest on its new page, drawn in place', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  // The shown (not hidden) pane of a pager and where it lies.
+  const shownPane = (pager: Locator) => pager.locator(':scope > div > div:not([inert])');
+  const restsAtLeft = async (pager: Locator) =>
+    expect
+      .poll(async () => Math.round((await shownPane(pager).boundingBox())?.x ?? NaN) + 0)
+      .toBe(Math.round((await pager.boundingBox())!.x));
+  const strip = page.getByTestId('week-strip');
+  const { y: stripY } = await centre(strip);
+  await swipe(cdp, 280, stripY, -200);
+  await expect(selected(page)).toHaveAttribute('data-day', '2024-05-19');
+  // The week of the 19th is the pane in place, with its days, and no other pane shows.
+  const stripPager = strip.locator(':scope > div').last();
+  await restsAtLeft(stripPager);
+  await expect(shownPane(stripPager).locator('[data-key]').first()).toHaveAttribute(
+    'data-day',
+    '2024-05-19',
+  );
+  const { y } = await centre(dayView(page));
+  await swipe(cdp, 60, y, 220);
+  await expect(dayView(page)).toHaveAttribute('data-day', '2024-05-18');
+  await restsAtLeft(page.getByTestId('home-page').locator(':scope > div').nth(1));
+  await expect(dayView(page)).toBeInViewport({ ratio: 0.9 });
+  await page.screenshot({ path: `${SHOTS}/pagers_at_rest.png` });
+});
+
 test('a finger swiping in from the left edge over the day view opens the drawer', async ({
   page,
 }) => {

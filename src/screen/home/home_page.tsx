@@ -14,6 +14,7 @@ export const HomePage = observer(function HomePage() {
       <HeadCalendar state={state.headCalendar} />
       <HomeCenter
         state={state.center}
+        canMoveDay={(step) => state.canMoveDay(step)}
         onPreviousDay={() => state.previousDay()}
         onNextDay={() => state.nextDay()}
       />

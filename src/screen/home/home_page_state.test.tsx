@@ -77,9 +77,11 @@ describe('HomePageState: the selected day', () => {
   it('the pager refuses to step past the calendar range', async () => {
     const state = await mounted();
     state.headCalendar.select(new Date(2026, 11, 31));
+    expect([state.canMoveDay(-1), state.canMoveDay(1)]).toEqual([true, false]);
     expect(state.nextDay()).toBe(false);
     expect(dayOf(state)).toBe('2026-12-31');
     state.headCalendar.select(new Date(2022, 0, 1));
+    expect([state.canMoveDay(-1), state.canMoveDay(1)]).toEqual([false, true]);
     expect(state.previousDay()).toBe(false);
     expect(state.nextDay()).toBe(true);
     expect(dayOf(state)).toBe('2022-01-02');

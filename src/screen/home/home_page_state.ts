@@ -39,20 +39,33 @@ export class HomePageState extends PageState {
     eventBus.fire(new CalendarFocusDataChangeEvent(day));
   }
 
+  /** The day before (-1) or after (1) the selected day, or null beyond the calendar's days. */
+  private dayBy(step: 1 | -1): Date | null {
+    const d = dayjs(this.selectedDay).add(step, 'day');
+    if (d.isBefore(this.headCalendar.kFirstDay, 'day')) return null;
+    if (d.isAfter(this.headCalendar.kLastDay, 'day')) return null;
+    return d.toDate();
+  }
+
+  /** Whether the day pager can move by `step` days. */
+  canMoveDay(step: 1 | -1): boolean {
+    return this.dayBy(step) !== null;
+  }
+
   /** The day pager moved back one day (refused before the calendar's first day). */
   previousDay(): boolean {
-    const d = dayjs(this.selectedDay).subtract(1, 'day');
-    if (d.isBefore(this.headCalendar.kFirstDay, 'day')) return false;
-    this.headCalendar.changeTime(d.toDate());
-    return true;
+    return this.moveDay(-1);
   }
 
   /** The day pager moved on one day (refused after the calendar's last day). */
   nextDay(): boolean {
-    const d = dayjs(this.selectedDay).add(1, 'day');
-    if (d.isAfter(this.headCalendar.kLastDay, 'day')) return false;
-    this.headCalendar.changeTime(d.toDate());
-    return true;
+    return this.moveDay(1);
+  }
+
+  private moveDay(step: 1 | -1): boolean {
+    const d = this.dayBy(step);
+    if (d) this.headCalendar.changeTime(d);
+    return d !== null;
   }
 
   backToToday(): void {

@@ -1,6 +1,7 @@
 // The calendar head of the home tab: the title row (coach picture, year and month with the date
 // sheet, "+" menu), the week strip or month grid with the marked days, and the toggle strip.
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
+import type { Dayjs } from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { getCoachImage, getDefaultCoachImage } from '@/common/provider/user_provider';
@@ -34,14 +35,22 @@ export const HeadCalendar = observer(function HeadCalendar({
 }: {
   state: HeadCalendarState;
 }) {
+  // Handlers that stay the same, so that a render for the title or the toggle alone leaves the
+  // calendar as it is.
+  const handlers = useMemo(
+    () => ({
+      onDayTap: (d: Dayjs) => state.select(d),
+      onPageChanged: (d: Dayjs) => state.onPageChanged(d),
+    }),
+    [state],
+  );
   const props: CalendarViewProps = {
     focusedDay: state.focusedDay,
     selectedDay: state.selectedDay,
     firstDay: state.kFirstDay,
     lastDay: state.kLastDay,
     markedDays: state.markedKeys,
-    onDayTap: (d) => state.select(d),
-    onPageChanged: (d) => state.onPageChanged(d),
+    ...handlers,
   };
   const focused = state.focusedDay;
   // The other view is drawn in a background render after the toggle's tap has been painted.

@@ -24,6 +24,8 @@ const HOURS = Array.from({ length: 24 }, (_, h) => h);
 
 export interface HomeCenterProps {
   state: CenterPageState;
+  /** Whether the pager can move back (-1) or on (1) by a day; a refused swipe springs back. */
+  canMoveDay?: (step: 1 | -1) => boolean;
   /** The pager moved back or on by a day; false when the day cannot change. */
   onPreviousDay: () => boolean;
   onNextDay: () => boolean;
@@ -32,6 +34,7 @@ export interface HomeCenterProps {
 /** The day pager: the middle page shows the day, its neighbours the empty hour rows. */
 export const HomeCenter = observer(function HomeCenter({
   state,
+  canMoveDay,
   onPreviousDay,
   onNextDay,
 }: HomeCenterProps) {
@@ -39,6 +42,7 @@ export const HomeCenter = observer(function HomeCenter({
     <SwipePager
       className={styles.pager}
       pageKey={String(state.day.getTime())}
+      canPage={canMoveDay}
       onPage={(step) => (step > 0 ? onNextDay() : onPreviousDay())}
       renderPage={(offset) => (offset === 0 ? <CenterPage state={state} /> : <SpacePage />)}
     />
@@ -68,6 +72,7 @@ const CenterPage = observer(function CenterPage({ state }: { state: CenterPageSt
   const shownDay = useDeferredValue(day);
   const shownCards = useDeferredValue(state.hourCards);
   const hours = shownDay === day ? shownCards : NO_HOURS;
+  const coachName = getCoachName();
   return (
     <div
       ref={listRef}
@@ -76,7 +81,7 @@ const CenterPage = observer(function CenterPage({ state }: { state: CenterPageSt
       data-day={dayjs(state.day).format('YYYY-MM-DD')}
     >
       {HOURS.map((h) => (
-        <HourRow key={h} hour={h} cards={hours[h]} state={state} />
+        <HourRow key={h} hour={h} cards={hours[h]} coachName={coachName} state={state} />
       ))}
     </div>
   );
@@ -109,27 +114,36 @@ function HourLine({ hour, onLongPress }: { hour: number; onLongPress?: () => voi
 const HourRow = memo(function HourRow({
   hour,
   cards,
+  coachName,
   state,
 }: {
   hour: number;
   cards: readonly HourCard[];
+  coachName: string;
   state: CenterPageState;
 }) {
   const onLongPress = () => state.onHourLongPress(hour);
   return (
     <div className={styles.hour} data-hour={hour}>
       <HourLine hour={hour} onLongPress={onLongPress} />
-      <ScheduleItems cards={cards} state={state} onEmptyLongPress={onLongPress} />
+      <ScheduleItems
+        cards={cards}
+        coachName={coachName}
+        state={state}
+        onEmptyLongPress={onLongPress}
+      />
     </div>
   );
 });
 
 function ScheduleItems({
   cards,
+  coachName,
   state,
   onEmptyLongPress,
 }: {
   cards: readonly HourCard[];
+  coachName: string;
   state: CenterPageState;
   onEmptyLongPress: () => void;
 }) {
@@ -141,6 +155,7 @@ function ScheduleItems({
         <ScheduleItem
           key={card.model.courseId ?? i}
           card={card}
+          coachName={coachName}
           onTap={() => state.onCardTap(card.model)}
           onLongPress={() => state.onCardLongPress(card)}
         />
@@ -149,12 +164,15 @@ function ScheduleItems({
   );
 }
 
-const ScheduleItem = observer(function ScheduleItem({
+/** A card; the coach's name comes from the page, which observes it. */
+function ScheduleItem({
   card,
+  coachName,
   onTap,
   onLongPress,
 }: {
   card: HourCard;
+  coachName: string;
   onTap: () => void;
   onLongPress: () => void;
 }) {
@@ -171,7 +189,7 @@ const ScheduleItem = observer(function ScheduleItem({
       </span>
       {model.scheduleType === ONE_ON_ONE_TYPE && (
         <span className={styles.person} style={{ color }}>
-          {getPersonStr(model, getCoachName())}
+          {getPersonStr(model, coachName)}
         </span>
       )}
     </div>
@@ -201,4 +219,4 @@ const ScheduleItem = observer(function ScheduleItem({
       )}
     </div>
   );
-});
+}

@@ -3,7 +3,14 @@ import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import * as echarts from 'echarts/core';
 import { nextTask } from '@/common/utils/next_task';
 import { freshRouter, loadPageCode, renderRouter } from '@/test_kit';
+import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { fakeResizeObservers, trackListeners } from '@/widgets/chart_test_kit';
+
+// The bar, drawn as it is, with a record of its renders.
+vi.mock('@/widgets/basis_app_bar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/widgets/basis_app_bar')>();
+  return { ...real, BasisAppBar: vi.fn(real.BasisAppBar) };
+});
 
 beforeAll(() => loadPageCode('/data/trend'));
 // jsdom draws no canvas, which zrender measures text with.
@@ -42,4 +49,22 @@ it('draws the chart once the page has slid in, and leaves nothing of it once clo
   expect(chart.childElementCount).toBe(0);
   expect(observers.observed()).toEqual([]);
   expect(listeners.left()).toEqual([]);
+});
+
+it('a period tap moves the switch and redraws only it, not the bar around it', async () => {
+  const router = freshRouter('/base');
+  void router.push('/data/trend');
+  renderRouter(router);
+  await screen.findByTestId('trend-chart');
+  const barRenders = () =>
+    vi.mocked(BasisAppBar).mock.calls.filter(([props]) => props.title === '课程销售趋势').length;
+  const selected = () =>
+    [...document.querySelectorAll('.adm-segmented-item-selected')].map((el) => el.textContent);
+  expect(selected()).toEqual(['近7天']);
+  const before = barRenders();
+  expect(before).toBeGreaterThan(0);
+
+  act(() => void fireEvent.click(screen.getByRole('radio', { name: '近30天' })));
+  expect(selected()).toEqual(['近30天']);
+  expect(barRenders()).toBe(before);
 });

@@ -65,18 +65,25 @@ const TrendChart = observer(function TrendChart() {
   return <div ref={ref} className={styles.chart} data-testid="trend-chart" />;
 });
 
+/** The period switch: a tap redraws it alone, not the bar or the chart around it. */
+const TrendSegment = observer(function TrendSegment({ state }: { state: TrendPageState }) {
+  return (
+    <Segmented
+      block
+      options={TREND_SEGMENTS}
+      value={state.segment}
+      onChange={(value) => state.choose(String(value))}
+    />
+  );
+});
+
 export const TrendPage = observer(function TrendPage() {
   const state = usePageState(() => new TrendPageState());
   return (
     <div className={styles.page} data-testid="trend-page">
       <BasisAppBar title="课程销售趋势" />
       <div className={styles.segment}>
-        <Segmented
-          block
-          options={TREND_SEGMENTS}
-          value={state.segment}
-          onChange={(value) => state.choose(String(value))}
-        />
+        <TrendSegment state={state} />
       </div>
       <div className={styles.gap} />
       <TrendChart />

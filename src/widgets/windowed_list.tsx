@@ -15,6 +15,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   defaultRangeExtractor,
   observeElementRect,
@@ -108,7 +109,7 @@ export interface WindowedListProps<T> {
   rowHeight: number;
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Rows rendered beyond each edge of the view. */
+  /** Rows rendered at once beyond each edge of the view. */
   overscan?: number;
 }
 
@@ -121,19 +122,51 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return el.parentElement;
 }
 
-/** Rows come and go in blocks, so that most scrolled frames change no row at all. */
-const BLOCK = 8;
+/** The most rows an idle period puts in. */
+const BLOCK = 12;
+/** Lists of up to this many rows end up rendered whole; nothing then runs on scrolling. */
+const WHOLE_UP_TO = 120;
+/** Rows made ready while idle beyond each edge of the view, at most (and a quarter of the
+ * list at most, so that a list of a few hundred stays far from whole). */
+const AHEAD = 120;
+/** Rows kept beyond the ones ahead; rows further away are let go. */
+const KEPT = 24;
 
-function blockRange(range: Range): number[] {
-  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / BLOCK) * BLOCK);
-  const end = Math.min(
-    range.count - 1,
-    Math.ceil((range.endIndex + range.overscan + 1) / BLOCK) * BLOCK - 1,
-  );
-  const out: number[] = [];
-  for (let i = start; i <= end; i++) out.push(i);
-  return out;
+/** Rendered rows: from `start` up to, not including, `end`. */
+interface Span {
+  start: number;
+  end: number;
 }
+
+/** Where the rows are: the row size and the list's start in the scroller's content, px. */
+interface Place {
+  size: number;
+  margin: number;
+  /** The scroller's visible height, px. */
+  view: number;
+}
+
+/** The rows in view at scroll offset `top`, with `extra` rows beyond each edge. */
+function rowsInView(offset: number, place: Place, count: number, extra: number): Span {
+  // No further than the list's end can come into view.
+  const top = Math.min(offset, place.margin + count * place.size - place.view);
+  const first = Math.floor((top - place.margin) / place.size);
+  const last = Math.ceil((top + place.view - place.margin) / place.size);
+  return {
+    start: Math.min(count, Math.max(0, first - extra)),
+    end: Math.max(0, Math.min(count, last + extra)),
+  };
+}
+
+/** The rows to render once `seen` is in view: it must be there, the rows near it may stay. */
+function spanFor(current: Span, seen: Span): Span {
+  // Far off the rendered rows (a jump): only the ones in view.
+  if (seen.end < current.start || seen.start > current.end) return seen;
+  return { start: Math.min(current.start, seen.start), end: Math.max(current.end, seen.end) };
+}
+
+const within = (inner: Span, outer: Span): boolean =>
+  inner.start >= outer.start && inner.end <= outer.end;
 
 const Row = memo(function Row<T>({
   item,
@@ -151,75 +184,182 @@ const Row = memo(function Row<T>({
   render: (item: T, index: number) => ReactNode;
 }) => ReactNode;
 
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+
+/** Runs `fn` when the page is idle (in a later task where the browser has no idle callbacks). */
+function whenIdle(fn: (deadline: IdleDeadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => fn({ timeRemaining: () => 10 }), 1);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Rows of one height in the normal flow below a spacer for the rows above them, so that each is
+ * laid out and pixel-snapped exactly as it would be with every row there. The rows in view (and
+ * `overscan` beyond) are put in at once when a scroll reaches them; while the page is idle, the
+ * rows a few views ahead are put in a few at a time and those far behind let go, so that a
+ * scroll seldom has rows to render. A short list so ends up whole, and then nothing runs on
+ * scrolling.
+ */
 export function WindowedList<T>({
   items,
   rowHeight,
   itemKey,
   renderItem,
-  overscan = 6,
+  overscan = 2,
 }: WindowedListProps<T>) {
+  const count = items.length;
+  const whole = count <= WHOLE_UP_TO;
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const getScrollElement = useCallback(() => {
-    if (!scroller.current && list.current) scroller.current = scrollParent(list.current);
-    return scroller.current;
-  }, []);
-  // In the browser's layout units (1/64 px), so that the first measurement usually agrees.
-  const [size, setSize] = useState(() => Math.floor(scaleHeight(rowHeight) * 64) / 64);
-  const [margin, setMargin] = useState(0);
-  const estimateSize = useCallback(() => size, [size]);
-  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
-
-  // The virtualizer is read only in this component's render, never handed to a memoized child.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: items.length,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    overscan,
-    scrollMargin: margin,
-    initialRect: frameRect(),
-    observeElementRect: observeRectOrFrame,
-    rangeExtractor: blockRange,
-    // Rendered again only when the rows in view change, not on every scrolled pixel.
-    directDomUpdates: true,
-    useFlushSync: false,
-  });
+  // Until the layout is read: rows of the design height (in the browser's layout units, 1/64
+  // px, so that the reading usually agrees), the list at the top of a frame-high scroller.
+  const [place, setPlace] = useState<Place>(() => ({
+    size: Math.floor(scaleHeight(rowHeight) * 64) / 64,
+    margin: 0,
+    view: frameSize.height,
+  }));
+  const top = useRef(0);
+  const upward = useRef(false);
+  const [span, setSpan] = useState<Span>(() => rowsInView(0, place, count, overscan));
+  const rows = { start: Math.min(span.start, count), end: Math.min(span.end, count) };
 
   // The rows' real height and where the list starts in the scroller: read when the rows change
   // and when the scroller's size does (the frame's scale), never on scrolling.
   useLayoutEffect(() => {
     const el = list.current;
-    const outer = getScrollElement();
-    if (!el || !outer) return;
+    if (!el) return;
+    scroller.current ??= scrollParent(el);
+    const outer = scroller.current;
+    if (!outer) return;
     const read = () => {
+      // Nothing to read while the scroller has no layout box (hidden, or no layout at all).
+      if (outer.clientHeight <= 0) return;
       // Exact: rows placed by a rounded height drift off the pixels they would have had.
       const height = el.children[1]?.getBoundingClientRect().height ?? 0;
-      if (height > 0) setSize(height);
-      setMargin(
-        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop,
-      );
+      top.current = outer.scrollTop;
+      const margin =
+        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
+      setPlace((old) => {
+        const size = height > 0 ? height : old.size;
+        const view = outer.clientHeight;
+        const same = size === old.size && margin === old.margin && view === old.view;
+        return same ? old : { size, margin, view };
+      });
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(outer);
     return () => observer.disconnect();
-  }, [getScrollElement, items]);
+  }, [items]);
 
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, size]);
+  // A new list keeps the scroll where it is: the rows in view, and none of the others.
+  const firstList = useRef(items);
+  useLayoutEffect(() => {
+    if (firstList.current === items) return;
+    firstList.current = items;
+    const outer = scroller.current;
+    if (outer) top.current = outer.scrollTop;
+    setSpan(rowsInView(top.current, place, count, overscan));
+    // Only a new list moves the rows here; the place and the count come with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items]);
 
-  const rows = virtualizer.getVirtualItems();
-  // The rows stay in the flow below a spacer for the rows above them, so that each is laid out
-  // and pixel-snapped exactly as it would be with every row there.
-  const above = rows.length > 0 ? rows[0].start - margin : 0;
+  // What the scroll and idle handlers read: the latest render's rows and layout.
+  const done = whole && rows.start === 0 && rows.end === count;
+  const latest = useRef({ rows, place, count, whole, done });
+  useLayoutEffect(() => {
+    latest.current = { rows, place, count, whole, done };
+  });
+
+  // While idle: the rows ahead, a few per idle period, and letting go of the rows far behind.
+  // The time a row takes to render (measured on the steps), and the step being rendered.
+  const perRow = useRef(2);
+  const step = useRef<{ at: number; rows: number } | null>(null);
+  const pending = useRef<(() => void) | null>(null);
+  const idleStep = useCallback(function advance(deadline: IdleDeadline) {
+    pending.current = null;
+    const schedule = () => (pending.current ??= whenIdle(advance));
+    const outer = scroller.current;
+    const { rows: old, place, count, whole, done } = latest.current;
+    if (done || !outer || outer.clientHeight <= 0) return;
+    const ahead = whole ? count : Math.min(AHEAD, Math.floor(count / 4));
+    const want = rowsInView(top.current, place, count, ahead);
+    const keep = rowsInView(top.current, place, count, ahead + KEPT);
+    // Rendering a row costs about half as much again in layout and paint.
+    const fits = Math.floor(deadline.timeRemaining() / (1.5 * perRow.current));
+    const budget = Math.min(BLOCK, fits);
+    let { start, end } = old;
+    // Ahead in the direction of the last scroll first.
+    const needUp = start > want.start;
+    const needDown = end < want.end;
+    if (needDown && !(upward.current && needUp)) end = Math.min(want.end, end + budget);
+    else if (needUp) start = Math.max(want.start, start - budget);
+    start = Math.max(start, keep.start);
+    end = Math.min(end, keep.end);
+    if (start === old.start && end === old.end) {
+      // Not even a row fits in this idle period: the next one.
+      if (budget < 1 && !within(want, old)) schedule();
+      return;
+    }
+    const added = Math.max(0, old.start - start) + Math.max(0, end - old.end);
+    step.current = added > 0 ? { at: performance.now(), rows: added } : null;
+    // Rendered here, in the idle period, not in a task of its own that a frame may wait on.
+    flushSync(() => setSpan({ start, end }));
+  }, []);
+  const schedule = useCallback(() => {
+    pending.current ??= whenIdle(idleStep);
+  }, [idleStep]);
+  useLayoutEffect(() => {
+    const last = step.current;
+    step.current = null;
+    if (last) perRow.current = (perRow.current + (performance.now() - last.at) / last.rows) / 2;
+  }, [rows.start, rows.end]);
+  // After every change of the rows, the next step; none is left pending at the end.
+  useEffect(() => {
+    if (!done) schedule();
+  });
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
+
+  // The rows a scroll brings into view, at once; and the steps ahead of it.
+  useEffect(() => {
+    const outer = scroller.current;
+    if (!outer || done) return;
+    const onScroll = () => {
+      upward.current = outer.scrollTop < top.current;
+      top.current = outer.scrollTop;
+      const seen = rowsInView(top.current, place, count, 0);
+      const old = latest.current.rows;
+      // Rows missing in view: rendered now, so that the frame of this scroll shows them.
+      if (!within(seen, old)) {
+        const next = spanFor(old, rowsInView(top.current, place, count, overscan));
+        flushSync(() => setSpan(next));
+      }
+      schedule();
+    };
+    outer.addEventListener('scroll', onScroll, { passive: true });
+    return () => outer.removeEventListener('scroll', onScroll);
+  }, [place, count, overscan, done, schedule]);
+
+  const shown: ReactNode[] = [];
+  for (let i = rows.start; i < rows.end; i++)
+    shown.push(<Row key={itemKey(items[i], i)} item={items[i]} index={i} render={renderItem} />);
   return (
-    <div ref={list} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-      <div style={{ height: above }} />
-      {rows.map((row) => (
-        <Row key={row.key} item={items[row.index]} index={row.index} render={renderItem} />
-      ))}
+    <div ref={list} className={styles.list} style={{ height: count * place.size }}>
+      <div style={{ height: rows.start * place.size }} />
+      {shown}
     </div>
   );
 }

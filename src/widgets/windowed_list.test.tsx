@@ -212,6 +212,27 @@ describe('WindowedList while idle', () => {
     expect(new Set(around).size).toBe(around.length);
   });
 
+  it('a short list chosen from a whole one ends up whole too', () => {
+    const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
+    const { rerender } = laidOut(rows);
+    runIdle();
+    const chosen = rows.filter((_, i) => i % 3 > 0);
+    rerender(<List items={chosen} onTap={() => {}} />);
+    runIdle();
+    expect(shownRows()).toEqual(chosen);
+  });
+
+  it('an idle callback without its deadline (as a fake clock calls it) still fills the list', () => {
+    const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
+    laidOut(rows);
+    for (let period = 0; idle.size > 0 && period < 100; period++) {
+      const due = [...idle.values()];
+      idle.clear();
+      act(() => due.forEach((fn) => (fn as () => void)()));
+    }
+    expect(shownRows()).toEqual(rows);
+  });
+
   it('a new list keeps the view at its place; leaving the page leaves no idle work behind', async () => {
     const { scroller, rerender, unmount } = laidOut(ROWS);
     await act(async () => scrollTo(scroller, 600 * rowPx));

@@ -129,6 +129,10 @@ const WHOLE_UP_TO = 120;
 /** Rows made ready while idle beyond each edge of the view, at most (and a quarter of the
  * list at most, so that a list of a few hundred stays far from whole). */
 const AHEAD = 120;
+/** An idle period this long (ms) puts in a row at least. */
+const IDLE_MS = 20;
+/** The longest idle period a browser gives, ms. */
+const IDLE_PERIOD_MS = 50;
 /** Rows kept beyond the ones ahead; rows further away are let go. */
 const KEPT = 24;
 
@@ -189,7 +193,7 @@ interface IdleDeadline {
 }
 
 /** Runs `fn` when the page is idle (in a later task where the browser has no idle callbacks). */
-function whenIdle(fn: (deadline: IdleDeadline) => void): () => void {
+function whenIdle(fn: (deadline?: IdleDeadline) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fn);
     return () => cancelIdleCallback(id);
@@ -279,11 +283,10 @@ export function WindowedList<T>({
   });
 
   // While idle: the rows ahead, a few per idle period, and letting go of the rows far behind.
-  // The time a row takes to render (measured on the steps), and the step being rendered.
+  // The time a row takes to render, in ms (measured on the steps).
   const perRow = useRef(2);
-  const step = useRef<{ at: number; rows: number } | null>(null);
   const pending = useRef<(() => void) | null>(null);
-  const idleStep = useCallback(function advance(deadline: IdleDeadline) {
+  const idleStep = useCallback(function advance(deadline?: IdleDeadline) {
     pending.current = null;
     const schedule = () => (pending.current ??= whenIdle(advance));
     const outer = scroller.current;
@@ -293,8 +296,11 @@ export function WindowedList<T>({
     const want = rowsInView(top.current, place, count, ahead);
     const keep = rowsInView(top.current, place, count, ahead + KEPT);
     // Rendering a row costs about half as much again in layout and paint.
-    const fits = Math.floor(deadline.timeRemaining() / (1.5 * perRow.current));
-    const budget = Math.min(BLOCK, fits);
+    // A fake clock's idle callback may come without its deadline: a whole idle period then.
+    const spare = deadline?.timeRemaining?.() ?? IDLE_PERIOD_MS;
+    const fits = Math.floor(spare / (1.5 * perRow.current));
+    // A whole idle period has room for a row, whatever the rows have cost.
+    const budget = Math.min(BLOCK, Math.max(fits, spare >= IDLE_MS ? 1 : 0));
     let { start, end } = old;
     // Ahead in the direction of the last scroll first.
     const needUp = start > want.start;
@@ -309,18 +315,14 @@ export function WindowedList<T>({
       return;
     }
     const added = Math.max(0, old.start - start) + Math.max(0, end - old.end);
-    step.current = added > 0 ? { at: performance.now(), rows: added } : null;
+    const at = performance.now();
     // Rendered here, in the idle period, not in a task of its own that a frame may wait on.
     flushSync(() => setSpan({ start, end }));
+    if (added > 0) perRow.current = (perRow.current + (performance.now() - at) / added) / 2;
   }, []);
   const schedule = useCallback(() => {
     pending.current ??= whenIdle(idleStep);
   }, [idleStep]);
-  useLayoutEffect(() => {
-    const last = step.current;
-    step.current = null;
-    if (last) perRow.current = (perRow.current + (performance.now() - last.at) / last.rows) / 2;
-  }, [rows.start, rows.end]);
   // After every change of the rows, the next step; none is left pending at the end.
   useEffect(() => {
     if (!done) schedule();

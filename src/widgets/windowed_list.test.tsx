@@ -222,13 +222,16 @@ describe('WindowedList while idle', () => {
     expect(shownRows()).toEqual(chosen);
   });
 
-  it('an idle callback without its deadline (as a fake clock calls it) still fills the list', () => {
+  it.each([
+    ['without its deadline', undefined],
+    ['with no time to spare, as a fake clock calls it', { timeRemaining: () => 0 }],
+  ])('idle callbacks %s still fill the list', (_name, deadline) => {
     const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
     laidOut(rows);
-    for (let period = 0; idle.size > 0 && period < 100; period++) {
+    for (let period = 0; idle.size > 0 && period < 1000; period++) {
       const due = [...idle.values()];
       idle.clear();
-      act(() => due.forEach((fn) => (fn as () => void)()));
+      act(() => due.forEach((fn) => (fn as (d?: typeof deadline) => void)(deadline)));
     }
     expect(shownRows()).toEqual(rows);
   });

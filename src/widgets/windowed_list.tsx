@@ -285,6 +285,8 @@ export function WindowedList<T>({
   // While idle: the rows ahead, a few per idle period, and letting go of the rows far behind.
   // The time a row takes to render, in ms (measured on the steps).
   const perRow = useRef(2);
+  // Idle periods in a row without room for a row.
+  const starved = useRef(0);
   const pending = useRef<(() => void) | null>(null);
   const idleStep = useCallback(function advance(deadline?: IdleDeadline) {
     pending.current = null;
@@ -299,8 +301,11 @@ export function WindowedList<T>({
     // A fake clock's idle callback may come without its deadline: a whole idle period then.
     const spare = deadline?.timeRemaining?.() ?? IDLE_PERIOD_MS;
     const fits = Math.floor(spare / (1.5 * perRow.current));
-    // A whole idle period has room for a row, whatever the rows have cost.
-    const budget = Math.min(BLOCK, Math.max(fits, spare >= IDLE_MS ? 1 : 0));
+    // A whole idle period has room for a row, whatever the rows have cost; so has every
+    // second one of those without room (a fake clock's have none at all).
+    const least = spare >= IDLE_MS || starved.current > 0 ? 1 : 0;
+    const budget = Math.min(BLOCK, Math.max(fits, least));
+    starved.current = budget < 1 ? starved.current + 1 : 0;
     let { start, end } = old;
     // Ahead in the direction of the last scroll first.
     const needUp = start > want.start;

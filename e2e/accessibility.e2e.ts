@@ -85,6 +85,12 @@ const COLOUR_EXCEPTIONS: readonly ColourException[] = [
     reason: `A statistics card's title in its colour (${what}), as the design gives it.`,
   })),
   { selector: '[class*="_small_"]', colour: HINT, reason: HINT_TEXT },
+  {
+    selector: '[data-testid="friend-info-top"] [class*="_name_"]',
+    colour: '#999999',
+    reason:
+      'The name under a remark on the student profile: grey 11-point text, as the design gives it.',
+  },
   { selector: '[class*="_valueFill_"], [class*="_moreText_"]', colour: HINT, reason: HINT_TEXT },
   {
     selector: '[class*="_headTextLabel_"]',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectStack, openApp, openRoute, routeResult } from './helpers';
+import { expectStack, openApp, openRoute, openSignedInMain, routeResult } from './helpers';
 
 test.describe('app frame', () => {
   test('has the title and scales design points by frame width / 360 and height / 690', async ({
@@ -167,5 +167,44 @@ test.describe('pages fetched on demand', () => {
       page.locator('[data-route="/webView"]').getByRole('heading', { name: '用户协议' }),
     ).toBeVisible();
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('back swipe by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('uncovers the page below while the finger moves; let go early, the page stays', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2024-05-15T08:30:00+08:00') });
+    await openSignedInMain(page);
+    const cdp = await page.context().newCDPSession(page);
+    const home = page.getByTestId('home-page');
+    await openRoute(page, '/home/me/setting');
+    const top = page.locator('[data-route="/home/me/setting"]');
+    await expect(top).not.toHaveAttribute('data-loading', /.*/);
+    await expect.poll(async () => (await top.boundingBox())?.x).toBe(0);
+    // The main page under it, once covered, is not drawn.
+    await expect(home).toBeHidden();
+
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y: 500 }],
+      });
+    await send('touchStart', 4);
+    for (let x = 20; x <= 100; x += 20) await send('touchMove', x);
+    await expect(home).toBeVisible();
+    await expect.poll(async () => (await top.boundingBox())?.x).toBeGreaterThan(50);
+    await page.screenshot({ path: test.info().outputPath('back-swipe-halfway.png') });
+    await send('touchEnd');
+    await expectStack(page, ['/index', '/home/me/setting']);
+    await expect(home).toBeHidden();
+
+    await send('touchStart', 4);
+    for (let x = 40; x <= 280; x += 40) await send('touchMove', x);
+    await send('touchEnd');
+    await expectStack(page, ['/index']);
+    await expect(home).toBeVisible();
   });
 });

@@ -166,6 +166,62 @@ describe('router', () => {
     expect(router.top!.entered).toBe(true);
   });
 
+  it('a page under another takes no input and, once covered, is not drawn, without inert', () => {
+    const router = freshRouter();
+    router.define('/first', new Handler(() => <button>first</button>));
+    router.define('/second', new Handler(() => <button>second</button>));
+    router.define('/third', new Handler(() => <p>third</p>));
+    void router.push('/first');
+    render(<RouterView router={router} />);
+    const page = (path: string) => document.querySelector<HTMLElement>(`[data-route="${path}"]`)!;
+    const state = (path: string) => {
+      const el = page(path);
+      return {
+        inert: el.hasAttribute('inert'),
+        ariaHidden: el.getAttribute('aria-hidden'),
+        shield: el.querySelector('[data-testid="page-shield"]') !== null,
+        concealed: /concealed/.test(el.className),
+      };
+    };
+    const shows = { inert: false, ariaHidden: null, shield: false, concealed: false };
+    const shielded = { inert: false, ariaHidden: 'true', shield: true, concealed: false };
+    const concealed = { inert: false, ariaHidden: 'true', shield: false, concealed: true };
+    const first = screen.getByRole('button', { name: 'first' });
+    first.focus();
+    act(() => void router.push('/second'));
+    // sliding in: the page below shows, under a shield, and gives up the focus for good
+    expect(state('/first')).toEqual(shielded);
+    expect(document.activeElement).not.toBe(first);
+    fireEvent.focus(first);
+    first.focus();
+    expect(document.activeElement).not.toBe(first);
+    fireEvent.animationEnd(page('/second'));
+    expect([state('/first'), state('/second')]).toEqual([concealed, shows]);
+
+    act(() => void router.push('/third'));
+    expect([state('/first'), state('/second')]).toEqual([concealed, shielded]);
+    fireEvent.animationEnd(page('/third'));
+    expect([state('/first'), state('/second'), state('/third')]).toEqual([
+      concealed,
+      concealed,
+      shows,
+    ]);
+    // popped: the page sliding out takes no input (its taps go through), the one below shows
+    act(() => void router.pop());
+    expect([state('/first'), state('/second'), state('/third')]).toEqual([
+      concealed,
+      shows,
+      { ...shows, ariaHidden: 'true' },
+    ]);
+    expect(page('/third').className).toMatch(/exit/);
+    act(() => void vi.runAllTimers());
+    act(() => void router.pop());
+    expect(state('/first')).toEqual(shows);
+    const second = screen.getByRole('button', { name: 'second', hidden: true });
+    second.focus();
+    expect(document.activeElement).not.toBe(second);
+  });
+
   it('keeps a removed entry on screen until its exit animation ends', () => {
     const router = freshRouter();
     void router.push('/');

@@ -49,6 +49,8 @@ export class RouteEntry {
   backBlocked = false;
   /** The page has slid in (at once for plain pages and modals). */
   entered: boolean;
+  /** The page's content has been drawn (it no longer waits for its code or its render). */
+  drawn = false;
   /** Resolves the pending result; called once. */
   private resolver: ((value: unknown) => void) | null;
   readonly result: Promise<unknown>;
@@ -71,12 +73,23 @@ export class RouteEntry {
       loading: observable,
       backBlocked: observable,
       entered: observable,
+      drawn: observable,
       markEntered: action,
+      markDrawn: action,
     });
   }
 
   markEntered(): void {
     this.entered = true;
+  }
+
+  markDrawn(): void {
+    this.drawn = true;
+  }
+
+  /** Drawn and slid in: the page hides everything below it. */
+  get covers(): boolean {
+    return this.drawn && this.entered;
   }
 
   complete(value: unknown): void {

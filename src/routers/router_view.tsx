@@ -8,6 +8,7 @@ import {
   Suspense,
   useContext,
   useDeferredValue,
+  useLayoutEffect,
   useRef,
   type PointerEvent,
   type ReactNode,
@@ -80,20 +81,42 @@ class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: b
 interface PageViewProps {
   router: Router;
   entry: RouteEntry;
-  hidden: boolean;
   /** A page lies over this one (it may still be sliding in): no taps reach this one. */
   covered: boolean;
+  /**
+   * Nothing of this page shows: a page that has slid in and been drawn lies over it, or it is
+   * below the page under the top one.
+   */
+  concealed: boolean;
+  /** The page over this one waits for its code. */
+  coverLoading: boolean;
+  /** The page uncovered by this page's back swipe. */
+  below: RouteEntry | undefined;
   swipeable: boolean;
   z: number;
   /** Opened over another page: drawn in the background after the opening tap is painted. */
   deferred: boolean;
 }
 
+/** The element of each page on screen, for the back swipe that uncovers the page below. */
+const pageElements = new WeakMap<RouteEntry, HTMLElement>();
+
+/**
+ * Shows a concealed page while a back swipe uncovers it (the swipe is faster than a render),
+ * or conceals it again.
+ */
+function uncover(entry: RouteEntry | undefined, on: boolean): void {
+  const el = entry && pageElements.get(entry);
+  if (el) el.style.contentVisibility = on ? 'visible' : '';
+}
+
 const PageView = observer(function PageView({
   router,
   entry,
-  hidden,
   covered,
+  concealed,
+  coverLoading,
+  below,
   swipeable,
   z,
   deferred,
@@ -110,6 +133,7 @@ const PageView = observer(function PageView({
         enabled={() => !entry.backBlocked}
         onMove={(offset) => {
           const el = ref.current!;
+          uncover(below, true);
           el.style.transition = 'none';
           el.style.transform = `translateX(${offset}px)`;
         }}
@@ -118,6 +142,7 @@ const PageView = observer(function PageView({
           el.style.transition = '';
           if (offset > width * 0.35 || (velocity > 0.5 && offset > 10)) router.systemBack();
           else el.style.transform = '';
+          uncover(below, false);
         }}
       />
     </Suspense>
@@ -126,11 +151,35 @@ const PageView = observer(function PageView({
   // While its code is fetched the page is neither drawn nor entering: it slides in with it.
   const loading = entry.loading;
   const waiting = loading || !drawn;
+  const leaving = entry.leaving;
   const className = [
     styles.page,
-    waiting ? styles.loading : entry.leaving ? styles.exit : !entry.entered ? styles.enter : '',
-    hidden ? styles.hidden : '',
+    waiting ? styles.loading : leaving ? styles.exit : !entry.entered ? styles.enter : '',
+    concealed ? styles.concealed : '',
   ].join(' ');
+  // A page under another one, or sliding out, takes no input (taps on a page sliding out go
+  // through to the page below) and gives up the focus. A concealed page is out of reach of focus
+  // and assistive tools by itself; one under another that still shows keeps a shield over it.
+  // Neither restyles the page below (inert would: a style pass over all its elements in the tap
+  // that opens or closes a page).
+  const unreachable = covered || leaving;
+  const shielded = covered && !concealed;
+  const shown = !waiting;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    pageElements.set(entry, el);
+    return () => void pageElements.delete(entry);
+  }, [entry]);
+  useLayoutEffect(() => {
+    if (shown) entry.markDrawn();
+  }, [entry, shown]);
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (unreachable && focused instanceof HTMLElement && ref.current?.contains(focused))
+      focused.blur();
+  }, [unreachable]);
 
   // Each page is the main content while it is shown (the hidden ones are out of the tree).
   return (
@@ -140,8 +189,11 @@ const PageView = observer(function PageView({
       style={{ zIndex: z }}
       data-route={entry.name}
       data-loading={loading || undefined}
-      aria-hidden={hidden || waiting || undefined}
-      inert={hidden || covered || waiting || entry.leaving || undefined}
+      aria-hidden={unreachable || waiting || undefined}
+      inert={waiting || (covered && coverLoading) || undefined}
+      onFocusCapture={(e) => {
+        if (unreachable && e.target instanceof HTMLElement) e.target.blur();
+      }}
       onAnimationEnd={(e) => {
         if (e.target === ref.current) entry.markEntered();
       }}
@@ -154,6 +206,7 @@ const PageView = observer(function PageView({
           </LoadFailureBoundary>
         </RouteContext.Provider>
       )}
+      {shielded && <div className={styles.shield} data-testid="page-shield" />}
     </main>
   );
 });
@@ -180,6 +233,12 @@ export function useModalVisible(): boolean {
   return !entry.leaving;
 }
 
+/** The page under the entry at `index` of the live stack. */
+function pageBelow(live: RouteEntry[], index: number): RouteEntry | undefined {
+  for (let i = index - 1; i >= 0; i--) if (live[i].kind === 'page') return live[i];
+  return undefined;
+}
+
 export const RouterView = observer(function RouterView({ router }: { router: Router }) {
   // Live and leaving entries in id order, so that an entry keeps its element while it leaves.
   const entries = [...router.stack, ...router.leaving].sort((a, b) => a.id - b.id);
@@ -191,20 +250,25 @@ export const RouterView = observer(function RouterView({ router }: { router: Rou
       break;
     }
   }
+  const topPage = topPageIndex >= 0 ? live[topPageIndex] : undefined;
   const views: ReactNode[] = entries.map((entry, z) => {
     if (entry.kind === 'modal') return <ModalView key={entry.id} entry={entry} z={z + 1} />;
     const index = live.indexOf(entry);
-    // A page below the top page is hidden; the one just below stays visible while the top
-    // page slides in or out, which the leaving list and the enter animation cover.
-    const hidden = index >= 0 && index < topPageIndex - 1;
+    const covered = index >= 0 && index < topPageIndex;
+    // A page below the top page is concealed; the one just below shows while the top page is
+    // drawn, slides in or out, which the leaving list, the enter animation and the swipe cover.
+    const concealed = covered && (index < topPageIndex - 1 || topPage!.covers);
+    const swipeable = index > 0 && index === topPageIndex;
     return (
       <PageView
         key={entry.id}
         router={router}
         entry={entry}
-        hidden={hidden}
-        covered={index >= 0 && index < topPageIndex}
-        swipeable={index > 0 && index === topPageIndex}
+        covered={covered}
+        concealed={concealed}
+        coverLoading={covered && topPage!.loading}
+        below={swipeable ? pageBelow(live, index) : undefined}
+        swipeable={swipeable}
         z={z + 1}
         deferred={index > 0}
       />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useRef, type RefObject } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useWindowedList, WindowedList } from './windowed_list';
@@ -158,7 +158,11 @@ describe('WindowedList while idle', () => {
     });
     vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    // The lists go (and give back their idle callbacks) while the stand-ins are there.
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   const runIdle = () => {
     for (let period = 0; idle.size > 0; period++) {
@@ -234,6 +238,18 @@ describe('WindowedList while idle', () => {
       act(() => due.forEach((fn) => (fn as (d?: typeof deadline) => void)(deadline)));
     }
     expect(shownRows()).toEqual(rows);
+  });
+
+  it('short idle periods between frames put in no row', () => {
+    laidOut(ROWS);
+    const before = shownRows();
+    for (let period = 0; period < 20; period++) {
+      const due = [...idle.values()];
+      idle.clear();
+      act(() => due.forEach((fn) => fn({ timeRemaining: () => 1 })));
+    }
+    expect(shownRows()).toEqual(before);
+    expect(idle.size).toBe(1);
   });
 
   it('a new list keeps the view at its place; leaving the page leaves no idle work behind', async () => {

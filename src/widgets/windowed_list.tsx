@@ -302,10 +302,11 @@ export function WindowedList<T>({
     const spare = deadline?.timeRemaining?.() ?? IDLE_PERIOD_MS;
     const fits = Math.floor(spare / (1.5 * perRow.current));
     // A whole idle period has room for a row, whatever the rows have cost; so has every
-    // second one of those without room (a fake clock's have none at all).
-    const least = spare >= IDLE_MS || starved.current > 0 ? 1 : 0;
+    // second period without any time at all (as a fake clock's are). A browser's short
+    // periods between frames have some: they wait for a longer one.
+    const least = spare >= IDLE_MS || (spare <= 0 && starved.current > 0) ? 1 : 0;
     const budget = Math.min(BLOCK, Math.max(fits, least));
-    starved.current = budget < 1 ? starved.current + 1 : 0;
+    starved.current = budget < 1 && spare <= 0 ? starved.current + 1 : 0;
     let { start, end } = old;
     // Ahead in the direction of the last scroll first.
     const needUp = start > want.start;

@@ -91,6 +91,18 @@ test.describe('main page', () => {
     );
   });
 
+  test("fetches the other tabs' code while idle, before any of them is built", async ({ page }) => {
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const chunk = /\/(square|friends|place|me)_page-[^/]*\.js$/.exec(request.url());
+      if (chunk) fetched.add(chunk[1]);
+    });
+    await openMain(page);
+    await expect.poll(() => [...fetched].sort()).toEqual(['friends', 'me', 'place', 'square']);
+    for (const id of ['square-page', 'friends-page', 'place-page', 'me-page'])
+      await expect(page.getByTestId(id)).toHaveCount(0);
+  });
+
   test('a horizontal swipe over the content never changes the tab', async ({ page }) => {
     await openMain(page);
     await tab(page, '广场').click();

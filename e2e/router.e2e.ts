@@ -184,8 +184,9 @@ test.describe('back swipe by touch', () => {
     const top = page.locator('[data-route="/home/me/setting"]');
     await expect(top).not.toHaveAttribute('data-loading', /.*/);
     await expect.poll(async () => (await top.boundingBox())?.x).toBe(0);
-    // The main page under it, once covered, is not drawn.
-    await expect(home).toBeHidden();
+    // The main page under it, once covered, stays drawn and takes no input.
+    const below = page.locator('[data-route="/index"]');
+    await expect(below).toHaveAttribute('inert', '');
 
     const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -199,12 +200,13 @@ test.describe('back swipe by touch', () => {
     await page.screenshot({ path: test.info().outputPath('back-swipe-halfway.png') });
     await send('touchEnd');
     await expectStack(page, ['/index', '/home/me/setting']);
-    await expect(home).toBeHidden();
+    await expect(below).toHaveAttribute('inert', '');
 
     await send('touchStart', 4);
     for (let x = 40; x <= 280; x += 40) await send('touchMove', x);
     await send('touchEnd');
     await expectStack(page, ['/index']);
     await expect(home).toBeVisible();
+    await expect(below).not.toHaveAttribute('inert');
   });
 });

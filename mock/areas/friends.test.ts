@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_COACH_ID } from './account';
-import { findFriend, SEED_STUDENTS } from './friends';
+import { findFriend, SEED_STUDENTS, studentStore } from './friends';
 import { call, demoCall } from '../server_test_kit';
+import { nextTask } from '@/common/utils/next_task';
 
 const update = {
   coachId: DEMO_COACH_ID,
@@ -95,5 +96,36 @@ describe('student handlers', () => {
     });
     const tel = await demoCall('api/StudentInfo/GetByTel', { query: { telephone: '1360101' } });
     expect(tel).toMatchObject({ errcode: 0, msg: '手机号格式错误' });
+  });
+
+  it('writes the reply of a long list in tasks of its own, the same as a short one is written', async () => {
+    const query = { coachId: DEMO_COACH_ID };
+    const short = await demoCall('api/CoachStudentR/GetStudents', { query });
+    const store = studentStore();
+    const seeded = store.friends.filter((f) => f.coachId === DEMO_COACH_ID).length;
+    for (let i = 0; i < 3_000; i++) {
+      const studentId = `many-${i}`;
+      store.students.push({ ...SEED_STUDENTS[0], studentId, studentName: `学员${i}` });
+      store.friends.push({ ...store.friends[0], coachId: DEMO_COACH_ID, studentId, tags: [] });
+    }
+    // Tasks of the page that run while the reply is being written.
+    let tasks = 0;
+    let waiting = true;
+    void (async () => {
+      while (waiting) {
+        await nextTask();
+        tasks += 1;
+      }
+    })();
+    const reply = await demoCall('api/CoachStudentR/GetStudents', { query });
+    const during = tasks;
+    waiting = false;
+    await nextTask();
+    expect(during).toBeGreaterThanOrEqual(3);
+    const rows = reply!.data as { studentId: string; studentName: string }[];
+    expect(reply).toMatchObject({ errcode: 1, msg: '成功' });
+    expect(rows).toHaveLength(seeded + 3_000);
+    expect(rows.slice(0, seeded)).toEqual(short!.data);
+    expect(rows[seeded + 2_999]).toMatchObject({ studentId: 'many-2999', studentName: '学员2999' });
   });
 });

@@ -1,10 +1,13 @@
 // The coaches' students (friends), their remarks, tags and booking permissions, the friend
 // requests between coaches and students, and the catalogue of the students' lesson cards that
 // the card and schedule areas build on. Everything dated is relative to the day of seeding.
+import { HttpResponse } from 'msw';
 import { api, bodyInt, bodyText, field, isText, ok, ownCoach, queryText, stop } from '../kit';
+import type { Reply } from '../kit';
 import { defineSlice } from '../store';
 import { DEMO_COACH_ID } from './account';
 import { characterCount } from '@/common/utils/character_count';
+import { nextTask } from '@/common/utils/next_task';
 
 /** A student as the student registry holds them (found by phone). */
 export interface SeedStudent {
@@ -514,12 +517,31 @@ function readTags(value: unknown): MockTag[] {
 
 const MOBILE = /^1\d{10}$/;
 
+/** Records written per task in a long reply. */
+const REPLY_SLICE = 500;
+
+/**
+ * `ok(rows)`, with a long list written in slices, a task each, so that the stand-in, which
+ * runs in the page in the demo, does not hold the page for the whole of it.
+ */
+async function listReply(rows: readonly Record<string, unknown>[]): Promise<Reply> {
+  if (rows.length <= REPLY_SLICE) return ok(rows);
+  const parts: string[] = [];
+  for (let start = 0; start < rows.length; start += REPLY_SLICE) {
+    if (start > 0) await nextTask();
+    parts.push(JSON.stringify(rows.slice(start, start + REPLY_SLICE)).slice(1, -1));
+  }
+  await nextTask();
+  const text = `{"errcode":1,"data":[${parts.join(',')}],"msg":"成功"}`;
+  return new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } });
+}
+
 export const friendHandlers = [
   api('api/CoachStudentR/GetStudents', (ctx) => {
     ownCoach(ctx, ctx.query.get('coachId'), 'coachId');
     // One index per reply: a long list costs one pass, not a search per student.
     const byId = studentsById();
-    return ok(
+    return listReply(
       studentStore()
         .friends.filter((f) => f.coachId === ctx.coachId)
         .map((f) => friendJson(f, byId.get(f.studentId))),

@@ -8,9 +8,16 @@ import { popUtilIndexPage, startIndexPage, startLoginPage, startWebViewPage } fr
 import { PageModule } from './page_module';
 import { Handler, PAGE_LOAD_FAILED_TEXT, Router } from './router';
 import { RouterView } from './router_view';
+import { nextTask } from '@/common/utils/next_task';
 import { fakeTimers, realTimers } from '../../mock/test_clock';
 
 beforeAll(() => loadPageCode('/index', '/login'));
+
+/** Lets the next frame be drawn (fake timers) and the task after it run. */
+async function painted(): Promise<void> {
+  act(() => void vi.advanceTimersToNextFrame());
+  await act(() => nextTask());
+}
 
 describe('route table', () => {
   it('registers the 82 paths in order, starting with the splash page', () => {
@@ -166,7 +173,7 @@ describe('router', () => {
     expect(router.top!.entered).toBe(true);
   });
 
-  it('a page under another takes no input and, once covered, is not drawn, without inert', () => {
+  it('a page under another takes no input; its costly marks come and go after a frame', async () => {
     const router = freshRouter();
     router.define('/first', new Handler(() => <button>first</button>));
     router.define('/second', new Handler(() => <button>second</button>));
@@ -185,7 +192,9 @@ describe('router', () => {
     };
     const shows = { inert: false, ariaHidden: null, shield: false, concealed: false };
     const shielded = { inert: false, ariaHidden: 'true', shield: true, concealed: false };
-    const concealed = { inert: false, ariaHidden: 'true', shield: false, concealed: true };
+    // drawn under the top page, so that a pop has nothing to repaint
+    const under = { ...shielded, inert: true };
+    const concealed = { inert: true, ariaHidden: 'true', shield: false, concealed: true };
     const first = screen.getByRole('button', { name: 'first' });
     first.focus();
     act(() => void router.push('/second'));
@@ -196,30 +205,73 @@ describe('router', () => {
     first.focus();
     expect(document.activeElement).not.toBe(first);
     fireEvent.animationEnd(page('/second'));
-    expect([state('/first'), state('/second')]).toEqual([concealed, shows]);
+    expect([state('/first'), state('/second')]).toEqual([shielded, shows]);
+    await painted();
+    expect([state('/first'), state('/second')]).toEqual([under, shows]);
 
     act(() => void router.push('/third'));
     expect([state('/first'), state('/second')]).toEqual([concealed, shielded]);
     fireEvent.animationEnd(page('/third'));
-    expect([state('/first'), state('/second'), state('/third')]).toEqual([
-      concealed,
-      concealed,
-      shows,
-    ]);
-    // popped: the page sliding out takes no input (its taps go through), the one below shows
+    await painted();
+    expect([state('/first'), state('/second'), state('/third')]).toEqual([concealed, under, shows]);
+    // popped: the page sliding out takes no input, first under a shield that moves with it, then
+    // letting its taps through; the one below shows at once and takes input after the frame
     act(() => void router.pop());
     expect([state('/first'), state('/second'), state('/third')]).toEqual([
       concealed,
+      { ...shows, inert: true },
+      { ...shows, ariaHidden: 'true', shield: true },
+    ]);
+    expect(page('/third').className).toMatch(/exit/);
+    expect(page('/third').className).not.toMatch(/passThrough/);
+    await painted();
+    expect([state('/first'), state('/second'), state('/third')]).toEqual([
+      under,
       shows,
       { ...shows, ariaHidden: 'true' },
     ]);
-    expect(page('/third').className).toMatch(/exit/);
+    expect(page('/third').className).toMatch(/passThrough/);
     act(() => void vi.runAllTimers());
     act(() => void router.pop());
+    await painted();
     expect(state('/first')).toEqual(shows);
     const second = screen.getByRole('button', { name: 'second', hidden: true });
     second.focus();
     expect(document.activeElement).not.toBe(second);
+  });
+
+  it('a concealed page that comes on top shows at once', async () => {
+    const router = freshRouter();
+    for (const path of ['/first', '/second', '/third']) {
+      router.define(path, new Handler(() => <p>{path}</p>));
+      void router.push(path);
+    }
+    render(<RouterView router={router} />);
+    fireEvent.animationEnd(document.querySelector('[data-route="/third"]')!);
+    await painted();
+    const first = document.querySelector('[data-route="/first"]')!;
+    expect(first.className).toMatch(/concealed/);
+    act(() => router.popUntil((entry) => entry.name === '/first'));
+    expect(first.className).not.toMatch(/concealed/);
+    expect(first).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('a modal animating out lets taps through after a frame, a shield taking them till then', async () => {
+    const router = freshRouter();
+    router.define('/first', new Handler(() => <p>first</p>));
+    void router.push('/first');
+    render(<RouterView router={router} />);
+    act(() => void router.pushModal('sheet', <button>in the sheet</button>));
+    const modal = document.querySelector<HTMLElement>('[data-modal="sheet"]')!;
+    const shield = () => modal.querySelector('[data-testid="modal-shield"]');
+    expect([shield(), modal.className]).toEqual([null, expect.not.stringMatching(/modalExit/)]);
+    act(() => void router.systemBack());
+    expect([shield(), modal.className]).toEqual([
+      expect.anything(),
+      expect.not.stringMatching(/modalExit/),
+    ]);
+    await painted();
+    expect([shield(), modal.className]).toEqual([null, expect.stringMatching(/modalExit/)]);
   });
 
   it('keeps a removed entry on screen until its exit animation ends', () => {

@@ -8,12 +8,15 @@ import {
   Suspense,
   useContext,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type PointerEvent,
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
+import { afterPaint } from '@/common/utils/after_paint';
 import { trackLoad } from '@/common/utils/code_loads';
 import { PageLoadFailure } from './page_module';
 import type { RouteEntry, Router } from './router';
@@ -64,6 +67,23 @@ export function EdgeSwipeStrip() {
   );
 }
 
+/**
+ * `value`, except that a change for which `lags(from, to)` holds takes effect only after the next
+ * frame is drawn: a mark whose style cost should not land in the frame of the tap that set it.
+ */
+function useLagged<T>(value: T, lags: (from: T, to: T) => boolean): T {
+  const [applied, setApplied] = useState(value);
+  const lagging = applied !== value && lags(applied, value);
+  if (applied !== value && !lagging) setApplied(value);
+  useEffect(() => {
+    if (lagging) return afterPaint(() => setApplied(value));
+  }, [value, lagging]);
+  return lagging ? applied : value;
+}
+
+const always = () => true;
+const whenOn = (_from: boolean, to: boolean) => to;
+
 /** A page whose code could not be fetched draws nothing: the router takes it off the stack. */
 class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -83,11 +103,10 @@ interface PageViewProps {
   entry: RouteEntry;
   /** A page lies over this one (it may still be sliding in): no taps reach this one. */
   covered: boolean;
-  /**
-   * Nothing of this page shows: a page that has slid in and been drawn lies over it, or it is
-   * below the page under the top one.
-   */
+  /** Nothing of this page shows: it is below the page under the top one. */
   concealed: boolean;
+  /** Concealed, or a page that has slid in and been drawn lies over this one. */
+  settled: boolean;
   /** The page over this one waits for its code. */
   coverLoading: boolean;
   /** The page uncovered by this page's back swipe. */
@@ -114,7 +133,8 @@ const PageView = observer(function PageView({
   router,
   entry,
   covered,
-  concealed,
+  concealed: concealedNow,
+  settled,
   coverLoading,
   below,
   swipeable,
@@ -152,18 +172,26 @@ const PageView = observer(function PageView({
   const loading = entry.loading;
   const waiting = loading || !drawn;
   const leaving = entry.leaving;
+  // A page under another one, or sliding out, takes no input (taps on a page sliding out go
+  // through to the page below) and gives up the focus. Each mark that restyles or repaints a
+  // whole page is set or lifted after the frame of the tap is drawn, a shield (one element)
+  // taking the taps meanwhile:
+  // - a page deeper down is concealed (out of reach of focus and assistive tools by itself);
+  //   being shown again repaints it, which waits while it stays covered;
+  // - the page under a settled top one stays drawn, so that a pop has nothing to repaint, and
+  //   is inert (a style pass over all its elements);
+  // - a page sliding out lets taps through (pointer-events, a style pass over it too).
+  const concealed = useLagged(concealedNow, (from, to) => from && !to && covered);
+  const inertMark = useLagged(settled, always);
+  const passThrough = useLagged(leaving, whenOn);
   const className = [
     styles.page,
     waiting ? styles.loading : leaving ? styles.exit : !entry.entered ? styles.enter : '',
     concealed ? styles.concealed : '',
+    leaving && passThrough ? styles.passThrough : '',
   ].join(' ');
-  // A page under another one, or sliding out, takes no input (taps on a page sliding out go
-  // through to the page below) and gives up the focus. A concealed page is out of reach of focus
-  // and assistive tools by itself; one under another that still shows keeps a shield over it.
-  // Neither restyles the page below (inert would: a style pass over all its elements in the tap
-  // that opens or closes a page).
   const unreachable = covered || leaving;
-  const shielded = covered && !concealed;
+  const shielded = (covered && !concealed) || (leaving && !passThrough);
   const shown = !waiting;
 
   useLayoutEffect(() => {
@@ -190,7 +218,7 @@ const PageView = observer(function PageView({
       data-route={entry.name}
       data-loading={loading || undefined}
       aria-hidden={unreachable || waiting || undefined}
-      inert={waiting || (covered && coverLoading) || undefined}
+      inert={waiting || (covered && coverLoading) || inertMark || undefined}
       onFocusCapture={(e) => {
         if (unreachable && e.target instanceof HTMLElement) e.target.blur();
       }}
@@ -214,15 +242,20 @@ const PageView = observer(function PageView({
 /** A modal's content is drawn in the background after the opening tap is painted. */
 const ModalView = observer(function ModalView({ entry, z }: { entry: RouteEntry; z: number }) {
   const drawn = useDeferredValue(true, false);
+  // Animating out, it lets taps through (a style pass over it) after the frame of the closing
+  // tap, a shield taking them until then.
+  const leaving = entry.leaving;
+  const passThrough = useLagged(leaving, whenOn);
   return (
     <div
-      className={`${styles.modal} ${entry.leaving ? styles.modalExit : ''}`}
+      className={`${styles.modal} ${leaving && passThrough ? styles.modalExit : ''}`}
       style={{ zIndex: z }}
       data-modal={entry.name}
     >
       <RouteContext.Provider value={entry}>
         {drawn && <Suspense fallback={null}>{entry.element}</Suspense>}
       </RouteContext.Provider>
+      {leaving && !passThrough && <div className={styles.shield} data-testid="modal-shield" />}
     </div>
   );
 });
@@ -255,9 +288,10 @@ export const RouterView = observer(function RouterView({ router }: { router: Rou
     if (entry.kind === 'modal') return <ModalView key={entry.id} entry={entry} z={z + 1} />;
     const index = live.indexOf(entry);
     const covered = index >= 0 && index < topPageIndex;
-    // A page below the top page is concealed; the one just below shows while the top page is
-    // drawn, slides in or out, which the leaving list, the enter animation and the swipe cover.
-    const concealed = covered && (index < topPageIndex - 1 || topPage!.covers);
+    // A page below the one under the top page is concealed; that one shows (the top page may
+    // slide in or out, or be swiped away) and, once the top page covers it, takes no input.
+    const concealed = covered && index < topPageIndex - 1;
+    const settled = concealed || (covered && topPage!.covers);
     const swipeable = index > 0 && index === topPageIndex;
     return (
       <PageView
@@ -266,6 +300,7 @@ export const RouterView = observer(function RouterView({ router }: { router: Rou
         entry={entry}
         covered={covered}
         concealed={concealed}
+        settled={settled}
         coverLoading={covered && topPage!.loading}
         below={swipeable ? pageBelow(live, index) : undefined}
         swipeable={swipeable}

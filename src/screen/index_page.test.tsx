@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
@@ -11,7 +11,8 @@ import {
 import { Handler, type Router } from '@/routers/router';
 import { Routes } from '@/routers/routes';
 import { loadPageCode, renderRouter, stackNames, startApp } from '@/test_kit';
-import { DRAWER_NAME, IndexPage, preloadTabs } from './index_page';
+import { loadsSettled } from '@/common/utils/code_loads';
+import { DRAWER_NAME, IndexPage, fetchTabsWhenIdle, preloadTabs } from './index_page';
 
 // The tabs' code (and the main page's) is fetched once, not within a test's time.
 beforeAll(() => Promise.all([preloadTabs(), loadPageCode('/index')]), 60_000);
@@ -129,5 +130,39 @@ describe('IndexPage drawer', () => {
     act(() => void router.push('/top', undefined, { clearStack: true }));
     await act(async () => eventBus.fire(new OpenHomeDrawerEvent()));
     expect(stackNames()).toEqual(['/top']);
+  });
+});
+
+describe('fetchTabsWhenIdle', () => {
+  it('fetches one tab per idle turn, goes on past a failure and stops when cancelled', async () => {
+    const turns: (() => void)[] = [];
+    const idle = (work: () => void) => {
+      turns.push(work);
+      return () => void turns.splice(turns.indexOf(work), 1);
+    };
+    const fetched: string[] = [];
+    let release = () => {};
+    const loads = [
+      () => (fetched.push('a'), Promise.reject(new Error('offline'))),
+      () => (fetched.push('b'), Promise.resolve()),
+      () => (fetched.push('c'), new Promise<void>((resolve) => (release = resolve))),
+      () => (fetched.push('d'), Promise.resolve()),
+    ];
+    const cancel = fetchTabsWhenIdle(loads, idle);
+    // Nothing is fetched before the app is idle.
+    expect(fetched).toEqual([]);
+    expect(turns).toHaveLength(1);
+    for (const expected of [['a'], ['a', 'b'], ['a', 'b', 'c']]) {
+      turns.shift()!();
+      expect(fetched).toEqual(expected);
+      if (expected.length < 3) await vi.waitFor(() => expect(turns).toHaveLength(1));
+    }
+    // Cancelled while "c" is under way: no further turn is asked for.
+    cancel();
+    release();
+    await loadsSettled();
+    await Promise.resolve();
+    expect(turns).toEqual([]);
+    expect(fetched).toEqual(['a', 'b', 'c']);
   });
 });

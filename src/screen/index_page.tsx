@@ -35,6 +35,42 @@ export async function preloadTabs(): Promise<void> {
   await Promise.all(tabCode.map((load) => trackLoad(load())));
 }
 
+/** Runs `work` once the browser is idle (soon after, where it cannot tell); gives its cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Fetches the other tabs' code while the app is idle, one tab per idle turn, so that a tab's
+ * first tap neither fetches nor brings its styles into the document. A failure is dropped (the
+ * tap fetches again). Gives the cancel.
+ */
+export function fetchTabsWhenIdle(
+  loads: readonly (() => Promise<unknown>)[] = tabCode.slice(1),
+  idle: (work: () => void) => () => void = whenIdle,
+): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (index: number) => {
+    if (stopped || index >= loads.length) return;
+    cancel = idle(() => {
+      void trackLoad(loads[index]())
+        .catch(() => undefined)
+        .then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
 /** The tab pages in tab order. */
 const pageList: readonly ComponentType[] = [HomePage, SquarePage, FriendsPage, PlacePage, MePage];
 
@@ -50,17 +86,22 @@ export class IndexPageState extends PageState {
   currentIndex = 0;
   drawerOpen = false;
 
-  constructor() {
+  constructor(
+    /** Fetch the other tabs' code while idle (off in unit tests). */
+    private readonly prefetchTabs = import.meta.env.MODE !== 'test',
+  ) {
     super();
-    this.makePageObservable<IndexPageState>({
+    this.makePageObservable<IndexPageState, 'prefetchTabs'>({
       controller: false,
       pageList: false,
       drawerOpen: false,
+      prefetchTabs: false,
     });
   }
 
   protected override onMount(): void {
     this.addCleanup(eventBus.on(OpenHomeDrawerEvent, () => this.openDrawer()));
+    if (this.prefetchTabs) this.addCleanup(fetchTabsWhenIdle());
   }
 
   /** The tab bar's tap action. */

@@ -8,10 +8,13 @@ const SIZE = 50;
 function Entries({
   count,
   scrollerRef,
+  onRender,
 }: {
   count: number;
   scrollerRef: RefObject<HTMLElement | null>;
+  onRender?: () => void;
 }) {
+  onRender?.();
   const sizeOf = useCallback(() => SIZE, []);
   const keyOf = useCallback((i: number) => i, []);
   const virtualizer = useWindowedList({ count, sizeOf, keyOf, scrollerRef });
@@ -27,13 +30,28 @@ function Entries({
 }
 
 /** The scroller belongs to the parent, as on the pages: its ref is set after the list's. */
-function Page({ count }: { count: number }) {
+function Page({ count, onRender }: { count: number; onRender?: () => void }) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   return (
     <div ref={scrollerRef} data-testid="scroller">
-      <Entries count={count} scrollerRef={scrollerRef} />
+      <Entries count={count} scrollerRef={scrollerRef} onRender={onRender} />
     </div>
   );
+}
+
+/** Gives the scroller a view of 700 px over `count` entries, scrolled to the offset set. */
+function fakeScroll(scroller: HTMLElement, count: number) {
+  let top = 0;
+  Object.defineProperties(scroller, {
+    scrollTop: { get: () => top },
+    clientHeight: { value: 700 },
+    scrollHeight: { value: count * SIZE },
+  });
+  return (to: number) =>
+    act(() => {
+      top = to;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
 }
 
 const shown = () => screen.getAllByTestId('entry').map((el) => Number(el.textContent));
@@ -51,6 +69,33 @@ describe('useWindowedList', () => {
     // The frame's height (812 px in tests) and a few beyond it.
     expect(entries.length).toBeGreaterThanOrEqual(Math.ceil(812 / SIZE));
     expect(entries.length).toBeLessThan(40);
+  });
+
+  it('renders a short list without watching its scroller', () => {
+    const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    try {
+      render(<Page count={80} />);
+      const scroller = screen.getByTestId('scroller');
+      const onScroller = listen.mock.calls.filter((_, i) => listen.mock.contexts[i] === scroller);
+      expect(onScroller.map(([type]) => type)).not.toContain('scroll');
+    } finally {
+      listen.mockRestore();
+    }
+  });
+
+  it('renders a long list again when other entries come into range, not for every scroll', () => {
+    let renders = 0;
+    render(<Page count={1000} onRender={() => renders++} />);
+    const scrollTo = fakeScroll(screen.getByTestId('scroller'), 1000);
+    const first = shown();
+    const settled = renders;
+    // Less than an entry down: the same entries are in range.
+    for (const top of [5, 10, 30]) scrollTo(top);
+    expect(renders).toBe(settled);
+    expect(shown()).toEqual(first);
+    scrollTo(30 * SIZE);
+    expect(renders).toBeGreaterThan(settled);
+    expect(shown()).toContain(30 + 700 / SIZE - 1);
   });
 
   it("follows the scroll of a parent's scroller", () => {

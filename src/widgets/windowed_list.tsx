@@ -9,6 +9,8 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
+  useReducer,
   useRef,
   useState,
   type Key,
@@ -18,10 +20,12 @@ import {
 import { flushSync } from 'react-dom';
 import {
   defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
   observeElementRect,
-  useVirtualizer,
-  type Range,
-  type Virtualizer,
+  Virtualizer,
+  type VirtualItem,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { frameSize, scaleHeight } from '@/common/screen';
 import styles from './windowed_list.module.css';
@@ -30,8 +34,6 @@ import styles from './windowed_list.module.css';
 export const RENDER_ALL_UP_TO = 80;
 /** Entries rendered beyond each edge of the view. */
 const OVERSCAN = 6;
-
-const everyIndex = (range: Range): number[] => Array.from({ length: range.count }, (_, i) => i);
 
 // A scroller without a layout box (not laid out yet, or no layout at all, as in jsdom) is taken
 // as the frame's size, so that the first entries render at once.
@@ -54,18 +56,69 @@ export interface WindowedListOptions {
   offset?: number;
 }
 
-/** The virtualizer of a list inside `scrollerRef`; its items' `start` includes `offset`. */
+/** The entries to render, from a windowed list. */
+export interface WindowedEntries {
+  /** In order; each one's `start` and `end` include the list's offset, px. */
+  getVirtualItems(): VirtualItem[];
+  /** The size of all the entries, px. */
+  getTotalSize(): number;
+  /** Where the list begins in the scroller's content, px. */
+  readonly offset: number;
+}
+
+/** Every entry, laid out one after the other from `offset`. */
+function wholeList(
+  count: number,
+  sizeOf: (index: number) => number,
+  keyOf: (index: number) => string | number,
+  offset: number,
+): WindowedEntries {
+  const items: VirtualItem[] = [];
+  let start = offset;
+  for (let index = 0; index < count; index++) {
+    const size = sizeOf(index);
+    items.push({ index, key: keyOf(index), start, end: start + size, size, lane: 0 });
+    start += size;
+  }
+  const total = start - offset;
+  return { getVirtualItems: () => items, getTotalSize: () => total, offset };
+}
+
+/** What a commit rendered: the entries, and the measurements they were taken from. */
+interface Rendered {
+  items: readonly VirtualItem[];
+  measurements: readonly VirtualItem[];
+}
+
+/** Whether the virtualizer now gives other entries (or other places) than those rendered. */
+function isStale(virtualizer: Virtualizer<HTMLElement, Element>, rendered: Rendered | null) {
+  if (rendered === null) return true;
+  const items = virtualizer.getVirtualItems();
+  return (
+    rendered.measurements !== virtualizer.measurementsCache ||
+    rendered.items.length !== items.length ||
+    (items.length > 0 && rendered.items[0].index !== items[0].index)
+  );
+}
+
+/**
+ * The entries of a list inside `scrollerRef` to render: a short list whole (and nothing watches
+ * the scroller), a long one near the view. The list renders again only when other entries
+ * come into range, not for every scroll event or the virtualizer's scrolling flag.
+ */
 export function useWindowedList({
   count,
   sizeOf,
   keyOf,
   scrollerRef,
   offset = 0,
-}: WindowedListOptions): Virtualizer<HTMLElement, Element> {
-  // No React Compiler runs here; the virtualizer renders its host again on every change.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+}: WindowedListOptions): WindowedEntries {
+  const windowed = count > RENDER_ALL_UP_TO;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rendered = useRef<Rendered | null>(null);
+  const options: VirtualizerOptions<HTMLElement, Element> = {
     count,
+    enabled: windowed,
     getScrollElement: () => scrollerRef.current,
     estimateSize: sizeOf,
     getItemKey: keyOf,
@@ -73,27 +126,62 @@ export function useWindowedList({
     overscan: OVERSCAN,
     initialRect: frameRect(),
     observeElementRect: observeRectOrFrame,
-    rangeExtractor: count <= RENDER_ALL_UP_TO ? everyIndex : defaultRangeExtractor,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    rangeExtractor: defaultRangeExtractor,
+    onChange: (instance, sync) => {
+      if (!isStale(instance, rendered.current)) return;
+      // A scroll is drawn with the entries it brings.
+      if (sync) flushSync(rerender);
+      else rerender();
+    },
+  };
+  // The options read refs only when the virtualizer calls them, in events and effects.
+  // eslint-disable-next-line react-hooks/refs
+  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, Element>(options));
+  // eslint-disable-next-line react-hooks/refs
+  virtualizer.setOptions(options);
+  const items = virtualizer.getVirtualItems();
+  const measurements = virtualizer.measurementsCache;
+
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    rendered.current = { items, measurements };
+    virtualizer._willUpdate();
   });
   // A scroller that a parent renders gets its ref only after the list's layout effects, where
-  // the virtualizer looks for it: once the commit is done, render again to pick it up.
+  // the virtualizer looks for it; and a scroll may come while a render waits for its commit:
+  // once the commit is done, look again.
   useEffect(() => {
+    if (!windowed) return;
     if (virtualizer.scrollElement !== scrollerRef.current) virtualizer.measure();
+    else if (isStale(virtualizer, rendered.current)) rerender();
   });
-  return virtualizer;
+
+  const whole = useMemo(
+    () => (windowed ? null : wholeList(count, sizeOf, keyOf, offset)),
+    [windowed, count, sizeOf, keyOf, offset],
+  );
+  return (
+    whole ?? {
+      getVirtualItems: () => items,
+      getTotalSize: () => virtualizer.getTotalSize(),
+      offset,
+    }
+  );
 }
 
 /** The space of the entries above and below the rendered ones, px. */
-export function windowGaps(virtualizer: Virtualizer<HTMLElement, Element>): {
+export function windowGaps(entries: WindowedEntries): {
   above: number;
   below: number;
 } {
-  const items = virtualizer.getVirtualItems();
-  const offset = virtualizer.options.scrollMargin;
-  if (items.length === 0) return { above: 0, below: virtualizer.getTotalSize() };
+  const items = entries.getVirtualItems();
+  const { offset } = entries;
+  if (items.length === 0) return { above: 0, below: entries.getTotalSize() };
   return {
     above: items[0].start - offset,
-    below: virtualizer.getTotalSize() - (items[items.length - 1].end - offset),
+    below: entries.getTotalSize() - (items[items.length - 1].end - offset),
   };
 }
 

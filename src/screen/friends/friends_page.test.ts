@@ -1,3 +1,4 @@
+import { act, renderHook } from '@testing-library/react';
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, FriendsPageRefreshEvent } from '@/common/utils/event_bus_utils';
@@ -14,7 +15,7 @@ import {
 import { FriendModel } from '@/http/models/friends_bean';
 import { handleList } from '@/widgets/friend_grouping';
 import { namePinyin } from '@/widgets/pinyin_initial';
-import { FriendsPageState, NEW_FRIENDS_TEXT } from './friends_page';
+import { FriendsPageState, NEW_FRIENDS_TEXT, useAtTop } from './friends_page';
 import { studentStore } from '../../../mock/areas/friends';
 import { demoCall, watchReplies } from '../../../mock/server_test_kit';
 
@@ -170,5 +171,27 @@ describe('a long list', () => {
     const shape = (rows: FriendModel[]) =>
       rows.map((r) => [r.studentId, r.getShowName(), r.tagIndex, r.isShowSuspension]);
     expect(shape(state.rows)).toEqual(shape(expected));
+  });
+});
+
+describe('the pull to refresh', () => {
+  it('is on at the top of the list only, following its scroll', () => {
+    const scroller = document.createElement('div');
+    let top = 0;
+    Object.defineProperty(scroller, 'scrollTop', { get: () => top });
+    const scrollTo = (to: number) =>
+      act(() => {
+        top = to;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    const { result, unmount } = renderHook(() => useAtTop({ current: scroller }));
+    expect(result.current).toBe(true);
+    scrollTo(120);
+    expect(result.current).toBe(false);
+    scrollTo(1);
+    expect(result.current).toBe(false);
+    scrollTo(0);
+    expect(result.current).toBe(true);
+    unmount();
   });
 });

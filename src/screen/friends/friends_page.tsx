@@ -1,7 +1,7 @@
 // The students tab: every student of the coach in letter groups under the fixed row
 // "新的联系人", with search and add in the title bar, pull-to-refresh and a reload on
 // FriendsPageRefreshEvent.
-import { useCallback, useDeferredValue, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, runInAction } from 'mobx';
 import { PageState, usePageState } from '@/common/page_state';
@@ -110,6 +110,29 @@ export class FriendsPageState extends PageState {
   }
 }
 
+/**
+ * Whether the scroller is at the top of its content: only from there does a pull refresh, so
+ * that the pull's touch listeners can stay off while the list is scrolled.
+ */
+export function useAtTop(scrollerRef: RefObject<HTMLElement | null>): boolean {
+  const [atTop, setAtTop] = useState(true);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    let shown = true;
+    const read = () => {
+      const top = scroller.scrollTop <= 0;
+      if (top === shown) return;
+      shown = top;
+      setAtTop(top);
+    };
+    read();
+    scroller.addEventListener('scroll', read, { passive: true });
+    return () => scroller.removeEventListener('scroll', read);
+  }, [scrollerRef]);
+  return atTop;
+}
+
 export const FriendsPage = observer(function FriendsPage() {
   const state = usePageState(() => new FriendsPageState());
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -129,6 +152,7 @@ export const FriendsPage = observer(function FriendsPage() {
     [state, rows],
   );
   const rowHeight = useCallback((i: number) => friendItemHeight(needDivider(rows, i)), [rows]);
+  const atTop = useAtTop(scrollerRef);
   return (
     <div className={styles.page} data-testid="friends-page">
       <BasisAppBar
@@ -157,7 +181,7 @@ export const FriendsPage = observer(function FriendsPage() {
       />
       <div className={styles.body}>
         <div ref={scrollerRef} className={styles.scroller} data-testid="friends-scroller">
-          <RefreshHeader onRefresh={() => state.getData()}>
+          <RefreshHeader onRefresh={() => state.getData()} disabled={!atTop}>
             <div className={styles.content}>
               <IndexList
                 ref={listRef}

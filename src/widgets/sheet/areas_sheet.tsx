@@ -2,7 +2,7 @@
 // city index of the areas asset and the towns of the chosen city's part; another city's towns
 // are fetched when it is tapped, and the sheet shows that city once they are there. A tap on a
 // town hands over the three names and closes the sheet.
-import { memo, useEffect } from 'react';
+import { memo, useDeferredValue, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef } from 'mobx';
 import { SpinLoading } from 'antd-mobile';
@@ -338,9 +338,12 @@ export interface AreasSheetProps {
 
 export const AreasSheet = observer(function AreasSheet({ current, onSubmit }: AreasSheetProps) {
   const state = usePageState(() => new AreasSheetState(current));
-  const { loaded } = state;
-  // Once the columns are drawn, the chosen rows go to the tops of their columns.
-  useEffect(() => {
+  // The columns (hundreds of cities) are drawn in a background render, in slices; the spinner
+  // stays until they are there.
+  const loaded = useDeferredValue(state.loaded);
+  // Once the columns are drawn, the chosen rows go to the tops of their columns, in the commit:
+  // its layout is then done apart from the frame that paints them.
+  useLayoutEffect(() => {
     if (loaded) state.scrollToChosen();
   }, [loaded, state]);
 

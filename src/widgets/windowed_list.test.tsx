@@ -249,15 +249,16 @@ describe('WindowedList while idle', () => {
     runIdle();
     const ahead = indexes();
     expect(ahead[0]).toBe(0);
-    // 120 rows beyond the last one in view (700 px), none further.
-    expect(ahead.at(-1)).toBe(Math.ceil(700 / rowPx) + 120 - 1);
+    // 120 rows beyond the last one in view, none further; without a layout box the view is
+    // the frame's 812 px.
+    expect(ahead.at(-1)).toBe(Math.ceil(812 / rowPx) + 120 - 1);
     expect(ahead).toEqual(ahead.map((_, i) => i));
 
     await act(async () => scrollTo(scroller, 600 * rowPx));
     runIdle();
     const around = indexes();
     expect(around[0]).toBe(600 - 120);
-    expect(around.at(-1)).toBe(600 + Math.ceil(700 / rowPx) + 120 - 1);
+    expect(around.at(-1)).toBe(600 + Math.ceil(812 / rowPx) + 120 - 1);
     expect(new Set(around).size).toBe(around.length);
   });
 

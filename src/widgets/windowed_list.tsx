@@ -13,7 +13,6 @@ import {
   useReducer,
   useRef,
   useState,
-  type Key,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -54,6 +53,20 @@ export interface WindowedListOptions {
   scrollerRef: RefObject<HTMLElement | null>;
   /** Where the list begins in the scroller's content, px. */
   offset?: number;
+  /** Entries rendered beyond each edge of the view. */
+  overscan?: number;
+  /** Lists of up to this many entries are rendered whole. */
+  wholeUpTo?: number;
+  /** Entries rendered besides those near the view, when next to them or among them. */
+  extra?: Span | null;
+  /** Called on every change of the scroller's offset or size. */
+  onMove?: () => void;
+}
+
+/** Entries from `start` up to, not including, `end`. */
+export interface Span {
+  start: number;
+  end: number;
 }
 
 /** The entries to render, from a windowed list. */
@@ -64,6 +77,8 @@ export interface WindowedEntries {
   getTotalSize(): number;
   /** Where the list begins in the scroller's content, px. */
   readonly offset: number;
+  /** The entries in the scroller's view; null when the list is rendered whole. */
+  view(): Span | null;
 }
 
 /** Every entry, laid out one after the other from `offset`. */
@@ -81,7 +96,19 @@ function wholeList(
     start += size;
   }
   const total = start - offset;
-  return { getVirtualItems: () => items, getTotalSize: () => total, offset };
+  return { getVirtualItems: () => items, getTotalSize: () => total, offset, view: () => null };
+}
+
+/** `indexes` (in order, one run) with the entries of `extra`, when the two make one run. */
+function withExtra(indexes: number[], extra: Span, count: number): number[] {
+  if (indexes.length === 0) return indexes;
+  const first = indexes[0];
+  const end = indexes[indexes.length - 1] + 1;
+  if (extra.end < first || extra.start > end) return indexes;
+  const out: number[] = [];
+  for (let i = Math.min(first, extra.start); i < Math.min(count, Math.max(end, extra.end)); i++)
+    out.push(i);
+  return out;
 }
 
 /** What a commit rendered: the entries, and the measurements they were taken from. */
@@ -112,8 +139,12 @@ export function useWindowedList({
   keyOf,
   scrollerRef,
   offset = 0,
+  overscan = OVERSCAN,
+  wholeUpTo = RENDER_ALL_UP_TO,
+  extra = null,
+  onMove,
 }: WindowedListOptions): WindowedEntries {
-  const windowed = count > RENDER_ALL_UP_TO;
+  const windowed = count > wholeUpTo;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const rendered = useRef<Rendered | null>(null);
   const options: VirtualizerOptions<HTMLElement, Element> = {
@@ -123,13 +154,16 @@ export function useWindowedList({
     estimateSize: sizeOf,
     getItemKey: keyOf,
     scrollMargin: offset,
-    overscan: OVERSCAN,
+    overscan,
     initialRect: frameRect(),
     observeElementRect: observeRectOrFrame,
     observeElementOffset,
     scrollToFn: elementScroll,
-    rangeExtractor: defaultRangeExtractor,
+    rangeExtractor: extra
+      ? (range) => withExtra(defaultRangeExtractor(range), extra, range.count)
+      : defaultRangeExtractor,
     onChange: (instance, sync) => {
+      onMove?.();
       if (!isStale(instance, rendered.current)) return;
       // A scroll is drawn with the entries it brings.
       if (sync) flushSync(rerender);
@@ -167,6 +201,10 @@ export function useWindowedList({
       getVirtualItems: () => items,
       getTotalSize: () => virtualizer.getTotalSize(),
       offset,
+      view: () => {
+        const range = virtualizer.range;
+        return range && { start: range.startIndex, end: range.endIndex + 1 };
+      },
     }
   );
 }
@@ -195,7 +233,7 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** A row's height in design points; the rendered rows' own height is used once known. */
   rowHeight: number;
-  itemKey: (item: T, index: number) => Key;
+  itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   /** Rows rendered at once beyond each edge of the view. */
   overscan?: number;
@@ -212,7 +250,7 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 
 /** The most rows an idle period puts in. */
 const BLOCK = 12;
-/** Lists of up to this many rows end up rendered whole; nothing then runs on scrolling. */
+/** Lists of up to this many rows end up rendered whole; nothing then watches the scroll. */
 const WHOLE_UP_TO = 120;
 /** Rows made ready while idle beyond each edge of the view, at most (and a quarter of the
  * list at most, so that a list of a few hundred stays far from whole). */
@@ -223,42 +261,6 @@ const IDLE_MS = 20;
 const IDLE_PERIOD_MS = 50;
 /** Rows kept beyond the ones ahead; rows further away are let go. */
 const KEPT = 24;
-
-/** Rendered rows: from `start` up to, not including, `end`. */
-interface Span {
-  start: number;
-  end: number;
-}
-
-/** Where the rows are: the row size and the list's start in the scroller's content, px. */
-interface Place {
-  size: number;
-  margin: number;
-  /** The scroller's visible height, px. */
-  view: number;
-}
-
-/** The rows in view at scroll offset `top`, with `extra` rows beyond each edge. */
-function rowsInView(offset: number, place: Place, count: number, extra: number): Span {
-  // No further than the list's end can come into view.
-  const top = Math.min(offset, place.margin + count * place.size - place.view);
-  const first = Math.floor((top - place.margin) / place.size);
-  const last = Math.ceil((top + place.view - place.margin) / place.size);
-  return {
-    start: Math.min(count, Math.max(0, first - extra)),
-    end: Math.max(0, Math.min(count, last + extra)),
-  };
-}
-
-/** The rows to render once `seen` is in view: it must be there, the rows near it may stay. */
-function spanFor(current: Span, seen: Span): Span {
-  // Far off the rendered rows (a jump): only the ones in view.
-  if (seen.end < current.start || seen.start > current.end) return seen;
-  return { start: Math.min(current.start, seen.start), end: Math.max(current.end, seen.end) };
-}
-
-const within = (inner: Span, outer: Span): boolean =>
-  inner.start >= outer.start && inner.end <= outer.end;
 
 const Row = memo(function Row<T>({
   item,
@@ -290,13 +292,26 @@ function whenIdle(fn: (deadline?: IdleDeadline) => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** `view` with `by` entries beyond each edge, within a list of `count`. */
+const widened = (view: Span, by: number, count: number): Span => ({
+  start: Math.max(0, view.start - by),
+  end: Math.min(count, view.end + by),
+});
+
+/** The rendered entries as a span. */
+function spanOf(entries: WindowedEntries): Span {
+  const items = entries.getVirtualItems();
+  if (items.length === 0) return { start: 0, end: 0 };
+  return { start: items[0].index, end: items[items.length - 1].index + 1 };
+}
+
 /**
  * Rows of one height in the normal flow below a spacer for the rows above them, so that each is
  * laid out and pixel-snapped exactly as it would be with every row there. The rows in view (and
  * `overscan` beyond) are put in at once when a scroll reaches them; while the page is idle, the
  * rows a few views ahead are put in a few at a time and those far behind let go, so that a
- * scroll seldom has rows to render. A short list so ends up whole, and then nothing runs on
- * scrolling.
+ * scroll seldom has rows to render. A short list so ends up whole, and then nothing watches the
+ * scroll.
  */
 export function WindowedList<T>({
   items,
@@ -306,20 +321,35 @@ export function WindowedList<T>({
   overscan = 2,
 }: WindowedListProps<T>) {
   const count = items.length;
-  const whole = count <= WHOLE_UP_TO;
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   // Until the layout is read: rows of the design height (in the browser's layout units, 1/64
-  // px, so that the reading usually agrees), the list at the top of a frame-high scroller.
-  const [place, setPlace] = useState<Place>(() => ({
-    size: Math.floor(scaleHeight(rowHeight) * 64) / 64,
-    margin: 0,
-    view: frameSize.height,
-  }));
-  const top = useRef(0);
-  const upward = useRef(false);
-  const [span, setSpan] = useState<Span>(() => rowsInView(0, place, count, overscan));
-  const rows = { start: Math.min(span.start, count), end: Math.min(span.end, count) };
+  // px, so that the reading usually agrees), the list at the top of its scroller.
+  const [size, setSize] = useState(() => Math.floor(scaleHeight(rowHeight) * 64) / 64);
+  const [margin, setMargin] = useState(0);
+  // The rows made ready while idle, for the list they were made for.
+  const [ahead, setAhead] = useState<{ items: readonly T[]; span: Span } | null>(null);
+  const extra = ahead?.items === items ? ahead.span : null;
+  const whole = extra !== null && extra.start === 0 && extra.end >= count;
+
+  const sizeOf = useCallback(() => size, [size]);
+  const keyOf = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const pending = useRef<(() => void) | null>(null);
+  const idleStep = useRef<(deadline?: IdleDeadline) => void>(() => {});
+  const schedule = useCallback(() => {
+    pending.current ??= whenIdle((deadline) => idleStep.current(deadline));
+  }, []);
+  const entries = useWindowedList({
+    count,
+    sizeOf,
+    keyOf,
+    scrollerRef: scroller,
+    offset: margin,
+    overscan,
+    wholeUpTo: whole ? count : 0,
+    extra,
+    onMove: schedule,
+  });
 
   // The rows' real height and where the list starts in the scroller: read when the rows change
   // and when the scroller's size does (the frame's scale), never on scrolling.
@@ -331,18 +361,13 @@ export function WindowedList<T>({
     if (!outer) return;
     const read = () => {
       // Nothing to read while the scroller has no layout box (hidden, or no layout at all).
-      if (outer.clientHeight <= 0) return;
+      if (outer.getBoundingClientRect().height <= 0) return;
       // Exact: rows placed by a rounded height drift off the pixels they would have had.
       const height = el.children[1]?.getBoundingClientRect().height ?? 0;
-      top.current = outer.scrollTop;
-      const margin =
-        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
-      setPlace((old) => {
-        const size = height > 0 ? height : old.size;
-        const view = outer.clientHeight;
-        const same = size === old.size && margin === old.margin && view === old.view;
-        return same ? old : { size, margin, view };
-      });
+      if (height > 0) setSize(height);
+      setMargin(
+        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop,
+      );
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
@@ -351,75 +376,58 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, [items]);
 
-  // A new list keeps the scroll where it is: the rows in view, and none of the others.
-  const firstList = useRef(items);
-  useLayoutEffect(() => {
-    if (firstList.current === items) return;
-    firstList.current = items;
-    const outer = scroller.current;
-    if (outer) top.current = outer.scrollTop;
-    setSpan(rowsInView(top.current, place, count, overscan));
-    // Only a new list moves the rows here; the place and the count come with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items]);
-
-  // What the scroll and idle handlers read: the latest render's rows and layout.
-  const done = whole && rows.start === 0 && rows.end === count;
-  const latest = useRef({ rows, place, count, whole, done });
-  useLayoutEffect(() => {
-    latest.current = { rows, place, count, whole, done };
-  });
-
-  // While idle: the rows ahead, a few per idle period, and letting go of the rows far behind.
+  // While idle: the rows ahead of the view, a few per idle period (in the direction of the
+  // last scroll first), and letting go of the rows far behind.
   // The time a row takes to render, in ms (measured on the steps).
   const perRow = useRef(2);
   // Idle periods in a row without room for a row.
   const starved = useRef(0);
-  const pending = useRef<(() => void) | null>(null);
-  const idleStep = useCallback(function advance(deadline?: IdleDeadline) {
-    pending.current = null;
-    const schedule = () => (pending.current ??= whenIdle(advance));
-    const outer = scroller.current;
-    const { rows: old, place, count, whole, done } = latest.current;
-    if (done || !outer || outer.clientHeight <= 0) return;
-    const ahead = whole ? count : Math.min(AHEAD, Math.floor(count / 4));
-    const want = rowsInView(top.current, place, count, ahead);
-    const keep = rowsInView(top.current, place, count, ahead + KEPT);
-    // Rendering a row costs about half as much again in layout and paint.
-    // A fake clock's idle callback may come without its deadline: a whole idle period then.
-    const spare = deadline?.timeRemaining?.() ?? IDLE_PERIOD_MS;
-    const fits = Math.floor(spare / (1.5 * perRow.current));
-    // A whole idle period has room for a row, whatever the rows have cost; so has every
-    // second period without any time at all (as a fake clock's are). A browser's short
-    // periods between frames have some: they wait for a longer one.
-    const least = spare >= IDLE_MS || (spare <= 0 && starved.current > 0) ? 1 : 0;
-    const budget = Math.min(BLOCK, Math.max(fits, least));
-    starved.current = budget < 1 && spare <= 0 ? starved.current + 1 : 0;
-    let { start, end } = old;
-    // Ahead in the direction of the last scroll first.
-    const needUp = start > want.start;
-    const needDown = end < want.end;
-    if (needDown && !(upward.current && needUp)) end = Math.min(want.end, end + budget);
-    else if (needUp) start = Math.max(want.start, start - budget);
-    start = Math.max(start, keep.start);
-    end = Math.min(end, keep.end);
-    if (start === old.start && end === old.end) {
-      // Not even a row fits in this idle period: the next one.
-      if (budget < 1 && !within(want, old)) schedule();
-      return;
-    }
-    const added = Math.max(0, old.start - start) + Math.max(0, end - old.end);
-    const at = performance.now();
-    // Rendered here, in the idle period, not in a task of its own that a frame may wait on.
-    flushSync(() => setSpan({ start, end }));
-    if (added > 0) perRow.current = (perRow.current + (performance.now() - at) / added) / 2;
-  }, []);
-  const schedule = useCallback(() => {
-    pending.current ??= whenIdle(idleStep);
-  }, [idleStep]);
+  const lastView = useRef(0);
+  const upward = useRef(false);
+  useLayoutEffect(() => {
+    idleStep.current = (deadline) => {
+      pending.current = null;
+      const outer = scroller.current;
+      const view = entries.view();
+      if (whole || !view || !outer || outer.clientHeight <= 0) return;
+      if (view.start !== lastView.current) upward.current = view.start < lastView.current;
+      lastView.current = view.start;
+      const reach = count <= WHOLE_UP_TO ? count : Math.min(AHEAD, Math.floor(count / 4));
+      const want = widened(view, reach, count);
+      const keep = widened(view, reach + KEPT, count);
+      const old = spanOf(entries);
+      // Rendering a row costs about half as much again in layout and paint.
+      // A fake clock's idle callback may come without its deadline: a whole idle period then.
+      const spare = deadline?.timeRemaining?.() ?? IDLE_PERIOD_MS;
+      const fits = Math.floor(spare / (1.5 * perRow.current));
+      // A whole idle period has room for a row, whatever the rows have cost; so has every
+      // second period without any time at all (as a fake clock's are). A browser's short
+      // periods between frames have some: they wait for a longer one.
+      const least = spare >= IDLE_MS || (spare <= 0 && starved.current > 0) ? 1 : 0;
+      const budget = Math.min(BLOCK, Math.max(fits, least));
+      starved.current = budget < 1 && spare <= 0 ? starved.current + 1 : 0;
+      let { start, end } = old;
+      const needUp = start > want.start;
+      const needDown = end < want.end;
+      if (needDown && !(upward.current && needUp)) end = Math.min(want.end, end + budget);
+      else if (needUp) start = Math.max(want.start, start - budget);
+      start = Math.max(start, keep.start);
+      end = Math.min(end, keep.end);
+      if (start === old.start && end === old.end) {
+        // Not even a row fits in this idle period: the next one.
+        if (budget < 1 && (want.start < old.start || want.end > old.end)) schedule();
+        return;
+      }
+      const added = Math.max(0, old.start - start) + Math.max(0, end - old.end);
+      const at = performance.now();
+      // Rendered here, in the idle period, not in a task of its own that a frame may wait on.
+      flushSync(() => setAhead({ items, span: { start, end } }));
+      if (added > 0) perRow.current = (perRow.current + (performance.now() - at) / added) / 2;
+    };
+  });
   // After every change of the rows, the next step; none is left pending at the end.
   useEffect(() => {
-    if (!done) schedule();
+    if (!whole) schedule();
   });
   useEffect(
     () => () => {
@@ -429,33 +437,14 @@ export function WindowedList<T>({
     [],
   );
 
-  // The rows a scroll brings into view, at once; and the steps ahead of it.
-  useEffect(() => {
-    const outer = scroller.current;
-    if (!outer || done) return;
-    const onScroll = () => {
-      upward.current = outer.scrollTop < top.current;
-      top.current = outer.scrollTop;
-      const seen = rowsInView(top.current, place, count, 0);
-      const old = latest.current.rows;
-      // Rows missing in view: rendered now, so that the frame of this scroll shows them.
-      if (!within(seen, old)) {
-        const next = spanFor(old, rowsInView(top.current, place, count, overscan));
-        flushSync(() => setSpan(next));
-      }
-      schedule();
-    };
-    outer.addEventListener('scroll', onScroll, { passive: true });
-    return () => outer.removeEventListener('scroll', onScroll);
-  }, [place, count, overscan, done, schedule]);
-
-  const shown: ReactNode[] = [];
-  for (let i = rows.start; i < rows.end; i++)
-    shown.push(<Row key={itemKey(items[i], i)} item={items[i]} index={i} render={renderItem} />);
+  const rows = entries.getVirtualItems();
+  const above = rows.length > 0 ? rows[0].start - margin : 0;
   return (
-    <div ref={list} className={styles.list} style={{ height: count * place.size }}>
-      <div style={{ height: rows.start * place.size }} />
-      {shown}
+    <div ref={list} className={styles.list} style={{ height: entries.getTotalSize() }}>
+      <div style={{ height: above }} />
+      {rows.map((row) => (
+        <Row key={row.key} item={items[row.index]} index={row.index} render={renderItem} />
+      ))}
     </div>
   );
 }

@@ -4,7 +4,7 @@
 import { tryParseServerDate } from '@/http/models/model_utils';
 import { api, ok, ownCoach, queryDate, stop, type ApiContext, type Reply } from '../kit';
 import { serverNow } from '../store';
-import { cardStore, findCard, type MockCard } from './cards';
+import { cardStore, type MockCard } from './cards';
 import { coursesOf, type MockCourse } from './schedule';
 import { studentStore, type SeedStudent } from './friends';
 
@@ -12,7 +12,35 @@ const PAUSED = '1702';
 const ACTIVE = '1701';
 const DAY_MS = 86_400_000;
 
-const time = (text: string): number => tryParseServerDate(text)?.getTime() ?? 0;
+// A date's text gives the same moment every time: parsed once (lists run to thousands of rows).
+const TIMES_KEPT = 50_000;
+const times = new Map<string, number>();
+
+const time = (text: string): number => {
+  let at = times.get(text);
+  if (at === undefined) {
+    if (times.size >= TIMES_KEPT) times.clear();
+    at = tryParseServerDate(text)?.getTime() ?? 0;
+    times.set(text, at);
+  }
+  return at;
+};
+
+// The order of `a.localeCompare(b)`, with one collator for all comparisons.
+const collator = new Intl.Collator();
+
+/** The cards, the latest "createDate" first (as its text collates); ties keep their order. */
+function latestFirst(cards: MockCard[]): MockCard[] {
+  // The distinct dates are sorted once and each card takes its date's rank: a list of
+  // thousands has few distinct dates, and a collation costs far more than a number comparison.
+  const dates = [...new Set(cards.map((c) => c.createDate))].sort((a, b) => collator.compare(b, a));
+  const rank = new Map<string, number>();
+  dates.forEach((d, i) => {
+    const prev = i > 0 ? dates[i - 1] : undefined;
+    rank.set(d, prev !== undefined && collator.compare(prev, d) === 0 ? rank.get(prev)! : i);
+  });
+  return cards.sort((a, b) => rank.get(a.createDate)! - rank.get(b.createDate)!);
+}
 
 const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const endOfDay = (d: Date): Date =>
@@ -39,12 +67,15 @@ interface Lesson {
 /** The lessons held on the coach's cards: ended and not cancelled or still unjoined. */
 function lessonsOf(coachId: string, now: number): Lesson[] {
   const lessons: Lesson[] = [];
+  // The coach's cards by id, the first of an id as a search through them would find it.
+  const cards = new Map<string, MockCard>();
+  for (const c of cardsOf(coachId)) if (!cards.has(c.cardId)) cards.set(c.cardId, c);
   for (const course of coursesOf(coachId)) {
     if (course.cardId === null) continue;
     if (['1301', '1306', '1307'].includes(course.courseStatus)) continue;
     const start = time(course.startDate);
     if (start === 0 || start + course.duration * 60_000 >= now) continue;
-    const card = findCard(coachId, course.cardId);
+    const card = cards.get(course.cardId);
     if (card) lessons.push({ course, card, start });
   }
   return lessons.sort((a, b) => b.start - a.start);
@@ -156,9 +187,11 @@ export const statsHandlers = [
     const range = period(ctx);
     const month = monthCourseStudents(ctx.coachId, now);
     const students = studentsById();
-    const sold = cardsOf(ctx.coachId)
-      .filter((c) => time(c.createDate) >= range.from && time(c.createDate) <= range.to)
-      .sort((a, b) => b.createDate.localeCompare(a.createDate));
+    const sold = latestFirst(
+      cardsOf(ctx.coachId).filter(
+        (c) => time(c.createDate) >= range.from && time(c.createDate) <= range.to,
+      ),
+    );
     return ok(
       sold.map((c) =>
         memberJson(
@@ -196,9 +229,7 @@ export const statsHandlers = [
   statsApi('api/Statistics/StatisticsLeaves', (ctx, now) => {
     const month = monthCourseStudents(ctx.coachId, now);
     const students = studentsById();
-    const stored = cardsOf(ctx.coachId)
-      .filter((c) => holdsLessons(c, now))
-      .sort((a, b) => b.createDate.localeCompare(a.createDate));
+    const stored = latestFirst(cardsOf(ctx.coachId).filter((c) => holdsLessons(c, now)));
     return ok(
       stored.map((c) =>
         memberJson(
@@ -215,9 +246,7 @@ export const statsHandlers = [
   // Every contact; a client holding a valid or paused card names the latest such card.
   statsApi('api/Statistics/StatisticsStudents', (ctx, now) => {
     const month = monthCourseStudents(ctx.coachId, now);
-    const stored = cardsOf(ctx.coachId)
-      .filter((c) => holdsLessons(c, now))
-      .sort((a, b) => b.createDate.localeCompare(a.createDate));
+    const stored = latestFirst(cardsOf(ctx.coachId).filter((c) => holdsLessons(c, now)));
     const latest = new Map<string, MockCard>();
     for (const c of stored) if (!latest.has(c.studentId)) latest.set(c.studentId, c);
     const contacts = studentStore().friends.filter((f) => f.coachId === ctx.coachId);

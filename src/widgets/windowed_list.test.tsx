@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useRef, type RefObject } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useWindowedList, WindowedList } from './windowed_list';
 
 const SIZE = 50;
@@ -188,5 +188,125 @@ describe('WindowedList', () => {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 0 });
     rerender(<List items={['a', 'b']} onTap={() => {}} />);
     expect(shownRows()).toEqual(['a', 'b']);
+  });
+});
+
+describe('WindowedList while idle', () => {
+  // Idle periods come when the test runs them, each with 50 ms to spare.
+  let idle: Map<number, (deadline: { timeRemaining: () => number }) => void>;
+  let ids = 0;
+  beforeEach(() => {
+    idle = new Map();
+    vi.stubGlobal('requestIdleCallback', (fn: (d: { timeRemaining: () => number }) => void) => {
+      idle.set(++ids, fn);
+      return ids;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+  });
+  afterEach(() => {
+    // The lists go (and give back their idle callbacks) while the stand-ins are there.
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  const runIdle = () => {
+    for (let period = 0; idle.size > 0; period++) {
+      if (period > 1000) throw new Error('idle work does not end');
+      const due = [...idle.values()];
+      idle.clear();
+      act(() => due.forEach((fn) => fn({ timeRemaining: () => 50 })));
+    }
+  };
+
+  /** A list in a laid-out scroller 700 px high. */
+  function laidOut(items: readonly string[]) {
+    const view = renderList(items);
+    Object.defineProperty(view.scroller, 'clientHeight', { configurable: true, value: 700 });
+    Object.defineProperty(view.scroller, 'scrollTop', { configurable: true, value: 0 });
+    // The layout is read again when the scroller's size changes.
+    view.rerender(<List items={[...items]} onTap={() => {}} />);
+    return view;
+  }
+  const indexes = () =>
+    [...document.querySelectorAll('[data-index]')].map((el) =>
+      Number(el.getAttribute('data-index')),
+    );
+  const rowPx = 45 * (812 / 690);
+
+  it('a short list ends up whole, and then nothing waits for a scroll or an idle period', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) => `row ${i}`);
+    const { scroller } = laidOut(rows);
+    expect(shownRows().length).toBeLessThan(40);
+    runIdle();
+    expect(shownRows()).toEqual(rows);
+    await act(async () => scrollTo(scroller, 50 * rowPx));
+    expect(idle.size).toBe(0);
+    expect(shownRows()).toEqual(rows);
+  });
+
+  it('a long list gets the rows ahead of the view, and lets go of those far behind it', async () => {
+    const { scroller } = laidOut(ROWS);
+    runIdle();
+    const ahead = indexes();
+    expect(ahead[0]).toBe(0);
+    // 120 rows beyond the last one in view, none further; without a layout box the view is
+    // the frame's 812 px.
+    expect(ahead.at(-1)).toBe(Math.ceil(812 / rowPx) + 120 - 1);
+    expect(ahead).toEqual(ahead.map((_, i) => i));
+
+    await act(async () => scrollTo(scroller, 600 * rowPx));
+    runIdle();
+    const around = indexes();
+    expect(around[0]).toBe(600 - 120);
+    expect(around.at(-1)).toBe(600 + Math.ceil(812 / rowPx) + 120 - 1);
+    expect(new Set(around).size).toBe(around.length);
+  });
+
+  it('a short list chosen from a whole one ends up whole too', () => {
+    const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
+    const { rerender } = laidOut(rows);
+    runIdle();
+    const chosen = rows.filter((_, i) => i % 3 > 0);
+    rerender(<List items={chosen} onTap={() => {}} />);
+    runIdle();
+    expect(shownRows()).toEqual(chosen);
+  });
+
+  it.each([
+    ['without its deadline', undefined],
+    ['with no time to spare, as a fake clock calls it', { timeRemaining: () => 0 }],
+  ])('idle callbacks %s still fill the list', (_name, deadline) => {
+    const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
+    laidOut(rows);
+    for (let period = 0; idle.size > 0 && period < 1000; period++) {
+      const due = [...idle.values()];
+      idle.clear();
+      act(() => due.forEach((fn) => (fn as (d?: typeof deadline) => void)(deadline)));
+    }
+    expect(shownRows()).toEqual(rows);
+  });
+
+  it('short idle periods between frames put in no row', () => {
+    laidOut(ROWS);
+    const before = shownRows();
+    for (let period = 0; period < 20; period++) {
+      const due = [...idle.values()];
+      idle.clear();
+      act(() => due.forEach((fn) => fn({ timeRemaining: () => 1 })));
+    }
+    expect(shownRows()).toEqual(before);
+    expect(idle.size).toBe(1);
+  });
+
+  it('a new list keeps the view at its place; leaving the page leaves no idle work behind', async () => {
+    const { scroller, rerender, unmount } = laidOut(ROWS);
+    await act(async () => scrollTo(scroller, 600 * rowPx));
+    const other = ROWS.map((row) => `new ${row}`);
+    rerender(<List items={other} onTap={() => {}} />);
+    expect(shownRows()).toContain('new row 600');
+    expect(shownRows()).not.toContain('row 600');
+    expect(idle.size).toBeGreaterThan(0);
+    unmount();
+    expect(idle.size).toBe(0);
   });
 });

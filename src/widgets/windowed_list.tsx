@@ -13,7 +13,6 @@ import {
   useReducer,
   useRef,
   useState,
-  type Key,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -23,9 +22,7 @@ import {
   elementScroll,
   observeElementOffset,
   observeElementRect,
-  useVirtualizer,
   Virtualizer,
-  type Range,
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -56,6 +53,20 @@ export interface WindowedListOptions {
   scrollerRef: RefObject<HTMLElement | null>;
   /** Where the list begins in the scroller's content, px. */
   offset?: number;
+  /** Entries rendered beyond each edge of the view. */
+  overscan?: number;
+  /** Lists of up to this many entries are rendered whole. */
+  wholeUpTo?: number;
+  /** Entries rendered besides those near the view, when next to them or among them. */
+  extra?: Span | null;
+  /** Called on every change of the scroller's offset or size. */
+  onMove?: () => void;
+}
+
+/** Entries from `start` up to, not including, `end`. */
+export interface Span {
+  start: number;
+  end: number;
 }
 
 /** The entries to render, from a windowed list. */
@@ -66,6 +77,8 @@ export interface WindowedEntries {
   getTotalSize(): number;
   /** Where the list begins in the scroller's content, px. */
   readonly offset: number;
+  /** The entries in the scroller's view; null when the list is rendered whole. */
+  view(): Span | null;
 }
 
 /** Every entry, laid out one after the other from `offset`. */
@@ -83,7 +96,19 @@ function wholeList(
     start += size;
   }
   const total = start - offset;
-  return { getVirtualItems: () => items, getTotalSize: () => total, offset };
+  return { getVirtualItems: () => items, getTotalSize: () => total, offset, view: () => null };
+}
+
+/** `indexes` (in order, one run) with the entries of `extra`, when the two make one run. */
+function withExtra(indexes: number[], extra: Span, count: number): number[] {
+  if (indexes.length === 0) return indexes;
+  const first = indexes[0];
+  const end = indexes[indexes.length - 1] + 1;
+  if (extra.end < first || extra.start > end) return indexes;
+  const out: number[] = [];
+  for (let i = Math.min(first, extra.start); i < Math.min(count, Math.max(end, extra.end)); i++)
+    out.push(i);
+  return out;
 }
 
 /** What a commit rendered: the entries, and the measurements they were taken from. */
@@ -114,8 +139,12 @@ export function useWindowedList({
   keyOf,
   scrollerRef,
   offset = 0,
+  overscan = OVERSCAN,
+  wholeUpTo = RENDER_ALL_UP_TO,
+  extra = null,
+  onMove,
 }: WindowedListOptions): WindowedEntries {
-  const windowed = count > RENDER_ALL_UP_TO;
+  const windowed = count > wholeUpTo;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const rendered = useRef<Rendered | null>(null);
   const options: VirtualizerOptions<HTMLElement, Element> = {
@@ -125,13 +154,16 @@ export function useWindowedList({
     estimateSize: sizeOf,
     getItemKey: keyOf,
     scrollMargin: offset,
-    overscan: OVERSCAN,
+    overscan,
     initialRect: frameRect(),
     observeElementRect: observeRectOrFrame,
     observeElementOffset,
     scrollToFn: elementScroll,
-    rangeExtractor: defaultRangeExtractor,
+    rangeExtractor: extra
+      ? (range) => withExtra(defaultRangeExtractor(range), extra, range.count)
+      : defaultRangeExtractor,
     onChange: (instance, sync) => {
+      onMove?.();
       if (!isStale(instance, rendered.current)) return;
       // A scroll is drawn with the entries it brings.
       if (sync) flushSync(rerender);
@@ -169,6 +201,10 @@ export function useWindowedList({
       getVirtualItems: () => items,
       getTotalSize: () => virtualizer.getTotalSize(),
       offset,
+      view: () => {
+        const range = virtualizer.range;
+        return range && { start: range.startIndex, end: range.endIndex + 1 };
+      },
     }
   );
 }
@@ -197,9 +233,9 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** A row's height in design points; the rendered rows' own height is used once known. */
   rowHeight: number;
-  itemKey: (item: T, index: number) => Key;
+  itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Rows rendered beyond each edge of the view. */
+  /** Rows rendered at once beyond each edge of the view. */
   overscan?: number;
 }
 
@@ -212,19 +248,19 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return el.parentElement;
 }
 
-/** Rows come and go in blocks, so that most scrolled frames change no row at all. */
-const BLOCK = 8;
-
-function blockRange(range: Range): number[] {
-  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / BLOCK) * BLOCK);
-  const end = Math.min(
-    range.count - 1,
-    Math.ceil((range.endIndex + range.overscan + 1) / BLOCK) * BLOCK - 1,
-  );
-  const out: number[] = [];
-  for (let i = start; i <= end; i++) out.push(i);
-  return out;
-}
+/** The most rows an idle period puts in. */
+const BLOCK = 12;
+/** Lists of up to this many rows end up rendered whole; nothing then watches the scroll. */
+const WHOLE_UP_TO = 120;
+/** Rows made ready while idle beyond each edge of the view, at most (and a quarter of the
+ * list at most, so that a list of a few hundred stays far from whole). */
+const AHEAD = 120;
+/** An idle period this long (ms) puts in a row at least. */
+const IDLE_MS = 20;
+/** The longest idle period a browser gives, ms. */
+const IDLE_PERIOD_MS = 50;
+/** Rows kept beyond the ones ahead; rows further away are let go. */
+const KEPT = 24;
 
 const Row = memo(function Row<T>({
   item,
@@ -242,49 +278,90 @@ const Row = memo(function Row<T>({
   render: (item: T, index: number) => ReactNode;
 }) => ReactNode;
 
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+
+/** Runs `fn` when the page is idle (in a later task where the browser has no idle callbacks). */
+function whenIdle(fn: (deadline?: IdleDeadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => fn({ timeRemaining: () => 10 }), 1);
+  return () => clearTimeout(id);
+}
+
+/** `view` with `by` entries beyond each edge, within a list of `count`. */
+const widened = (view: Span, by: number, count: number): Span => ({
+  start: Math.max(0, view.start - by),
+  end: Math.min(count, view.end + by),
+});
+
+/** The rendered entries as a span. */
+function spanOf(entries: WindowedEntries): Span {
+  const items = entries.getVirtualItems();
+  if (items.length === 0) return { start: 0, end: 0 };
+  return { start: items[0].index, end: items[items.length - 1].index + 1 };
+}
+
+/**
+ * Rows of one height in the normal flow below a spacer for the rows above them, so that each is
+ * laid out and pixel-snapped exactly as it would be with every row there. The rows in view (and
+ * `overscan` beyond) are put in at once when a scroll reaches them; while the page is idle, the
+ * rows a few views ahead are put in a few at a time and those far behind let go, so that a
+ * scroll seldom has rows to render. A short list so ends up whole, and then nothing watches the
+ * scroll.
+ */
 export function WindowedList<T>({
   items,
   rowHeight,
   itemKey,
   renderItem,
-  overscan = 6,
+  overscan = 2,
 }: WindowedListProps<T>) {
+  const count = items.length;
   const list = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const getScrollElement = useCallback(() => {
-    if (!scroller.current && list.current) scroller.current = scrollParent(list.current);
-    return scroller.current;
-  }, []);
-  // In the browser's layout units (1/64 px), so that the first measurement usually agrees.
+  // Until the layout is read: rows of the design height (in the browser's layout units, 1/64
+  // px, so that the reading usually agrees), the list at the top of its scroller.
   const [size, setSize] = useState(() => Math.floor(scaleHeight(rowHeight) * 64) / 64);
   const [margin, setMargin] = useState(0);
-  const estimateSize = useCallback(() => size, [size]);
-  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  // The rows made ready while idle, for the list they were made for.
+  const [ahead, setAhead] = useState<{ items: readonly T[]; span: Span } | null>(null);
+  const extra = ahead?.items === items ? ahead.span : null;
+  const whole = extra !== null && extra.start === 0 && extra.end >= count;
 
-  // The virtualizer is read only in this component's render, never handed to a memoized child.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: items.length,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
+  const sizeOf = useCallback(() => size, [size]);
+  const keyOf = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const pending = useRef<(() => void) | null>(null);
+  const idleStep = useRef<(deadline?: IdleDeadline) => void>(() => {});
+  const schedule = useCallback(() => {
+    pending.current ??= whenIdle((deadline) => idleStep.current(deadline));
+  }, []);
+  const entries = useWindowedList({
+    count,
+    sizeOf,
+    keyOf,
+    scrollerRef: scroller,
+    offset: margin,
     overscan,
-    scrollMargin: margin,
-    initialRect: frameRect(),
-    observeElementRect: observeRectOrFrame,
-    rangeExtractor: blockRange,
-    // Rendered again only when the rows in view change, not on every scrolled pixel.
-    directDomUpdates: true,
-    useFlushSync: false,
+    wholeUpTo: whole ? count : 0,
+    extra,
+    onMove: schedule,
   });
 
   // The rows' real height and where the list starts in the scroller: read when the rows change
   // and when the scroller's size does (the frame's scale), never on scrolling.
   useLayoutEffect(() => {
     const el = list.current;
-    const outer = getScrollElement();
-    if (!el || !outer) return;
+    if (!el) return;
+    scroller.current ??= scrollParent(el);
+    const outer = scroller.current;
+    if (!outer) return;
     const read = () => {
+      // Nothing to read while the scroller has no layout box (hidden, or no layout at all).
+      if (outer.getBoundingClientRect().height <= 0) return;
       // Exact: rows placed by a rounded height drift off the pixels they would have had.
       const height = el.children[1]?.getBoundingClientRect().height ?? 0;
       if (height > 0) setSize(height);
@@ -297,16 +374,73 @@ export function WindowedList<T>({
     const observer = new ResizeObserver(read);
     observer.observe(outer);
     return () => observer.disconnect();
-  }, [getScrollElement, items]);
+  }, [items]);
 
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, size]);
+  // While idle: the rows ahead of the view, a few per idle period (in the direction of the
+  // last scroll first), and letting go of the rows far behind.
+  // The time a row takes to render, in ms (measured on the steps).
+  const perRow = useRef(2);
+  // Idle periods in a row without room for a row.
+  const starved = useRef(0);
+  const lastView = useRef(0);
+  const upward = useRef(false);
+  useLayoutEffect(() => {
+    idleStep.current = (deadline) => {
+      pending.current = null;
+      const outer = scroller.current;
+      const view = entries.view();
+      if (whole || !view || !outer || outer.clientHeight <= 0) return;
+      if (view.start !== lastView.current) upward.current = view.start < lastView.current;
+      lastView.current = view.start;
+      const reach = count <= WHOLE_UP_TO ? count : Math.min(AHEAD, Math.floor(count / 4));
+      const want = widened(view, reach, count);
+      const keep = widened(view, reach + KEPT, count);
+      const old = spanOf(entries);
+      // Rendering a row costs about half as much again in layout and paint.
+      // A fake clock's idle callback may come without its deadline: a whole idle period then.
+      const spare = deadline?.timeRemaining?.() ?? IDLE_PERIOD_MS;
+      const fits = Math.floor(spare / (1.5 * perRow.current));
+      // A whole idle period has room for a row, whatever the rows have cost; so has every
+      // second period without any time at all (as a fake clock's are). A browser's short
+      // periods between frames have some: they wait for a longer one.
+      const least = spare >= IDLE_MS || (spare <= 0 && starved.current > 0) ? 1 : 0;
+      const budget = Math.min(BLOCK, Math.max(fits, least));
+      starved.current = budget < 1 && spare <= 0 ? starved.current + 1 : 0;
+      let { start, end } = old;
+      const needUp = start > want.start;
+      const needDown = end < want.end;
+      if (needDown && !(upward.current && needUp)) end = Math.min(want.end, end + budget);
+      else if (needUp) start = Math.max(want.start, start - budget);
+      start = Math.max(start, keep.start);
+      end = Math.min(end, keep.end);
+      if (start === old.start && end === old.end) {
+        // Not even a row fits in this idle period: the next one.
+        if (budget < 1 && (want.start < old.start || want.end > old.end)) schedule();
+        return;
+      }
+      const added = Math.max(0, old.start - start) + Math.max(0, end - old.end);
+      const at = performance.now();
+      // Rendered here, in the idle period, not in a task of its own that a frame may wait on.
+      flushSync(() => setAhead({ items, span: { start, end } }));
+      if (added > 0) perRow.current = (perRow.current + (performance.now() - at) / added) / 2;
+    };
+  });
+  // After every change of the rows, the next step; none is left pending at the end.
+  useEffect(() => {
+    if (!whole) schedule();
+  });
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
 
-  const rows = virtualizer.getVirtualItems();
-  // The rows stay in the flow below a spacer for the rows above them, so that each is laid out
-  // and pixel-snapped exactly as it would be with every row there.
+  const rows = entries.getVirtualItems();
   const above = rows.length > 0 ? rows[0].start - margin : 0;
   return (
-    <div ref={list} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={list} className={styles.list} style={{ height: entries.getTotalSize() }}>
       <div style={{ height: above }} />
       {rows.map((row) => (
         <Row key={row.key} item={items[row.index]} index={row.index} render={renderItem} />

@@ -10,6 +10,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   type ReactNode,
 } from 'react';
@@ -68,6 +69,8 @@ export function SwipePager({
   const ref = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [{ x }, api] = useSpring(() => ({ x: 0 }));
+  // Made once: a new interpolation on every render would rebuild the track's animated style.
+  const transform = useMemo(() => x.to((v) => `translate3d(calc(-100% / 3 + ${v}px), 0, 0)`), [x]);
   // The neighbours follow the current pane one background render later (none at first).
   const sideRender = useDeferredValue<RenderPage | null>(renderPage, null);
   // The shift (a pane's width, signed) that re-centres the track once the new key arrives.
@@ -180,7 +183,7 @@ export function SwipePager({
       <animated.div
         ref={trackRef}
         className={`${styles.track} ${fitCurrent ? styles.fit : ''}`}
-        style={{ transform: x.to((v) => `translate3d(calc(-100% / 3 + ${v}px), 0, 0)`) }}
+        style={{ transform }}
       >
         <SidePane render={sideRender} offset={-1} />
         <div className={styles.pane}>{renderPage(0)}</div>

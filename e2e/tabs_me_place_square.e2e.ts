@@ -84,28 +84,24 @@ test('a hidden tab page is skipped by rendering and keeps its scroll position', 
   page,
 }) => {
   await signIn(page);
-  await tab(page, '场馆').click();
-  const place = page.getByTestId('place-page');
-  await expect(place.getByTestId('place-item').nth(3)).toBeVisible();
-  // The place list's scroller, scrolled a little.
-  const scrolled = await place.evaluate((root) => {
-    const scroller = [root, ...root.querySelectorAll('*')].find(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 40 && getComputedStyle(el).overflowY !== 'visible',
-    )!;
-    scroller.setAttribute('data-scroller', '');
-    scroller.scrollTop = 40;
-    return scroller.scrollTop;
+  // The students tab: a tap on it reloads nothing (one on "场馆" locates and loads again).
+  await tab(page, '好友').click();
+  const friends = page.getByTestId('friends-page');
+  const scroller = friends.getByTestId('friends-scroller');
+  await expect(friends.getByText('高晓燕')).toBeVisible();
+  const scrolled = await scroller.evaluate((el) => {
+    el.scrollTop = 40;
+    return el.scrollTop;
   });
   expect(scrolled).toBe(40);
   await tab(page, '我的').click();
   await expect(page.getByTestId('me-page')).toBeVisible();
-  await expect(place).toBeHidden();
-  expect(await place.evaluate((el) => el.checkVisibility())).toBe(false);
-  await tab(page, '场馆').click();
-  await expect(place).toBeVisible();
-  expect(await place.evaluate((el) => el.checkVisibility())).toBe(true);
-  expect(await place.locator('[data-scroller]').evaluate((el) => el.scrollTop)).toBe(40);
+  await expect(friends).toBeHidden();
+  expect(await friends.evaluate((el) => el.checkVisibility())).toBe(false);
+  await tab(page, '好友').click();
+  await expect(friends).toBeVisible();
+  expect(await friends.evaluate((el) => el.checkVisibility())).toBe(true);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(40);
 });
 
 test('"广场": two own tasks and "查看更多", the city\'s tasks, "发布" without verification', async ({

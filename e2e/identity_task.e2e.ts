@@ -117,8 +117,11 @@ async function fillForm(page: Page, expiry: string): Promise<void> {
     .first()
     .click();
   await form.getByText('请输入课时费').click();
+  // Keys reach the dialog's field once it has the focus, as a phone's keyboard only shows then.
+  const fee = modal(page, 'toolBarDialog');
+  await expect(fee.getByRole('textbox')).toBeFocused();
   await page.keyboard.type('300');
-  await modal(page, 'toolBarDialog').getByText('确定', { exact: true }).click();
+  await fee.getByText('确定', { exact: true }).click();
   await form.getByText('选择任务有效期').click();
   const sheet = modal(page, 'singleChooseSheet');
   await sheet.getByText(expiry, { exact: true }).click();

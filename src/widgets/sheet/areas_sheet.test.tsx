@@ -250,6 +250,32 @@ describe('areas sheet', () => {
     expect(modalNames(router())).toEqual([]);
   });
 
+  it("a city tap marks it in the tap's render; its districts and towns follow after it", async () => {
+    const onSubmit = vi.fn();
+    act(() => void showAreasSheet(null, ['北京市', '东城区'], onSubmit));
+    const shanghai = await areaButton('上海');
+    await areaButton('东华门街道');
+    // Outside act, as a browser runs it: the tap's render within the click, the rest later.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      shanghai.click();
+      await Promise.resolve();
+      const shown = (name: string) => screen.getByText(name, { selector: 'button' });
+      expect(shanghai).toHaveAttribute('aria-pressed', 'true');
+      expect(shown('北京')).toHaveAttribute('aria-pressed', 'false');
+      // The former city's columns, still whole.
+      expect(shown('东城区')).toHaveAttribute('aria-pressed', 'true');
+      expect(shown('东华门街道')).toBeInTheDocument();
+      expect(screen.queryByText('黄浦区')).toBeNull();
+      expect(await areaButton('黄浦区')).toHaveAttribute('aria-pressed', 'true');
+      expect(screen.queryByText('东城区')).toBeNull();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it('dismissed, calls nothing', async () => {
     const onSubmit = vi.fn();
     let result: Promise<unknown> = Promise.resolve('not opened');

@@ -91,6 +91,22 @@ export class RowScroller {
 
 const NO_TOWNS: readonly (readonly string[])[] = [];
 
+/** The names of town `town` of district `district` of city `city`, whose towns are `cityTowns`. */
+function areaAt(
+  cities: readonly AreaCity[],
+  cityTowns: readonly (readonly string[])[],
+  city: number,
+  district: number,
+  town: number,
+): AreaTriple | undefined {
+  const cityName = cities[city]?.name;
+  const districtName = cities[city]?.districts[district];
+  const townName = cityTowns[district]?.[town];
+  if (cityName === undefined || districtName === undefined || townName === undefined)
+    return undefined;
+  return [cityName, districtName, townName];
+}
+
 export class AreasSheetState extends PageState {
   cityIndex = 0;
   districtIndex = 0;
@@ -217,11 +233,7 @@ export class AreasSheetState extends PageState {
 
   /** The names handed over for a tap on town `index`. */
   pick(index: number): AreaTriple | undefined {
-    const city = this.cities[this.cityIndex];
-    const district = this.districts[this.districtIndex];
-    const town = this.towns[index];
-    if (!city || district === undefined || town === undefined) return undefined;
-    return [city.name, district, town];
+    return areaAt(this.cities, this.cityTowns, this.cityIndex, this.districtIndex, index);
   }
 
   /** Brings the chosen city and district to the tops of their columns. */
@@ -282,11 +294,22 @@ const Columns = observer(function Columns({
   onSubmit: (area: AreaTriple) => void;
 }) {
   const close = useSheetClose();
-  const { cityIndex, districtIndex } = state;
+  const { cities, cityIndex, districtIndex, cityTowns } = state;
+  // A tap on a city marks it in the tap's own render; its districts and towns (columns of new
+  // rows to lay out) follow in a background render, the columns showing the former city until
+  // then. A district tap redraws its towns at once.
+  const cityShown = useDeferredValue(cityIndex);
+  const districtLagged = useDeferredValue(districtIndex);
+  const townsLagged = useDeferredValue(cityTowns);
+  const current = cityShown === cityIndex;
+  const districtShown = current ? districtIndex : districtLagged;
+  const townsShown = current ? cityTowns : townsLagged;
+  const districts = cities[cityShown]?.districts ?? [];
+  const towns = townsShown[districtShown] ?? [];
   return (
     <div className={styles.columns}>
       <div className={`${styles.column} ${styles.cities}`} ref={state.cityScroller.attach}>
-        {state.cities.map((city, i) => (
+        {cities.map((city, i) => (
           <CityRow
             key={city.name}
             name={city.name}
@@ -298,28 +321,29 @@ const Columns = observer(function Columns({
       </div>
       {/* A new city's districts and a new district's towns start at the top. */}
       <div
-        key={cityIndex}
+        key={cityShown}
         className={`${styles.column} ${styles.districts}`}
         ref={state.districtScroller.attach}
       >
-        {state.districts.map((district, i) => (
+        {districts.map((district, i) => (
           <DistrictRow
             key={`${i}:${district}`}
             name={district}
             index={i}
-            chosen={i === districtIndex}
+            chosen={i === districtShown}
             state={state}
           />
         ))}
       </div>
-      <div key={`${cityIndex}:${districtIndex}`} className={`${styles.column} ${styles.towns}`}>
-        {state.towns.map((town, i) => (
+      <div key={`${cityShown}:${districtShown}`} className={`${styles.column} ${styles.towns}`}>
+        {towns.map((town, i) => (
           <button
             key={`${i}:${town}`}
             type="button"
             className={`${text.body} ${styles.town}`}
             onClick={() => {
-              const area = state.pick(i);
+              // The town as shown, also while a tapped city's columns are still to follow.
+              const area = areaAt(cities, townsShown, cityShown, districtShown, i);
               if (area && close()) onSubmit(area);
             }}
           >

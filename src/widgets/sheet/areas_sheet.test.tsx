@@ -276,6 +276,27 @@ describe('areas sheet', () => {
     }
   });
 
+  it("a town tapped before a tapped city's columns follow hands over the town shown", async () => {
+    const onSubmit = vi.fn();
+    let result: Promise<unknown> = Promise.resolve('not opened');
+    act(() => void (result = showAreasSheet(null, ['北京市', '东城区'], onSubmit)));
+    const shanghai = await areaButton('上海');
+    const town = await areaButton('东华门街道');
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      shanghai.click();
+      await Promise.resolve();
+      expect(town.isConnected).toBe(true);
+      town.click();
+      await expect(result).resolves.toBeUndefined();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith(['北京', '东城区', '东华门街道']);
+  });
+
   it('dismissed, calls nothing', async () => {
     const onSubmit = vi.fn();
     let result: Promise<unknown> = Promise.resolve('not opened');

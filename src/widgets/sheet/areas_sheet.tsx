@@ -286,7 +286,45 @@ const DistrictRow = memo(function DistrictRow({ name, index, chosen, state }: Ro
   );
 });
 
-const Columns = observer(function Columns({
+function Columns({
+  state,
+  onSubmit,
+}: {
+  state: AreasSheetState;
+  onSubmit: (area: AreaTriple) => void;
+}) {
+  return (
+    <div className={styles.columns}>
+      <CityColumn state={state} />
+      <PlaceColumns state={state} onSubmit={onSubmit} />
+    </div>
+  );
+}
+
+const CityColumn = observer(function CityColumn({ state }: { state: AreasSheetState }) {
+  const { cityIndex } = state;
+  return (
+    <div className={`${styles.column} ${styles.cities}`} ref={state.cityScroller.attach}>
+      {state.cities.map((city, i) => (
+        <CityRow
+          key={city.name}
+          name={city.name}
+          index={i}
+          chosen={i === cityIndex}
+          state={state}
+        />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The chosen city's districts and the chosen district's towns. A tapped city is marked in the
+ * tap's own render (by the city column); its districts and towns, columns of new rows to lay
+ * out, follow in a background render of these columns alone, which show the former city until
+ * then. A district tap redraws its towns at once.
+ */
+const PlaceColumns = observer(function PlaceColumns({
   state,
   onSubmit,
 }: {
@@ -295,9 +333,6 @@ const Columns = observer(function Columns({
 }) {
   const close = useSheetClose();
   const { cities, cityIndex, districtIndex, cityTowns } = state;
-  // A tap on a city marks it in the tap's own render; its districts and towns (columns of new
-  // rows to lay out) follow in a background render, the columns showing the former city until
-  // then. A district tap redraws its towns at once.
   const cityShown = useDeferredValue(cityIndex);
   const districtLagged = useDeferredValue(districtIndex);
   const townsLagged = useDeferredValue(cityTowns);
@@ -307,18 +342,7 @@ const Columns = observer(function Columns({
   const districts = cities[cityShown]?.districts ?? [];
   const towns = townsShown[districtShown] ?? [];
   return (
-    <div className={styles.columns}>
-      <div className={`${styles.column} ${styles.cities}`} ref={state.cityScroller.attach}>
-        {cities.map((city, i) => (
-          <CityRow
-            key={city.name}
-            name={city.name}
-            index={i}
-            chosen={i === cityIndex}
-            state={state}
-          />
-        ))}
-      </div>
+    <>
       {/* A new city's districts and a new district's towns start at the top. */}
       <div
         key={cityShown}
@@ -351,7 +375,7 @@ const Columns = observer(function Columns({
           </button>
         ))}
       </div>
-    </div>
+    </>
   );
 });
 

@@ -9,10 +9,16 @@ vi.hoisted(() => {
   if (!('onpointerdown' in window)) Object.assign(window, { onpointerdown: null });
 });
 
-function Swipeable(options: EdgeSwipeOptions) {
+function Swipeable({ onTap, ...options }: EdgeSwipeOptions & { onTap?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const bind = useEdgeSwipe(ref, options);
-  return <div ref={ref} data-testid="area" {...bind()} />;
+  return (
+    <div ref={ref} data-testid="area" {...bind()}>
+      <button type="button" onClick={onTap}>
+        content
+      </button>
+    </div>
+  );
 }
 
 /** A touch pointer's event (jsdom has no PointerEvent: a mouse event with its fields). */
@@ -71,5 +77,29 @@ describe('the edge swipe bound on an element', () => {
       // The whole drag less the few px it takes to tell a drag from a tap.
       expect(onEnd.mock.calls[0][0].offset).toBeGreaterThan(150 - x - 10);
     } else expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('lets the taps inside reach the content, before and after a drag from the edge, not its own', () => {
+    const onTap = vi.fn();
+    const { getByTestId, getByRole } = render(
+      <Swipeable edge={20} onEnd={() => {}} onTap={onTap} />,
+    );
+    const content = getByRole('button');
+    const tap = (x: number, to = x) => {
+      press(content, 'pointerdown', x);
+      if (to !== x) press(window, 'pointermove', to);
+      press(window, 'pointerup', to);
+      fireEvent.click(content, { detail: 1 });
+    };
+    tap(200);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // The drag's own click is not a tap.
+    press(getByTestId('area'), 'pointerdown', 5);
+    for (const to of [60, 150]) press(window, 'pointermove', to);
+    press(window, 'pointerup', 150);
+    fireEvent.click(content, { detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    tap(200);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

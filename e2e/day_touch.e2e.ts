@@ -139,3 +139,39 @@ test('a long press by finger opens "开始 / 取消日程", and lifting the fing
   await dialog.getByText('开始', { exact: true }).tap();
   await expect(page.getByText('日程开始成功')).toBeVisible();
 });
+
+test('mid-swipe, the next day shows the empty hour rows as the shown day has them', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  const f = finger(cdp);
+  const { y } = await centre(dayView(page));
+  await f.down(300, y);
+  for (let i = 1; i <= 6; i++) await f.move(300 - 25 * i, y);
+  // Each hour label's text, and where it lies in its pane's rows (from the top of the rows).
+  const rows = await dayView(page).evaluate((shown: HTMLElement) => {
+    const track = shown.parentElement!.parentElement!;
+    const next = track.lastElementChild!.firstElementChild as HTMLElement;
+    const labels = (list: HTMLElement) => {
+      const out: string[] = [];
+      const top = list.getBoundingClientRect();
+      for (const node of list.querySelectorAll('*')) {
+        if (node.childElementCount > 0 || !/^\d\d:00$/.test(node.textContent ?? '')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        out.push(`${node.textContent} ${r.left - top.left} ${r.top - top.top + list.scrollTop}`);
+      }
+      return out;
+    };
+    // The shown day's rows down to its first card (a card makes its row taller).
+    const card = shown.querySelector('[data-testid="schedule-card"]');
+    const firstCardHour = Number(card?.closest('[data-hour]')?.getAttribute('data-hour') ?? 24);
+    return { shown: labels(shown).slice(0, firstCardHour), next: labels(next) };
+  });
+  await f.up();
+  expect(rows.next).toHaveLength(24);
+  expect(rows.shown.length).toBeGreaterThan(6);
+  expect(rows.next.slice(0, rows.shown.length)).toEqual(rows.shown);
+  await expect(selected(page)).toHaveAttribute('data-day', '2024-05-16');
+});

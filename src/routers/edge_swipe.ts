@@ -1,7 +1,13 @@
 // A rightward drag that starts at the left edge of an element (the router's back swipe, the
 // main page's drawer). A drag that starts further in is left to the element's content, and so
 // are taps: the zone has no element of its own.
-import { useEffect, useRef, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+} from 'react';
 import { useDrag } from '@use-gesture/react';
 import { claimEdgePress } from './edge_press';
 
@@ -82,10 +88,36 @@ function useEdgeClaim(ref: RefObject<HTMLElement | null>, options: EdgeSwipeOpti
   }, [ref]);
 }
 
-/** The handlers to spread on the element of `ref`. */
+/** Whether a press at `clientX` begins in the edge zone of `el`, with the swipe enabled. */
+function inEdge(el: HTMLElement, clientX: number, options: EdgeSwipeOptions): boolean {
+  if (clientX - el.getBoundingClientRect().left > options.edge) return false;
+  return !options.enabled || options.enabled();
+}
+
+/**
+ * The handlers to spread on the element of `ref`. Only a press in the edge zone starts the
+ * drag: every other press (a tap, a scroll of the content) passes without the drag's work, and
+ * so does its click.
+ */
 export function useEdgeSwipe(ref: RefObject<HTMLElement | null>, options: EdgeSwipeOptions) {
   useEdgeClaim(ref, options);
-  return useDrag(edgeDrag(ref, options), CONFIG);
+  const bind = useDrag(edgeDrag(ref, options), CONFIG);
+  // Whether the last press went to the drag; the drag's click filter judges only its clicks.
+  const dragged = useRef(false);
+  return (...args: Parameters<typeof bind>) => {
+    const handlers = bind(...args);
+    const { onPointerDown, onClickCapture } = handlers;
+    return {
+      ...handlers,
+      onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
+        dragged.current = inEdge(event.currentTarget, event.clientX, options);
+        if (dragged.current) onPointerDown?.(event);
+      },
+      onClickCapture: (event: ReactMouseEvent<HTMLElement>) => {
+        if (dragged.current) onClickCapture?.(event);
+      },
+    };
+  };
 }
 
 /** The same swipe, listening on the element of `ref` itself while the caller is mounted. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
+import { reaction } from 'mobx';
 import { resetStore } from '../../../mock/store';
 import {
   CalendarBackToTodayEvent,
@@ -72,6 +73,35 @@ describe('HomePageState: the selected day', () => {
     await vi.waitFor(() => expect(heard).toEqual(['05-19', '05-18', '05-15']));
     cancel();
     expect(state.headCalendar.selectedDay.format('YYYY-MM-DD')).toBe('2024-05-15');
+  });
+
+  it("back to today on today's page keeps the shown days, yet reports and reloads them", async () => {
+    const state = await mounted();
+    clearRequests();
+    const heard: string[] = [];
+    const cancel = eventBus.on(CalendarFocusDataChangeEvent, (e) =>
+      heard.push(dayjs(e.selectedDay).format('MM-DD')),
+    );
+    const redraws = vi.fn();
+    const stop = reaction(
+      () => [
+        state.headCalendar.focusedDay,
+        state.headCalendar.selectedDay,
+        state.selectedDay,
+        state.center.day,
+      ],
+      redraws,
+    );
+    eventBus.fire(new CalendarBackToTodayEvent());
+    await vi.waitFor(() => expect(heard).toEqual(['05-15']));
+    await vi.waitFor(() => expect(requests(BY_DATE)).toHaveLength(1));
+    await vi.waitFor(() => expect(state.headCalendar.loading).toBe(false));
+    stop();
+    expect(redraws).not.toHaveBeenCalled();
+    cancel();
+    expect(requests(BY_MONTH).map((r) => r.query.month)).toEqual(['2024-05']);
+    expect(requests(BY_DATE).map((r) => r.query.date)).toEqual(['2024-05-15T00:00:00.000']);
+    expect(dayOf(state)).toBe('2024-05-15');
   });
 
   it('the pager refuses to step past the calendar range', async () => {

@@ -34,7 +34,7 @@ export class HomePageState extends PageState {
 
   /** The calendar head's day-selected callback. */
   onDaySelected(day: Date): void {
-    this.selectedDay = day;
+    if (day.getTime() !== this.selectedDay.getTime()) this.selectedDay = day;
     this.center.setDay(day);
     eventBus.fire(new CalendarFocusDataChangeEvent(day));
   }

@@ -64,11 +64,13 @@ export class CenterPageState extends PageState {
     clearTimeout(this.scrollTimer);
   }
 
-  /** Shows `day` and loads it (also when it is the day already shown). */
+  /** Shows `day` and loads it (also when it is the day already shown, which stays as it is). */
   setDay(day: Date): void {
     const d = dayjs(day).startOf('day').toDate();
-    if (d.getTime() !== this.day.getTime()) this.list = undefined;
-    this.day = d;
+    if (d.getTime() !== this.day.getTime()) {
+      this.list = undefined;
+      this.day = d;
+    }
     void this.getData();
   }
 

@@ -30,6 +30,16 @@ function CoachAvatar({ address, fallback }: { address: string; fallback: string 
   );
 }
 
+/** The spinner over the days while the month's marks load; it alone follows the loading flag. */
+const LoadingSpinner = observer(function LoadingSpinner({ state }: { state: HeadCalendarState }) {
+  if (!state.loading) return null;
+  return (
+    <div className={styles.spinner} data-testid="calendar-loading">
+      <SpinLoading color="primary" style={{ '--size': '20px' }} />
+    </div>
+  );
+});
+
 export const HeadCalendar = observer(function HeadCalendar({
   state,
 }: {
@@ -82,11 +92,7 @@ export const HeadCalendar = observer(function HeadCalendar({
       </div>
       <div className={styles.calendar}>
         {expanded ? <MonthGrid {...props} /> : <WeekStrip {...props} />}
-        {state.loading && (
-          <div className={styles.spinner} data-testid="calendar-loading">
-            <SpinLoading color="primary" style={{ '--size': '20px' }} />
-          </div>
-        )}
+        <LoadingSpinner state={state} />
       </div>
       <button
         type="button"

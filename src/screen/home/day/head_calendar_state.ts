@@ -53,11 +53,14 @@ export class HeadCalendarState extends PageState {
     void this.getWeekLesson();
   }
 
-  /** Makes `day` (its date) the focused and selected day, reports it and reloads the marks. */
+  /**
+   * Makes `day` (its date) the focused and selected day, reports it and reloads the marks. The
+   * day already shown keeps its values, so that nothing drawn from them is drawn again.
+   */
   select(day: Dayjs | Date): void {
     const d = dayjs(day).startOf('day');
-    this.focusedDay = d;
-    this.selectedDay = d;
+    if (!d.isSame(this.focusedDay)) this.focusedDay = d;
+    if (!d.isSame(this.selectedDay)) this.selectedDay = d;
     this.onDaySelected(d.toDate());
     void this.getWeekLesson();
   }

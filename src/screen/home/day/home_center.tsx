@@ -87,14 +87,16 @@ const CenterPage = observer(function CenterPage({ state }: { state: CenterPageSt
   );
 });
 
-/** A neighbour page: the same rows, empty, without actions. */
+/**
+ * A neighbour page: the same rows, empty, without actions; each row is one box (its divider
+ * drawn by the box), so that the pager's hidden panes add few elements to style and lay out.
+ */
 const SpacePage = memo(function SpacePage() {
   return (
     <div className={styles.list}>
       {HOURS.map((h) => (
-        <div key={h} className={styles.hour}>
-          <HourLine hour={h} />
-          <div className={styles.empty} />
+        <div key={h} className={`${text.small} ${styles.spaceHour}`}>
+          {formatSingleDate(h)}:00
         </div>
       ))}
     </div>

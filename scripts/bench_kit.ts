@@ -168,8 +168,13 @@ async function quiet(page: Page, quietMs = 1000): Promise<void> {
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 export interface StepResult {
-  /** Longest latency of the step's interactions, or for a swipe from touchend to paint. */
+  /**
+   * For a tap the longest latency of its interactions (Event Timing: input to next paint); for
+   * a swipe also the time from its touchend to the first task after the next frame.
+   */
   latency: number;
+  /** From the step's touchend to the first task after the next frame (0 without a touch). */
+  painted: number;
   longest: number;
   tbt: number;
 }
@@ -189,7 +194,8 @@ export async function step(
   ready?: () => Promise<unknown>,
 ): Promise<StepResult> {
   let act: () => Promise<void>;
-  if (typeof input === 'function') act = input;
+  const tap = typeof input !== 'function';
+  if (!tap) act = input;
   else {
     await input.scrollIntoViewIfNeeded();
     const { x, y } = await centre(input);
@@ -214,8 +220,12 @@ export async function step(
     .filter((t) => t.end >= from && t.end < to && t.painted > 0)
     .map((t) => t.painted - t.end);
   const tasks = record.longTasks.filter((t) => t.start >= from && t.start < to);
+  // After a tap the first task after the frame may be one queued before it (a background
+  // render), which runs after the paint: Event Timing alone gives a tap's latency.
+  const events = [...byId.values()];
   return {
-    latency: Math.max(0, ...byId.values(), ...painted),
+    latency: Math.max(0, ...events, ...(tap && events.length > 0 ? [] : painted)),
+    painted: Math.max(0, ...painted),
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
     tbt: tbtOf(tasks),
   };

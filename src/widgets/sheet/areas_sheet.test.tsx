@@ -214,6 +214,18 @@ describe('opening', () => {
   });
 });
 
+/** Runs `body` with React's act environment off, as a browser runs renders. */
+async function outsideAct(body: () => Promise<void>): Promise<void> {
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await body();
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  }
+}
+
 describe('areas sheet', () => {
   // The asset's index and parts (about 1 MB): fetched once here, not within a test's time.
   beforeAll(() => preloadPlaceAreas());
@@ -256,10 +268,7 @@ describe('areas sheet', () => {
     const shanghai = await areaButton('上海');
     await areaButton('东华门街道');
     // Outside act, as a browser runs it: the tap's render within the click, the rest later.
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    await outsideAct(async () => {
       shanghai.click();
       await Promise.resolve();
       const shown = (name: string) => screen.getByText(name, { selector: 'button' });
@@ -271,9 +280,7 @@ describe('areas sheet', () => {
       expect(screen.queryByText('黄浦区')).toBeNull();
       expect(await areaButton('黄浦区')).toHaveAttribute('aria-pressed', 'true');
       expect(screen.queryByText('东城区')).toBeNull();
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-    }
+    });
   });
 
   it("a town tapped before a tapped city's columns follow hands over the town shown", async () => {
@@ -282,18 +289,13 @@ describe('areas sheet', () => {
     act(() => void (result = showAreasSheet(null, ['北京市', '东城区'], onSubmit)));
     const shanghai = await areaButton('上海');
     const town = await areaButton('东华门街道');
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    await outsideAct(async () => {
       shanghai.click();
       await Promise.resolve();
       expect(town.isConnected).toBe(true);
       town.click();
       await expect(result).resolves.toBeUndefined();
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-    }
+    });
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith(['北京', '东城区', '东华门街道']);
   });
 

@@ -9,5 +9,8 @@ export default {
     'function-disallowed-list': colourFunctions,
     // Design points: calc(N * var(--sw)) or a text role's --font-* size.
     'declaration-property-unit-disallowed-list': { 'font-size': ['px'] },
+    // A selector such as `* + *` matches around every element of the document: each node put in
+    // anywhere then restyles its parent's whole subtree.
+    'selector-max-universal': 1,
   },
 };

@@ -53,13 +53,17 @@ const TrainingDetailView = observer(function TrainingDetailView({
           <PhotoRemarkWidget model={detail} onChanged={refresh} />
           <div className={styles.rows}>
             {lesson && (
-              <SettingItem
-                title="对方可取消时限"
-                value={cancelLimitText(detail)}
-                showArrow={false}
-              />
+              <div className={styles.row}>
+                <SettingItem
+                  title="对方可取消时限"
+                  value={cancelLimitText(detail)}
+                  showArrow={false}
+                />
+              </div>
             )}
-            <SettingItem title="提醒我" value={remindText(detail)} showArrow={false} />
+            <div className={styles.row}>
+              <SettingItem title="提醒我" value={remindText(detail)} showArrow={false} />
+            </div>
           </div>
           {state.logs.length > 0 && <ChangeLog logs={state.logs} />}
         </div>

@@ -35,6 +35,16 @@ type DragConfig = NonNullable<Parameters<typeof useDrag>[1]>;
 
 const CONFIG: DragConfig = { axis: 'x', filterTaps: true, pointer: { capture: false } };
 
+/** Whether a press at `clientX` begins in the edge zone of `el`, with the swipe enabled. */
+function inEdge(
+  el: HTMLElement,
+  clientX: number,
+  options: Pick<EdgeSwipeOptions, 'edge' | 'enabled'>,
+): boolean {
+  if (clientX - el.getBoundingClientRect().left > options.edge) return false;
+  return !options.enabled || options.enabled();
+}
+
 function edgeDrag(
   ref: RefObject<HTMLElement | null>,
   { edge, enabled, onMove, onEnd }: EdgeSwipeOptions,
@@ -52,7 +62,7 @@ function edgeDrag(
     const el = ref.current;
     if (!el) return memo;
     if (first) {
-      if ((enabled && !enabled()) || x0 - el.getBoundingClientRect().left > edge) {
+      if (!inEdge(el, x0, { edge, enabled })) {
         cancel();
         return false;
       }
@@ -79,19 +89,11 @@ function useEdgeClaim(ref: RefObject<HTMLElement | null>, options: EdgeSwipeOpti
     const el = ref.current;
     if (!el) return;
     const onDown = (e: PointerEvent) => {
-      const { edge, enabled } = latest.current;
-      if (enabled && !enabled()) return;
-      if (e.clientX - el.getBoundingClientRect().left <= edge) claimEdgePress(e.pointerId);
+      if (inEdge(el, e.clientX, latest.current)) claimEdgePress(e.pointerId);
     };
     el.addEventListener('pointerdown', onDown, { capture: true });
     return () => el.removeEventListener('pointerdown', onDown, { capture: true });
   }, [ref]);
-}
-
-/** Whether a press at `clientX` begins in the edge zone of `el`, with the swipe enabled. */
-function inEdge(el: HTMLElement, clientX: number, options: EdgeSwipeOptions): boolean {
-  if (clientX - el.getBoundingClientRect().left > options.edge) return false;
-  return !options.enabled || options.enabled();
 }
 
 /**

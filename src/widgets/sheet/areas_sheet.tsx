@@ -231,7 +231,7 @@ export class AreasSheetState extends PageState {
     this.districtIndex = index;
   }
 
-  /** The names handed over for a tap on town `index`. */
+  /** The names of town `index` of the chosen city and district. */
   pick(index: number): AreaTriple | undefined {
     return areaAt(this.cities, this.cityTowns, this.cityIndex, this.districtIndex, index);
   }

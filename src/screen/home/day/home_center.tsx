@@ -22,6 +22,9 @@ import styles from './home_center.module.css';
 
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
 
+/** An hour row's label, e.g. "09:00". */
+const hourLabel = (hour: number) => `${formatSingleDate(hour)}:00`;
+
 export interface HomeCenterProps {
   state: CenterPageState;
   /** Whether the pager can move back (-1) or on (1) by a day; a refused swipe springs back. */
@@ -96,7 +99,7 @@ const SpacePage = memo(function SpacePage() {
     <div className={styles.list}>
       {HOURS.map((h) => (
         <div key={h} className={`${text.small} ${styles.spaceHour}`}>
-          {formatSingleDate(h)}:00
+          {hourLabel(h)}
         </div>
       ))}
     </div>
@@ -107,7 +110,7 @@ function HourLine({ hour, onLongPress }: { hour: number; onLongPress?: () => voi
   const press = useLongPress(onLongPress);
   return (
     <div className={styles.line} {...press}>
-      <span className={`${text.small} ${styles.label}`}>{formatSingleDate(hour)}:00</span>
+      <span className={`${text.small} ${styles.label}`}>{hourLabel(hour)}</span>
       <span className={styles.divider} />
     </div>
   );

@@ -113,7 +113,10 @@ async function walkToEnd(scroller: Locator, row: string): Promise<Map<number, st
         new Promise<boolean>((done) => {
           const before = el.scrollTop;
           el.scrollTop = before + 700;
-          requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop !== before)));
+          if (el.scrollTop === before) return done(false);
+          // The list renders the rows a scroll brings in its own scroll listener, added before
+          // this one. (Frames cannot be counted here: the page's clock fakes requestAnimationFrame.)
+          el.addEventListener('scroll', () => done(true), { once: true });
         }),
     );
     if (!moved) return seen;

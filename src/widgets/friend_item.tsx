@@ -4,8 +4,8 @@ import { memo } from 'react';
 import text from '@/common/text.module.css';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { scaleWidth } from '@/common/screen';
-import { appDivider, defaultFriendPortrait } from '@/widgets/common_widget';
-import { FriendPortrait } from './friend_portrait';
+import { getRealImagePath } from '@/common/utils/common_utils';
+import { HostPicture } from './friend_portrait';
 import styles from './friend_item.module.css';
 
 export interface FriendItemProps {
@@ -28,6 +28,21 @@ export function unnamedFriendLabel(model: FriendModel): string {
   return phone === '' ? '未命名学员' : `未命名学员 ${phone}`;
 }
 
+/**
+ * The row's picture: a built-in one as it is, else the student's picture over the stand-in. Few
+ * elements and no inline styles, since a scrolled list puts rows in with every frame.
+ */
+function RowPortrait({ model }: { model: FriendModel }) {
+  if (model.leftIcon !== undefined) {
+    return <img className={styles.portrait} src={model.leftIcon} alt="" draggable={false} />;
+  }
+  return (
+    <span className={`${styles.portrait} ${styles.standIn}`}>
+      {model.imgUrl && <HostPicture address={getRealImagePath(model.imgUrl)} />}
+    </span>
+  );
+}
+
 export const FriendItem = memo(function FriendItem({ model, showDivider, onTap }: FriendItemProps) {
   const name = model.getShowName();
   return (
@@ -39,18 +54,10 @@ export const FriendItem = memo(function FriendItem({ model, showDivider, onTap }
         data-testid="friend-item"
         aria-label={name.trim() === '' ? unnamedFriendLabel(model) : undefined}
       >
-        <span className={styles.picture}>
-          <FriendPortrait
-            asset={model.leftIcon}
-            path={model.imgUrl}
-            size={40}
-            radius={8}
-            placeholder={defaultFriendPortrait()}
-          />
-        </span>
+        <RowPortrait model={model} />
         <span className={`${text.body} ${styles.name}`}>{name}</span>
       </button>
-      {showDivider && appDivider()}
+      {showDivider && <div className={styles.divider} role="separator" />}
     </div>
   );
 });

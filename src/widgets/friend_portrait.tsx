@@ -15,9 +15,28 @@ export interface FriendPortraitProps {
   placeholder: ReactNode;
 }
 
-export function FriendPortrait({ asset, path, size, radius, placeholder }: FriendPortraitProps) {
+/**
+ * A picture from the image host over its stand-in: hidden until it has loaded, so that a broken
+ * picture never shows, and gone when it fails. Fills its positioned box.
+ */
+export function HostPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  if (failed === address) return null;
+  return (
+    <img
+      className={`${styles.picture} ${loaded === address ? '' : styles.pending}`}
+      src={address}
+      alt=""
+      loading="lazy"
+      draggable={false}
+      onLoad={() => setLoaded(address)}
+      onError={() => setFailed(address)}
+    />
+  );
+}
+
+export function FriendPortrait({ asset, path, size, radius, placeholder }: FriendPortraitProps) {
   const address = asset === undefined && path ? getRealImagePath(path) : undefined;
   const style = {
     width: `calc(${size} * var(--sw))`,
@@ -30,18 +49,7 @@ export function FriendPortrait({ asset, path, size, radius, placeholder }: Frien
   return (
     <span className={styles.box} style={style}>
       <span className={styles.placeholder}>{placeholder}</span>
-      {address !== undefined && failed !== address && (
-        <img
-          // Hidden until it has loaded, so a broken picture never shows.
-          className={`${styles.picture} ${loaded === address ? '' : styles.pending}`}
-          src={address}
-          alt=""
-          loading="lazy"
-          draggable={false}
-          onLoad={() => setLoaded(address)}
-          onError={() => setFailed(address)}
-        />
-      )}
+      {address !== undefined && <HostPicture address={address} />}
     </span>
   );
 }

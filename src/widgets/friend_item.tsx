@@ -4,8 +4,7 @@ import { memo } from 'react';
 import text from '@/common/text.module.css';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { scaleWidth } from '@/common/screen';
-import { getRealImagePath } from '@/common/utils/common_utils';
-import { HostPicture } from './friend_portrait';
+import { RowPortrait } from './friend_portrait';
 import styles from './friend_item.module.css';
 
 export interface FriendItemProps {
@@ -28,21 +27,6 @@ export function unnamedFriendLabel(model: FriendModel): string {
   return phone === '' ? '未命名学员' : `未命名学员 ${phone}`;
 }
 
-/**
- * The row's picture: a built-in one as it is, else the student's picture over the stand-in. Few
- * elements and no inline styles, since a scrolled list puts rows in with every frame.
- */
-function RowPortrait({ model }: { model: FriendModel }) {
-  if (model.leftIcon !== undefined) {
-    return <img className={styles.portrait} src={model.leftIcon} alt="" draggable={false} />;
-  }
-  return (
-    <span className={`${styles.portrait} ${styles.standIn}`}>
-      {model.imgUrl && <HostPicture address={getRealImagePath(model.imgUrl)} />}
-    </span>
-  );
-}
-
 export const FriendItem = memo(function FriendItem({ model, showDivider, onTap }: FriendItemProps) {
   const name = model.getShowName();
   return (
@@ -54,7 +38,11 @@ export const FriendItem = memo(function FriendItem({ model, showDivider, onTap }
         data-testid="friend-item"
         aria-label={name.trim() === '' ? unnamedFriendLabel(model) : undefined}
       >
-        <RowPortrait model={model} />
+        {model.leftIcon === undefined ? (
+          <RowPortrait path={model.imgUrl} className={styles.portrait} />
+        ) : (
+          <img className={styles.portrait} src={model.leftIcon} alt="" draggable={false} />
+        )}
         <span className={`${text.body} ${styles.name}`}>{name}</span>
       </button>
       {showDivider && <div className={styles.divider} role="separator" />}

@@ -36,6 +36,19 @@ export function HostPicture({ address }: { address: string }) {
   );
 }
 
+/**
+ * A list row's picture: the student's picture over the default stand-in, which is the box's own
+ * background. Few elements, no inline styles and no clip, since a scrolled list puts rows in
+ * with every frame; `className` gives the size, the place and the corners.
+ */
+export function RowPortrait({ path, className }: { path?: string; className: string }) {
+  return (
+    <span className={`${className} ${styles.standIn}`}>
+      {path && <HostPicture address={getRealImagePath(path)} />}
+    </span>
+  );
+}
+
 export function FriendPortrait({ asset, path, size, radius, placeholder }: FriendPortraitProps) {
   const address = asset === undefined && path ? getRealImagePath(path) : undefined;
   const style = {

@@ -10,8 +10,8 @@ import type { DataMember } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { R } from '@/r';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
-import { defaultFriendPortrait, emptyBox } from '@/widgets/common_widget';
-import { FriendPortrait } from '@/widgets/friend_portrait';
+import { emptyBox } from '@/widgets/common_widget';
+import { RowPortrait } from '@/widgets/friend_portrait';
 import { WindowedList } from '@/widgets/windowed_list';
 import {
   ACTIVE_LAST_MONTH,
@@ -100,12 +100,7 @@ export function CallMemberItem({ record, isStudent }: { record: DataMember; isSt
       onClick={() => openClient(record, isStudent)}
       onKeyDown={(e) => e.key === 'Enter' && openClient(record, isStudent)}
     >
-      <FriendPortrait
-        path={record.imgUrl}
-        size={40}
-        radius={6}
-        placeholder={defaultFriendPortrait()}
-      />
+      <RowPortrait path={record.imgUrl} className={styles.portrait} />
       <span className={`${text.boldBody} ${styles.name}`}>{record.studentName ?? '-'}</span>
       {effective && <span className={styles.tag}>有效课程</span>}
       <span className={styles.rest} />

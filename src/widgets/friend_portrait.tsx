@@ -19,7 +19,7 @@ export interface FriendPortraitProps {
  * A picture from the image host over its stand-in: hidden until it has loaded, so that a broken
  * picture never shows, and gone when it fails. Fills its positioned box.
  */
-export function HostPicture({ address }: { address: string }) {
+function HostPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   if (failed === address) return null;

@@ -27,7 +27,8 @@ test('the drawer opens from the edge over the student list, which still scrolls'
   const cdp = await page.context().newCDPSession(page);
   await page.getByRole('tab', { name: '好友', exact: true }).click();
   const list = page.getByTestId('friends-scroller');
-  await expect(list).toBeVisible();
+  // The students come after the page: a drag before them has nothing to scroll.
+  await expect(list.getByTestId('group-bar').first()).toBeVisible();
   await drag(cdp, [200, 600], [0, -250]);
   await expect.poll(() => scrollTop(list)).toBeGreaterThan(100);
   await drag(cdp, [4, 400], [220, 0]);

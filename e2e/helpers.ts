@@ -40,8 +40,9 @@ export async function openSignIn(page: Page, time: Date): Promise<void> {
   await page.clock.install({ time });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstGuide', 'false'));
   await openApp(page);
-  await page.locator('[data-route="/"] img').waitFor();
-  await page.clock.fastForward(2000);
+  // The handle comes once the start-up is ready, after the splash was drawn and began its two
+  // seconds: a start-up slower than them finds the splash gone on by itself.
+  if ((await stack(page)).includes('/')) await page.clock.fastForward(2000);
   await expectStack(page, ['/login']);
   const login = page.locator('[data-route="/login"]');
   await expect.poll(async () => (await login.boundingBox())?.x).toBe(0);

@@ -10,8 +10,9 @@ const UNNAMED = '13900001111';
 async function openSignIn(page: Page): Promise<void> {
   await page.clock.install({ time: T0 });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstGuide', 'false'));
+  // The handle comes once the start-up is ready, after the splash was drawn and began its two
+  // seconds (which a slow start-up outlasts): the jump below passes them either way.
   await openApp(page);
-  await page.locator('[data-route="/"] img').waitFor();
   await page.clock.pauseAt(new Date(T0.getTime() + 10_000));
   await page.clock.runFor(2000);
   await expectStack(page, ['/login']);

@@ -244,14 +244,14 @@ test.describe('home tab', () => {
     await swipe(page, page.getByTestId('week-strip'), -200); // Sunday 19th: quick reply
     await expect(dayView(page)).toHaveAttribute('data-day', '2024-05-19');
     await expect(cards(page).filter({ hasText: '小憩片刻' })).toHaveCount(1);
-    const replied = await page.evaluate(() =>
-      window.__torvane!.replies('api/CourseInfo/GetByDate'),
-    );
+    // Every request asked so far, the slow one among them (a slow run may have its reply in
+    // already: the replies counted now would not tell).
+    const asked = (await requests(page, 'api/CourseInfo/GetByDate')).length;
     await page.clock.runFor(2000);
     // The slow reply has reached the page, which has shown what it does with it.
     await page.evaluate(
       (n) => window.__torvane!.repliesArrived('api/CourseInfo/GetByDate', n),
-      replied + 1,
+      asked,
     );
     await expect(cards(page).filter({ hasText: '一对一' })).toHaveCount(0);
     await expect(cards(page)).toHaveCount(1);

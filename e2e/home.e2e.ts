@@ -34,6 +34,10 @@ async function madeRequests(page: Page, path: string) {
 
 /** Calls the stand-in server as the signed-in coach (for set-ups no screen of this flow has). */
 async function serverCall(page: Page, path: string, body: unknown): Promise<unknown> {
+  // The coach's token, from the first request the app has sent with it since the sign-in.
+  await expect
+    .poll(() => page.evaluate(() => window.__torvane!.requests().some((r) => r.authorization)))
+    .toBe(true);
   return page.evaluate(
     async ([p, b]) => {
       const token = window.__torvane!.requests().find((r) => r.authorization)?.authorization ?? '';

@@ -285,6 +285,15 @@ test('the change form shows the card as it is and sends nothing', async ({ page 
   const c = route(page, path);
   await expect(c.getByText('转让给（转入会员）')).toBeVisible();
   await expect(c.getByText('6000', { exact: true })).toBeVisible();
+  // The home tab below loads its month and day: their replies in, the log cleared holds only
+  // what the form sends.
+  await page.evaluate(() =>
+    Promise.all(
+      ['api/CourseInfo/GetByMonth', 'api/CourseInfo/GetByDate'].map((path) =>
+        window.__torvane!.repliesArrived(path, 1),
+      ),
+    ),
+  );
   await page.evaluate(() => window.__torvane!.clearRequests());
   await c.getByRole('button', { name: '确认提交' }).click();
   expect(await page.evaluate(() => window.__torvane!.requests())).toEqual([]);

@@ -54,11 +54,13 @@ test.describe('student profile', () => {
     await slidIn(page, '/friends/friend_info');
     await page.screenshot({ path: `${SHOTS}/profile.png` });
 
+    // The dialler opens once the launcher's code is in, which the first tap fetches.
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     await p.getByRole('button', { name: '0755-86001234' }).click();
+    await expect.poll(opened).toEqual(['tel:075586001234']);
     await p.getByRole('button', { name: '13800135678' }).click();
-    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-    expect(opened).toEqual(['tel:075586001234', 'tel:13800135678']);
-    for (const url of opened) expect(url).toMatch(/^tel:[0-9+-]+$/);
+    await expect.poll(opened).toEqual(['tel:075586001234', 'tel:13800135678']);
+    for (const url of await opened()) expect(url).toMatch(/^tel:[0-9+-]+$/);
   });
 
   test('"查看全部" lists every card by state, the expired active one grey', async ({ page }) => {

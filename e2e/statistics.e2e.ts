@@ -94,10 +94,13 @@ test('sales by period: this month first, this week from Sunday, a custom range',
   await pickDay(page, sheet.getByRole('button', { name: '结束时间' }), -3, '5日');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sell.getByRole('tab', { name: '自定义 [2025.03.01-2025.03.05]' })).toBeVisible();
-  expect((await requestsTo(page, 'StatisticsSales')).at(-1)!.query).toMatchObject({
-    startD: '2025-03-01T00:00:00.000',
-    endD: '2025-03-05T00:00:00.000',
-  });
+  // The range shows at once; its request reaches the stand-in after.
+  await expect
+    .poll(async () => (await requestsTo(page, 'StatisticsSales')).at(-1)!.query)
+    .toMatchObject({
+      startD: '2025-03-01T00:00:00.000',
+      endD: '2025-03-05T00:00:00.000',
+    });
   await shot(page, 'sell_data_custom');
 });
 

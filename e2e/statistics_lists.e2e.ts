@@ -10,6 +10,11 @@ const GROWN = 150;
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();
 
+/** The page has slid fully in: until then a finger at the middle may land on the page below. */
+async function slidIn(page: Page, path: string): Promise<void> {
+  await expect.poll(async () => (await route(page, path).boundingBox())?.x).toBe(0);
+}
+
 /** Adds GROWN students of the coach ("学员0号" ...), each with a card sold today. */
 async function grow(page: Page): Promise<string[]> {
   return page.evaluate((n) => {
@@ -144,6 +149,7 @@ test('clients: a finger scrolls the long list; to its end each row shows once; b
   expect(await members.getByTestId('call-member-item').count()).toBeLessThan(60);
 
   const scroller = members.getByTestId('call-member-item').first().locator('xpath=../../..');
+  await slidIn(page, '/data/memberData');
   await flickOnce(cdp, scroller);
   const seen = await walkToEnd(scroller, 'call-member-item');
   expect(Math.max(...seen.keys())).toBe(total - 1);
@@ -176,6 +182,7 @@ test('sales and stored lessons: to the end each card shows once; a card number o
     const list = route(page, path);
     await expect(list.getByTestId('member-item').first()).toBeVisible();
     const scroller = list.getByTestId('member-item').first().locator('xpath=../../..');
+    await slidIn(page, path);
     await flickOnce(cdp, scroller);
     const seen = await walkToEnd(scroller, 'member-item');
     const end = Math.max(...seen.keys());

@@ -209,6 +209,10 @@ test.describe('home tab', () => {
     // The day pager moves one day.
     await swipe(page, dayView(page), -220);
     await expect(selected(page)).toHaveAttribute('data-day', '2024-05-16');
+
+    // The swipes selected no day number: a drag that starts on a selected text is the
+    // browser's own, and the swipe would be lost.
+    expect(await page.evaluate(() => String(getSelection()))).toBe('');
   });
 
   test('long press on an empty future hour offers two kinds, on a past hour nothing; the "+" menu', async ({

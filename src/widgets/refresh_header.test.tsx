@@ -114,4 +114,67 @@ describe('RefreshHeader', () => {
       process.off('unhandledRejection', unhandled);
     }
   });
+
+  describe("a finger's moves over the list", () => {
+    /** The touchmove listeners on the library's root now, with whether each is passive. */
+    function touchMoveListeners() {
+      const held = new Map<string, { target: EventTarget; passive: boolean }>();
+      const ids = new WeakMap<object, number>();
+      let next = 0;
+      const id = (thing: object) => {
+        if (!ids.has(thing)) ids.set(thing, ++next);
+        return ids.get(thing);
+      };
+      const key = (target: EventTarget, listener: object | null, options: unknown) => {
+        const capture =
+          typeof options === 'boolean' ? options : !!(options as AddEventListenerOptions)?.capture;
+        return `${id(target)}:${listener ? id(listener) : 0}:${capture}`;
+      };
+      const add = EventTarget.prototype.addEventListener;
+      const remove = EventTarget.prototype.removeEventListener;
+      vi.spyOn(EventTarget.prototype, 'addEventListener').mockImplementation(function (
+        this: EventTarget,
+        type,
+        listener,
+        options,
+      ) {
+        if (type === 'touchmove')
+          held.set(key(this, listener, options), {
+            target: this,
+            passive: typeof options === 'object' && options.passive === true,
+          });
+        add.call(this, type, listener, options);
+      });
+      vi.spyOn(EventTarget.prototype, 'removeEventListener').mockImplementation(function (
+        this: EventTarget,
+        type,
+        listener,
+        options,
+      ) {
+        if (type === 'touchmove') held.delete(key(this, listener, options));
+        remove.call(this, type, listener, options);
+      });
+      return () => {
+        const root = document.querySelector('.adm-pull-to-refresh');
+        return [...held.values()].filter((l) => l.target === root).map((l) => l.passive);
+      };
+    }
+
+    const list = (disabled: boolean) => (
+      <RefreshHeader onRefresh={() => undefined} disabled={disabled}>
+        <div>学员列表</div>
+      </RefreshHeader>
+    );
+
+    it('wait for nothing while no pull can start; the pull blocks them only at the top', () => {
+      const listeners = touchMoveListeners();
+      const { rerender } = render(list(true));
+      expect(listeners()).not.toHaveLength(0);
+      expect(listeners()).not.toContain(false);
+      rerender(list(false));
+      expect(listeners()).toContain(false);
+      rerender(list(true));
+      expect(listeners()).not.toContain(false);
+    });
+  });
 });

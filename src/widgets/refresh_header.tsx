@@ -1,6 +1,13 @@
 // Pull-to-refresh with the app's header: state icon and text, and the time of the last
 // refresh. The refresh never rejects: a failure shows the failed state for the same second.
-import { useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useGuardedRun } from '@/common/page_state';
@@ -58,8 +65,46 @@ function look(status: PullStatus, phase: Phase): { text: string; icon: ReactNode
   }
 }
 
+const noop = () => undefined;
+
+/**
+ * PullToRefresh puts a touchmove listener that is not passive on its root, so that a pull
+ * from the top does not judder; but it stays for the whole life of the list, and every move
+ * of a finger over the list, also far from the top, then waits for the main thread before the
+ * list scrolls. So that one is registered as passive (between the layout effects, which come
+ * first, and the effects of the parent, which come after the library's), and one of our own
+ * stands in for it while a pull can start.
+ */
+function useRootTouchMove(inside: RefObject<HTMLElement | null>, blocking: boolean): void {
+  const root = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = inside.current?.closest<HTMLElement>('.adm-pull-to-refresh') ?? null;
+    root.current = el;
+    if (!el) return;
+    el.addEventListener = function (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      const passive = type === 'touchmove' && options === undefined ? { passive: true } : options;
+      EventTarget.prototype.addEventListener.call(this, type, listener, passive);
+    };
+    return () => void Reflect.deleteProperty(el, 'addEventListener');
+  }, [inside]);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    Reflect.deleteProperty(el, 'addEventListener');
+    if (!blocking) return;
+    el.addEventListener('touchmove', noop, { passive: false });
+    return () => el.removeEventListener('touchmove', noop);
+  }, [blocking]);
+}
+
 export function RefreshHeader({ onRefresh, disabled, children }: RefreshHeaderProps) {
   const [phase, setPhase] = useState<Phase>('done');
+  const headerRef = useRef<HTMLDivElement>(null);
+  useRootTouchMove(headerRef, !disabled);
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
   const guarded = useGuardedRun();
 
@@ -86,7 +131,7 @@ export function RefreshHeader({ onRefresh, disabled, children }: RefreshHeaderPr
   const renderText = (status: PullStatus) => {
     const { text: label, icon } = look(status, phase);
     return (
-      <div className={styles.header} data-status={status}>
+      <div ref={headerRef} className={styles.header} data-status={status}>
         <span className={styles.icon}>{icon}</span>
         <span className={styles.texts}>
           <span className={`${text.body} ${styles.state}`}>{label}</span>

@@ -75,6 +75,8 @@ export interface WindowedEntries {
   getVirtualItems(): VirtualItem[];
   /** The size of all the entries, px. */
   getTotalSize(): number;
+  /** How many entries the list has. */
+  readonly count: number;
   /** Where the list begins in the scroller's content, px. */
   readonly offset: number;
   /** The entries in the scroller's view; null when the list is rendered whole. */
@@ -96,7 +98,13 @@ function wholeList(
     start += size;
   }
   const total = start - offset;
-  return { getVirtualItems: () => items, getTotalSize: () => total, offset, view: () => null };
+  return {
+    getVirtualItems: () => items,
+    getTotalSize: () => total,
+    count,
+    offset,
+    view: () => null,
+  };
 }
 
 /** `indexes` (in order, one run) with the entries of `extra`, when the two make one run. */
@@ -200,6 +208,7 @@ export function useWindowedList({
     whole ?? {
       getVirtualItems: () => items,
       getTotalSize: () => virtualizer.getTotalSize(),
+      count,
       offset,
       view: () => {
         const range = virtualizer.range;
@@ -248,20 +257,6 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return el.parentElement;
 }
 
-/** The most rows an idle period puts in. */
-const BLOCK = 12;
-/** Lists of up to this many rows end up rendered whole; nothing then watches the scroll. */
-const WHOLE_UP_TO = 120;
-/** Rows made ready while idle beyond each edge of the view, at most (and a quarter of the
- * list at most, so that a list of a few hundred stays far from whole). */
-const AHEAD = 120;
-/** An idle period this long (ms) puts in a row at least. */
-const IDLE_MS = 20;
-/** The longest idle period a browser gives, ms. */
-const IDLE_PERIOD_MS = 50;
-/** Rows kept beyond the ones ahead; rows further away are let go. */
-const KEPT = 24;
-
 const Row = memo(function Row<T>({
   item,
   index,
@@ -277,6 +272,20 @@ const Row = memo(function Row<T>({
   index: number;
   render: (item: T, index: number) => ReactNode;
 }) => ReactNode;
+
+/** The most rows an idle period puts in. */
+const BLOCK = 12;
+/** Lists of up to this many rows end up rendered whole; nothing then watches the scroll. */
+const WHOLE_UP_TO = 120;
+/** Rows made ready while idle beyond each edge of the view, at most (and a quarter of the
+ * list at most, so that a list of a few hundred stays far from whole). */
+const AHEAD = 120;
+/** An idle period this long (ms) puts in a row at least. */
+const IDLE_MS = 20;
+/** The longest idle period a browser gives, ms. */
+const IDLE_PERIOD_MS = 50;
+/** Rows kept beyond the ones ahead; rows further away are let go. */
+const KEPT = 24;
 
 interface IdleDeadline {
   timeRemaining(): number;
@@ -305,79 +314,78 @@ function spanOf(entries: WindowedEntries): Span {
   return { start: items[0].index, end: items[items.length - 1].index + 1 };
 }
 
+/** How far a list's entries are made ready while idle. */
+export interface AheadLimits {
+  /** Entries made ready beyond each edge of the view, at most (and a quarter of the list at
+   * most, so that a list of a few hundred stays far from whole). */
+  ahead: number;
+  /** Entries kept beyond the ones ahead; entries further away are let go. */
+  kept: number;
+  /** Lists of up to this many entries end up rendered whole; nothing then watches the scroll. */
+  wholeAfterUpTo: number;
+  /** Lists of up to this many entries are rendered whole at once. */
+  wholeAtOnceUpTo: number;
+}
+
+const ROWS_AHEAD: AheadLimits = {
+  ahead: AHEAD,
+  kept: KEPT,
+  wholeAfterUpTo: WHOLE_UP_TO,
+  wholeAtOnceUpTo: 0,
+};
+
+/** The entries of a windowed list made ready while idle; see useRowsAhead. */
+export interface RowsAhead {
+  /** For useWindowedList. */
+  options: Required<Pick<WindowedListOptions, 'extra' | 'wholeUpTo' | 'onMove'>>;
+  /** Whether the list is rendered whole. */
+  whole: boolean;
+  limits: AheadLimits;
+  setAhead: (span: Span) => void;
+  stepRef: RefObject<(deadline?: IdleDeadline) => void>;
+  pendingRef: RefObject<(() => void) | null>;
+}
+
 /**
- * Rows of one height in the normal flow below a spacer for the rows above them, so that each is
- * laid out and pixel-snapped exactly as it would be with every row there. The rows in view (and
- * `overscan` beyond) are put in at once when a scroll reaches them; while the page is idle, the
- * rows a few views ahead are put in a few at a time and those far behind let go, so that a
- * scroll seldom has rows to render. A short list so ends up whole, and then nothing watches the
- * scroll.
+ * The entries ahead of the view of a list, made ready while the page is idle: pass its
+ * `options` to useWindowedList and its entries to useAheadSteps. `list` stands for the entries
+ * (a new one for other entries): what was made ready for another list is dropped.
  */
-export function WindowedList<T>({
-  items,
-  rowHeight,
-  itemKey,
-  renderItem,
-  overscan = 2,
-}: WindowedListProps<T>) {
-  const count = items.length;
-  const list = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-  // Until the layout is read: rows of the design height (in the browser's layout units, 1/64
-  // px, so that the reading usually agrees), the list at the top of its scroller.
-  const [size, setSize] = useState(() => Math.floor(scaleHeight(rowHeight) * 64) / 64);
-  const [margin, setMargin] = useState(0);
-  // The rows made ready while idle, for the list they were made for.
-  const [ahead, setAhead] = useState<{ items: readonly T[]; span: Span } | null>(null);
-  const extra = ahead?.items === items ? ahead.span : null;
+export function useRowsAhead(
+  list: unknown,
+  count: number,
+  limits: AheadLimits = ROWS_AHEAD,
+): RowsAhead {
+  const [ahead, setState] = useState<{ list: unknown; span: Span } | null>(null);
+  const extra = ahead !== null && ahead.list === list ? ahead.span : null;
   const whole = extra !== null && extra.start === 0 && extra.end >= count;
-
-  const sizeOf = useCallback(() => size, [size]);
-  const keyOf = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
-  const pending = useRef<(() => void) | null>(null);
-  const idleStep = useRef<(deadline?: IdleDeadline) => void>(() => {});
-  const schedule = useCallback(() => {
-    pending.current ??= whenIdle((deadline) => idleStep.current(deadline));
+  const pendingRef = useRef<(() => void) | null>(null);
+  const stepRef = useRef<(deadline?: IdleDeadline) => void>(() => {});
+  const onMove = useCallback(() => {
+    pendingRef.current ??= whenIdle((deadline) => stepRef.current(deadline));
   }, []);
-  const entries = useWindowedList({
-    count,
-    sizeOf,
-    keyOf,
-    scrollerRef: scroller,
-    offset: margin,
-    overscan,
-    wholeUpTo: whole ? count : 0,
-    extra,
-    onMove: schedule,
-  });
+  const setAhead = useCallback((span: Span) => setState({ list, span }), [list]);
+  return {
+    options: { extra, wholeUpTo: whole ? count : limits.wholeAtOnceUpTo, onMove },
+    whole,
+    limits,
+    setAhead,
+    stepRef,
+    pendingRef,
+  };
+}
 
-  // The rows' real height and where the list starts in the scroller: read when the rows change
-  // and when the scroller's size does (the frame's scale), never on scrolling.
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    scroller.current ??= scrollParent(el);
-    const outer = scroller.current;
-    if (!outer) return;
-    const read = () => {
-      // Nothing to read while the scroller has no layout box (hidden, or no layout at all).
-      if (outer.getBoundingClientRect().height <= 0) return;
-      // Exact: rows placed by a rounded height drift off the pixels they would have had.
-      const height = el.children[1]?.getBoundingClientRect().height ?? 0;
-      if (height > 0) setSize(height);
-      setMargin(
-        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop,
-      );
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  }, [items]);
-
-  // While idle: the rows ahead of the view, a few per idle period (in the direction of the
-  // last scroll first), and letting go of the rows far behind.
+/**
+ * While idle: the entries ahead of the view, a few per idle period (in the direction of the
+ * last scroll first), and letting go of the entries far behind.
+ */
+export function useAheadSteps(
+  ahead: RowsAhead,
+  entries: WindowedEntries,
+  scrollerRef: RefObject<HTMLElement | null>,
+): void {
+  const { whole, limits, setAhead, stepRef, pendingRef } = ahead;
+  const schedule = ahead.options.onMove;
   // The time a row takes to render, in ms (measured on the steps).
   const perRow = useRef(2);
   // Idle periods in a row without room for a row.
@@ -385,16 +393,18 @@ export function WindowedList<T>({
   const lastView = useRef(0);
   const upward = useRef(false);
   useLayoutEffect(() => {
-    idleStep.current = (deadline) => {
-      pending.current = null;
-      const outer = scroller.current;
+    stepRef.current = (deadline) => {
+      pendingRef.current = null;
+      const outer = scrollerRef.current;
       const view = entries.view();
       if (whole || !view || !outer || outer.clientHeight <= 0) return;
       if (view.start !== lastView.current) upward.current = view.start < lastView.current;
       lastView.current = view.start;
-      const reach = count <= WHOLE_UP_TO ? count : Math.min(AHEAD, Math.floor(count / 4));
+      const count = entries.count;
+      const reach =
+        count <= limits.wholeAfterUpTo ? count : Math.min(limits.ahead, Math.floor(count / 4));
       const want = widened(view, reach, count);
-      const keep = widened(view, reach + KEPT, count);
+      const keep = widened(view, reach + limits.kept, count);
       const old = spanOf(entries);
       // Rendering a row costs about half as much again in layout and paint.
       // A fake clock's idle callback may come without its deadline: a whole idle period then.
@@ -421,21 +431,84 @@ export function WindowedList<T>({
       const added = Math.max(0, old.start - start) + Math.max(0, end - old.end);
       const at = performance.now();
       // Rendered here, in the idle period, not in a task of its own that a frame may wait on.
-      flushSync(() => setAhead({ items, span: { start, end } }));
+      flushSync(() => setAhead({ start, end }));
       if (added > 0) perRow.current = (perRow.current + (performance.now() - at) / added) / 2;
     };
   });
-  // After every change of the rows, the next step; none is left pending at the end.
+  // After every change of the entries, the next step; none is left pending at the end.
   useEffect(() => {
     if (!whole) schedule();
   });
   useEffect(
     () => () => {
-      pending.current?.();
-      pending.current = null;
+      pendingRef.current?.();
+      pendingRef.current = null;
     },
-    [],
+    [pendingRef],
   );
+}
+
+/**
+ * Rows of one height in the normal flow below a spacer for the rows above them, so that each is
+ * laid out and pixel-snapped exactly as it would be with every row there. The rows in view (and
+ * `overscan` beyond) are put in at once when a scroll reaches them; while the page is idle, the
+ * rows a few views ahead are put in a few at a time and those far behind let go, so that a
+ * scroll seldom has rows to render. A short list so ends up whole, and then nothing watches the
+ * scroll.
+ */
+export function WindowedList<T>({
+  items,
+  rowHeight,
+  itemKey,
+  renderItem,
+  overscan = 2,
+}: WindowedListProps<T>) {
+  const count = items.length;
+  const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  // Until the layout is read: rows of the design height (in the browser's layout units, 1/64
+  // px, so that the reading usually agrees), the list at the top of its scroller.
+  const [size, setSize] = useState(() => Math.floor(scaleHeight(rowHeight) * 64) / 64);
+  const [margin, setMargin] = useState(0);
+  const ahead = useRowsAhead(items, count);
+
+  const sizeOf = useCallback(() => size, [size]);
+  const keyOf = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const entries = useWindowedList({
+    count,
+    sizeOf,
+    keyOf,
+    scrollerRef: scroller,
+    offset: margin,
+    overscan,
+    ...ahead.options,
+  });
+  useAheadSteps(ahead, entries, scroller);
+
+  // The rows' real height and where the list starts in the scroller: read when the rows change
+  // and when the scroller's size does (the frame's scale), never on scrolling.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    scroller.current ??= scrollParent(el);
+    const outer = scroller.current;
+    if (!outer) return;
+    const read = () => {
+      // Nothing to read while the scroller has no layout box (hidden, or no layout at all).
+      if (outer.getBoundingClientRect().height <= 0) return;
+      // Exact: rows placed by a rounded height drift off the pixels they would have had.
+      const height = el.children[1]?.getBoundingClientRect().height ?? 0;
+      if (height > 0) setSize(height);
+      setMargin(
+        el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop,
+      );
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [items]);
 
   const rows = entries.getVirtualItems();
   const above = rows.length > 0 ? rows[0].start - margin : 0;

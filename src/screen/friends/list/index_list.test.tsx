@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scaleHeight, scaleWidth } from '@/common/screen';
 import { FriendModel } from '@/http/models/friends_bean';
 import { handleList, needDivider } from '@/widgets/friend_grouping';
@@ -96,5 +96,56 @@ describe('the windowed index list', () => {
     expect(jump('↑')).toBe(true);
     expect(scroller.scrollTop).toBe(0);
     expect(shownNames()[0]).toBe('A0');
+  });
+});
+
+describe('the index list while idle', () => {
+  // Idle periods come when the test runs them, each with 50 ms to spare.
+  let idle: Map<number, (deadline: { timeRemaining: () => number }) => void>;
+  let ids = 0;
+  beforeEach(() => {
+    idle = new Map();
+    vi.stubGlobal('requestIdleCallback', (fn: (d: { timeRemaining: () => number }) => void) => {
+      idle.set(++ids, fn);
+      return ids;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+  });
+  afterEach(() => {
+    // The list goes (and gives back its idle callbacks) while the stand-ins are there.
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  const runIdle = () => {
+    for (let period = 0; idle.size > 0; period++) {
+      if (period > 1000) throw new Error('idle work does not end');
+      const due = [...idle.values()];
+      idle.clear();
+      act(() => due.forEach((fn) => fn({ timeRemaining: () => 50 })));
+    }
+  };
+
+  it('gets the entries ahead of the view ready, and lets go of those far behind it', () => {
+    const { jump } = renderList(studentRows(2000));
+    const first = shownNames().length;
+    runIdle();
+    // 40 entries beyond the view, group bars among them.
+    const ahead = shownNames();
+    expect(ahead.length).toBeGreaterThan(first + 30);
+    expect(ahead.length).toBeLessThanOrEqual(first + 40);
+    expect(ahead).toEqual(
+      studentRows(2000)
+        .slice(0, ahead.length)
+        .map((r) => r.studentName),
+    );
+
+    expect(jump('W')).toBe(true);
+    runIdle();
+    expect(shownNames()).toContain('W21');
+    // The end of the group above is ready for a scroll up; the first groups are let go.
+    expect(groupOf('V')).not.toBeNull();
+    expect(groupOf('A')).toBeNull();
+    expect(idle.size).toBe(0);
   });
 });

@@ -20,7 +20,14 @@ import text from '@/common/text.module.css';
 import { R } from '@/r';
 import type { FriendModel } from '@/http/models/friends_bean';
 import { HEADER_INDEX, INDEX_BAR_LETTERS } from '@/widgets/friend_grouping';
-import { Gap, useWindowedList } from '@/widgets/windowed_list';
+import {
+  Gap,
+  RENDER_ALL_UP_TO,
+  useAheadSteps,
+  useRowsAhead,
+  useWindowedList,
+  type AheadLimits,
+} from '@/widgets/windowed_list';
 import styles from './index_list.module.css';
 
 interface Group {
@@ -118,6 +125,14 @@ export interface IndexListProps {
   ref?: Ref<IndexListHandle>;
 }
 
+/** Entries made ready while idle: a flick seldom has rows to render in its frames. */
+const ENTRIES_AHEAD: AheadLimits = {
+  ahead: 40,
+  kept: 24,
+  wholeAfterUpTo: 120,
+  wholeAtOnceUpTo: RENDER_ALL_UP_TO,
+};
+
 /** A rendered row; kept while its row, index and renderRow stay. */
 const Row = memo(function Row({
   row,
@@ -145,7 +160,10 @@ export function IndexList({ rows, renderRow, rowHeight, scrollerRef, ref }: Inde
       layout.rowOf[entry] < 0 ? `bar:${layout.groupOf[entry]}` : layout.rowOf[entry],
     [layout],
   );
-  const virtualizer = useWindowedList({ count: layout.sizes.length, sizeOf, keyOf, scrollerRef });
+  const count = layout.sizes.length;
+  const ahead = useRowsAhead(layout, count, ENTRIES_AHEAD);
+  const virtualizer = useWindowedList({ count, sizeOf, keyOf, scrollerRef, ...ahead.options });
+  useAheadSteps(ahead, virtualizer, scrollerRef);
 
   useImperativeHandle(
     ref,

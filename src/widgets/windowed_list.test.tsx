@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useRef, type RefObject } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useWindowedList, WindowedList } from './windowed_list';
+import { idlePeriodsPerTest } from '../../mock/idle_periods';
 
 const SIZE = 50;
 
@@ -193,30 +194,8 @@ describe('WindowedList', () => {
 
 describe('WindowedList while idle', () => {
   // Idle periods come when the test runs them, each with 50 ms to spare.
-  let idle: Map<number, (deadline: { timeRemaining: () => number }) => void>;
-  let ids = 0;
-  beforeEach(() => {
-    idle = new Map();
-    vi.stubGlobal('requestIdleCallback', (fn: (d: { timeRemaining: () => number }) => void) => {
-      idle.set(++ids, fn);
-      return ids;
-    });
-    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
-  });
-  afterEach(() => {
-    // The lists go (and give back their idle callbacks) while the stand-ins are there.
-    cleanup();
-    vi.unstubAllGlobals();
-  });
-
-  const runIdle = () => {
-    for (let period = 0; idle.size > 0; period++) {
-      if (period > 1000) throw new Error('idle work does not end');
-      const due = [...idle.values()];
-      idle.clear();
-      act(() => due.forEach((fn) => fn({ timeRemaining: () => 50 })));
-    }
-  };
+  const idlePeriods = idlePeriodsPerTest();
+  const runIdle = () => idlePeriods.runAll();
 
   /** A list in a laid-out scroller 700 px high. */
   function laidOut(items: readonly string[]) {
@@ -240,7 +219,7 @@ describe('WindowedList while idle', () => {
     runIdle();
     expect(shownRows()).toEqual(rows);
     await act(async () => scrollTo(scroller, 50 * rowPx));
-    expect(idle.size).toBe(0);
+    expect(idlePeriods.waiting.size).toBe(0);
     expect(shownRows()).toEqual(rows);
   });
 
@@ -278,9 +257,9 @@ describe('WindowedList while idle', () => {
   ])('idle callbacks %s still fill the list', (_name, deadline) => {
     const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
     laidOut(rows);
-    for (let period = 0; idle.size > 0 && period < 1000; period++) {
-      const due = [...idle.values()];
-      idle.clear();
+    for (let period = 0; idlePeriods.waiting.size > 0 && period < 1000; period++) {
+      const due = [...idlePeriods.waiting.values()];
+      idlePeriods.waiting.clear();
       act(() => due.forEach((fn) => (fn as (d?: typeof deadline) => void)(deadline)));
     }
     expect(shownRows()).toEqual(rows);
@@ -290,12 +269,12 @@ describe('WindowedList while idle', () => {
     laidOut(ROWS);
     const before = shownRows();
     for (let period = 0; period < 20; period++) {
-      const due = [...idle.values()];
-      idle.clear();
+      const due = [...idlePeriods.waiting.values()];
+      idlePeriods.waiting.clear();
       act(() => due.forEach((fn) => fn({ timeRemaining: () => 1 })));
     }
     expect(shownRows()).toEqual(before);
-    expect(idle.size).toBe(1);
+    expect(idlePeriods.waiting.size).toBe(1);
   });
 
   it('a new list keeps the view at its place; leaving the page leaves no idle work behind', async () => {
@@ -305,8 +284,8 @@ describe('WindowedList while idle', () => {
     rerender(<List items={other} onTap={() => {}} />);
     expect(shownRows()).toContain('new row 600');
     expect(shownRows()).not.toContain('row 600');
-    expect(idle.size).toBeGreaterThan(0);
+    expect(idlePeriods.waiting.size).toBeGreaterThan(0);
     unmount();
-    expect(idle.size).toBe(0);
+    expect(idlePeriods.waiting.size).toBe(0);
   });
 });

@@ -1,12 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { scaleHeight, scaleWidth } from '@/common/screen';
 import { FriendModel } from '@/http/models/friends_bean';
 import { handleList, needDivider } from '@/widgets/friend_grouping';
 import { FriendItem, friendItemHeight } from '@/widgets/friend_item';
 import { namePinyin } from '@/widgets/pinyin_initial';
 import { IndexList, type IndexListHandle } from './index_list';
+import { idlePeriodsPerTest } from '../../../../mock/idle_periods';
 
 // Letters without "I", so that one letter has no group.
 const LETTERS = 'ABCDEFGHJKLMNOPQRSTUVWXYZ';
@@ -101,30 +102,8 @@ describe('the windowed index list', () => {
 
 describe('the index list while idle', () => {
   // Idle periods come when the test runs them, each with 50 ms to spare.
-  let idle: Map<number, (deadline: { timeRemaining: () => number }) => void>;
-  let ids = 0;
-  beforeEach(() => {
-    idle = new Map();
-    vi.stubGlobal('requestIdleCallback', (fn: (d: { timeRemaining: () => number }) => void) => {
-      idle.set(++ids, fn);
-      return ids;
-    });
-    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
-  });
-  afterEach(() => {
-    // The list goes (and gives back its idle callbacks) while the stand-ins are there.
-    cleanup();
-    vi.unstubAllGlobals();
-  });
-
-  const runIdle = () => {
-    for (let period = 0; idle.size > 0; period++) {
-      if (period > 1000) throw new Error('idle work does not end');
-      const due = [...idle.values()];
-      idle.clear();
-      act(() => due.forEach((fn) => fn({ timeRemaining: () => 50 })));
-    }
-  };
+  const idlePeriods = idlePeriodsPerTest();
+  const runIdle = () => idlePeriods.runAll();
 
   it('gets the entries ahead of the view ready, and lets go of those far behind it', () => {
     const { jump } = renderList(studentRows(2000));
@@ -146,6 +125,6 @@ describe('the index list while idle', () => {
     // The end of the group above is ready for a scroll up; the first groups are let go.
     expect(groupOf('V')).not.toBeNull();
     expect(groupOf('A')).toBeNull();
-    expect(idle.size).toBe(0);
+    expect(idlePeriods.waiting.size).toBe(0);
   });
 });

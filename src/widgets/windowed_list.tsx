@@ -275,17 +275,10 @@ const Row = memo(function Row<T>({
 
 /** The most rows an idle period puts in. */
 const BLOCK = 12;
-/** Lists of up to this many rows end up rendered whole; nothing then watches the scroll. */
-const WHOLE_UP_TO = 120;
-/** Rows made ready while idle beyond each edge of the view, at most (and a quarter of the
- * list at most, so that a list of a few hundred stays far from whole). */
-const AHEAD = 120;
 /** An idle period this long (ms) puts in a row at least. */
 const IDLE_MS = 20;
 /** The longest idle period a browser gives, ms. */
 const IDLE_PERIOD_MS = 50;
-/** Rows kept beyond the ones ahead; rows further away are let go. */
-const KEPT = 24;
 
 interface IdleDeadline {
   timeRemaining(): number;
@@ -327,10 +320,11 @@ export interface AheadLimits {
   wholeAtOnceUpTo: number;
 }
 
+/** WindowedList's rows. */
 const ROWS_AHEAD: AheadLimits = {
-  ahead: AHEAD,
-  kept: KEPT,
-  wholeAfterUpTo: WHOLE_UP_TO,
+  ahead: 120,
+  kept: 24,
+  wholeAfterUpTo: 120,
   wholeAtOnceUpTo: 0,
 };
 

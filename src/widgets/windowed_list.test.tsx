@@ -99,6 +99,22 @@ describe('useWindowedList', () => {
     expect(shown()).toContain(30 + 700 / SIZE - 1);
   });
 
+  it('a scroll that brings one entry after another renders once per block of them', () => {
+    let renders = 0;
+    render(<Page count={1000} onRender={() => renders++} />);
+    const scrollTo = fakeScroll(screen.getByTestId('scroller'), 1000);
+    const settled = renders;
+    for (let entry = 1; entry <= 64; entry++) {
+      scrollTo(entry * SIZE);
+      const entries = shown();
+      // Every entry in the view is there, from the first to the last.
+      expect(entries).toContain(entry);
+      expect(entries).toContain(entry + 700 / SIZE - 1);
+    }
+    expect(renders - settled).toBeGreaterThan(0);
+    expect(renders - settled).toBeLessThanOrEqual(8);
+  });
+
   it("follows the scroll of a parent's scroller", () => {
     render(<Page count={1000} />);
     const scroller = screen.getByTestId('scroller');

@@ -18,11 +18,11 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import {
-  defaultRangeExtractor,
   elementScroll,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
+  type Range,
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -33,6 +33,20 @@ import styles from './windowed_list.module.css';
 export const RENDER_ALL_UP_TO = 80;
 /** Entries rendered beyond each edge of the view. */
 const OVERSCAN = 6;
+/**
+ * The rendered entries begin and end on multiples of this: a scroll renders once per block
+ * of entries it brings, not once for every entry.
+ */
+const BLOCK_OF = 16;
+
+/** The view's entries with the overscan, widened to whole blocks. */
+function blockRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const start = Math.max(0, Math.floor((startIndex - overscan) / BLOCK_OF) * BLOCK_OF);
+  const end = Math.min(count, Math.ceil((endIndex + overscan + 1) / BLOCK_OF) * BLOCK_OF);
+  const indexes: number[] = [];
+  for (let i = start; i < end; i++) indexes.push(i);
+  return indexes;
+}
 
 // A scroller without a layout box (not laid out yet, or no layout at all, as in jsdom) is taken
 // as the frame's size, so that the first entries render at once.
@@ -167,9 +181,10 @@ export function useWindowedList({
     observeElementRect: observeRectOrFrame,
     observeElementOffset,
     scrollToFn: elementScroll,
+    useScrollendEvent: true,
     rangeExtractor: extra
-      ? (range) => withExtra(defaultRangeExtractor(range), extra, range.count)
-      : defaultRangeExtractor,
+      ? (range) => withExtra(blockRange(range), extra, range.count)
+      : blockRange,
     onChange: (instance, sync) => {
       onMove?.();
       if (!isStale(instance, rendered.current)) return;

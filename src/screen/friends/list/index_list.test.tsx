@@ -21,6 +21,9 @@ function studentRows(count: number): FriendModel[] {
   return handleList(list, [], namePinyin);
 }
 
+/** The scroller's view height, px. */
+const VIEW_HEIGHT = 700;
+
 /**
  * Renders the list in a scroller with a phone's view height and a scroll position the test sets
  * (jsdom lays nothing out).
@@ -35,7 +38,7 @@ function renderList(rows: FriendModel[]) {
         top = value;
       },
     },
-    clientHeight: { value: 700 },
+    clientHeight: { value: VIEW_HEIGHT },
     scrollHeight: { value: 1e6 },
   });
   const handle = createRef<IndexListHandle>();
@@ -110,9 +113,10 @@ describe('the index list while idle', () => {
     const first = shownNames().length;
     runIdle();
     // 40 entries beyond the view, group bars among them.
+    const inView = Math.ceil(VIEW_HEIGHT / friendItemHeight(true));
     const ahead = shownNames();
-    expect(ahead.length).toBeGreaterThan(first + 30);
-    expect(ahead.length).toBeLessThanOrEqual(first + 40);
+    expect(ahead.length).toBeGreaterThan(Math.max(first, inView + 30));
+    expect(ahead.length).toBeLessThanOrEqual(inView + 40);
     expect(ahead).toEqual(
       studentRows(2000)
         .slice(0, ahead.length)

@@ -10,7 +10,8 @@
 //   scale  the students tab with 50 / 500 / 5,000 students, the statistics client and sales
 //          lists with 100 / 2,000 rows and a day of 200 items, grown in the stand-in server
 //          through the demo's test handle: the open's longest task and blocking time, and the
-//          frames while the list is flicked by touch (bench_scale.ts).
+//          frames while the list is flicked by touch (bench_scale.ts); and the same flick
+//          over a page of 5,000 plain rows without a script, the browser's own frames.
 // The screens run on demo builds only, signed in, in a context with touch input; they find
 // what they tap by text, role and test id, so that they run unchanged on older commits.
 // Prints the median of several runs, one table per part; the builds are run interleaved, as
@@ -57,6 +58,8 @@ import {
   measureBusyDay,
   measureStatsLists,
   measureStudents,
+  measurePlainList,
+  PLAIN_ROWS,
   STATS_COUNTS,
   STUDENT_COUNTS,
   type ScaleResult,
@@ -322,6 +325,11 @@ async function measureRun(browser: Browser, v: Variant, run: number): Promise<vo
   const busy = `day of ${BUSY_DAY_COUNT} items`;
   await attempt(v, run, busy, async () =>
     add(busy, await measureBusyDay(browser, url, CPU, BUSY_DAY_COUNT)),
+  );
+  // The same page for every build: the spread of its column is the browser's own.
+  const plain = `plain page, ${PLAIN_ROWS.toLocaleString('en')} rows, no script`;
+  await attempt(v, run, plain, async () =>
+    add(plain, await measurePlainList(browser, CPU, PLAIN_ROWS)),
   );
 }
 

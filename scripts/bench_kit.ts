@@ -96,6 +96,21 @@ function observe(): void {
   });
 }
 
+/** A fresh context (375x812, zh-CN, Shanghai, touch) that records each page's frames and tasks. */
+export async function benchContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+  // tsx keeps function names with a helper that code run in the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript(observe);
+  return context;
+}
+
 export interface Session {
   context: BrowserContext;
   page: Page;
@@ -117,16 +132,7 @@ export async function openSession(
   url: string,
   { cpuRate, prepare }: SessionOptions,
 ): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    hasTouch: true,
-    serviceWorkers: 'allow',
-  });
-  // tsx keeps function names with a helper that code run in the page does not have.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await context.addInitScript(observe);
+  const context = await benchContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
   const ready = () => page.waitForFunction(() => window.__torvane !== undefined);

@@ -3,6 +3,7 @@
 // task and blocking time, and the frames while the list is flicked up by touch.
 import type { Browser, Locator, Page } from '@playwright/test';
 import {
+  benchContext,
   flickScroll,
   openSession,
   step,
@@ -20,6 +21,7 @@ export interface ScaleResult {
 export const STUDENT_COUNTS = [50, 500, 5000];
 export const STATS_COUNTS = [100, 2000];
 export const BUSY_DAY_COUNT = 200;
+export const PLAIN_ROWS = 5000;
 
 /**
  * Gives the demo coach `count` students in all (and, with `cards`, as many cards sold today):
@@ -245,4 +247,45 @@ export function measureBusyDay(
       return { open, scroll };
     },
   );
+}
+
+/** A page of `count` rows like the students' in a scroller, all in the page, without a script. */
+function plainListPage(count: number): string {
+  const rows = Array.from(
+    { length: count },
+    (_, i) => `<div class="row"><span class="picture"></span><span>学员 ${i}</span></div>`,
+  ).join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>
+body { margin: 0; font: 16px sans-serif; }
+.scroller { position: fixed; inset: 44px 0 50px 0; overflow-y: auto; }
+.row { height: 60px; display: flex; align-items: center; border-bottom: 1px solid #eee; }
+.picture { width: 40px; height: 40px; margin: 0 12px; border-radius: 50%; background: #dde; }
+</style></head><body><div class="scroller">${rows}</div></body></html>`;
+}
+
+/**
+ * The same flick over a page of plain rows that runs no script: what the browser alone gives
+ * at this CPU slowdown, for reading the lists' frames against. Its open is not measured.
+ */
+export async function measurePlainList(
+  browser: Browser,
+  cpuRate: number,
+  count: number,
+): Promise<ScaleResult> {
+  const context = await benchContext(browser);
+  try {
+    const page = await context.newPage();
+    const url = 'http://plain-list.bench/';
+    const body = plainListPage(count);
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body }));
+    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const scroll = await flickScroll(page, cdp);
+    const open = { latency: NaN, painted: NaN, longest: NaN, tbt: NaN };
+    return { open, scroll };
+  } finally {
+    await context.close();
+  }
 }

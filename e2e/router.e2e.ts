@@ -173,6 +173,20 @@ test.describe('pages fetched on demand', () => {
 test.describe('back swipe by touch', () => {
   test.use({ hasTouch: true });
 
+  test('its code comes while the main page is idle, before any page is pushed', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/\/back_swipe-[\w-]+\.js$/.test(request.url())) fetched.push(request.url());
+    });
+    await page.clock.install({ time: new Date('2024-05-15T08:30:00+08:00') });
+    await openSignedInMain(page);
+    // The sign-in's first load may fetch it as well.
+    await expect.poll(() => fetched.length).toBeGreaterThan(0);
+    await expectStack(page, ['/index']);
+  });
+
   test('uncovers the page below while the finger moves; let go early, the page stays', async ({
     page,
   }) => {

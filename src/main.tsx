@@ -22,7 +22,7 @@ import { AppTheme } from './common/theme';
 import { attachHttpOperations, type HttpManager } from './http';
 import { decodePictures, loadPictures } from './r';
 import { Router } from './routers/router';
-import { RouterView } from './routers/router_view';
+import { loadBackSwipe, RouterView } from './routers/router_view';
 import { defineStartRoutes } from './routers/start_routes';
 import { installSystemBack } from './routers/system_back';
 import { setExitHandler } from './platform/exit';
@@ -76,7 +76,8 @@ async function initApp(): Promise<void> {
 }
 
 function initRoute(): Router {
-  const router = new Router();
+  // A page pushed over the first one can be swiped back at once.
+  const router = new Router({ openedPagesCode: loadBackSwipe });
   defineStartRoutes(router);
   navigatorKey.current = router;
   installSystemBack(router);

@@ -421,4 +421,21 @@ describe('idle fetch of the pages a page can open', () => {
     expect(other.fetches).toHaveLength(2);
     realTimers();
   });
+
+  it('fetches with them the code every opened page needs; a failure of it is quiet', async () => {
+    fakeTimers();
+    const shared = vi.fn(() => Promise.reject(new Error('offline')));
+    const router = new Router({ prefetch: true, openedPagesCode: shared });
+    router.define('/leaf', new Handler(() => null));
+    router.define('/start', new Handler(() => null, false, { opens: ['/leaf'] }));
+    // A page that opens nothing needs nothing fetched.
+    void router.push('/leaf');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shared).not.toHaveBeenCalled();
+    void router.push('/start');
+    expect(shared).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shared).toHaveBeenCalledTimes(1);
+    realTimers();
+  });
 });

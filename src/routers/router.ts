@@ -111,6 +111,8 @@ export const EXIT_MS = 280;
 export interface RouterOptions {
   /** Fetch the code of the pages a shown page can open while idle (off in unit tests). */
   prefetch?: boolean;
+  /** Code that each of those pages needs besides its own (the back swipe's), fetched with it. */
+  openedPagesCode?: () => Promise<unknown>;
 }
 
 export class Router {
@@ -124,9 +126,11 @@ export class Router {
   /** Pushes that change the whole stack, waiting for their page's code, by path. */
   private readonly waiting = new Map<string, Promise<unknown>>();
   private readonly prefetch: boolean;
+  private readonly openedPagesCode: (() => Promise<unknown>) | undefined;
 
-  constructor({ prefetch = import.meta.env.MODE !== 'test' }: RouterOptions = {}) {
+  constructor({ prefetch = import.meta.env.MODE !== 'test', openedPagesCode }: RouterOptions = {}) {
     this.prefetch = prefetch;
+    this.openedPagesCode = openedPagesCode;
     makeObservable<Router, 'insert' | 'finishLeaving' | 'loaded' | 'loadFailed'>(this, {
       stack: observableShallow,
       leaving: observableShallow,
@@ -240,11 +244,12 @@ export class Router {
     void showToast(PAGE_LOAD_FAILED_TEXT);
   }
 
-  /** Fetches, while idle, the code of the pages the handler's page can open. */
+  /** Fetches, while idle, the code of the pages the handler's page can open and what they need. */
   private prefetchOpens(handler: Handler): void {
     const opens = handler.options.opens;
     if (!this.prefetch || !opens?.length) return;
     whenIdle(() => {
+      this.openedPagesCode?.().catch(() => undefined);
       for (const path of opens) {
         // A failure is dropped: the tap that needs the page fetches again.
         this.match(path)

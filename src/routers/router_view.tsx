@@ -22,7 +22,9 @@ import { PageLoadFailure } from './page_module';
 import type { RouteEntry, Router } from './router';
 import styles from './router_view.module.css';
 
-const BackSwipe = lazy(() => trackLoad(import('./back_swipe')));
+/** The back swipe's code: a chunk of its own, which every page but the first needs. */
+export const loadBackSwipe = () => trackLoad(import('./back_swipe'));
+const BackSwipe = lazy(loadBackSwipe);
 
 const RouteContext = createContext<RouteEntry | null>(null);
 

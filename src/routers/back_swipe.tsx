@@ -1,5 +1,5 @@
 // The router's back swipe on one page, in a chunk of its own: the first page has nothing to
-// swipe back to, so the gesture library is fetched with the second page, not at start.
+// swipe back to, so the start goes without it; the router fetches it while idle afterwards.
 import type { RefObject } from 'react';
 import { useEdgeSwipeOn, type EdgeSwipeOptions } from './edge_swipe';
 

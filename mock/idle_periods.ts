@@ -5,12 +5,19 @@ import { afterEach, beforeEach, vi } from 'vitest';
 
 export type IdleCallback = (deadline: { timeRemaining: () => number }) => void;
 
+/** What an idle callback is given: a browser's deadline, or what a fake clock passes. */
+export type Deadline = { timeRemaining?: () => number } | undefined;
+
 export interface IdlePeriods {
   /** The callbacks that wait for an idle period, by id. */
   readonly waiting: Map<number, IdleCallback>;
+  /** Runs up to `periods` idle periods, each calling back with `deadline`; fewer when none waits. */
+  run(periods: number, deadline: Deadline): void;
   /** Runs idle periods of 50 ms each until no callback waits. */
   runAll(): void;
 }
+
+const WHOLE_PERIOD = { timeRemaining: () => 50 };
 
 /** Stubs the idle callbacks (undone by vi.unstubAllGlobals). */
 export function stubIdlePeriods(): IdlePeriods {
@@ -21,15 +28,19 @@ export function stubIdlePeriods(): IdlePeriods {
     return ids;
   });
   vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+  const run = (periods: number, deadline: Deadline) => {
+    for (let period = 0; period < periods && waiting.size > 0; period++) {
+      const due = [...waiting.values()];
+      waiting.clear();
+      act(() => due.forEach((fn) => (fn as (deadline: Deadline) => void)(deadline)));
+    }
+  };
   return {
     waiting,
+    run,
     runAll() {
-      for (let period = 0; waiting.size > 0; period++) {
-        if (period > 1000) throw new Error('idle work does not end');
-        const due = [...waiting.values()];
-        waiting.clear();
-        act(() => due.forEach((fn) => fn({ timeRemaining: () => 50 })));
-      }
+      run(1000, WHOLE_PERIOD);
+      if (waiting.size > 0) throw new Error('idle work does not end');
     },
   };
 }
@@ -52,6 +63,7 @@ export function idlePeriodsPerTest(): IdlePeriods {
     get waiting() {
       return current!.waiting;
     },
+    run: (periods, deadline) => current!.run(periods, deadline),
     runAll: () => current!.runAll(),
   };
 }

@@ -273,22 +273,14 @@ describe('WindowedList while idle', () => {
   ])('idle callbacks %s still fill the list', (_name, deadline) => {
     const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
     laidOut(rows);
-    for (let period = 0; idlePeriods.waiting.size > 0 && period < 1000; period++) {
-      const due = [...idlePeriods.waiting.values()];
-      idlePeriods.waiting.clear();
-      act(() => due.forEach((fn) => (fn as (d?: typeof deadline) => void)(deadline)));
-    }
+    idlePeriods.run(1000, deadline);
     expect(shownRows()).toEqual(rows);
   });
 
   it('short idle periods between frames put in no row', () => {
     laidOut(ROWS);
     const before = shownRows();
-    for (let period = 0; period < 20; period++) {
-      const due = [...idlePeriods.waiting.values()];
-      idlePeriods.waiting.clear();
-      act(() => due.forEach((fn) => fn({ timeRemaining: () => 1 })));
-    }
+    idlePeriods.run(20, { timeRemaining: () => 1 });
     expect(shownRows()).toEqual(before);
     expect(idlePeriods.waiting.size).toBe(1);
   });

@@ -289,7 +289,7 @@ const Row = memo(function Row<T>({
 }) => ReactNode;
 
 /** The most rows an idle period puts in. */
-const BLOCK = 12;
+const MOST_PER_PERIOD = 12;
 /** An idle period this long (ms) puts in a row at least. */
 const IDLE_MS = 20;
 /** The longest idle period a browser gives, ms. */
@@ -423,7 +423,7 @@ export function useAheadSteps(
       // second period without any time at all (as a fake clock's are). A browser's short
       // periods between frames have some: they wait for a longer one.
       const least = spare >= IDLE_MS || (spare <= 0 && starved.current > 0) ? 1 : 0;
-      const budget = Math.min(BLOCK, Math.max(fits, least));
+      const budget = Math.min(MOST_PER_PERIOD, Math.max(fits, least));
       starved.current = budget < 1 && spare <= 0 ? starved.current + 1 : 0;
       let { start, end } = old;
       const needUp = start > want.start;

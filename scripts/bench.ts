@@ -10,8 +10,9 @@
 //   scale  the students tab with 50 / 500 / 5,000 students, the statistics client and sales
 //          lists with 100 / 2,000 rows and a day of 200 items, grown in the stand-in server
 //          through the demo's test handle: the open's longest task and blocking time, and the
-//          frames while the list is flicked by touch (bench_scale.ts); and the same flick
-//          over a page of 5,000 plain rows without a script, the browser's own frames.
+//          frames while the list is flicked by touch, both the main thread's (rAF) and the
+//          screen's (the compositor's account in a trace; bench_scale.ts, bench_frames.ts);
+//          and the same flick over a page of 5,000 plain rows without a script.
 // The screens run on demo builds only, signed in, in a context with touch input; they find
 // what they tap by text, role and test id, so that they run unchanged on older commits.
 // Prints the median of several runs, one table per part; the builds are run interleaved, as

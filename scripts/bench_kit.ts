@@ -5,6 +5,7 @@
 // installed before the app's first script.
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { signInByFetch } from '../e2e/helpers';
+import { reportedFrames, screenFrameTimes, type ReportedFrame } from './bench_frames';
 import { tbtOf, type LongTask } from './bench_run';
 
 /** Pause before each step, as a person who reads the screen first (lets animations end). */
@@ -258,18 +259,47 @@ export async function swipe(cdp: CDPSession, target: Locator, dx: number): Promi
 }
 
 export interface ScrollResult {
+  /** rAF deltas: the main thread's frames. */
   p95: number;
   max: number;
   frames: number;
+  /** The frames on the screen, from the compositor's account (bench_frames.ts). */
+  screen: { p95: number; max: number; frames: number; dropped: number };
   scrolled: boolean;
+}
+
+/** Records the compositor's account of each frame from now until the returned call. */
+async function traceFrames(cdp: CDPSession): Promise<() => Promise<ReportedFrame[]>> {
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame'] },
+    transferMode: 'ReturnAsStream',
+  });
+  return async () => {
+    const complete = new Promise<string>((resolve) =>
+      cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)),
+    );
+    await cdp.send('Tracing.end');
+    const handle = await complete;
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle });
+    const trace = JSON.parse(text) as { traceEvents: Parameters<typeof reportedFrames>[0] };
+    return reportedFrames(trace.traceEvents);
+  };
 }
 
 /**
  * Flicks the list up by touch four times (500 px each, CDP touch events, let go while moving)
- * and gives the frame times (rAF deltas) from the first touch until the list has come to rest.
+ * and gives the frame times from the first touch until the list has come to rest: the main
+ * thread's (rAF deltas) and the screen's (the compositor's frames that carry the scroll).
  */
 export async function flickScroll(page: Page, cdp: CDPSession): Promise<ScrollResult> {
   await page.waitForTimeout(PAUSE_MS);
+  const stopTrace = await traceFrames(cdp);
   await page.evaluate(() =>
     (window.__benchScreens as unknown as { startFrames: () => void }).startFrames(),
   );
@@ -289,6 +319,9 @@ export async function flickScroll(page: Page, cdp: CDPSession): Promise<ScrollRe
     r.recording = false;
     return { frames: r.frames, scrolls: r.scrolls, lastScroll: r.lastScroll };
   });
+  const reported = await stopTrace();
+  const onScreen = screenFrameTimes(reported);
+  const dropped = reported.filter((f) => f.scrolling && f.state === 'STATE_DROPPED').length;
   // The quiet frames after the scroll has stopped say nothing of it: up to the last scroll.
   const moving = frames.filter((t) => t <= lastScroll + 20);
   const deltas = moving.slice(1).map((t, i) => t - moving[i]);
@@ -296,6 +329,12 @@ export async function flickScroll(page: Page, cdp: CDPSession): Promise<ScrollRe
     p95: percentile(deltas, 95),
     max: Math.max(0, ...deltas),
     frames: deltas.length,
+    screen: {
+      p95: percentile(onScreen, 95),
+      max: Math.max(0, ...onScreen),
+      frames: onScreen.length,
+      dropped,
+    },
     scrolled: scrolls > 0,
   };
 }

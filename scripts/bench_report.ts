@@ -80,7 +80,10 @@ export function openTable(runs: ScreenRuns[]): string {
   );
 }
 
-/** The long lists: open (longest task, TBT) and scroll frames (p95, max) by size. */
+/**
+ * The long lists: open (longest task, TBT) and scroll frames (p95, max) by size, of the main
+ * thread (rAF) and of the screen.
+ */
 export function scaleTable(runs: ScreenRuns[]): string {
   const labels = [...new Set(runs.flatMap((r) => Object.keys(r.scale)))];
   const of = (r: ScreenRuns, label: string) => r.scale[label] ?? [];
@@ -90,10 +93,12 @@ export function scaleTable(runs: ScreenRuns[]): string {
       const results = of(r, label);
       const open = results.map((s) => s.open);
       const frames = results.filter((s) => s.scroll.scrolled).map((s) => s.scroll);
+      const times = (of: { p95: number; max: number }[]) =>
+        `${frameMs(median(of.map((s) => s.p95)))} / ${frameMs(median(of.map((s) => s.max)))}`;
       const scroll =
         frames.length === 0
           ? 'no scroll'
-          : `${frameMs(median(frames.map((s) => s.p95)))} / ${frameMs(median(frames.map((s) => s.max)))}`;
+          : `${times(frames)} | ${times(frames.map((s) => s.screen))}`;
       return (
         `${taskMs(median(open.map((o) => o.longest)))} / ${taskMs(median(open.map((o) => o.tbt)))}` +
         ` | ${scroll}`
@@ -101,7 +106,7 @@ export function scaleTable(runs: ScreenRuns[]): string {
     }),
   ]);
   return formatTable(
-    runs.map((r) => `${r.name} open: longest / TBT | frames: p95 / max (ms)`),
+    runs.map((r) => `${r.name} open: longest / TBT | frames p95 / max: rAF | screen (ms)`),
     rows,
   );
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useEdgeSwipe, type EdgeSwipeOptions } from './edge_swipe';
+import { useEdgeSwipe, useEdgeSwipeOn, type EdgeSwipeOptions } from './edge_swipe';
 
 // The gesture library reads at load whether the browser has pointer events; jsdom has their
 // handlers' names only where a page defines them.
@@ -9,14 +9,34 @@ vi.hoisted(() => {
   if (!('onpointerdown' in window)) Object.assign(window, { onpointerdown: null });
 });
 
-function Swipeable({ onTap, ...options }: EdgeSwipeOptions & { onTap?: () => void }) {
+type SwipeableProps = EdgeSwipeOptions & { onTap?: () => void };
+
+function Content({ onTap }: { onTap?: () => void }) {
+  return (
+    <button type="button" onClick={onTap}>
+      content
+    </button>
+  );
+}
+
+/** The swipe by the handlers spread on the element. */
+function BoundSwipeable({ onTap, ...options }: SwipeableProps) {
   const ref = useRef<HTMLDivElement>(null);
   const bind = useEdgeSwipe(ref, options);
   return (
     <div ref={ref} data-testid="area" {...bind()}>
-      <button type="button" onClick={onTap}>
-        content
-      </button>
+      <Content onTap={onTap} />
+    </div>
+  );
+}
+
+/** The swipe listening on the element itself. */
+function ListeningSwipeable({ onTap, ...options }: SwipeableProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEdgeSwipeOn(ref, options);
+  return (
+    <div ref={ref} data-testid="area">
+      <Content onTap={onTap} />
     </div>
   );
 }
@@ -44,7 +64,10 @@ function windowListens() {
   return () => spy.mock.calls.map(([type]) => type);
 }
 
-describe('the edge swipe bound on an element', () => {
+describe.each([
+  ['bound on an element', BoundSwipeable],
+  ['listening on an element', ListeningSwipeable],
+])('the edge swipe %s', (_form, Swipeable) => {
   afterEach(() => vi.restoreAllMocks());
 
   it('leaves a press inside the element without the drag: nothing follows its moves', () => {

@@ -122,11 +122,39 @@ export function useEdgeSwipe(ref: RefObject<HTMLElement | null>, options: EdgeSw
   };
 }
 
-/** The same swipe, listening on the element of `ref` itself while the caller is mounted. */
+/**
+ * The same swipe, listening on the element of `ref` itself while the caller is mounted. Its
+ * presses pass the edge test before the drag sees them, as the handlers' do.
+ */
 export function useEdgeSwipeOn(
   ref: RefObject<HTMLElement | null>,
   options: EdgeSwipeOptions,
 ): void {
-  useEdgeClaim(ref, options);
-  useDrag(edgeDrag(ref, options), { ...CONFIG, target: ref });
+  const bind = useEdgeSwipe(ref, options);
+  const latest = useRef({ bind, options });
+  useEffect(() => {
+    latest.current = { bind, options };
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Whether the last press began at the edge. The drag reads of an event only what the DOM's
+    // events and React's have alike.
+    let atEdge = false;
+    const onDown = (e: PointerEvent) => {
+      atEdge = inEdge(el, e.clientX, latest.current.options);
+      if (atEdge)
+        latest.current.bind().onPointerDown(e as unknown as ReactPointerEvent<HTMLElement>);
+    };
+    const onClick = (e: MouseEvent) => {
+      if (atEdge)
+        latest.current.bind().onClickCapture(e as unknown as ReactMouseEvent<HTMLElement>);
+    };
+    el.addEventListener('pointerdown', onDown);
+    el.addEventListener('click', onClick, { capture: true });
+    return () => {
+      el.removeEventListener('pointerdown', onDown);
+      el.removeEventListener('click', onClick, { capture: true });
+    };
+  }, [ref]);
 }

@@ -50,38 +50,37 @@ describe('screen frame times', () => {
 });
 
 describe('reported frames', () => {
-  const report = (sequence: number, state: string, scroll = 'SCROLL_COMPOSITOR_THREAD') => ({
+  /** A frame report's begin (ts in µs) and end, paired by `id`. */
+  const begin = (
+    id: string,
+    ts: number,
+    sequence: number,
+    state: string,
+    scroll = 'SCROLL_COMPOSITOR_THREAD',
+  ) => ({
+    name: 'PipelineReporter',
+    ph: 'b',
+    ts,
+    id2: { local: id },
     args: {
       frame_reporter: { state, scroll_state: scroll, frame_sequence: sequence, frame_source: 1 },
     },
   });
+  const end = (id: string, ts: number) => ({
+    name: 'PipelineReporter',
+    ph: 'e',
+    ts,
+    id2: { local: id },
+  });
 
   it('pairs each report’s begin and end by id, in the order the frames began', () => {
     const events = [
-      {
-        name: 'PipelineReporter',
-        ph: 'b',
-        ts: 20_000,
-        id2: { local: '0x2' },
-        ...report(2, 'STATE_DROPPED'),
-      },
-      {
-        name: 'PipelineReporter',
-        ph: 'b',
-        ts: 3_000,
-        id2: { local: '0x1' },
-        ...report(1, 'STATE_PRESENTED_ALL', 'SCROLL_NONE'),
-      },
+      begin('0x2', 20_000, 2, 'STATE_DROPPED'),
+      begin('0x1', 3_000, 1, 'STATE_PRESENTED_ALL', 'SCROLL_NONE'),
       { name: 'BeginFrame', ph: 'X', ts: 3_000 },
-      { name: 'PipelineReporter', ph: 'e', ts: 45_000, id2: { local: '0x2' } },
-      { name: 'PipelineReporter', ph: 'e', ts: 13_000, id2: { local: '0x1' } },
-      {
-        name: 'PipelineReporter',
-        ph: 'b',
-        ts: 50_000,
-        id2: { local: '0x3' },
-        ...report(3, 'STATE_PRESENTED_ALL'),
-      },
+      end('0x2', 45_000),
+      end('0x1', 13_000),
+      begin('0x3', 50_000, 3, 'STATE_PRESENTED_ALL'),
     ];
     expect(reportedFrames(events)).toEqual([
       { begin: 3, end: 13, state: 'STATE_PRESENTED_ALL', scrolling: false },
@@ -91,38 +90,14 @@ describe('reported frames', () => {
 
   it('takes a frame as shown when one of its reports was presented', () => {
     const events = [
-      {
-        name: 'PipelineReporter',
-        ph: 'b',
-        ts: 1_000,
-        id2: { local: '0x1' },
-        ...report(7, 'STATE_NO_UPDATE_DESIRED'),
-      },
-      {
-        name: 'PipelineReporter',
-        ph: 'b',
-        ts: 1_000,
-        id2: { local: '0x2' },
-        ...report(7, 'STATE_PRESENTED_PARTIAL'),
-      },
-      { name: 'PipelineReporter', ph: 'e', ts: 2_000, id2: { local: '0x1' } },
-      { name: 'PipelineReporter', ph: 'e', ts: 9_000, id2: { local: '0x2' } },
-      {
-        name: 'PipelineReporter',
-        ph: 'b',
-        ts: 17_700,
-        id2: { local: '0x3' },
-        ...report(8, 'STATE_PRESENTED_ALL'),
-      },
-      {
-        name: 'PipelineReporter',
-        ph: 'b',
-        ts: 17_700,
-        id2: { local: '0x4' },
-        ...report(8, 'STATE_DROPPED'),
-      },
-      { name: 'PipelineReporter', ph: 'e', ts: 30_000, id2: { local: '0x4' } },
-      { name: 'PipelineReporter', ph: 'e', ts: 26_000, id2: { local: '0x3' } },
+      begin('0x1', 1_000, 7, 'STATE_NO_UPDATE_DESIRED'),
+      begin('0x2', 1_000, 7, 'STATE_PRESENTED_PARTIAL'),
+      end('0x1', 2_000),
+      end('0x2', 9_000),
+      begin('0x3', 17_700, 8, 'STATE_PRESENTED_ALL'),
+      begin('0x4', 17_700, 8, 'STATE_DROPPED'),
+      end('0x4', 30_000),
+      end('0x3', 26_000),
     ];
     const frames = reportedFrames(events);
     expect(frames.map((f) => [f.state, f.end])).toEqual([

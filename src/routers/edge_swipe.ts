@@ -130,7 +130,10 @@ export function useEdgeSwipeOn(
   ref: RefObject<HTMLElement | null>,
   options: EdgeSwipeOptions,
 ): void {
-  const bind = useEdgeSwipe(ref, options);
+  useEdgeClaim(ref, options);
+  // The drag reads the ref only when it runs, in the listeners below.
+  // eslint-disable-next-line react-hooks/refs
+  const bind = useDrag(edgeDrag(ref, options), CONFIG);
   const latest = useRef({ bind, options });
   useEffect(() => {
     latest.current = { bind, options };
@@ -144,11 +147,11 @@ export function useEdgeSwipeOn(
     const onDown = (e: PointerEvent) => {
       atEdge = inEdge(el, e.clientX, latest.current.options);
       if (atEdge)
-        latest.current.bind().onPointerDown(e as unknown as ReactPointerEvent<HTMLElement>);
+        latest.current.bind().onPointerDown?.(e as unknown as ReactPointerEvent<HTMLElement>);
     };
     const onClick = (e: MouseEvent) => {
       if (atEdge)
-        latest.current.bind().onClickCapture(e as unknown as ReactMouseEvent<HTMLElement>);
+        latest.current.bind().onClickCapture?.(e as unknown as ReactMouseEvent<HTMLElement>);
     };
     el.addEventListener('pointerdown', onDown);
     el.addEventListener('click', onClick, { capture: true });

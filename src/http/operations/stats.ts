@@ -30,7 +30,10 @@ function total(client: HttpManager, path: string): Promise<Data> {
   });
 }
 
-/** A statistics list; a period goes first as "startD" and "endD" in the local writing form. */
+/**
+ * A statistics list (one row per card or lesson, so it may be long: read in slices); a period
+ * goes first as "startD" and "endD" in the local writing form.
+ */
 function members(
   client: HttpManager,
   path: string,
@@ -42,7 +45,7 @@ function members(
   return client.post({
     path,
     query,
-    read: reading.list(DataMember.fromJson),
+    read: reading.listInSlices(DataMember.fromJson),
     fallback: '获取失败',
   });
 }

@@ -166,16 +166,43 @@ function renderList(items: readonly string[], onTap: (item: string) => void = ()
   return { ...view, scroller: screen.getByTestId('scroller') };
 }
 
+/** Until the task after the next animation frame has run. */
+const firstFrame = () =>
+  act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 const shownRows = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 describe('WindowedList', () => {
-  it('renders a screenful from the start without a layout, not the whole list', () => {
+  it('renders a screenful from the start without a layout, not the whole list', async () => {
     renderList(ROWS);
-    const rows = shownRows();
-    expect(rows[0]).toBe('row 0');
-    expect(rows.length).toBeGreaterThanOrEqual(16);
-    expect(rows.length).toBeLessThan(60);
-    expect(rows).toEqual(ROWS.slice(0, rows.length));
+    for (const when of ['first', 'after the first frame']) {
+      const rows = shownRows();
+      expect(rows[0], when).toBe('row 0');
+      expect(rows.length, when).toBeGreaterThanOrEqual(16);
+      expect(rows.length, when).toBeLessThan(60);
+      expect(rows, when).toEqual(ROWS.slice(0, rows.length));
+      await firstFrame();
+    }
+  });
+
+  it("the first render reads the rows of the first view only, the next go over the list's keys", async () => {
+    const keyed = new Set<number>();
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <WindowedList
+          items={ROWS}
+          rowHeight={45}
+          itemKey={(item, i) => (keyed.add(i), item)}
+          renderItem={(item) => <span>{item}</span>}
+        />
+      </div>,
+    );
+    expect(keyed.size).toBeLessThan(60);
+    await firstFrame();
+    expect(keyed.size).toBe(ROWS.length);
   });
 
   it('after a scroll shows the rows at the offset, each once, and a tap reaches its own item', async () => {
@@ -213,13 +240,14 @@ describe('WindowedList while idle', () => {
   const idlePeriods = idlePeriodsPerTest();
   const runIdle = () => idlePeriods.runAll();
 
-  /** A list in a laid-out scroller 700 px high. */
-  function laidOut(items: readonly string[]) {
+  /** A list in a laid-out scroller 700 px high, after its first frame. */
+  async function laidOut(items: readonly string[]) {
     const view = renderList(items);
     Object.defineProperty(view.scroller, 'clientHeight', { configurable: true, value: 700 });
     Object.defineProperty(view.scroller, 'scrollTop', { configurable: true, value: 0 });
     // The layout is read again when the scroller's size changes.
     view.rerender(<List items={[...items]} onTap={() => {}} />);
+    await firstFrame();
     return view;
   }
   const indexes = () =>
@@ -230,7 +258,7 @@ describe('WindowedList while idle', () => {
 
   it('a short list ends up whole, and then nothing waits for a scroll or an idle period', async () => {
     const rows = Array.from({ length: 100 }, (_, i) => `row ${i}`);
-    const { scroller } = laidOut(rows);
+    const { scroller } = await laidOut(rows);
     expect(shownRows().length).toBeLessThan(40);
     runIdle();
     expect(shownRows()).toEqual(rows);
@@ -240,26 +268,25 @@ describe('WindowedList while idle', () => {
   });
 
   it('a long list gets the rows ahead of the view, and lets go of those far behind it', async () => {
-    const { scroller } = laidOut(ROWS);
+    const { scroller } = await laidOut(ROWS);
     runIdle();
     const ahead = indexes();
     expect(ahead[0]).toBe(0);
-    // 120 rows beyond the last one in view, none further; without a layout box the view is
-    // the frame's 812 px.
-    expect(ahead.at(-1)).toBe(Math.ceil(812 / rowPx) + 120 - 1);
+    // 120 rows beyond the last one in the scroller's 700 px, none further.
+    expect(ahead.at(-1)).toBe(Math.ceil(700 / rowPx) + 120 - 1);
     expect(ahead).toEqual(ahead.map((_, i) => i));
 
     await act(async () => scrollTo(scroller, 600 * rowPx));
     runIdle();
     const around = indexes();
     expect(around[0]).toBe(600 - 120);
-    expect(around.at(-1)).toBe(600 + Math.ceil(812 / rowPx) + 120 - 1);
+    expect(around.at(-1)).toBe(600 + Math.ceil(700 / rowPx) + 120 - 1);
     expect(new Set(around).size).toBe(around.length);
   });
 
-  it('a short list chosen from a whole one ends up whole too', () => {
+  it('a short list chosen from a whole one ends up whole too', async () => {
     const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
-    const { rerender } = laidOut(rows);
+    const { rerender } = await laidOut(rows);
     runIdle();
     const chosen = rows.filter((_, i) => i % 3 > 0);
     rerender(<List items={chosen} onTap={() => {}} />);
@@ -270,15 +297,15 @@ describe('WindowedList while idle', () => {
   it.each([
     ['without its deadline', undefined],
     ['with no time to spare, as a fake clock calls it', { timeRemaining: () => 0 }],
-  ])('idle callbacks %s still fill the list', (_name, deadline) => {
+  ])('idle callbacks %s still fill the list', async (_name, deadline) => {
     const rows = Array.from({ length: 60 }, (_, i) => `row ${i}`);
-    laidOut(rows);
+    await laidOut(rows);
     idlePeriods.run(1000, deadline);
     expect(shownRows()).toEqual(rows);
   });
 
-  it('short idle periods between frames put in no row', () => {
-    laidOut(ROWS);
+  it('short idle periods between frames put in no row', async () => {
+    await laidOut(ROWS);
     const before = shownRows();
     idlePeriods.run(20, { timeRemaining: () => 1 });
     expect(shownRows()).toEqual(before);
@@ -286,7 +313,7 @@ describe('WindowedList while idle', () => {
   });
 
   it('a new list keeps the view at its place; leaving the page leaves no idle work behind', async () => {
-    const { scroller, rerender, unmount } = laidOut(ROWS);
+    const { scroller, rerender, unmount } = await laidOut(ROWS);
     await act(async () => scrollTo(scroller, 600 * rowPx));
     const other = ROWS.map((row) => `new ${row}`);
     rerender(<List items={other} onTap={() => {}} />);

@@ -27,6 +27,7 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { frameSize, scaleHeight } from '@/common/screen';
+import { afterPaint } from '@/common/utils/after_paint';
 import styles from './windowed_list.module.css';
 
 /** Lists of up to this many entries are rendered whole. */
@@ -193,24 +194,33 @@ export function useWindowedList({
       else rerender();
     },
   };
-  // The options read refs only when the virtualizer calls them, in events and effects.
+  // Made when the list is first long enough to be windowed (its making is not cheap).
+  const [virtualizer, setVirtualizer] = useState<Virtualizer<HTMLElement, Element> | null>(
+    // The options read refs only when the virtualizer calls them, in events and effects.
+    // eslint-disable-next-line react-hooks/refs
+    () => (windowed ? new Virtualizer(options) : null),
+  );
+  let current = virtualizer;
+  if (current === null && windowed) {
+    // eslint-disable-next-line react-hooks/refs
+    current = new Virtualizer(options);
+    setVirtualizer(current);
+  }
   // eslint-disable-next-line react-hooks/refs
-  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, Element>(options));
-  // eslint-disable-next-line react-hooks/refs
-  virtualizer.setOptions(options);
-  const items = virtualizer.getVirtualItems();
-  const measurements = virtualizer.measurementsCache;
+  current?.setOptions(options);
+  const items = current?.getVirtualItems() ?? [];
+  const measurements = current?.measurementsCache ?? [];
 
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     rendered.current = { items, measurements };
-    virtualizer._willUpdate();
+    virtualizer?._willUpdate();
   });
   // A scroller that a parent renders gets its ref only after the list's layout effects, where
   // the virtualizer looks for it; and a scroll may come while a render waits for its commit:
   // once the commit is done, look again.
   useEffect(() => {
-    if (!windowed) return;
+    if (!windowed || !virtualizer) return;
     if (virtualizer.scrollElement !== scrollerRef.current) virtualizer.measure();
     else if (isStale(virtualizer, rendered.current)) rerender();
   });
@@ -219,18 +229,19 @@ export function useWindowedList({
     () => (windowed ? null : wholeList(count, sizeOf, keyOf, offset)),
     [windowed, count, sizeOf, keyOf, offset],
   );
-  return (
-    whole ?? {
-      getVirtualItems: () => items,
-      getTotalSize: () => virtualizer.getTotalSize(),
-      count,
-      offset,
-      view: () => {
-        const range = virtualizer.range;
-        return range && { start: range.startIndex, end: range.endIndex + 1 };
-      },
-    }
-  );
+  // A list that is not windowed is given whole (a windowed one has its virtualizer by now).
+  if (whole !== null || current === null) return whole ?? wholeList(0, sizeOf, keyOf, offset);
+  const live = current;
+  return {
+    getVirtualItems: () => items,
+    getTotalSize: () => live.getTotalSize(),
+    count,
+    offset,
+    view: () => {
+      const range = live.range;
+      return range && { start: range.startIndex, end: range.endIndex + 1 };
+    },
+  };
 }
 
 /** The space of the entries above and below the rendered ones, px. */
@@ -479,12 +490,15 @@ export function WindowedList<T>({
   // px, so that the reading usually agrees), the list at the top of its scroller.
   const [size, setSize] = useState(() => Math.floor(scaleHeight(rowHeight) * 64) / 64);
   const [margin, setMargin] = useState(0);
+  // The first render puts in the rows of a first view at the top, as the virtualizer would; the
+  // virtualizer (whose work goes over every row) starts after that frame, or at the first scroll.
+  const [started, setStarted] = useState(false);
   const ahead = useRowsAhead(items, count);
 
   const sizeOf = useCallback(() => size, [size]);
   const keyOf = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const entries = useWindowedList({
-    count,
+    count: started ? count : 0,
     sizeOf,
     keyOf,
     scrollerRef: scroller,
@@ -519,14 +533,49 @@ export function WindowedList<T>({
     return () => observer.disconnect();
   }, [items]);
 
-  const rows = entries.getVirtualItems();
-  const above = rows.length > 0 ? rows[0].start - margin : 0;
+  useLayoutEffect(() => {
+    const outer = scroller.current;
+    if (started || !outer) return;
+    const start = () => flushSync(() => setStarted(true));
+    outer.addEventListener('scroll', start, { passive: true });
+    const cancel = afterPaint(() => setStarted(true));
+    return () => {
+      outer.removeEventListener('scroll', start);
+      cancel();
+    };
+  }, [started]);
+
+  const rows = started ? entries.getVirtualItems() : firstView(count, size, overscan, keyOf);
+  const above = rows.length > 0 && started ? rows[0].start - margin : 0;
   return (
-    <div ref={list} className={styles.list} style={{ height: entries.getTotalSize() }}>
+    <div
+      ref={list}
+      className={styles.list}
+      style={{ height: started ? entries.getTotalSize() : count * size }}
+    >
       <div style={{ height: above }} />
       {rows.map((row) => (
         <Row key={row.key} item={items[row.index]} index={row.index} render={renderItem} />
       ))}
     </div>
   );
+}
+
+/** The rows that a frame's height shows from the top, with the overscan, in whole blocks. */
+function firstView(
+  count: number,
+  size: number,
+  overscan: number,
+  keyOf: (index: number) => string | number,
+): VirtualItem[] {
+  const inView = Math.ceil(frameSize.height / size);
+  const end = Math.min(count, Math.ceil((inView + overscan) / BLOCK_OF) * BLOCK_OF);
+  return Array.from({ length: end }, (_, index) => ({
+    index,
+    key: keyOf(index),
+    start: index * size,
+    end: (index + 1) * size,
+    size,
+    lane: 0,
+  }));
 }

@@ -2,7 +2,12 @@
 // while it loads and stays when it fails (or when there is no picture).
 import { useState, type ReactNode } from 'react';
 import { getRealImagePath } from '@/common/utils/common_utils';
+import { R } from '@/r';
 import styles from './friend_portrait.module.css';
+import { warmPictures } from './warm_pictures';
+
+// The rows' stand-in (their boxes' background).
+warmPictures(() => [R.image.default_friend()]);
 
 export interface FriendPortraitProps {
   /** A built-in picture's address: shown as it is, without a stand-in. */

@@ -1,15 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TestPointerEvent } from '../../mock/pointer_events';
 import { FlatMapView, project, unproject, type MapController, type MapViewProps } from './map_view';
 
-// jsdom has no PointerEvent: a mouse event with a pointer id stands in.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-  }
-}
 vi.stubGlobal('PointerEvent', TestPointerEvent);
 
 const CENTRE = { latitude: 22.543, longitude: 114.058 };

@@ -1,7 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installSheetRouter, modalNames } from '@/widgets/sheet/sheet_test_kit';
-import { baseSheetHead, showBaseBottomSheet, useSheetClose } from './bottom_sheet';
+import { TestPointerEvent } from '../../mock/pointer_events';
+import {
+  baseSheetHead,
+  showBaseBottomSheet,
+  useDragFromFirstMove,
+  useSheetClose,
+} from './bottom_sheet';
+
+// The gesture library reads at load whether the browser has pointer events; jsdom has their
+// handlers' names only where a page defines them.
+vi.hoisted(() => {
+  if (!('onpointerdown' in window)) Object.assign(window, { onpointerdown: null });
+});
 
 const router = installSheetRouter();
 
@@ -41,6 +53,28 @@ describe('sheet frame', () => {
     expect(router().stack.map((e) => e.name)).toEqual(['/page']);
   });
 
+  it('a drag down on the panel closes the sheet', async () => {
+    // The drag captures its pointer when it starts (jsdom has no pointer capture).
+    vi.stubGlobal('PointerEvent', TestPointerEvent);
+    Object.defineProperty(HTMLElement.prototype, 'setPointerCapture', {
+      configurable: true,
+      value: () => {},
+    });
+    try {
+      let result: Promise<string | undefined> = Promise.resolve('not opened');
+      act(() => void (result = showBaseBottomSheet<string>(<Closing />, null)));
+      const pick = await screen.findByRole('button', { name: 'pick' });
+      const press = { pointerId: 1, buttons: 1, clientX: 100, clientY: 300 };
+      fireEvent.pointerDown(pick, press);
+      for (const dy of [10, 60, 200]) fireEvent.pointerMove(pick, { ...press, clientY: 300 + dy });
+      fireEvent.pointerUp(pick, { ...press, buttons: 0, clientY: 500 });
+      await expect(result).resolves.toBeUndefined();
+    } finally {
+      delete (HTMLElement.prototype as { setPointerCapture?: unknown }).setPointerCapture;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the sheet on its background, default 0xFFF5F5F5', async () => {
     act(() => void showBaseBottomSheet(<p>grey</p>, null));
     act(() => void showBaseBottomSheet(<p>white</p>, null, { backgroundColor: '#ffffff' }));
@@ -60,5 +94,42 @@ describe('sheet header', () => {
     rerender(baseSheetHead('标题', { onSubmit: submit }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(submit).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the drag from the first move', () => {
+  const down = { type: 'pointerdown', pointerId: 1 };
+  const move = { type: 'pointermove', pointerId: 1 };
+  const up = { type: 'pointerup', pointerId: 1 };
+  const click = { type: 'click' };
+  const handlerOf = {
+    pointerdown: 'onPointerDown',
+    pointermove: 'onPointerMove',
+    pointerup: 'onPointerUp',
+    click: 'onClickCapture',
+  } as const;
+
+  it.each([
+    ['a tap', [down, up, click], []],
+    ['a press that moves', [down, move, move, up, click], ['down', 'move', 'move', 'up', 'click']],
+    ['a tap after a drag', [down, move, up, down, up, click], ['down', 'move', 'up']],
+    ['a move of another pointer', [down, { type: 'pointermove', pointerId: 2 }, up], ['move']],
+  ])('%s reaches the drag as it should', (_name, events, expected) => {
+    const reached: string[] = [];
+    const record = (name: string) => (e: { type: string }) => reached.push(`${name}:${e.type}`);
+    const { result } = renderHook(() =>
+      useDragFromFirstMove({
+        onPointerDown: record('down'),
+        onPointerMove: record('move'),
+        onPointerUp: record('up'),
+        onPointerCancel: record('cancel'),
+        onClickCapture: record('click'),
+      }),
+    );
+    for (const event of events)
+      (result.current[handlerOf[event.type as keyof typeof handlerOf]] as (e: unknown) => void)(
+        event,
+      );
+    expect(reached.map((r) => r.split(':')[0])).toEqual(expected);
   });
 });

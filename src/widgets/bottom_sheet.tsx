@@ -1,7 +1,15 @@
 // The app's bottom sheets: any content in a panel rising from the bottom edge of the frame,
 // shown as a modal entry of the router. A tap on the dimmed area, a downward drag of the panel
 // and the system back close it without a value.
-import { useCallback, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useRef,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Popup } from 'antd-mobile';
 import { useDrag } from '@use-gesture/react';
 import { AppTheme } from '@/common/theme';
@@ -68,6 +76,46 @@ function startsInScrolledArea(target: EventTarget | null, panel: HTMLElement): b
   return false;
 }
 
+type DragHandlers = ReturnType<ReturnType<typeof useDrag>>;
+
+/**
+ * The drag's handlers, with each press handed to the drag at its first move: a tap passes
+ * without the drag's work (its window listeners, its first computation), and so does its click.
+ */
+export function useDragFromFirstMove(handlers: DragHandlers) {
+  const { onPointerDown, onPointerMove, onPointerUp, onPointerCancel, onClickCapture } = handlers;
+  // The press that has not moved yet; whether the last press went to the drag.
+  const pressed = useRef<ReactPointerEvent<HTMLElement> | null>(null);
+  const dragged = useRef(false);
+  return {
+    ...handlers,
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
+      pressed.current = event;
+      dragged.current = false;
+    },
+    onPointerMove: (event: ReactPointerEvent<HTMLElement>) => {
+      const down = pressed.current;
+      if (down !== null && down.pointerId === event.pointerId) {
+        pressed.current = null;
+        dragged.current = true;
+        onPointerDown?.(down);
+      }
+      onPointerMove?.(event);
+    },
+    onPointerUp: (event: ReactPointerEvent<HTMLElement>) => {
+      pressed.current = null;
+      if (dragged.current) onPointerUp?.(event);
+    },
+    onPointerCancel: (event: ReactPointerEvent<HTMLElement>) => {
+      pressed.current = null;
+      if (dragged.current) onPointerCancel?.(event);
+    },
+    onClickCapture: (event: ReactMouseEvent<HTMLElement>) => {
+      if (dragged.current) onClickCapture?.(event);
+    },
+  };
+}
+
 function BottomSheetFrame({
   backgroundColor,
   children,
@@ -112,6 +160,15 @@ function BottomSheetFrame({
     },
     { axis: 'y', filterTaps: true },
   );
+  const drag = useDragFromFirstMove(bind());
+  const handlers = {
+    ...drag,
+    // The popup's own swipe to close is off: its drag is kept from the panel's presses.
+    onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
+      event.stopPropagation();
+      drag.onPointerDown(event);
+    },
+  };
 
   return (
     <Popup
@@ -124,7 +181,7 @@ function BottomSheetFrame({
       bodyClassName={styles.body}
       bodyStyle={{ background: backgroundColor }}
     >
-      <div ref={panel} className={styles.panel} role="dialog" aria-modal="true" {...bind()}>
+      <div ref={panel} className={styles.panel} role="dialog" aria-modal="true" {...handlers}>
         {children}
       </div>
     </Popup>

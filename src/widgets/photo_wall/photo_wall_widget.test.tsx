@@ -6,6 +6,7 @@ import { freshRouter, stackNames } from '@/test_kit';
 import { PhotoItem } from './photo_wall_item';
 import { PhotoWallWidget } from './photo_wall_widget';
 import { PHOTO_DRAG_PRESS_MS } from './use_photo_swap_drag';
+import { TestPointerEvent } from '../../../mock/pointer_events';
 import { fakeTimers, realTimers } from '../../../mock/test_clock';
 
 vi.mock('@/platform/photo_picker', () => import('@/platform/photo_test_kit'));
@@ -38,16 +39,6 @@ function layOut() {
   });
 }
 
-// jsdom has no pointer events: a mouse event with a pointer id stands in.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  readonly pointerType: string;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 0;
-    this.pointerType = init.pointerType ?? 'mouse';
-  }
-}
 beforeAll(() => {
   vi.stubGlobal('PointerEvent', TestPointerEvent);
 });

@@ -545,7 +545,7 @@ export function WindowedList<T>({
     };
   }, [started]);
 
-  const rows = started ? entries.getVirtualItems() : firstView(count, size, overscan, keyOf);
+  const rows = started ? entries.getVirtualItems() : firstView(count, sizeOf, overscan, keyOf);
   const above = rows.length > 0 && started ? rows[0].start - margin : 0;
   return (
     <div
@@ -564,18 +564,11 @@ export function WindowedList<T>({
 /** The rows that a frame's height shows from the top, with the overscan, in whole blocks. */
 function firstView(
   count: number,
-  size: number,
+  sizeOf: (index: number) => number,
   overscan: number,
   keyOf: (index: number) => string | number,
 ): VirtualItem[] {
-  const inView = Math.ceil(frameSize.height / size);
-  const end = Math.min(count, Math.ceil((inView + overscan) / BLOCK_OF) * BLOCK_OF);
-  return Array.from({ length: end }, (_, index) => ({
-    index,
-    key: keyOf(index),
-    start: index * size,
-    end: (index + 1) * size,
-    size,
-    lane: 0,
-  }));
+  const endIndex = Math.ceil(frameSize.height / sizeOf(0)) - 1;
+  const shown = blockRange({ startIndex: 0, endIndex, overscan, count }).length;
+  return wholeList(shown, sizeOf, keyOf, 0).getVirtualItems();
 }

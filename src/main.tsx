@@ -15,6 +15,7 @@ import { markConfigReady } from './common/utils/app_ready';
 import { trackLoad } from './common/utils/code_loads';
 import { navigatorKey } from './common/utils/common_utils';
 import { nextTask } from './common/utils/next_task';
+import { dropPressCarets } from './common/utils/press_carets';
 import { SpUtils } from './common/utils/sp_utils';
 import { debugPrint } from './common/utils/debug_log';
 import { ToastHost } from './common/utils/toast_utils';
@@ -38,6 +39,8 @@ export function main(): void {
 
 /** Connects the managers, once, before anything uses them: importing a module wires nothing. */
 function wireManagers(): void {
+  // A press on text leaves no caret behind to be placed again at every layout.
+  dropPressCarets();
   // Where the platform cannot quit, the app unmounts and leaves the frame empty with a marker.
   setExitHandler((code) => {
     root?.render(

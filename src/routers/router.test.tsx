@@ -198,8 +198,11 @@ describe('router', () => {
     const first = screen.getByRole('button', { name: 'first' });
     first.focus();
     act(() => void router.push('/second'));
-    // sliding in: the page below shows, under a shield, and gives up the focus for good
+    // sliding in: the page below shows, under a shield, and gives up the focus for good once
+    // the frame is drawn (a blur in the push would work out the page's style in the tap)
     expect(state('/first')).toEqual(shielded);
+    expect(document.activeElement).toBe(first);
+    await painted();
     expect(document.activeElement).not.toBe(first);
     fireEvent.focus(first);
     first.focus();

@@ -205,10 +205,13 @@ const PageView = observer(function PageView({
   useLayoutEffect(() => {
     if (shown) entry.markDrawn();
   }, [entry, shown]);
+  // Blurred after the frame: a blur draws the page's style at once, in the tap that covered it.
   useLayoutEffect(() => {
-    const focused = document.activeElement;
-    if (unreachable && focused instanceof HTMLElement && ref.current?.contains(focused))
-      focused.blur();
+    if (!unreachable) return;
+    return afterPaint(() => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+    });
   }, [unreachable]);
 
   // Each page is the main content while it is shown (the hidden ones are out of the tree).

@@ -205,7 +205,7 @@ const PageView = observer(function PageView({
   useLayoutEffect(() => {
     if (shown) entry.markDrawn();
   }, [entry, shown]);
-  // Blurred after the frame: a blur draws the page's style at once, in the tap that covered it.
+  // Blurred after the frame: a blur works out the page's style at once, in the tap that covered it.
   useLayoutEffect(() => {
     if (!unreachable) return;
     return afterPaint(() => {

@@ -30,9 +30,13 @@ function CoachAvatar({ address, fallback }: { address: string; fallback: string 
   );
 }
 
-/** The spinner over the days while the month's marks load; it alone follows the loading flag. */
+/**
+ * The spinner over the days while the month's marks load; it alone follows the loading flag. It
+ * comes in a background render, so that the tap or swipe that started the load paints first.
+ */
 const LoadingSpinner = observer(function LoadingSpinner({ state }: { state: HeadCalendarState }) {
-  if (!state.loading) return null;
+  const loading = useDeferredValue(state.loading);
+  if (!loading) return null;
   return (
     <div className={styles.spinner} data-testid="calendar-loading">
       <SpinLoading color="primary" style={{ '--size': '20px' }} />

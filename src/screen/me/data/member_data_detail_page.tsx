@@ -8,7 +8,6 @@ import { showToast } from '@/common/utils/toast_utils';
 import type { HttpManager } from '@/http';
 import type { DataMember } from '@/http/models/data_bean';
 import type { FriendModel } from '@/http/models/friends_bean';
-import { R } from '@/r';
 import { BasisAppBar } from '@/widgets/basis_app_bar';
 import { emptyBox } from '@/widgets/common_widget';
 import { RowPortrait } from '@/widgets/friend_portrait';
@@ -106,19 +105,13 @@ export function CallMemberItem({ record, isStudent }: { record: DataMember; isSt
       <span className={styles.rest} />
       <button
         type="button"
-        className={styles.phone}
+        className={hasPhone ? styles.phone : `${styles.phone} ${styles.noPhone}`}
         aria-label={hasPhone ? `呼叫${record.studentName ?? ''}` : NO_PHONE_TEXT}
         onClick={(e) => {
           e.stopPropagation();
           callMember(record);
         }}
-      >
-        <img
-          src={hasPhone ? R.image.phone_enable() : R.image.phone_disable()}
-          alt=""
-          draggable={false}
-        />
-      </button>
+      />
     </div>
   );
 }

@@ -73,10 +73,18 @@ export function filterMemberList(
   });
 }
 
+type Students = readonly { studentId?: string }[];
+
+// The students' ids by list: a list's every row asks, and the list a page is given stays as it is.
+const idsOf = new WeakMap<Students, ReadonlySet<string | undefined>>();
+
 /** The record's client is one of the coach's students. */
-export function isStudent(
-  record: DataMember,
-  students: readonly { studentId?: string }[],
-): boolean {
-  return record.studentId !== undefined && students.some((s) => s.studentId === record.studentId);
+export function isStudent(record: DataMember, students: Students): boolean {
+  if (record.studentId === undefined) return false;
+  let ids = idsOf.get(students);
+  if (ids === undefined) {
+    ids = new Set(students.map((s) => s.studentId));
+    idsOf.set(students, ids);
+  }
+  return ids.has(record.studentId);
 }

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { drag, openSignedInMain } from './helpers';
 
 // The pull to refresh of the student list, by a finger: from the top it loads the list again;
-// further down the same drag only scrolls. Each in its own page: a touch that starts soon after
-// a drag's release can find the scroller moved by a pixel, and a pull must start at the top.
+// further down the same drag only scrolls. Each in its own page: a touch that follows an earlier
+// drag on the page can find the scroller moved by a pixel, and a pull must start at the top.
 
 const NOW = new Date('2024-05-15T08:30:00+08:00');
 const LIST = 'api/CoachStudentR/GetStudents';

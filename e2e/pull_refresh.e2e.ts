@@ -18,11 +18,12 @@ async function openStudents(page: Page) {
   await page.getByRole('tab', { name: '好友', exact: true }).click();
   const list = page.getByTestId('friends-scroller');
   await expect(list.getByTestId('group-bar').first()).toBeVisible();
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
   const scrollTo = async (top: number) => {
     await list.evaluate((el, to) => (el.scrollTop = to), top);
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect.poll(scrollTop).toBe(top);
   };
-  return { cdp, list, scrollTo, before: await loads(page) };
+  return { cdp, list, scrollTop, scrollTo, before: await loads(page) };
 }
 
 test.use({ hasTouch: true });
@@ -31,10 +32,10 @@ test.describe('pull to refresh on the student list', () => {
   test('lower down, a drag towards the bottom scrolls back up and refreshes nothing', async ({
     page,
   }) => {
-    const { cdp, list, scrollTo, before } = await openStudents(page);
+    const { cdp, list, scrollTop, scrollTo, before } = await openStudents(page);
     await scrollTo(400);
     await drag(cdp, [200, 300], [0, 150]);
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(350);
+    await expect.poll(scrollTop).toBeLessThan(350);
     expect(await loads(page)).toBe(before);
     await expect(list.getByText('松开刷新')).toBeHidden();
   });

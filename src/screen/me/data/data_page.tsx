@@ -31,7 +31,8 @@ import { warmPictures } from '@/widgets/warm_pictures';
 import { dataItemValues } from './data_format';
 import styles from './data_page.module.css';
 
-// The phone buttons of the clients' list, which this page opens.
+// The phone buttons of the clients' list, which this page opens (their background: the same
+// data addresses as these).
 warmPictures(() => [R.image.phone_enable(), R.image.phone_disable()]);
 
 export interface DataTup {

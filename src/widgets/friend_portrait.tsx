@@ -6,7 +6,7 @@ import { R } from '@/r';
 import styles from './friend_portrait.module.css';
 import { warmPictures } from './warm_pictures';
 
-// The rows' stand-in (their boxes' background).
+// The placeholder drawing of the portraits outside the lists (the rows draw its bitmap copy).
 warmPictures(() => [R.image.default_friend()]);
 
 export interface FriendPortraitProps {

@@ -27,13 +27,8 @@ import { BackgroundWidget } from '@/widgets/background_widget';
 import { commonAppbar } from '@/widgets/common_widget';
 import { showDataHintDialog } from '@/widgets/dialog/data_hint_dialog';
 import { RefreshHeader } from '@/widgets/refresh_header';
-import { warmPictures } from '@/widgets/warm_pictures';
 import { dataItemValues } from './data_format';
 import styles from './data_page.module.css';
-
-// The phone buttons of the clients' list, which this page opens (their background: the same
-// data addresses as these).
-warmPictures(() => [R.image.phone_enable(), R.image.phone_disable()]);
 
 export interface DataTup {
   title: string;

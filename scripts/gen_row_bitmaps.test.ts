@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { bitmapPath, drawingPath, INLINE_LIMIT, ROW_BITMAPS } from './gen_row_bitmaps';
+import {
+  bitmapPath,
+  DRAWING_DENSITY,
+  drawingPath,
+  INLINE_LIMIT,
+  ROW_BITMAPS,
+} from './gen_row_bitmaps';
 
 /** The pixels of a picture drawn on white at `side` × `side`, as RGB bytes. */
 async function pixels(input: Buffer, side: number, density?: number): Promise<Buffer> {
@@ -22,7 +28,7 @@ describe('the rows’ bitmap copies', () => {
       expect([meta.format, meta.width, meta.height]).toEqual(['png', side, side]);
       expect(png.length).toBeLessThan(INLINE_LIMIT);
       // Drawn from the drawing as it is now: a changed drawing needs the copies written again.
-      const drawn = await pixels(readFileSync(drawingPath(name)), side, 600);
+      const drawn = await pixels(readFileSync(drawingPath(name)), side, DRAWING_DENSITY);
       const copy = await pixels(png, side);
       let off = 0;
       for (let i = 0; i < drawn.length; i++) off += Math.abs(drawn[i] - copy[i]);

@@ -23,15 +23,18 @@ export const ROW_BITMAPS = {
   phone_disable: 120,
 } as const;
 
-/** The build inlines pictures below this size (bytes) as data addresses. */
+/** The build inlines pictures below this size (bytes) as data addresses: Vite's default. */
 export const INLINE_LIMIT = 4096;
+
+/** The density the drawings are read at (dots per inch): fine enough for every side here. */
+export const DRAWING_DENSITY = 600;
 
 export const drawingPath = (name: string) => join(root, `assets/images/${name}.svg`);
 export const bitmapPath = (name: string) => join(root, `assets/images/bitmaps/${name}.png`);
 
 /** The drawing as a square PNG `side` pixels wide. */
-export function rowBitmap(svg: string, side: number): Promise<Buffer> {
-  return sharp(Buffer.from(svg), { density: 600 })
+function rowBitmap(svg: string, side: number): Promise<Buffer> {
+  return sharp(Buffer.from(svg), { density: DRAWING_DENSITY })
     .resize(side, side)
     .png({ palette: true, compressionLevel: 9, effort: 10 })
     .toBuffer();

@@ -118,3 +118,38 @@ export async function drag(cdp: CDPSession, from: [number, number], by: [number,
     await send('touchMove', [{ x: x0 + (by[0] * i) / 10, y: y0 + (by[1] * i) / 10 }]);
   await send('touchEnd', []);
 }
+
+/** Where a rectangle lies in the page, in CSS px. */
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The parts of the page that Chromium repaints for every step of a scroll (scrollers it does
+ * not composite, such as a see-through one over text at one device pixel to the point): read
+ * from its layer tree, which it sends once asked for.
+ */
+export async function repaintedOnScroll(page: Page): Promise<PageRect[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const rects = new Promise<PageRect[]>((resolve) => {
+      cdp.on('LayerTree.layerTreeDidChange', ({ layers }) => {
+        if (!layers) return;
+        resolve(
+          layers.flatMap((layer) =>
+            (layer.scrollRects ?? [])
+              .filter((r) => r.type === 'RepaintsOnScroll')
+              .map((r) => r.rect),
+          ),
+        );
+      });
+    });
+    await cdp.send('LayerTree.enable');
+    return await rects;
+  } finally {
+    await cdp.detach();
+  }
+}

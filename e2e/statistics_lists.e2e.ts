@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { drag, expectStack, openRoute, openSignedInMain } from './helpers';
+import { drag, expectStack, openRoute, openSignedInMain, repaintedOnScroll } from './helpers';
 
 // The statistics lists of a coach with many clients, by a finger: only the rows near the view
 // are in the page, and scrolling, opening a row and coming back behave as with all of them.
@@ -202,4 +202,21 @@ test('sales and stored lessons: to the end each card shows once; a card number o
     '/data/remainData',
     '/friends/lessoncard/detail',
   ]);
+});
+
+test('the long lists scroll without being repainted for each step of the scroll', async ({
+  page,
+}) => {
+  const ids = await grow(page);
+  const friends = ids.map((studentId) => ({ $record: 'FriendModel', json: { studentId } }));
+  for (const [path, row, arg] of [
+    ['/data/memberData', 'call-member-item', friends],
+    ['/data/sellData', 'member-item', []],
+    ['/data/remainData', 'member-item', []],
+  ] as const) {
+    await openRoute(page, path, arg);
+    await expect(route(page, path).getByTestId(row).first()).toBeVisible();
+    await slidIn(page, path);
+    expect(await repaintedOnScroll(page), path).toEqual([]);
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignedInMain } from './helpers';
+import { openSignedInMain, repaintedOnScroll } from './helpers';
 
 // Wednesday 4 March 2026, 10:00 in Shanghai.
 const T0 = new Date('2026-03-04T10:00:00+08:00');
@@ -114,6 +114,8 @@ test('"广场": two own tasks and "查看更多", the city\'s tasks, "发布" wi
   await expect(mine.getByText('查看更多')).toBeVisible();
   const city = page.getByTestId('city-tasks');
   await expect(city.getByTestId('task-item')).toHaveCount(6);
+  // The tasks scroll without being repainted for each step of the scroll.
+  expect(await repaintedOnScroll(page)).toEqual([]);
   await shot(page, 'square_tab');
 
   await mine.getByText('查看更多').click();
